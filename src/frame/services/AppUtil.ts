@@ -1,0 +1,83 @@
+import { logger } from '../../platform/logger/logger';
+import { dialer } from '../../platform/dialer/dialer';
+import { parseDateInstant } from '../../util/dateInstant';
+import { numberIs, valueIs } from '../../util/values';
+import { isEmpty } from './BaseUtil';
+
+function lookup(table: Record<number, string>, code: unknown): string {
+  return typeof code === 'number' && code in table ? table[code] : '未知';
+}
+
+const TASK_STATUS: Record<number, string> = { 0: '待接受', 2: '进行中', 3: '已拒绝', 5: '完成', [-1]: '取消' };
+const ASSIGN_STATUS: Record<number, string> = { 0: '待接受', 1: '取消', 2: '待质检', 3: '已接受', 4: '待整改', 5: '完成' };
+const PERSONNEL_TYPE: Record<number, string> = { 1: '工人', 2: '工人小组', 3: '施工员', 4: '项目经理' };
+const SEX: Record<number, string> = { 0: '女', 1: '男' };
+const STATUS_FILTER = ['', '0', '2', '3', '5'];
+
+/** A step of a task's flow. */
+export interface TaskFlowStep {
+  isStart?: unknown;
+  isEnd?: unknown;
+  status?: unknown;
+  personnelType?: unknown;
+  groupName?: string;
+  accepterUserName?: string;
+  [field: string]: unknown;
+}
+
+export const AppUtil = {
+  taskStatus: (code: unknown) => lookup(TASK_STATUS, code),
+  taskAssignStatus: (code: unknown) => lookup(ASSIGN_STATUS, code),
+  filte_roleType: (code: unknown) => lookup(PERSONNEL_TYPE, code),
+  filter_sex: (code: unknown) => lookup(SEX, code),
+
+  /** The `status` filter that a list tab sends; no value past the last tab. */
+  taskStatusCond(index: number): string | undefined {
+    return Number.isInteger(index) && index >= 0 && index < STATUS_FILTER.length ? STATUS_FILTER[index] : undefined;
+  },
+
+  /** The sentence that describes one step of a task's flow. */
+  acceter(step: TaskFlowStep): string {
+    const name = (valueIs(step.personnelType, 2) ? step.groupName : step.accepterUserName) ?? '';
+    if (numberIs(step.isStart, 0) && valueIs(step.status, 0)) return '发起任务给' + name;
+    if (numberIs(step.isEnd, 1) && valueIs(step.status, 0)) return '接受了任务';
+    if (!valueIs(step.status, 0)) return '拒绝了任务';
+    return '流转任务到' + name;
+  },
+
+  substrings(value: unknown): string | undefined {
+    if (typeof value !== 'string') return undefined;
+    return value.length > 28 ? value.slice(0, 28) + '...' : value;
+  },
+
+  isEmpty,
+
+  getScreenWidth: () => (typeof window === 'undefined' ? 0 : window.innerWidth),
+  getScreenHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
+
+  /** Whole days between two date texts, without sign, rounded down; undefined when either is no date. */
+  DateMinus(first: unknown, second: unknown): number | undefined {
+    const a = parseDateInstant(first);
+    const b = parseDateInstant(second);
+    if (a === null || b === null) return undefined;
+    return Math.floor(Math.abs(a - b) / 86_400_000);
+  },
+
+  isInArray(list: unknown, value: unknown): boolean {
+    if (Array.isArray(list)) return list.includes(value);
+    if (typeof list === 'string') return list.includes(String(value));
+    return false;
+  },
+
+  /** Opens the phone dialer with the number; a failure is only logged. */
+  ConsigneePhone(number: unknown): void {
+    const address = 'tel: ' + (number == null ? '' : String(number));
+    dialer
+      .canOpen(address)
+      .then((can) => {
+        if (can) return dialer.open(address);
+        logger.debug("Can't handle url: " + address);
+      })
+      .catch((e) => logger.error('An error occurred', e));
+  },
+};

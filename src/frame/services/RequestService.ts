@@ -1,0 +1,49 @@
+import { ApiConstant } from '../ApiConstant';
+import { logger } from '../../platform/logger/logger';
+import { LoginUserStore } from './SystemSettingService';
+import { NetworkService, type Fail, type Ok } from './NetworkService';
+
+function logBody(body: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    text = String(body);
+  }
+  logger.debug('postData--传给后台参数-----' + text);
+}
+
+/** The operations that pages call to talk to the backend. */
+export const RequestService = {
+  /** The generic JSON POST of every page, for every endpoint whatever its name. */
+  requestSelectWorkerTaskListCallback(path: string, body: unknown, ok: Ok, fail: Fail): void {
+    logBody(body);
+    NetworkService.postForm(path, body, ok, fail);
+  },
+
+  requestUserLoginCallback(username: string, password: string, ok: Ok, fail: Fail): void {
+    logBody({ username });
+    NetworkService.postForm(ApiConstant.ACCOUNT_AccountLogin, { username, password }, ok, fail);
+  },
+
+  requestProjectByRoleCallback(body: unknown, ok: Ok, fail: Fail): void {
+    logBody(body);
+    NetworkService.postForm(ApiConstant.ProjectByRole, body, ok, fail);
+  },
+
+  requestSelectTaskDetailsCallback(id: unknown, ok: Ok, fail: Fail): void {
+    NetworkService.postForm(ApiConstant.selectConstructorTaskDetails, { id }, ok, (error) => {
+      fail(error);
+      logger.debug('error-----', error);
+    });
+  },
+
+  requestGetCallback(path: string, params: Record<string, unknown>, ok: Ok, fail: Fail): void {
+    NetworkService.commonGetCallBack(path, params, ok, fail);
+  },
+
+  /** Replaces the remembered credentials by the empty record. */
+  initUserModelCallBack(): void {
+    LoginUserStore.initDefaultUserModelCallBack();
+  },
+};

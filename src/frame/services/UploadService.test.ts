@@ -1,0 +1,85 @@
+import { http as mswHttp, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { TEST_BASE, TEST_TEXT_BASE } from '../../test/constants';
+import { testLog } from '../../test/setup';
+import { AppConfig } from '../AppConfig';
+import { Global } from '../globals';
+import { UploadService, uploadName } from './UploadService';
+import { setClock, createFakeClock } from '../../platform/clock/clock';
+
+const photo = { uri: 'blob:photo', file: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), width: 10, height: 10, type: 'image/jpeg' };
+
+interface Sent {
+  url: string;
+  token: string | null;
+  file: File;
+}
+
+function replyWith(make: () => Response): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    mswHttp.post('*/app/oss/uploadFiles', async ({ request }) => {
+      const form = await request.formData();
+      sent.push({ url: request.url, token: request.headers.get('x-access-token'), file: form.get('file') as File });
+      return make();
+    }),
+  );
+  return sent;
+}
+
+function upload(file: typeof photo | { uri: string; file: Blob }, kind: 1 | 2) {
+  return new Promise<string>((resolve) => UploadService.postSingleFileBatchFuncCallBack(file, kind, null, resolve));
+}
+
+beforeEach(() => {
+  Global.TOKEN = 'tok-upload-1';
+  setClock(createFakeClock(1_700_000_000_000));
+});
+
+describe('upload', () => {
+  it('sends one photo in the part "file" with its name, type and the token, and answers the URL', async () => {
+    const sent = replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/1.jpg'] }));
+    expect(await upload(photo, 1)).toBe('http://files/1.jpg');
+    expect(sent[0].url).toBe(TEST_BASE + '/app/oss/uploadFiles');
+    expect(sent[0].token).toBe('tok-upload-1');
+    expect(sent[0].file.name).toBe('1700000000000image.jpg');
+    expect(sent[0].file.type).toBe('image/jpeg');
+    expect(await sent[0].file.text()).toBe('jpeg-bytes');
+  });
+
+  it('names a voice note 2T.acc, typed as a JPEG, and sends it to the test server when IS_TEST_DEBUG is false', async () => {
+    AppConfig.IS_TEST_DEBUG = false;
+    const sent = replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/2.acc'] }));
+    expect(await upload({ uri: 'blob:voice', file: new Blob(['aac']) }, 2)).toBe('http://files/2.acc');
+    expect(sent[0].url).toBe(TEST_TEXT_BASE + '/app/oss/uploadFiles');
+    expect(sent[0].file.name).toBe('3400000000000.acc');
+    expect(sent[0].file.type).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '文件过大' })],
+    ['code as text', () => HttpResponse.json({ code: '200', result: ['http://files/x.jpg'] })],
+    ['no URL in result', () => HttpResponse.json({ code: 200, result: [] })],
+    ['a reply that is no JSON', () => new HttpResponse('<html>', { status: 502 })],
+    ['a failed transfer', () => HttpResponse.error()],
+  ])('answers the empty text exactly once on %s', async (_n, make) => {
+    replyWith(make as () => Response);
+    const done = vi.fn();
+    UploadService.postSingleFileBatchFuncCallBack(photo, 1, null, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives two uploads of the same millisecond the same name', () => {
+    expect(uploadName(1, 5)).toBe(uploadName(1, 5));
+    expect(uploadName(2, 5)).toBe('10.acc');
+  });
+
+  it('keeps the token out of the log', async () => {
+    replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/1.jpg'] }));
+    await upload(photo, 1);
+    expect(testLog.lines.join('\n')).not.toContain('tok-upload-1');
+    expect(testLog.lines.join('\n')).toContain(TEST_BASE + '/app/oss/uploadFiles');
+  });
+});
