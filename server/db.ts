@@ -1,0 +1,259 @@
+/**
+ * The stand-in backend's records, all in memory. `resetDb` puts the seed back; route modules add their own records
+ * in their `seed(db)` (see app.ts), usually in a table of their own: `db.table<MyRecord>('myRecords')`.
+ */
+
+export interface ProjectRecord {
+  id: number;
+  projectName: string;
+  projectCode: string;
+  address: string;
+  startTime: string;
+  endTime: string;
+  /** Centre of the site, for clock-in ranges. */
+  latitude: number;
+  longitude: number;
+  managerList: { id: number; realname: string }[];
+}
+
+export interface RoleLabelRecord {
+  roleLabelId: number;
+  roleName: string;
+}
+
+export interface UserRecord {
+  id: number;
+  realname: string;
+  /** The account number (11 digits) the user logs in with. */
+  phone: string;
+  avatar: string;
+  roleLabel: RoleLabelRecord[];
+  /** The projects the user is bound to, in the order the login lists them. */
+  projectIds: number[];
+  groupId?: number;
+  supplierId?: number;
+  supplierName?: string;
+}
+
+export interface WorkerGroupRecord {
+  id: number;
+  groupName: string;
+  projectId: number;
+  /** The team leader. */
+  leaderId: number;
+  memberIds: number[];
+}
+
+export interface SupplierRecord {
+  id: number;
+  supplierName: string;
+}
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+  name: string;
+}
+
+/** What a count is asked for: the caller and the project of the request body. */
+export interface CountQuery {
+  user: UserRecord;
+  projectId: number;
+}
+
+export type Counter = (db: Db, query: CountQuery) => number;
+
+/**
+ * The numbers behind the hub's badges. The task modules replace these with counts of their own records in their
+ * `seed(db)`; until then the demo project answers fixed numbers and every other project 0.
+ */
+export interface Counters {
+  rectifyTask: Counter;
+  rectifyOther: Counter;
+  inspectionTask: Counter;
+  inspectionOther: Counter;
+  otherTask: Counter;
+}
+
+export interface Db {
+  projects: ProjectRecord[];
+  users: UserRecord[];
+  groups: WorkerGroupRecord[];
+  suppliers: SupplierRecord[];
+  /** token -> user id */
+  tokens: Map<string, number>;
+  /** upload id -> file */
+  files: Map<string, StoredFile>;
+  counters: Counters;
+  /** Tables of the route modules, by name. */
+  tables: Map<string, unknown[]>;
+  /** The table of that name, created empty on first use. */
+  table<T>(name: string): T[];
+  /** A fresh numeric id, never used before in this run. */
+  nextId(): number;
+}
+
+export const DEMO_PROJECT_ID = 1;
+export const SECOND_PROJECT_ID = 2;
+
+/** The password of every demo account; a setting so that a shared machine can choose its own. */
+export function demoPassword(): string {
+  return process.env.DEMO_PASSWORD || '123456';
+}
+
+export interface DemoAccount {
+  phone: string;
+  roleCode: number;
+  roleName: string;
+  realname: string;
+}
+
+/** One account per role code; the labels are chosen so that the app derives exactly that code. */
+export const DEMO_ACCOUNTS: readonly (DemoAccount & { userId: number; labels: RoleLabelRecord[] })[] = [
+  { userId: 1, phone: '13800000000', roleCode: 0, roleName: '工人', realname: '张建国', labels: [{ roleLabelId: 1, roleName: '工人' }] },
+  { userId: 2, phone: '13800000001', roleCode: 1, roleName: '施工员', realname: '李明', labels: [{ roleLabelId: 2, roleName: '施工员' }] },
+  { userId: 3, phone: '13800000002', roleCode: 2, roleName: '项目经理', realname: '王海涛', labels: [{ roleLabelId: 4, roleName: '项目经理' }] },
+  {
+    userId: 4,
+    phone: '13800000003',
+    roleCode: 3,
+    roleName: '班组长',
+    realname: '赵志强',
+    labels: [
+      { roleLabelId: 1, roleName: '工人' },
+      { roleLabelId: 3, roleName: '班组长' },
+    ],
+  },
+  { userId: 5, phone: '13800000005', roleCode: 5, roleName: '材料员', realname: '陈晓燕', labels: [{ roleLabelId: 9, roleName: '材料员' }] },
+  { userId: 6, phone: '13800000006', roleCode: 6, roleName: '供应商', realname: '刘德胜', labels: [{ roleLabelId: 12, roleName: '供应商' }] },
+];
+
+const DEMO_NUMBERS = { rectifyTask: 3, rectifyOther: 2, inspectionTask: 4, inspectionOther: 1, otherTask: 5 };
+
+function demoCounter(key: keyof typeof DEMO_NUMBERS): Counter {
+  return (_db, { projectId }) => (projectId === DEMO_PROJECT_ID ? DEMO_NUMBERS[key] : 0);
+}
+
+function seedProjects(): ProjectRecord[] {
+  return [
+    {
+      id: DEMO_PROJECT_ID,
+      projectName: '滨江花园二期住宅项目',
+      projectCode: 'BJHY-2024-002',
+      address: '上海市浦东新区滨江大道1888号',
+      startTime: '2024-3-1',
+      endTime: '2026-6-30',
+      latitude: 31.2304,
+      longitude: 121.4737,
+      managerList: [{ id: 3, realname: '王海涛' }],
+    },
+    {
+      id: SECOND_PROJECT_ID,
+      projectName: '临港科创园办公楼项目',
+      projectCode: 'LGKC-2025-001',
+      address: '上海市浦东新区临港大道266号',
+      startTime: '2025-1-10',
+      endTime: '2027-1-9',
+      latitude: 30.8996,
+      longitude: 121.9324,
+      managerList: [{ id: 3, realname: '王海涛' }],
+    },
+  ];
+}
+
+function seedUsers(): UserRecord[] {
+  const accounts: UserRecord[] = DEMO_ACCOUNTS.map((a) => ({
+    id: a.userId,
+    realname: a.realname,
+    phone: a.phone,
+    avatar: '',
+    roleLabel: a.labels.map((l) => ({ ...l })),
+    projectIds: [DEMO_PROJECT_ID, SECOND_PROJECT_ID],
+    ...(a.roleCode === 0 || a.roleCode === 3 ? { groupId: 1 } : {}),
+    ...(a.roleCode === 6 ? { supplierId: 1, supplierName: '上海宏达建材有限公司' } : {}),
+  }));
+  // More workers, so that groups and pickers have rows; they have no password of their own to log in with.
+  const workers: UserRecord[] = [
+    { id: 7, realname: '孙立军', phone: '13800000007', groupId: 1 },
+    { id: 8, realname: '周小兵', phone: '13800000008', groupId: 1 },
+    { id: 9, realname: '吴国庆', phone: '13800000009', groupId: 2 },
+    { id: 10, realname: '郑晓东', phone: '13800000010', groupId: 2 },
+  ].map((w) => ({ ...w, avatar: '', roleLabel: [{ roleLabelId: 1, roleName: '工人' }], projectIds: [DEMO_PROJECT_ID] }));
+  return [...accounts, ...workers];
+}
+
+function seedGroups(): WorkerGroupRecord[] {
+  return [
+    { id: 1, groupName: '木工一组', projectId: DEMO_PROJECT_ID, leaderId: 4, memberIds: [1, 4, 7, 8] },
+    { id: 2, groupName: '钢筋二组', projectId: DEMO_PROJECT_ID, leaderId: 9, memberIds: [9, 10] },
+    { id: 3, groupName: '水电安装组', projectId: SECOND_PROJECT_ID, leaderId: 4, memberIds: [4] },
+  ];
+}
+
+function seedSuppliers(): SupplierRecord[] {
+  return [
+    { id: 1, supplierName: '上海宏达建材有限公司' },
+    { id: 2, supplierName: '浦东劳务派遣有限公司' },
+  ];
+}
+
+/** Ids handed out at run time start here, far above every seeded id. */
+const FIRST_FREE_ID = 10000;
+
+export function createDb(): Db {
+  let last = FIRST_FREE_ID;
+  const db: Db = {
+    projects: [],
+    users: [],
+    groups: [],
+    suppliers: [],
+    tokens: new Map(),
+    files: new Map(),
+    counters: {} as Counters,
+    tables: new Map(),
+    table<T>(name: string): T[] {
+      let rows = db.tables.get(name);
+      if (!rows) {
+        rows = [];
+        db.tables.set(name, rows);
+      }
+      return rows as T[];
+    },
+    nextId: () => ++last,
+  };
+  resetDb(db);
+  return db;
+}
+
+/**
+ * Puts the seed back in place (the same object, so holders of `db` see the new records) and forgets every token
+ * and upload. Route modules' seeds run after this (app.ts).
+ */
+export function resetDb(db: Db): void {
+  db.projects = seedProjects();
+  db.users = seedUsers();
+  db.groups = seedGroups();
+  db.suppliers = seedSuppliers();
+  db.tokens.clear();
+  db.files.clear();
+  db.tables.clear();
+  db.counters = {
+    rectifyTask: demoCounter('rectifyTask'),
+    rectifyOther: demoCounter('rectifyOther'),
+    inspectionTask: demoCounter('inspectionTask'),
+    inspectionOther: demoCounter('inspectionOther'),
+    otherTask: demoCounter('otherTask'),
+  };
+}
+
+/** The user's projects, in their order. */
+export function projectsOf(db: Db, user: UserRecord): ProjectRecord[] {
+  return user.projectIds.map((id) => db.projects.find((p) => p.id === id)).filter((p): p is ProjectRecord => !!p);
+}
+
+/** A number from a request field: numbers and numeric texts count, anything else is undefined. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
