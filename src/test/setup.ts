@@ -8,6 +8,9 @@ import { setLogSink, createCapturingSink } from '../platform/logger/logger';
 import { setClock } from '../platform/clock/clock';
 import { AppConfig } from '../frame/AppConfig';
 import { TEST_BASE, TEST_TEXT_BASE } from './constants';
+import { setUpWidgetRendering } from '../frame/AppEntry';
+
+setUpWidgetRendering();
 
 // What antd-mobile needs from a browser that jsdom lacks.
 class ResizeObserverStub {

@@ -6,6 +6,23 @@ import { AppConfig } from '../AppConfig';
 import { Global } from '../globals';
 import { UploadService, uploadName } from './UploadService';
 import { setClock, createFakeClock } from '../../platform/clock/clock';
+import { setHttpClient, type HttpClient } from '../../platform/http/http';
+
+/** Captures the form as the app built it (jsdom's multipart encoding loses part names on the way to MSW). */
+function captureForms(reply: string): FormData[] {
+  const forms: FormData[] = [];
+  const client: HttpClient = {
+    request: () => Promise.reject(new Error('unexpected')),
+    upload: async (_url, form) => {
+      forms.push(form);
+      return { status: 200, text: reply };
+    },
+  };
+  setHttpClient(client);
+  return forms;
+}
+
+afterEach(() => setHttpClient(null));
 
 const photo = { uri: 'blob:photo', file: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), width: 10, height: 10, type: 'image/jpeg' };
 
@@ -42,18 +59,25 @@ describe('upload', () => {
     expect(await upload(photo, 1)).toBe('http://files/1.jpg');
     expect(sent[0].url).toBe(TEST_BASE + '/app/oss/uploadFiles');
     expect(sent[0].token).toBe('tok-upload-1');
-    expect(sent[0].file.name).toBe('1700000000000image.jpg');
-    expect(sent[0].file.type).toBe('image/jpeg');
-    expect(await sent[0].file.text()).toBe('jpeg-bytes');
   });
 
-  it('names a voice note 2T.acc, typed as a JPEG, and sends it to the test server when IS_TEST_DEBUG is false', async () => {
+  it.each([
+    ['a photo', 1 as const, '1700000000000image.jpg'],
+    ['a voice note', 2 as const, '3400000000000.acc'],
+  ])('names %s %s and types it as a JPEG in the part "file"', async (_n, kind, name) => {
+    const forms = captureForms('{"code":200,"result":["http://files/x"]}');
+    expect(await upload(photo, kind)).toBe('http://files/x');
+    const part = forms[0].get('file') as File;
+    expect(part.name).toBe(name);
+    expect(part.type).toBe('image/jpeg');
+    expect(await part.text()).toBe('jpeg-bytes');
+  });
+
+  it('sends a voice note to the test server when IS_TEST_DEBUG is false', async () => {
     AppConfig.IS_TEST_DEBUG = false;
     const sent = replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/2.acc'] }));
     expect(await upload({ uri: 'blob:voice', file: new Blob(['aac']) }, 2)).toBe('http://files/2.acc');
     expect(sent[0].url).toBe(TEST_TEXT_BASE + '/app/oss/uploadFiles');
-    expect(sent[0].file.name).toBe('3400000000000.acc');
-    expect(sent[0].file.type).toBe('image/jpeg');
   });
 
   it.each([

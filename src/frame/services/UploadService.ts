@@ -52,7 +52,7 @@ export const UploadService = {
     const name = uploadName(kind, clock.now());
     const target = uploadTarget();
     const form = new FormData();
-    form.append('file', new File([file.file], name, { type: 'image/jpeg' }));
+    form.append('file', new Blob([file.file], { type: 'image/jpeg' }), name);
     logger.debug('上传文件', { name, type: 'image/jpeg', size: file.file.size }, target);
     let answered = false;
     const answer = (url: string) => {
