@@ -30,7 +30,7 @@ function answerWith(reply: unknown, status = 200): Seen[] {
       });
       return typeof reply === 'string'
         ? new HttpResponse(reply, { status, headers: { 'Content-Type': 'text/html' } })
-        : HttpResponse.json(reply, { status });
+        : HttpResponse.json(reply as Record<string, unknown>, { status });
     }),
   );
   return seen;
