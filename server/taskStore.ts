@@ -1,0 +1,265 @@
+/**
+ * The task records of the stand-in backend, shared by every route module that lists or changes tasks: construction
+ * tasks, other (temporary) tasks and assigned tasks, each in a table of the db (so `POST /__reset` empties them
+ * before the seeds run). A table offers list/get/add/update/remove; `add` fills every field a list or detail reads.
+ */
+import { idOf, type Db } from './db';
+
+export interface CoverageLocation {
+  buildingName: string;
+  unitName: string;
+  roomNumber: string;
+  roomName: string;
+}
+
+/** A layer of a construction task: `id` links task and drawing layer, `coverageId` is the drawing layer. */
+export interface TaskLayerRecord {
+  id: number;
+  coverageId: number;
+  photo: string;
+  fileName: string;
+  remark: string;
+  rectifyPhoto: string;
+  [field: string]: unknown;
+}
+
+export interface ConstructionTaskRecord {
+  id: number;
+  projectId: number;
+  taskName: string;
+  taskCode: string;
+  scheduleId: number | '';
+  /** Name of the dispatcher, and the dispatcher's user id. */
+  createBy: string;
+  createById: number;
+  createPhone: string;
+  recipientPhone: string;
+  recipientTime: string;
+  groupList: { id: number; groupName: string }[];
+  /** 0 to accept, 2 in progress, 3 refused, 5 finished, -1 cancelled. */
+  status: number;
+  /** The deadline, "Y-M-D". */
+  finishDate: string;
+  updateTime: string;
+  remark: string;
+  coverageList: TaskLayerRecord[];
+  /** Where the task's (first) layer lies; null for a task without location. */
+  projectCoverageDTO: CoverageLocation | null;
+  isGraph: number;
+  isQuality: number;
+  isRectify: number;
+  createTime: string;
+  [field: string]: unknown;
+}
+
+export interface OtherTaskRecord {
+  id: number;
+  projectId: number;
+  taskName: string;
+  /** The category's id, beside its name. */
+  taskType: number | '';
+  taskTypeName: string;
+  status: number;
+  /** 1 worker, 2 worker group, 3 constructor, 4 project manager. */
+  personnelType: number;
+  personnelId: number | '';
+  personnelName: string;
+  supplierId: number | '';
+  groupId: number | '';
+  groupName: string;
+  buildingName: string;
+  unitName: string;
+  roomNumber: string;
+  roomName: string;
+  finishDate: string;
+  createBy: string;
+  createById: number;
+  remark: string;
+  createTime: string;
+  [field: string]: unknown;
+}
+
+export interface AssignTaskRecord {
+  id: number;
+  projectId: number;
+  taskName: string;
+  taskDemand: string;
+  implementerId: number;
+  implementerRealname: string;
+  createBy: string;
+  createById: number;
+  /** 0 to accept, 1 cancelled, 2 to inspect, 3 accepted, 4 to rectify, 5 finished. */
+  status: number;
+  finishDate: string;
+  isGraph: number;
+  isQuality: number;
+  isRectify: number;
+  createTime: string;
+  [field: string]: unknown;
+}
+
+interface Row {
+  id: number;
+}
+
+export interface TaskTable<T extends Row> {
+  /** The rows (newest first), optionally filtered. */
+  list(filter?: (row: T) => boolean): T[];
+  /** The row of an id (a number or a numeric text). */
+  get(id: unknown): T | undefined;
+  /** Adds a row with a fresh id; missing fields take their defaults. */
+  add(fields: Partial<T>): T;
+  /** Changes the fields of a row in place; undefined when there is no such row. */
+  update(id: unknown, patch: Partial<T>): T | undefined;
+  remove(id: unknown): boolean;
+}
+
+/** "Y-M-D" of a time, without leading zeros, in the server's local time. */
+export function dateText(time: number): string {
+  const d = new Date(time);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The date `days` from now (negative: in the past). */
+export function daysFromNow(days: number, now = Date.now()): string {
+  return dateText(now + days * 86_400_000);
+}
+
+function nowText(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${dateText(d.getTime())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export function constructionTaskFactory(id: number, fields: Partial<ConstructionTaskRecord> = {}): ConstructionTaskRecord {
+  return {
+    id,
+    projectId: 1,
+    taskName: `施工任务${id}`,
+    taskCode: `RW${id}`,
+    scheduleId: '',
+    createBy: '',
+    createById: 0,
+    createPhone: '',
+    recipientPhone: '',
+    recipientTime: '',
+    groupList: [],
+    status: 0,
+    finishDate: daysFromNow(7),
+    updateTime: '',
+    remark: '',
+    coverageList: [],
+    projectCoverageDTO: null,
+    isGraph: 0,
+    isQuality: 0,
+    isRectify: 0,
+    createTime: nowText(),
+    ...fields,
+  };
+}
+
+export function otherTaskFactory(id: number, fields: Partial<OtherTaskRecord> = {}): OtherTaskRecord {
+  return {
+    id,
+    projectId: 1,
+    taskName: `临时任务${id}`,
+    taskType: '',
+    taskTypeName: '',
+    status: 0,
+    personnelType: 2,
+    personnelId: '',
+    personnelName: '',
+    supplierId: '',
+    groupId: '',
+    groupName: '',
+    buildingName: '',
+    unitName: '',
+    roomNumber: '',
+    roomName: '',
+    finishDate: daysFromNow(7),
+    createBy: '',
+    createById: 0,
+    remark: '',
+    createTime: nowText(),
+    ...fields,
+  };
+}
+
+export function assignTaskFactory(id: number, fields: Partial<AssignTaskRecord> = {}): AssignTaskRecord {
+  return {
+    id,
+    projectId: 1,
+    taskName: `交办任务${id}`,
+    taskDemand: '',
+    implementerId: 0,
+    implementerRealname: '',
+    createBy: '',
+    createById: 0,
+    status: 0,
+    finishDate: daysFromNow(7),
+    isGraph: 0,
+    isQuality: 0,
+    isRectify: 0,
+    createTime: nowText(),
+    ...fields,
+  };
+}
+
+function table<T extends Row>(db: Db, name: string, factory: (id: number, fields: Partial<T>) => T): TaskTable<T> {
+  const rows = () => db.table<T>(name);
+  const find = (id: unknown) => {
+    const n = idOf(id);
+    return n === undefined ? undefined : rows().find((r) => r.id === n);
+  };
+  return {
+    list: (filter) => rows().filter((r) => (filter ? filter(r) : true)),
+    get: find,
+    add(fields) {
+      const row = factory(fields.id ?? db.nextId(), fields);
+      // Newest first, as the server lists them.
+      rows().unshift(row);
+      return row;
+    },
+    update(id, patch) {
+      const row = find(id);
+      if (row) Object.assign(row, patch, { id: row.id });
+      return row;
+    },
+    remove(id) {
+      const row = find(id);
+      if (!row) return false;
+      const all = rows();
+      all.splice(all.indexOf(row), 1);
+      return true;
+    },
+  };
+}
+
+export const constructionTasks = (db: Db) => table<ConstructionTaskRecord>(db, 'constructionTasks', constructionTaskFactory);
+export const otherTasks = (db: Db) => table<OtherTaskRecord>(db, 'otherTasks', otherTaskFactory);
+export const assignTasks = (db: Db) => table<AssignTaskRecord>(db, 'assignTasks', assignTaskFactory);
+
+/** Statuses in which a task can still be late. */
+const OPEN_TASK = [0, 2];
+const OPEN_ASSIGN_TASK = [0, 2, 3, 4];
+
+/** Whole hours past the end of the deadline day; 0 when not late or when the date is unreadable. */
+export function hoursOverdue(finishDate: string, now = Date.now()): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(finishDate ?? '');
+  if (!m) return 0;
+  const end = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime();
+  return now > end ? Math.floor((now - end) / 3_600_000) : 0;
+}
+
+/** The overdue figure of a task, as the lists carry it: hours late while the task is still open. */
+export function warningDayOf(task: { status: number; finishDate: string }, family: 'task' | 'assign' = 'task', now = Date.now()): number {
+  const open = family === 'assign' ? OPEN_ASSIGN_TASK : OPEN_TASK;
+  return open.includes(task.status) ? hoursOverdue(task.finishDate, now) : 0;
+}
+
+/** One page of rows by the body's `pageNo` (from 1) and `pageSize`. */
+export function pageOf<T>(rows: T[], body: any, defaultSize = 10): { list: T[]; total: number } {
+  const pageNo = Math.max(1, Math.floor(idOf(body?.pageNo) ?? 1));
+  const pageSize = Math.max(1, Math.floor(idOf(body?.pageSize) ?? defaultSize));
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length };
+}
