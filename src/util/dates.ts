@@ -36,3 +36,12 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export function daysInMonth(year: number, month: number): number {
   return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
 }
+
+// Read once, when the app loads this module at start-up: forms whose date starts as tomorrow take the day after
+// the day the app started, however long it has been running.
+const runStartDay = todayLocal();
+
+/** The `DateText` of the day after the day on which the application started. */
+export function tomorrowOfRunStart(): string {
+  return formatDateText(new Date(runStartDay.getFullYear(), runStartDay.getMonth(), runStartDay.getDate() + 1));
+}
