@@ -328,6 +328,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     },
     close() {
       return new Promise((resolve, reject) => {
+        if (!server.listening) return resolve();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
