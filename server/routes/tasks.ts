@@ -1,0 +1,428 @@
+/**
+ * The task lists of the home page, the projects tab, the task tab and the task query: projects by role, warnings,
+ * the lists of each task kind, the task count, the combined query with its categories, and the progress statements.
+ * Task records live in server/taskStore.ts, shared with the modules that create and change tasks.
+ */
+import { ApiConstant } from '../../src/frame/ApiConstant';
+import type { Api, Envelope, UserContext } from '../app';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, projectsOf, type Db, type UserRecord } from '../db';
+import {
+  assignTasks,
+  constructionTasks,
+  daysFromNow,
+  otherTasks,
+  pageOf,
+  warningDayOf,
+  type AssignTaskRecord,
+  type ConstructionTaskRecord,
+  type CoverageLocation,
+  type OtherTaskRecord,
+} from '../taskStore';
+
+/** Categories of other tasks (`selectByTaskTypeList`): `taskType` holds the category's name. */
+export interface TaskCategoryRecord {
+  id: number;
+  taskType: string;
+}
+export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
+
+/** A process of a project with its progress figures (fractions 0 to 1). */
+export interface ScheduleStatementRecord {
+  id: number;
+  projectId: number;
+  projectSubentry: string;
+  startTime: string;
+  endTime: string;
+  workRatio: number;
+  actualRatio: number | '';
+}
+export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
+
+/** The app's role code from the user's role labels, first match wins. */
+export function roleCodeOf(user: UserRecord): number {
+  const has = (id: number) => user.roleLabel.some((l) => Number(l.roleLabelId) === id);
+  if (has(1) && !has(3)) return 0;
+  if (has(3)) return 3;
+  if (has(12)) return 6;
+  if (has(2)) return 1;
+  if (has(9)) return 5;
+  if (has(4)) return 2;
+  return 0;
+}
+
+/** The worker groups the user belongs to or leads. */
+export function groupIdsOf(db: Db, user: UserRecord): number[] {
+  return db.groups.filter((g) => g.leaderId === user.id || g.memberIds.includes(user.id)).map((g) => g.id);
+}
+
+const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
+
+function projectOf(body: any): number {
+  return idOf(body?.projectId) ?? -1;
+}
+
+/** The `status` filter of a list body: "" (or nothing) matches every status. */
+function statusMatches(body: any, status: number): boolean {
+  const wanted = idOf(body?.status);
+  return wanted === undefined || wanted === status;
+}
+
+function contains(value: string, wanted: unknown): boolean {
+  return typeof wanted !== 'string' || wanted.trim() === '' || value.includes(wanted.trim());
+}
+
+const isWorkerSide = (user: UserRecord) => [0, 3].includes(roleCodeOf(user));
+
+function taskConcerns(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
+  const groups = groupIdsOf(db, user);
+  return task.createById === user.id || task.groupList.some((g) => groups.includes(g.id));
+}
+
+function otherConcerns(db: Db, user: UserRecord, task: OtherTaskRecord): boolean {
+  const groups = groupIdsOf(db, user);
+  return (
+    task.createById === user.id ||
+    task.personnelId === user.id ||
+    (typeof task.groupId === 'number' && groups.includes(task.groupId))
+  );
+}
+
+const assignConcerns = (user: UserRecord, task: AssignTaskRecord) => task.implementerId === user.id || task.createById === user.id;
+
+function constructionRow(db: Db, task: ConstructionTaskRecord) {
+  const project = db.projects.find((p) => p.id === task.projectId);
+  return { ...task, projectName: project?.projectName ?? '', projectCode: project?.projectCode ?? '', warningDay: warningDayOf(task) };
+}
+const otherRow = (task: OtherTaskRecord) => ({ ...task, warningDay: warningDayOf(task) });
+const assignRow = (task: AssignTaskRecord) => ({ ...task, warningDay: warningDayOf(task, 'assign') });
+
+function listPage<T>(rows: T[], body: any) {
+  return ok(pageOf(rows, body));
+}
+
+/** Construction tasks of the project for a list endpoint. */
+function constructionList(ctx: UserContext, concerns: (task: ConstructionTaskRecord) => boolean): Envelope {
+  const projectId = projectOf(ctx.body);
+  const rows = constructionTasks(ctx.db)
+    .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && concerns(t))
+    .map((t) => constructionRow(ctx.db, t));
+  return listPage(rows, ctx.body);
+}
+
+/** Overdue open tasks of the project: all of them for a project manager, else those that concern the user. */
+function warnings(ctx: UserContext, all: boolean): Envelope {
+  const { db, user } = ctx;
+  const projectId = projectOf(ctx.body);
+  const late = <T extends { warningDay: number }>(rows: T[]) => rows.filter((r) => r.warningDay > 0);
+  const task = late(
+    constructionTasks(db)
+      .list((t) => t.projectId === projectId && (all || taskConcerns(db, user, t)))
+      .map((t) => constructionRow(db, t)),
+  );
+  const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || otherConcerns(db, user, t))).map(otherRow));
+  const assignTask = late(assignTasks(db).list((t) => t.projectId === projectId && (all || assignConcerns(user, t))).map(assignRow));
+  return ok({ otherTask, task, assignTask });
+}
+
+/** Tasks that wait for the user to accept them. */
+function waitingCount(ctx: UserContext): number {
+  const { db, user } = ctx;
+  const projectId = projectOf(ctx.body);
+  const groups = groupIdsOf(db, user);
+  const tasks = constructionTasks(db).list(
+    (t) => t.projectId === projectId && t.status === 0 && t.groupList.some((g) => groups.includes(g.id)),
+  ).length;
+  const others = otherTasks(db).list(
+    (t) =>
+      t.projectId === projectId &&
+      t.status === 0 &&
+      (t.personnelId === user.id || (typeof t.groupId === 'number' && groups.includes(t.groupId))),
+  ).length;
+  const assigned = assignTasks(db).list((t) => t.projectId === projectId && t.status === 0 && t.implementerId === user.id).length;
+  return tasks + others + assigned;
+}
+
+/** The combined query: construction tasks (`task`) or other tasks (`otherTask`), by `type`. */
+function allTasks(ctx: UserContext): Envelope {
+  const { db, body } = ctx;
+  const projectId = projectOf(body);
+  const empty = { list: [], total: 0 };
+  if (idOf(body?.type) === 1) {
+    const category = idOf(body?.taskTypeId);
+    const rows = otherTasks(db)
+      .list(
+        (t) =>
+          t.projectId === projectId &&
+          statusMatches(body, t.status) &&
+          contains(t.taskName, body?.taskName) &&
+          contains(t.createBy, body?.createBy) &&
+          (category === undefined || t.taskType === category),
+      )
+      .map(otherRow);
+    return ok({ task: empty, otherTask: pageOf(rows, body) });
+  }
+  const rows = constructionTasks(db)
+    .list(
+      (t) =>
+        t.projectId === projectId &&
+        statusMatches(body, t.status) &&
+        contains(t.taskName, body?.taskName) &&
+        contains(t.createBy, body?.createBy),
+    )
+    .map((t) => constructionRow(db, t));
+  return ok({ task: pageOf(rows, body), otherTask: empty });
+}
+
+function dateValue(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : undefined;
+}
+
+/** How much of the planned time has passed, 0 to 1. */
+function timeRatioOf(startTime: string, endTime: string, now = Date.now()): number {
+  const start = dateValue(startTime);
+  const end = dateValue(endTime);
+  if (start === undefined || end === undefined || end <= start) return 0;
+  return Math.round(Math.min(1, Math.max(0, (now - start) / (end - start))) * 100) / 100;
+}
+
+function projectsByRole(ctx: UserContext): Envelope {
+  const { body } = ctx;
+  const from = dateValue(typeof body?.startTime === 'string' ? body.startTime : '');
+  const to = dateValue(typeof body?.endTime === 'string' ? body.endTime : '');
+  const rows = projectsOf(ctx.db, ctx.user).filter(
+    (p) =>
+      contains(p.projectName, body?.projectName) &&
+      (from === undefined || (dateValue(p.startTime) ?? 0) >= from) &&
+      (to === undefined || (dateValue(p.endTime) ?? Infinity) <= to),
+  );
+  return listPage(
+    rows.map(({ latitude: _lat, longitude: _lng, ...p }) => p),
+    body,
+  );
+}
+
+function engineeringStatement(ctx: UserContext): Envelope {
+  const projectId = projectOf(ctx.body);
+  const project = ctx.db.projects.find((p) => p.id === projectId && ctx.user.projectIds.includes(p.id));
+  if (!project) return ok({ list: [] });
+  const processes = scheduleStatements(ctx.db).filter((s) => s.projectId === projectId);
+  const mean = (pick: (s: ScheduleStatementRecord) => number) =>
+    processes.length ? Math.round((processes.reduce((sum, s) => sum + pick(s), 0) / processes.length) * 1000) / 1000 : 0;
+  return ok({
+    list: [
+      {
+        projectName: project.projectName,
+        projectCode: project.projectCode,
+        startTime: project.startTime,
+        endTime: project.endTime,
+        timeRatio: timeRatioOf(project.startTime, project.endTime),
+        workRatio: mean((s) => s.workRatio),
+        actualRatio: processes.length ? mean((s) => (typeof s.actualRatio === 'number' ? s.actualRatio : 0)) : '',
+      },
+    ],
+  });
+}
+
+function scheduleStatement(ctx: UserContext): Envelope {
+  const projectId = projectOf(ctx.body);
+  if (!ctx.user.projectIds.includes(projectId)) return ok({ schedule: [] });
+  const schedule = scheduleStatements(ctx.db)
+    .filter((s) => s.projectId === projectId)
+    .map(({ projectId: _p, ...s }) => ({ ...s, timeRatio: timeRatioOf(s.startTime, s.endTime) }));
+  return ok({ schedule });
+}
+
+export function register(api: Api): void {
+  api.post(ApiConstant.ProjectByRole, projectsByRole);
+  api.post(ApiConstant.selectByTaskWarning, (ctx) => warnings(ctx, true));
+  api.post(ApiConstant.selectByOtherTaskWarning, (ctx) => warnings(ctx, false));
+  api.post(ApiConstant.SelectWorkerTaskList, (ctx) => {
+    const groups = groupIdsOf(ctx.db, ctx.user);
+    return constructionList(ctx, (t) => t.groupList.some((g) => groups.includes(g.id)));
+  });
+  api.post(ApiConstant.selectConstructorTaskList, (ctx) => constructionList(ctx, () => true));
+  api.post(ApiConstant.pageByForeman, (ctx) => {
+    const led = ctx.db.groups.filter((g) => g.leaderId === ctx.user.id).map((g) => g.id);
+    return constructionList(ctx, (t) => t.createById === ctx.user.id || t.groupList.some((g) => led.includes(g.id)));
+  });
+  api.post(ApiConstant.otherTaskPage, (ctx) => {
+    const projectId = projectOf(ctx.body);
+    const mine = isWorkerSide(ctx.user);
+    const rows = otherTasks(ctx.db)
+      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || otherConcerns(ctx.db, ctx.user, t)))
+      .map(otherRow);
+    return listPage(rows, ctx.body);
+  });
+  api.post(ApiConstant.selectByAssignTaskMe, (ctx) => {
+    const projectId = projectOf(ctx.body);
+    const rows = assignTasks(ctx.db)
+      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && assignConcerns(ctx.user, t))
+      .map(assignRow);
+    return listPage(rows, ctx.body);
+  });
+  api.post(ApiConstant.selectTaskCount, (ctx) => ok({ count: waitingCount(ctx) }));
+  api.post(ApiConstant.selectByAllTask, allTasks);
+  api.post(ApiConstant.selectByTaskTypeList, (ctx) => ok(taskCategories(ctx.db).map((c) => ({ ...c }))));
+  api.post(ApiConstant.selectByEngineeringStatement, engineeringStatement);
+  api.post(ApiConstant.selectProjectScheduleStatement, scheduleStatement);
+}
+
+// ---- seed ----
+
+const LOCATIONS: CoverageLocation[] = [
+  { buildingName: '1号楼', unitName: '2单元', roomNumber: '301', roomName: '客厅' },
+  { buildingName: '1号楼', unitName: '1单元', roomNumber: '502', roomName: '主卧' },
+  { buildingName: '3号楼', unitName: '2单元', roomNumber: '1102', roomName: '厨房' },
+  { buildingName: '5号楼', unitName: '1单元', roomNumber: '201', roomName: '卫生间' },
+];
+
+const WORKS = ['木模板安装', '墙体砌筑', '吊顶龙骨安装', '门窗框安装', '地面找平', '踢脚线安装'];
+
+function seedConstruction(db: Db): void {
+  const tasks = constructionTasks(db);
+  const manager = db.users.find((u) => u.id === 2)!;
+  const leader = db.users.find((u) => u.id === 4)!;
+  const group = (id: number) => {
+    const g = db.groups.find((x) => x.id === id)!;
+    return { id: g.id, groupName: g.groupName };
+  };
+  const base = (n: number, fields: Partial<ConstructionTaskRecord>): Partial<ConstructionTaskRecord> => ({
+    projectId: DEMO_PROJECT_ID,
+    taskName: `${LOCATIONS[n % LOCATIONS.length].buildingName}${WORKS[n % WORKS.length]}${n + 1}`,
+    taskCode: `SG2025${String(n + 1).padStart(4, '0')}`,
+    createBy: manager.realname,
+    createById: manager.id,
+    createPhone: manager.phone,
+    recipientPhone: leader.phone,
+    groupList: [group(1)],
+    projectCoverageDTO: { ...LOCATIONS[n % LOCATIONS.length] },
+    coverageList: [{ id: 900 + n, coverageId: 1, photo: '', fileName: `${WORKS[n % WORKS.length]}图层`, remark: '', rectifyPhoto: '' }],
+    ...fields,
+  });
+  // Added oldest first: the table lists the newest first.
+  // More rows than one page of the task tab (30), mostly in progress and finished.
+  for (let n = 0; n < 36; n += 1) {
+    const status = n % 3 === 0 ? 5 : 2;
+    tasks.add(base(n, { status, finishDate: daysFromNow(10 + n), updateTime: status === 5 ? daysFromNow(-1) : '' }));
+  }
+  // Every status, some of them late (warning bands: a day, three days and five days past the deadline).
+  tasks.add(base(40, { taskName: '2号楼外墙脚手架搭设', status: 3, remark: '人手不足', finishDate: daysFromNow(-2) }));
+  tasks.add(base(41, { taskName: '地下室防水卷材铺设', status: -1, finishDate: daysFromNow(-4) }));
+  tasks.add(base(42, { taskName: '1号楼3层木模板安装', status: 2, finishDate: daysFromNow(-5), recipientTime: daysFromNow(-9) }));
+  tasks.add(base(43, { taskName: '3号楼楼梯间墙体砌筑', status: 2, finishDate: daysFromNow(-3), projectCoverageDTO: null }));
+  tasks.add(base(44, { taskName: '5号楼卫生间地面找平', status: 0, finishDate: daysFromNow(-1) }));
+  tasks.add(base(45, { taskName: '1号楼2单元门窗框安装', status: 0, finishDate: daysFromNow(5) }));
+  tasks.add(base(46, { taskName: '钢筋绑扎验收准备', status: 2, groupList: [group(2)], finishDate: daysFromNow(-6) }));
+  // Dispatched by the team leader to his own group: the kind "班组长".
+  tasks.add(base(47, { taskName: '木工班组自检整理', status: 0, createBy: leader.realname, createById: leader.id, createPhone: leader.phone }));
+  tasks.add(base(48, { taskName: '木工班组材料清点', status: 2, createBy: leader.realname, createById: leader.id, finishDate: daysFromNow(2) }));
+  // The second project.
+  tasks.add(
+    base(49, {
+      projectId: SECOND_PROJECT_ID,
+      taskName: '办公楼强电桥架安装',
+      status: 0,
+      groupList: [group(3)],
+      projectCoverageDTO: { buildingName: 'A座', unitName: '1单元', roomNumber: '801', roomName: '机房' },
+      finishDate: daysFromNow(-2),
+    }),
+  );
+  tasks.add(
+    base(50, {
+      projectId: SECOND_PROJECT_ID,
+      taskName: '办公楼给水管道试压',
+      status: 2,
+      groupList: [group(3)],
+      projectCoverageDTO: { buildingName: 'B座', unitName: '2单元', roomNumber: '301', roomName: '茶水间' },
+    }),
+  );
+}
+
+function seedOther(db: Db): void {
+  const tasks = otherTasks(db);
+  const manager = db.users.find((u) => u.id === 2)!;
+  const worker = db.users.find((u) => u.id === 1)!;
+  const categories = taskCategories(db);
+  const base = (fields: Partial<OtherTaskRecord>): Partial<OtherTaskRecord> => ({
+    projectId: DEMO_PROJECT_ID,
+    createBy: manager.realname,
+    createById: manager.id,
+    taskType: categories[0].id,
+    taskTypeName: categories[0].taskType,
+    ...fields,
+  });
+  const personal = { personnelType: 1, personnelId: worker.id, personnelName: worker.realname, supplierId: 2 as number | '' };
+  const toGroup = { personnelType: 2, groupId: 1 as number | '', groupName: '木工一组' };
+  const room = (i: number) => ({ ...LOCATIONS[i % LOCATIONS.length] });
+  const rows: Partial<OtherTaskRecord>[] = [
+    { taskName: '楼道建筑垃圾清运', status: 0, ...personal, ...room(0), taskType: categories[1].id, taskTypeName: categories[1].taskType, finishDate: daysFromNow(-1) },
+    { taskName: '临时水泥搬运', status: 2, ...toGroup, ...room(1), taskType: categories[2].id, taskTypeName: categories[2].taskType, finishDate: daysFromNow(-3) },
+    { taskName: '样板间保洁', status: 2, ...personal, ...room(2), finishDate: daysFromNow(4) },
+    { taskName: '脚手架临时加固', status: 3, ...toGroup, ...room(3), remark: '不在本组范围' },
+    { taskName: '材料堆场整理', status: 5, ...personal, ...room(0), finishDate: daysFromNow(-8) },
+    { taskName: '临时围挡修补', status: -1, ...toGroup, ...room(1) },
+    { taskName: '夜间值守', status: 2, ...personal, buildingName: '', unitName: '', roomNumber: '', roomName: '', finishDate: daysFromNow(-6) },
+  ];
+  for (const r of rows) tasks.add(base(r));
+  tasks.add(
+    base({
+      projectId: SECOND_PROJECT_ID,
+      taskName: '办公楼临时用电检查',
+      status: 0,
+      ...personal,
+      buildingName: 'A座',
+      unitName: '1单元',
+      roomNumber: '101',
+      roomName: '配电间',
+      finishDate: daysFromNow(-2),
+    }),
+  );
+}
+
+function seedAssign(db: Db): void {
+  const tasks = assignTasks(db);
+  const manager = db.users.find((u) => u.id === 2)!;
+  const worker = db.users.find((u) => u.id === 1)!;
+  const leader = db.users.find((u) => u.id === 4)!;
+  const base = (fields: Partial<AssignTaskRecord>): Partial<AssignTaskRecord> => ({
+    projectId: DEMO_PROJECT_ID,
+    createBy: manager.realname,
+    createById: manager.id,
+    implementerId: worker.id,
+    implementerRealname: worker.realname,
+    ...fields,
+  });
+  const rows: Partial<AssignTaskRecord>[] = [
+    { taskName: '整理施工日志', taskDemand: '补齐本周施工日志并拍照上传', status: 0, finishDate: daysFromNow(-2) },
+    { taskName: '取回检测报告', taskDemand: '到检测站取回混凝土试块报告', status: 1 },
+    { taskName: '安全帽发放登记', taskDemand: '核对班组人员安全帽领用', status: 2, isQuality: 1, finishDate: daysFromNow(-4) },
+    { taskName: '现场消防器材检查', taskDemand: '检查各楼层灭火器有效期', status: 3, isGraph: 1, finishDate: daysFromNow(-6) },
+    { taskName: '临边防护整改', taskDemand: '', status: 4, isRectify: 1, finishDate: daysFromNow(3) },
+    { taskName: '会议室布置', taskDemand: '周例会会议室桌椅摆放', status: 5 },
+    { taskName: '班组考勤核对', taskDemand: '核对上月班组考勤记录', status: 0, implementerId: leader.id, implementerRealname: leader.realname, finishDate: daysFromNow(-1) },
+    { projectId: SECOND_PROJECT_ID, taskName: '办公楼图纸交底签字', taskDemand: '组织班组完成图纸交底签字', status: 0, finishDate: daysFromNow(-3) },
+  ];
+  for (const r of rows) tasks.add(base(r));
+}
+
+function seedStatements(db: Db): void {
+  const rows = scheduleStatements(db);
+  const add = (projectId: number, projectSubentry: string, startTime: string, endTime: string, workRatio: number, actualRatio: number | '') =>
+    rows.push({ id: db.nextId(), projectId, projectSubentry, startTime, endTime, workRatio, actualRatio });
+  add(DEMO_PROJECT_ID, '基础工程', '2024-3-1', '2024-8-31', 1, 1);
+  add(DEMO_PROJECT_ID, '主体结构', '2024-6-1', '2025-10-31', 0.92, 0.85);
+  add(DEMO_PROJECT_ID, '砌体工程', '2025-1-1', '2026-1-31', 0.6, 0.66);
+  add(DEMO_PROJECT_ID, '装饰装修', '2025-6-1', '2026-5-31', 0.29, '');
+  add(SECOND_PROJECT_ID, '桩基工程', '2025-1-10', '2025-7-31', 1, 0.95);
+  add(SECOND_PROJECT_ID, '机电安装', '2025-5-1', '2026-10-31', 0.456, 0.3);
+}
+
+export function seed(db: Db): void {
+  const categories = taskCategories(db);
+  categories.push({ id: 1, taskType: '零星用工' }, { id: 2, taskType: '清理垃圾' }, { id: 3, taskType: '材料搬运' });
+  seedConstruction(db);
+  seedOther(db);
+  seedAssign(db);
+  seedStatements(db);
+}
