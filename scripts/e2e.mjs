@@ -1,0 +1,62 @@
+/**
+ * Runs the browser tests (e2e/*.e2e.ts, or the files given as arguments) with node's test runner, each file in its
+ * own process with its own server and browser, several at once. Builds the app first when dist/ is missing.
+ * With E2E_RESULT_FILE set, the totals go to that file as JSON.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium, INSTALL_HINT } from './findChromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+
+if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+  const build = spawnSync(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const files = process.argv.slice(2);
+const testFiles = files.length
+  ? files
+  : readdirSync(path.join(root, 'e2e'))
+      .filter((n) => n.endsWith('.e2e.ts'))
+      .sort()
+      .map((n) => path.join('e2e', n));
+
+const artifacts = path.join(root, '.e2e-artifacts');
+mkdirSync(artifacts, { recursive: true });
+const resultFile = process.env.E2E_RESULT_FILE ?? path.join(artifacts, 'e2e-result.json');
+
+const run = spawnSync(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    `--test-reporter=${path.join(root, 'scripts', 'count-reporter.mjs')}`,
+    `--test-reporter-destination=${resultFile}`,
+    ...testFiles,
+  ],
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath, TZ: 'Asia/Shanghai' } },
+);
+
+let totals = { passed: 0, failed: 1, skipped: 0 };
+try {
+  totals = JSON.parse(readFileSync(resultFile, 'utf8'));
+} catch {
+  console.error('The browser tests wrote no result.');
+}
+if (!process.env.E2E_RESULT_FILE) console.log(`browser tests: ${totals.passed} passed, ${totals.failed} failed`);
+process.exit(run.status === 0 && totals.failed === 0 ? 0 : 1);
