@@ -4,7 +4,7 @@
  * With E2E_RESULT_FILE set, the totals go to that file as JSON.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
@@ -36,6 +36,7 @@ const testFiles = files.length
 const artifacts = path.join(root, '.e2e-artifacts');
 mkdirSync(artifacts, { recursive: true });
 const resultFile = process.env.E2E_RESULT_FILE ?? path.join(artifacts, 'e2e-result.json');
+rmSync(resultFile, { force: true });
 
 const run = spawnSync(
   process.execPath,

@@ -52,7 +52,7 @@ async function login(phone = DEMO_ACCOUNTS[0].phone): Promise<string> {
   return reply.body.result.token;
 }
 
-async function upload(bytes: Uint8Array, name: string, token?: string) {
+async function upload(bytes: Uint8Array<ArrayBuffer>, name: string, token?: string) {
   const form = new FormData();
   form.append('file', new Blob([bytes], { type: 'image/jpeg' }), name);
   const res = await fetch(`${base}/tamor/app/oss/uploadFiles`, {
