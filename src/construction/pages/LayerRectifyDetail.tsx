@@ -1,0 +1,100 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ApiConstant } from '../../frame/ApiConstant';
+import { AppUtil } from '../../frame/services/AppUtil';
+import { isEmpty } from '../../frame/services/BaseUtil';
+import { GlobalConstant } from '../../frame/services/GlobalConstant';
+import { RequestService } from '../../frame/services/RequestService';
+import { ToastUtil } from '../../frame/services/ToastUtil';
+import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { valueIs } from '../../util/values';
+import type { CoverageDetail, Id } from '../taskModels';
+import styles from './LayerRectifyDetail.module.css';
+
+export interface LayerRectifyDetailProps {
+  /** The drawing layer. */
+  id: Id;
+  theme?: unknown;
+  navigator: Navigator;
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{children}</span>
+    </div>
+  );
+}
+
+/** One drawing layer, read-only: its two pictures, where it lies and the quantities of the work on it. */
+export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailProps) {
+  const [record, setRecord] = useState<CoverageDetail | null>(null);
+
+  useEffect(() => {
+    RequestService.requestGetCallback(
+      ApiConstant.selectLayerDetails,
+      { id },
+      (reply) => {
+        if (!valueIs(reply.code, 200)) {
+          ToastUtil.message(reply.message);
+        } else if (isEmpty(reply.result) || typeof reply.result !== 'object') {
+          // No such layer: nothing to show.
+          navigator.pop();
+          ToastUtil.message(reply.message);
+        } else {
+          setRecord(reply.result as CoverageDetail);
+        }
+      },
+      () => undefined,
+    );
+  }, [id, navigator]);
+
+  const preview = (imageIndex: number) => {
+    if (!record) return;
+    navigator.push('ImagePreviewPage', {
+      displayObj: [{ url: record.photo ?? '' }, { url: record.coverageIndexPhoto ?? '' }],
+      imageIndex,
+      theme,
+    });
+  };
+
+  return (
+    <div data-testid="LayerRectifyDetail" className={styles.page}>
+      <HeaderBar title="图层详情" navigator={navigator} />
+      {record ? (
+        <div className={styles.scroll}>
+          <div className={styles.pictures}>
+            <img
+              className={styles.picture}
+              src={isEmpty(record.photo) ? GlobalConstant.CreateImg : record.photo}
+              alt="图层图片"
+              role="button"
+              onClick={() => preview(0)}
+            />
+            <img
+              className={styles.picture}
+              src={record.coverageIndexPhoto || undefined}
+              alt="索引图片"
+              role="button"
+              onClick={() => preview(1)}
+            />
+          </div>
+          <div className={styles.card}>
+            <Row label="图层名称">{text(record.coverageName)}</Row>
+            <Row label="楼栋单元号">{text(record.buildingName) + (isEmpty(record.unit) ? '' : '/' + text(record.unit))}</Row>
+            <Row label="房间">{text(record.roomNumber) + '/' + text(record.roomName)}</Row>
+            <Row label="立面">{AppUtil.substrings(record.facade) ?? text(record.facade)}</Row>
+            <Row label="任务单位">{text(record.unitName)}</Row>
+            <Row label="施工量">{text(record.workload)}</Row>
+            <Row label="总价">{text(record.totalPrice)}</Row>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

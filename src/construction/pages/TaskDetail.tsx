@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import { Button, Dialog, TextArea } from 'antd-mobile';
+import { Global } from '../../frame/globals';
+import { AppUtil } from '../../frame/services/AppUtil';
+import { isEmpty } from '../../frame/services/BaseUtil';
+import { ToastUtil } from '../../frame/services/ToastUtil';
+import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { valueIs } from '../../util/values';
+import type { Id, TaskLayer } from '../taskModels';
+import phoneIcon from '../../../res/img/contact-phone.svg';
+import { actionsFor, CONFIRM_QUESTION, groupTextOf, layersOf, useTaskDetail } from './useTaskDetail';
+import styles from './TaskDetail.module.css';
+
+export interface TaskDetailProps {
+  id: Id;
+  /** The kind of the list the task was opened from; 3 is a team leader's "班组长" list. */
+  taskType?: unknown;
+  theme?: unknown;
+  navigator: Navigator;
+}
+
+function Row({ label, children }: { label: string; children?: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value}>{children}</span>
+    </div>
+  );
+}
+
+/** Dials the number, or says that there is none. */
+function callContact(phone: unknown): void {
+  if (isEmpty(phone)) ToastUtil.message('当前联系人暂时未填写电话');
+  else AppUtil.ConsigneePhone(phone);
+}
+
+function ContactValue({ text, phone, label }: { text: string; phone: unknown; label: string }) {
+  return (
+    <span className={styles.contact} role="button" aria-label={label} onClick={() => callContact(phone)}>
+      <span>{text}</span>
+      <img className={styles.phoneIcon} src={phoneIcon} alt="" />
+    </span>
+  );
+}
+
+/** One construction task with its layers and the actions that the role code and the status allow. */
+export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) {
+  const detail = useTaskDetail(id, navigator);
+  const { task, remark, setRemark, confirm, sending } = detail;
+  const status = task ? task.status : undefined;
+  const actions = actionsFor(status, Global.isWorker, taskType);
+  const layers = layersOf(task);
+
+  const TaskCreateBtn = () => navigator.push('TaskCreate', { id, theme }, 'TaskDetail');
+  const LayerRectifyDetail = (layer: TaskLayer) =>
+    navigator.push('LayerRectifyDetail', { id: layer.coverageId, theme }, 'LayerRectifyDetail');
+
+  return (
+    <div data-testid="TaskDetail" className={styles.page}>
+      <HeaderBar title="任务详情" navigator={navigator} />
+      <div className={styles.scroll}>
+        <div className={styles.card}>
+          <Row label="项目名称">{task?.projectName}</Row>
+          <Row label="项目编号 ">{task?.projectCode}</Row>
+          <Row label="任务名称 ">{task?.taskName}</Row>
+          <Row label="创建人 ">
+            <ContactValue text={task?.createBy ?? ''} phone={task?.createPhone} label="联系创建人" />
+          </Row>
+          <Row label="工人小组 ">
+            <ContactValue text={groupTextOf(task)} phone={task?.recipientPhone} label="联系工人小组" />
+          </Row>
+          <Row label="任务状态 ">{task ? AppUtil.taskStatus(status) : ''}</Row>
+          <Row label="完工时限 ">{task?.finishDate}</Row>
+          {task && valueIs(status, 5) ? <Row label="完成日期">{task.updateTime}</Row> : null}
+          <div className={styles.remarkRow}>
+            <span className={styles.label}>备注 </span>
+            {task && valueIs(status, 0) ? (
+              <TextArea
+                className={styles.remarkInput}
+                placeholder="请输入备注"
+                maxLength={50}
+                rows={3}
+                value={remark}
+                onChange={setRemark}
+              />
+            ) : (
+              <span className={styles.value}>{task?.remark}</span>
+            )}
+          </div>
+        </div>
+
+        {layers.length > 0 ? (
+          <div className={styles.layers}>
+            {layers.map((layer, index) => (
+              <div key={`${layer.id}-${index}`} className={styles.layer} role="button" onClick={() => LayerRectifyDetail(layer)}>
+                <span className={styles.caption}>点击图片查看详情</span>
+                <img className={styles.layerPhoto} src={layer.photo || undefined} alt={layer.fileName ?? ''} />
+                <span className={styles.layerName}>{layer.fileName}</span>
+              </div>
+            ))}
+          </div>
+        ) : null}
+
+        {actions.acceptRefuse ? (
+          <div className={styles.actions}>
+            <Button className={styles.second} loading={sending} disabled={sending} onClick={() => detail.TaskshowPop(3)}>
+              拒绝
+            </Button>
+            <Button className={styles.main} color="primary" loading={sending} disabled={sending} onClick={() => detail.TaskshowPop(2)}>
+              接受
+            </Button>
+          </div>
+        ) : null}
+        {actions.modifyDelete ? (
+          <div className={styles.actions}>
+            <Button className={styles.second} disabled={sending} onClick={TaskCreateBtn}>
+              修改
+            </Button>
+            <Button className={styles.main} color="primary" loading={sending} disabled={sending} onClick={() => detail.TaskshowPop(4)}>
+              删除
+            </Button>
+          </div>
+        ) : null}
+        {actions.reissue ? (
+          <div className={styles.actions}>
+            <Button
+              className={styles.wide}
+              color="primary"
+              loading={sending}
+              disabled={sending}
+              onClick={() => detail.requestdeleteTaskById(2)}
+            >
+              重新下发
+            </Button>
+          </div>
+        ) : null}
+      </div>
+
+      <Dialog
+        visible={confirm !== null}
+        content={confirm !== null ? CONFIRM_QUESTION[confirm] : ''}
+        closeOnMaskClick
+        onClose={detail.closeConfirm}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: detail.closeConfirm },
+            { key: 'ok', text: '确定', bold: true, onClick: detail.onButtonClick },
+          ],
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiConstant } from '../../frame/ApiConstant';
+import { Global } from '../../frame/globals';
+import type { ResponseEnvelope } from '../../frame/models';
+import { RequestService } from '../../frame/services/RequestService';
+import { ToastUtil } from '../../frame/services/ToastUtil';
+import { ProgressHud } from '../../frame/widgets/ProgressHUD';
+import { registerModal } from '../../platform/backKey/backKey';
+import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { numberOf, valueIs } from '../../util/values';
+import type { ConstructionTask, Id, TaskLayer } from '../taskModels';
+
+/** Action codes of the confirmation pop-up. */
+export type ConfirmCode = 2 | 3 | 4;
+
+export const CONFIRM_QUESTION: Record<ConfirmCode, string> = {
+  2: '确定接受当前任务',
+  3: '确定拒绝当前任务',
+  4: '确定删除当前任务',
+};
+
+export interface TaskActions {
+  acceptRefuse: boolean;
+  modifyDelete: boolean;
+  reissue: boolean;
+}
+
+/**
+ * Which action rows a task offers, by its status, the role code and the kind of the list it was opened from
+ * (3: a team leader's "班组长" list). No status yet (nothing loaded) offers nothing.
+ */
+export function actionsFor(status: unknown, roleCode: unknown, kind: unknown): TaskActions {
+  const s = numberOf(status);
+  const r = numberOf(roleCode);
+  const fromLeaderList = valueIs(kind, 3);
+  return {
+    acceptRefuse: s === 0 && (r === 0 || (r === 3 && !fromLeaderList)),
+    modifyDelete: s === 0 && (r === 1 || fromLeaderList),
+    reissue: s === 3 && r !== 0,
+  };
+}
+
+/** The group names of a task joined by ","; "" without groups. */
+export function groupTextOf(task: ConstructionTask | null): string {
+  const list = task?.groupList;
+  return Array.isArray(list) ? list.map((g) => g?.groupName ?? '').join(',') : '';
+}
+
+export function layersOf(task: ConstructionTask | null): TaskLayer[] {
+  const list = task?.coverageList;
+  return Array.isArray(list) ? list : [];
+}
+
+function emitTaskIndex(): void {
+  deviceEvents.emit('TaskIndex', Global.SegmentedbarIndex);
+}
+
+/** Loading, reloading and the actions of the construction task detail. */
+export function useTaskDetail(id: Id, navigator: Navigator) {
+  const [task, setTask] = useState<ConstructionTask | null>(null);
+  const [remark, setRemark] = useState('');
+  const [confirm, setConfirm] = useState<ConfirmCode | null>(null);
+  const [sending, setSending] = useState(false);
+  // Decided at once, before React draws: a second tap while a request runs is ignored.
+  const sendingRef = useRef(false);
+  // Only the newest load may fill the page.
+  const loadSeq = useRef(0);
+
+  const requestSelectTaskDetails = useCallback(() => {
+    const seq = ++loadSeq.current;
+    RequestService.requestSelectTaskDetailsCallback(
+      id,
+      (reply) => {
+        if (seq !== loadSeq.current) return;
+        if (valueIs(reply.code, 200)) setTask((reply.result ?? null) as ConstructionTask | null);
+        else ToastUtil.message(reply.message);
+      },
+      () => undefined,
+    );
+  }, [id]);
+
+  useEffect(() => requestSelectTaskDetails(), [requestSelectTaskDetails]);
+  // The back key closes an open pop-up before it closes the page.
+  useEffect(() => (confirm !== null ? registerModal(() => setConfirm(null)) : undefined), [confirm]);
+  useDeviceEvent('TaskDetail', requestSelectTaskDetails);
+
+  /** Sends one changing request; further sends are ignored until it has answered or failed. */
+  const send = useCallback((path: string, body: unknown, onSuccess: () => void) => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    ProgressHud.show('提交中...');
+    const done = () => {
+      sendingRef.current = false;
+      setSending(false);
+      ProgressHud.hide();
+    };
+    RequestService.requestSelectWorkerTaskListCallback(
+      path,
+      body,
+      (reply: ResponseEnvelope) => {
+        done();
+        if (valueIs(reply.code, 200)) onSuccess();
+        else ToastUtil.message(reply.message);
+      },
+      () => done(),
+    );
+  }, []);
+
+  const requestAcceptOrRefuseTask = useCallback(
+    (status: 2 | 3) => {
+      send(ApiConstant.acceptOrRefuseTask, { id, status, remark }, () => {
+        if (status === 2) {
+          ToastUtil.message('接受任务成功');
+          navigator.pop();
+        } else {
+          ToastUtil.message('拒绝成功');
+          requestSelectTaskDetails();
+        }
+        emitTaskIndex();
+        deviceEvents.emit('TaskLayerRectify');
+      });
+    },
+    [id, remark, navigator, send, requestSelectTaskDetails],
+  );
+
+  /** 1 deletes the task, 2 issues a refused task again. */
+  const requestdeleteTaskById = useCallback(
+    (kind: 1 | 2) => {
+      const path = kind === 1 ? ApiConstant.deleteTaskById : ApiConstant.reissueTask;
+      send(path, { id }, () => {
+        ToastUtil.message(kind === 1 ? '任务删除成功' : '任务重新下发成功');
+        navigator.pop();
+        emitTaskIndex();
+      });
+    },
+    [id, navigator, send],
+  );
+
+  const TaskshowPop = useCallback((code: ConfirmCode) => {
+    if (sendingRef.current) return;
+    setConfirm(code);
+  }, []);
+
+  /** "确定" of the pop-up. */
+  const onButtonClick = useCallback(() => {
+    const code = confirm;
+    setConfirm(null);
+    if (code === 4) requestdeleteTaskById(1);
+    else if (code === 2 || code === 3) requestAcceptOrRefuseTask(code);
+  }, [confirm, requestdeleteTaskById, requestAcceptOrRefuseTask]);
+
+  return {
+    task,
+    remark,
+    setRemark,
+    confirm,
+    closeConfirm: () => setConfirm(null),
+    sending,
+    TaskshowPop,
+    onButtonClick,
+    requestdeleteTaskById,
+  };
+}
