@@ -6,6 +6,12 @@ export default defineConfig({
   plugins: [react()],
   // The app may be served below any path (the stand-in backend serves it at "/").
   base: './',
+  // `npm run dev` forwards the backend's paths to the stand-in backend (`npm run serve`).
+  server: {
+    proxy: Object.fromEntries(
+      ['/tamor', '/mobile', '/__reset'].map((p) => [p, `http://localhost:${process.env.PORT || 8088}`]),
+    ),
+  },
   build: {
     outDir: 'dist',
     assetsDir: 'assets',
