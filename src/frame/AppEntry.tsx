@@ -2,6 +2,7 @@ import type { Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { RootView } from './RootView';
+import './theme.css';
 
 /** The registration record: the root view is started under `name`. */
 export const AppName = { name: 'qrvProject', displayName: 'qrvProject' } as const;
