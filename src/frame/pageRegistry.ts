@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageRegistry } from '../platform/navigation/NavigationHost';
+import { plannedPages, type PlannedPage } from './plannedPages';
+import { placeholderPage } from './PlaceholderPage';
 
 /**
  * Every page of the app is a file `src/<subsystem>/pages/<Name>.tsx` that exports a component named `Name`; the
@@ -33,10 +35,17 @@ export function registerEagerPages(pages: PageRegistry): void {
   Object.assign(eagerPages, pages);
 }
 
+/** Adds a placeholder for every planned page that has no page of its own; a real page always wins. */
+export function withPlaceholders(pages: PageRegistry, planned: Readonly<Record<string, PlannedPage>>): PageRegistry {
+  const all: PageRegistry = {};
+  for (const [name, page] of Object.entries(planned)) all[name] = placeholderPage(name, page.heading);
+  return Object.assign(all, pages);
+}
+
 let lazyCache: PageRegistry | null = null;
 
-/** All pages by route name: eager ones win over their lazy twin. */
+/** All pages by route name: eager ones win over their lazy twin, and both over a placeholder. */
 export function allPages(): PageRegistry {
-  lazyCache ??= lazyPages();
+  lazyCache ??= withPlaceholders(lazyPages(), plannedPages);
   return { ...lazyCache, ...eagerPages };
 }
