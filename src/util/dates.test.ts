@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeClock, setClock } from '../platform/clock/clock';
-import { daysInMonth, formatDateText, isLeapYear, parseDateText, todayLocal } from './dates';
+import {
+  daysInMonth,
+  formatDateText,
+  isLeapYear,
+  parseDateText,
+  resetRunStartForTest,
+  todayLocal,
+  tomorrowOfRunStart,
+} from './dates';
 
-afterEach(() => setClock(null));
+afterEach(() => {
+  setClock(null);
+  resetRunStartForTest();
+});
 
 describe('parseDateText', () => {
   it.each([
@@ -60,5 +71,22 @@ describe('month lengths', () => {
     [12, 31],
   ])('month %i has %i days', (month, days) => {
     expect(daysInMonth(2030, month)).toBe(days);
+  });
+});
+
+describe('tomorrowOfRunStart', () => {
+  it('is the day after the run started, across month and year ends, and stays so for the run', () => {
+    const clock = createFakeClock(new Date(2030, 11, 31, 23, 0).getTime());
+    setClock(clock);
+    resetRunStartForTest();
+    expect(tomorrowOfRunStart()).toBe('2031-1-1');
+    clock.advance(2 * 60 * 60 * 1000);
+    expect(tomorrowOfRunStart()).toBe('2031-1-1');
+  });
+
+  it('steps over the end of February in a leap year', () => {
+    setClock(createFakeClock(new Date(2028, 1, 28, 9).getTime()));
+    resetRunStartForTest();
+    expect(tomorrowOfRunStart()).toBe('2028-2-29');
   });
 });

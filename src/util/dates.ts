@@ -39,9 +39,14 @@ export function daysInMonth(year: number, month: number): number {
 
 // Read once, when the app loads this module at start-up: forms whose date starts as tomorrow take the day after
 // the day the app started, however long it has been running.
-const runStartDay = todayLocal();
+let runStartDay = todayLocal();
 
 /** The `DateText` of the day after the day on which the application started. */
 export function tomorrowOfRunStart(): string {
   return formatDateText(new Date(runStartDay.getFullYear(), runStartDay.getMonth(), runStartDay.getDate() + 1));
+}
+
+/** Takes the run's start day again from the clock, so a test can start a new run at another date. */
+export function resetRunStartForTest(): void {
+  runStartDay = todayLocal();
 }
