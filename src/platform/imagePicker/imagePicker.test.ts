@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserImagePicker, fitWithin, imagePicker, setImagePicker } from './imagePicker';
+import { createFakeImagePicker, fakePickedImage } from './fakeImagePicker';
+
+afterEach(() => setImagePicker(null));
+
+describe('fitWithin', () => {
+  it.each([
+    [4000, 3000, 1600, 1200],
+    [3000, 4000, 1200, 1600],
+    [1200, 900, 1200, 900],
+    [1601, 10, 1600, 10],
+  ])('%i x %i fits as %i x %i', (w, h, fw, fh) => {
+    expect(fitWithin(w, h)).toEqual({ width: fw, height: fh });
+  });
+});
+
+/** The hidden input that the last pick put into the page. */
+const lastInput = () => document.body.querySelector('input[type="file"]') as HTMLInputElement;
+
+function choose(input: HTMLInputElement, file: File | null) {
+  Object.defineProperty(input, 'files', { configurable: true, value: file ? [file] : [] });
+  input.dispatchEvent(new Event('change'));
+}
+
+describe('browser picker', () => {
+  it.each([
+    ['camera', 'environment'],
+    ['album', null],
+  ] as const)('asks the %s for one image', async (source, capture) => {
+    const picker = createBrowserImagePicker(async () => fakePickedImage());
+    const picked = picker.pick(source);
+    const input = lastInput();
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(false);
+    expect(input.getAttribute('capture')).toBe(capture);
+    choose(input, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    await expect(picked).resolves.toMatchObject({ type: 'image/jpeg' });
+    expect(lastInput()).toBeNull();
+  });
+
+  it('hands the chosen file to the compressor and returns its JPEG', async () => {
+    const compress = vi.fn(async () => fakePickedImage('small'));
+    const picked = createBrowserImagePicker(compress).pick('album');
+    const file = new File(['raw'], 'IMG_0001.HEIC');
+    choose(lastInput(), file);
+    expect(await picked).toMatchObject({ uri: 'blob:fake/small' });
+    expect(compress).toHaveBeenCalledWith(file);
+  });
+
+  it.each([
+    ['the user cancels', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
+    ['no file comes back', (input: HTMLInputElement) => choose(input, null)],
+  ])('answers null when %s', async (_, act) => {
+    const picked = createBrowserImagePicker(async () => fakePickedImage()).pick('camera');
+    act(lastInput());
+    await expect(picked).resolves.toBeNull();
+    expect(lastInput()).toBeNull();
+  });
+
+  it('answers null when the file cannot be read as an image', async () => {
+    const picked = createBrowserImagePicker(() => Promise.reject(new Error('bad'))).pick('album');
+    choose(lastInput(), new File(['?'], 'x.bin'));
+    await expect(picked).resolves.toBeNull();
+  });
+});
+
+describe('replacing the picker', () => {
+  it('routes picks to the fake, which answers queued results and then a small image', async () => {
+    const fake = createFakeImagePicker();
+    setImagePicker(fake);
+    fake.answer(null);
+    expect(await imagePicker.pick('camera')).toBeNull();
+    const image = await imagePicker.pick('album');
+    expect(image).toMatchObject({ type: 'image/jpeg', width: 2, height: 2 });
+    expect(image!.file.size).toBeGreaterThan(0);
+    expect(fake.sources).toEqual(['camera', 'album']);
+  });
+});
