@@ -1,0 +1,101 @@
+import type { ResponseEnvelope } from '../frame/models';
+import { RequestService } from '../frame/services/RequestService';
+import { ToastUtil } from '../frame/services/ToastUtil';
+import type { CalendarMarks } from '../frame/widgets/MonthCalendar';
+import type { DayText } from '../frame/widgets/calendarDays';
+import { numberOf, valueIs } from '../util/values';
+
+export const SYSTEM_FAILURE = '当前系统异常';
+
+/** Today's clock-in and clock-out times, as the server writes them; `closingTime` is empty until clock-out. */
+export interface AttendanceRecord {
+  attendanceTime?: string;
+  closingTime?: string;
+}
+
+/** The reply of `selectAttendance`. */
+export interface AttendanceStatus {
+  isClock?: boolean;
+  record?: AttendanceRecord | null;
+}
+
+/** The reply of `matchRange`: whether the phone is inside the attendance range, and how far (metres). */
+export interface RangeAnswer {
+  isRange?: boolean;
+  distance?: number | string;
+}
+
+/** A day of an attendance month that carries a mark. */
+export interface AttendanceDay {
+  date: DayText;
+}
+
+export interface SendOptions {
+  /** False once the page that asked has closed: its replies change nothing and show nothing. */
+  isCurrent: () => boolean;
+  /** Called with `result` of a `code` 200 reply. */
+  onOk: (result: any, reply: ResponseEnvelope) => void;
+  /** Called once the request has answered or failed, whatever the outcome (also for a page that closed). */
+  onSettled?: () => void;
+  /** What a transport failure shows; the attendance calendars show nothing. */
+  failureText?: string | null;
+}
+
+/** One generic post of the attendance pages: `message` of a refused reply is shown, a failure its fixed text. */
+export function sendAttendance(path: string, body: Record<string, unknown>, options: SendOptions): void {
+  const { isCurrent, onOk, onSettled, failureText = SYSTEM_FAILURE } = options;
+  let settled = false;
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    onSettled?.();
+  };
+  RequestService.requestSelectWorkerTaskListCallback(
+    path,
+    body,
+    (reply) => {
+      try {
+        if (!isCurrent()) return;
+        if (valueIs(reply.code, 200)) onOk(reply.result ?? {}, reply);
+        else ToastUtil.message(reply.message);
+      } finally {
+        settle();
+      }
+    },
+    () => {
+      settle();
+      if (isCurrent() && failureText) ToastUtil.message(failureText);
+    },
+  );
+}
+
+/** The marks of one calendar answer: a dot on every listed day, and the asked day selected. */
+export function attendanceMarks(dateList: unknown, asked: DayText): CalendarMarks {
+  const marks: Record<DayText, { marked?: boolean; selected?: boolean }> = {};
+  if (Array.isArray(dateList)) {
+    for (const row of dateList) {
+      const date = row && typeof row === 'object' ? (row as AttendanceDay).date : undefined;
+      if (typeof date === 'string' && date) marks[date] = { marked: true };
+    }
+  }
+  marks[asked] = { ...marks[asked], selected: true };
+  return marks;
+}
+
+/** A figure of the attendance pages: missing, empty and 0 show as "0". */
+export function figureText(value: unknown): string {
+  if (value === null || value === undefined || value === '' || numberOf(value) === 0) return '0';
+  return String(value);
+}
+
+/** Metres as kilometres in shortest decimal form (1234 -> "1.234"); a missing or unreadable distance is 0. */
+export function kilometresText(metres: unknown): string {
+  const m = numberOf(metres);
+  return String(m === null ? 0 : m / 1000);
+}
+
+/** The clock text: local hours, minutes and seconds with two digits each, 24-hour clock. */
+export function clockText(at: number): string {
+  const d = new Date(at);
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import type { BasePageProps } from '../../frame/BasePage';
+import { ApiConstant } from '../../frame/ApiConstant';
+import { Global } from '../../frame/globals';
+import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import { sendAttendance } from '../attendance';
+import styles from './attendance.module.css';
+
+interface TeamMember {
+  userName?: string;
+}
+
+const rowsOf = (value: unknown): TeamMember[] => (Array.isArray(value) ? value : []);
+
+/** Who of the team clocked in on one day and who did not. */
+export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: string }>) {
+  const [shown, setShown] = useState(0);
+  const [notClocked, setNotClocked] = useState<TeamMember[]>([]);
+  const [clocked, setClocked] = useState<TeamMember[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    sendAttendance(
+      ApiConstant.selectByForemanUserDetail,
+      { projectId: Global.projectId, todayTime },
+      {
+        isCurrent: () => alive.current,
+        failureText: null,
+        onOk: (result) => {
+          setNotClocked(rowsOf(result?.notClockInUser));
+          setClocked(rowsOf(result?.clockInUser));
+        },
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [todayTime]);
+
+  // The third segment has no title and never shows a list.
+  const rows = shown === 0 ? notClocked : shown === 1 ? clocked : [];
+
+  return (
+    <div data-testid="TeamList" className={styles.page}>
+      <HeaderBar title="班组打卡详情" navigator={navigator} />
+      <Tabs className={styles.tabs} activeKey={String(shown)} onChange={(key) => setShown(Number(key))}>
+        <Tabs.Tab title="未打卡名单" key="0" />
+        <Tabs.Tab title="已打卡名单" key="1" />
+        <Tabs.Tab title="" key="2" />
+      </Tabs>
+      <div className={styles.scroll}>
+        <div className={styles.tableHead}>
+          <span className={styles.indexCell}>序号</span>
+          <span className={styles.nameCell}>姓名</span>
+        </div>
+        {rows.length === 0 ? (
+          <div className={styles.empty}>暂无相关数据</div>
+        ) : (
+          rows.map((row, i) => (
+            <div key={i} className={styles.tableRow} data-testid="TeamList-row">
+              <span className={styles.indexCell}>{i + 1}</span>
+              <span className={styles.nameCell}>{typeof row?.userName === 'string' || typeof row?.userName === 'number' ? String(row.userName) : ''}</span>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
