@@ -8,7 +8,7 @@ import { setLogSink, createCapturingSink } from '../platform/logger/logger';
 import { setClock } from '../platform/clock/clock';
 import { AppConfig } from '../frame/AppConfig';
 import { TEST_BASE, TEST_TEXT_BASE } from './constants';
-import { setUpWidgetRendering } from '../frame/AppEntry';
+import { setUpWidgetRendering } from '../frame/widgetRendering';
 
 setUpWidgetRendering();
 

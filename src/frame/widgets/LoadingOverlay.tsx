@@ -83,7 +83,8 @@ export function LoadingOverlay({ text, textStyle, bottomStyle, loadingStyle, tim
         const props = propsRef.current;
         const shownText = !isEmpty(label) ? String(label) : !isEmpty(props.text) ? String(props.text) : 'Loading...';
         isShownRef.current = true;
-        if (!through) unregisterRef.current = registerBlockingOverlay(hide);
+        // Every overlay that is up goes down on the notices, pass-through or not: a spinner that never ends looks frozen.
+        unregisterRef.current = registerBlockingOverlay(hide);
         const ms = overrideRef.current ? overrideRef.current.ms : props.timeout;
         if (ms > 0) {
           timerRef.current = setTimeout(() => {
