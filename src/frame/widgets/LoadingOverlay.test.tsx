@@ -122,7 +122,7 @@ describe('LoadingOverlay', () => {
 });
 
 describe('dismissBlockingOverlays', () => {
-  it('takes down the HUD and blocking overlays, leaves pass-through ones, and is safe to repeat', () => {
+  it('takes down the HUD and every overlay that is up, pass-through ones included, and is safe to repeat', () => {
     const a = setup();
     const b = setup();
     act(() => {
@@ -136,12 +136,12 @@ describe('dismissBlockingOverlays', () => {
     expect(ProgressHud.isShown()).toBe(false);
     expect(screen.queryByTestId('ProgressHud')).toBeNull();
     expect(a.overlay().isShown).toBe(false);
-    expect(b.overlay().isShown).toBe(true);
-    expect(screen.getAllByTestId('LoadingOverlay')).toHaveLength(1);
+    expect(b.overlay().isShown).toBe(false);
+    expect(screen.queryAllByTestId('LoadingOverlay')).toHaveLength(0);
 
     act(() => dismissBlockingOverlays());
-    expect(b.overlay().isShown).toBe(true);
-    // The dismissed overlay can be shown again and is blocking again.
+    expect(b.overlay().isShown).toBe(false);
+    // A dismissed overlay can be shown again and comes down again.
     act(() => a.overlay().show('再提交'));
     act(() => dismissBlockingOverlays());
     expect(a.overlay().isShown).toBe(false);
