@@ -7,7 +7,8 @@ const h = useHarness();
 test('the app served by the stand-in backend opens and reaches its login endpoint', async () => {
   const page = await h.newPhonePage();
   await page.goto(`${h.origin}/`);
-  await page.locator('[data-testid="WelcomePage"]').waitFor({ state: 'attached' });
+  // The welcome page hands over to the login page at once when no session is stored: either shows the app runs.
+  await page.locator('[data-testid="WelcomePage"], [data-testid="LoginPage"]').first().waitFor({ state: 'attached' });
   await h.screenshot(page, 'welcome');
 
   const reply = await page.evaluate(async ({ phone, password }) => {
