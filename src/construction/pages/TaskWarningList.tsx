@@ -1,0 +1,38 @@
+import { useEffect, useRef, useState } from 'react';
+import { Global } from '../../frame/globals';
+import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { sendAttendance } from '../attendance';
+import { WarningHeader, WarningRowView } from '../TaskTable';
+import { mergeWarnings, openWarningRow, warningEndpoint, type TaskWarningRow } from '../taskRows';
+import styles from './TaskWarningList.module.css';
+
+/** Every overdue task of the current project, loaded once when the page opens. */
+export function TaskWarningList({ navigator, theme }: { navigator: Navigator; theme?: unknown }) {
+  const [rows, setRows] = useState<TaskWarningRow[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    sendAttendance(
+      warningEndpoint(Global.isWorker),
+      { projectId: Global.projectId },
+      { isCurrent: () => alive.current, onOk: (result) => setRows(mergeWarnings(result)) },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return (
+    <div className={styles.page} data-testid="TaskWarningList">
+      <HeaderBar title="任务预警" navigator={navigator} />
+      <WarningHeader />
+      <div className={styles.rows}>
+        {rows.map((row, i) => (
+          <WarningRowView key={i} row={row} onPress={(r) => openWarningRow(navigator, r, theme)} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiConstant } from '../frame/ApiConstant';
+import { Global } from '../frame/globals';
+import { loadSessionIntoGlobals } from '../frame/session';
+import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
+import { valueIs } from '../util/values';
+import { sendAttendance } from './attendance';
+import { useClockIn, type ClockIn } from './clockIn';
+import { mergeWarnings, taskListEndpoint, warningEndpoint, type TaskKind, type TaskListRow, type TaskWarningRow } from './taskRows';
+import { requestTaskTabKind } from './taskTabKind';
+
+export const TASK_COUNT_POLL_MS = 2 * 60_000;
+/** The home page keeps this many warnings; the warning list keeps them all. */
+export const HOME_WARNINGS = 5;
+export const HOME_PREVIEW_ROWS = 3;
+
+/** The status tabs of the home preview, in order; the fifth one depends on the kind. */
+export function homeStatusTabs(kind: TaskKind): { label: string; filter: string }[] {
+  return [
+    { label: '全部', filter: '' },
+    { label: '已完成', filter: '5' },
+    { label: '进行中', filter: '2' },
+    { label: '待接受', filter: '0' },
+    kind === 4 ? { label: '已取消', filter: '1' } : { label: '已拒绝', filter: '3' },
+  ];
+}
+
+export interface HomePageState {
+  /** True once the stored session record is in the globals (the header card shows from then on). */
+  ready: boolean;
+  kind: TaskKind;
+  tab: number;
+  rows: TaskListRow[];
+  warnings: TaskWarningRow[];
+  clockIn: ClockIn;
+  selectKind(kind: TaskKind): void;
+  selectTab(tab: number): void;
+  /** "更多" of the task block: the shell selects the task tab, which then shows this kind. */
+  more(): void;
+}
+
+/**
+ * The home page's requests and state: the session copy on opening, the task preview, the warnings, the task-tab
+ * badge with its 2-minute poll and the clock-in values. Every request of a view drops the replies of the requests
+ * it replaced, and nothing answers after the page closed.
+ */
+export function useHomePage(): HomePageState {
+  const [ready, setReady] = useState(false);
+  const [kind, setKind] = useState<TaskKind>(1);
+  const [tab, setTab] = useState(0);
+  const [rows, setRows] = useState<TaskListRow[]>([]);
+  const [warnings, setWarnings] = useState<TaskWarningRow[]>([]);
+  const clockIn = useClockIn();
+
+  const alive = useRef(true);
+  const view = useRef({ kind: 1 as TaskKind, tab: 0 });
+  const taskSeq = useRef(0);
+  const warningSeq = useRef(0);
+
+  const requestTaskList = useCallback((k: TaskKind, t: number) => {
+    const seq = ++taskSeq.current;
+    sendAttendance(
+      taskListEndpoint(k, Global.isWorker),
+      { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
+      {
+        isCurrent: () => alive.current && seq === taskSeq.current,
+        onOk: (result) => setRows(Array.isArray(result?.list) ? result.list : []),
+      },
+    );
+  }, []);
+
+  const requestWarnings = useCallback(() => {
+    const seq = ++warningSeq.current;
+    sendAttendance(
+      warningEndpoint(Global.isWorker),
+      { projectId: Global.projectId },
+      {
+        isCurrent: () => alive.current && seq === warningSeq.current,
+        onOk: (result) => setWarnings(mergeWarnings(result).slice(0, HOME_WARNINGS)),
+      },
+    );
+  }, []);
+
+  const requestTaskCount = useCallback(() => {
+    sendAttendance(
+      ApiConstant.selectTaskCount,
+      { projectId: Global.projectId },
+      {
+        isCurrent: () => alive.current,
+        onOk: (result) => deviceEvents.emit('OATabsView', result?.count, 1),
+      },
+    );
+  }, []);
+
+  const notSiteManager = () => !valueIs(Global.isWorker, 1);
+
+  // Opening: the session copy, then the requests in their order.
+  useEffect(() => {
+    alive.current = true;
+    loadSessionIntoGlobals(() => {
+      if (!alive.current) return;
+      setReady(true);
+      if (notSiteManager()) clockIn.locate();
+      requestTaskList(view.current.kind, view.current.tab);
+      requestWarnings();
+      if (notSiteManager()) {
+        clockIn.loadAttendance();
+        requestTaskCount();
+      }
+    });
+    // The badge poll runs while the page lives; whether it sends is decided at each tick.
+    const poll = setInterval(() => {
+      if (valueIs(Global.isWorker, 0)) requestTaskCount();
+    }, TASK_COUNT_POLL_MS);
+    return () => {
+      alive.current = false;
+      clearInterval(poll);
+    };
+  }, [clockIn, requestTaskList, requestWarnings, requestTaskCount]);
+
+  // Any task change anywhere, whatever its kind: reload what this page shows (not the count).
+  useDeviceEvent('TaskIndex', () => {
+    if (notSiteManager()) clockIn.locate();
+    requestTaskList(view.current.kind, view.current.tab);
+    if (notSiteManager()) clockIn.loadAttendance();
+    requestWarnings();
+  });
+
+  const show = (k: TaskKind, t: number) => {
+    view.current = { kind: k, tab: t };
+    setKind(k);
+    setTab(t);
+    setRows([]);
+    requestTaskList(k, t);
+  };
+
+  return {
+    ready,
+    kind,
+    tab,
+    rows,
+    warnings,
+    clockIn,
+    selectKind: (k) => show(k, view.current.tab),
+    selectTab: (t) => show(view.current.kind, t),
+    more: () => {
+      const k = view.current.kind;
+      requestTaskTabKind(k);
+      deviceEvents.emit('OATabsView', 0, 3);
+      deviceEvents.emit('TaskIndex', k);
+    },
+  };
+}
