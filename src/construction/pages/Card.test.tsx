@@ -1,76 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { http, HttpResponse, delay } from 'msw';
+import { delay } from 'msw';
 import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { NavigationStack } from '../../platform/navigation/navigationStack';
+import { createWire, openPage, until } from '../attendanceTestKit';
 import { createFakeLocation, setLocationService, type FakeLocation } from '../../platform/location/location';
 import { Card } from './Card';
 
 const SITE = { latitude: 31.2304, longitude: 121.4737 };
 
-interface Sent {
-  path: string;
-  body: any;
-  token: string | null;
-}
-
-let sent: Sent[];
+const wire = createWire();
+const { answer } = wire;
+const sentTo = wire.to;
 let fix: FakeLocation;
-
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
-
-/** Answers `path` with the envelope that `answer` builds; every request is recorded with its body. */
-function answer(path: string, build: (body: any) => object | Promise<object> | 'network-error') {
-  return http.post(TEST_BASE + path, async ({ request }) => {
-    const body = await request.json();
-    sent.push({ path, body, token: request.headers.get('X-Access-Token') });
-    const reply = await build(body);
-    return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply);
-  });
-}
 
 const range = (isRange: boolean, distance?: unknown) =>
   answer(ApiConstant.matchRange, () => ({ code: 200, result: distance === undefined ? { isRange } : { isRange, distance } }));
 const status = (result: object) => answer(ApiConstant.selectAttendance, () => ({ code: 200, result }));
 
-function openCard() {
-  const stack = new NavigationStack({ name: 'Hub' });
-  Global.systemNavtionObj = stack;
-  stack.push('Card', { theme: 't' });
-  const pages = {
-    Hub: () => <div data-testid="Hub" />,
-    Card,
-    SignDetail: () => <div data-testid="SignDetail" />,
-    TeamCheck: () => <div data-testid="TeamCheck" />,
-  };
-  render(<NavigationHost stack={stack} pages={pages} failure={<div>failed</div>} />);
-  return stack;
-}
-
-/** Waits on real time for requests that change nothing on screen (fake intervals stop testing-library's polling). */
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i > 100) throw e;
-      await delay(10);
-    }
-  }
-}
+const openCard = () =>
+  openPage('Card', { theme: 't' }, { Card, SignDetail: () => <div data-testid="SignDetail" />, TeamCheck: () => <div data-testid="TeamCheck" /> });
 
 const button = () => screen.getByTestId('ClockInBlock-button');
 const block = () => within(screen.getByTestId('ClockInBlock'));
 
 beforeEach(() => {
-  sent = [];
+  wire.sent.length = 0;
   Global.TOKEN = 'tok-1';
   Global.projectId = 7;
   Global.address = '上海市黄浦区中山东一路1号';

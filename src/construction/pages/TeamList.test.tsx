@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
+import { delay } from 'msw';
+import { server } from '../../test/msw';
+import { ApiConstant } from '../../frame/ApiConstant';
+import { Global } from '../../frame/globals';
+import { createWire, openPage } from '../attendanceTestKit';
+import { TeamList } from './TeamList';
+
+const wire = createWire();
+const names = () => screen.queryAllByTestId('TeamList-row').map((r) => Array.from(r.children).map((c) => c.textContent));
+const segment = (title: string) => screen.getAllByRole('tab').find((t) => t.textContent === title)!;
+
+beforeEach(() => {
+  wire.sent.length = 0;
+  Global.projectId = 7;
+});
+afterEach(() => Toast.clear());
+
+describe('TeamList', () => {
+  it('asks for the day, opens on those who did not clock in, and switches lists without a request', async () => {
+    server.use(
+      wire.answer(ApiConstant.selectByForemanUserDetail, () => ({
+        code: 200,
+        result: { notClockInUser: [{ userName: '王五' }, { userName: '赵六' }], clockInUser: [{ userName: '张三' }] },
+      })),
+    );
+    openPage('TeamList', { todayTime: '2030-03-05' }, { TeamList });
+    expect(screen.getByText('班组打卡详情')).toBeInTheDocument();
+    expect(screen.getByText('序号')).toBeInTheDocument();
+    expect(screen.getByText('姓名')).toBeInTheDocument();
+    await waitFor(() => expect(names()).toEqual([['1', '王五'], ['2', '赵六']]));
+    expect(wire.sent.map((s) => s.body)).toEqual([{ projectId: 7, todayTime: '2030-03-05' }]);
+
+    await userEvent.click(segment('已打卡名单'));
+    expect(names()).toEqual([['1', '张三']]);
+    await userEvent.click(segment(''));
+    expect(names()).toEqual([]);
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    await userEvent.click(segment('未打卡名单'));
+    expect(names()).toHaveLength(2);
+    await delay(20);
+    expect(wire.sent).toHaveLength(1);
+  });
+
+  it('counts missing lists as empty', async () => {
+    server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 200, result: { clockInUser: null } })));
+    openPage('TeamList', { todayTime: '2030-03-05' }, { TeamList });
+    await waitFor(() => expect(wire.sent).toHaveLength(1));
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    await userEvent.click(segment('已打卡名单'));
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('a refused answer shows its message', async () => {
+    server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 201, message: '查询失败' })));
+    openPage('TeamList', { todayTime: '2030-03-05' }, { TeamList });
+    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+});
