@@ -1,24 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppConfig } from '../AppConfig';
 import { Global } from '../globals';
 import type { LoginUserModel, SystemBaseInfoModel } from '../models';
 import { LoginUserStore, SystemSettingService, resetRecordStoresForTest } from '../services/SystemSettingService';
-import { NavigationStack } from '../../platform/navigation/navigationStack';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
+import type { NavigationStack } from '../../platform/navigation/navigationStack';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { AboutPage, PRODUCT_DESCRIPTION } from './AboutPage';
 import { AgreementPage } from './AgreementPage';
 import { InstallPage } from './InstallPage';
 
-const pages = { InstallPage, AgreementPage, AboutPage, LoginPage: () => <div data-testid="LoginPage" /> };
+const registry = { InstallPage, AgreementPage, AboutPage, ...stubPages('OATabsView', 'LoginPage') };
 
-function mount(first: string, below: string[] = []) {
-  const stack = new NavigationStack({ name: below[0] ?? first, params: { theme: 'light' } });
-  for (const name of below.slice(1)) stack.push(name, { theme: 'light' });
-  if (below.length > 0) stack.push(first, { theme: 'light' });
-  Global.systemNavtionObj = stack;
-  render(<NavigationHost stack={stack} pages={{ ...pages, OATabsView: () => <div data-testid="OATabsView" /> }} failure={<div />} />);
-  return stack;
+function mount(page: string, below: string[]) {
+  return renderPage(page, { theme: 'light' }, { registry, below }).stack;
 }
 
 const names = (stack: NavigationStack) => stack.getRoutes().map((r) => r.name);

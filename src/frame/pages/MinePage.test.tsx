@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
 import { server } from '../../test/msw';
 import { TEST_BASE } from '../../test/constants';
 import { ApiConstant } from '../ApiConstant';
 import { Global } from '../globals';
-import { NavigationStack } from '../../platform/navigation/navigationStack';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
+import { renderPage } from '../../test/renderPage';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { MinePage } from './MinePage';
 
@@ -42,9 +41,8 @@ function mountHub(roleCode: unknown) {
   Global.isWorker = roleCode as number;
   Global.projectId = 42;
   Global.TOKEN = 'tok-1';
-  const stack = new NavigationStack({ name: 'MinePage', params: { theme: 'light' } });
-  render(<NavigationHost stack={stack} pages={{ MinePage }} failure={<div data-testid="opened" />} />);
-  return stack;
+  // The pages it opens are not mounted: the test looks at the route pushed.
+  return renderPage(MinePage, { theme: 'light' }, { registry: {} }).stack;
 }
 
 function labels(): string[] {
