@@ -104,10 +104,10 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
 
         {actions.acceptRefuse ? (
           <div className={styles.actions}>
-            <Button className={styles.second} loading={sending} disabled={sending} onClick={() => detail.TaskshowPop(3)}>
+            <Button className={styles.second} loading={sending} loadingText="拒绝" disabled={sending} onClick={() => detail.TaskshowPop(3)}>
               拒绝
             </Button>
-            <Button className={styles.main} color="primary" loading={sending} disabled={sending} onClick={() => detail.TaskshowPop(2)}>
+            <Button className={styles.main} color="primary" loading={sending} loadingText="接受" disabled={sending} onClick={() => detail.TaskshowPop(2)}>
               接受
             </Button>
           </div>
@@ -117,7 +117,7 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
             <Button className={styles.second} disabled={sending} onClick={TaskCreateBtn}>
               修改
             </Button>
-            <Button className={styles.main} color="primary" loading={sending} disabled={sending} onClick={() => detail.TaskshowPop(4)}>
+            <Button className={styles.main} color="primary" loading={sending} loadingText="删除" disabled={sending} onClick={() => detail.TaskshowPop(4)}>
               删除
             </Button>
           </div>
@@ -128,6 +128,7 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
               className={styles.wide}
               color="primary"
               loading={sending}
+              loadingText="重新下发"
               disabled={sending}
               onClick={() => detail.requestdeleteTaskById(2)}
             >
