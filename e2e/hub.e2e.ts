@@ -163,3 +163,13 @@ test('logout returns to the login page with the remembered account, and back the
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/mobile/');
 });
+
+test('the privacy page opened from the login page closes with the back key', async () => {
+  const page = await h.newPhonePage();
+  await page.goto(`${h.origin}/`);
+  await page.getByText('我已阅读并同意《Quarvel用户隐私协议》').click();
+  await page.frameLocator('[data-testid="AgreementPage"] iframe').getByText('Quarvel用户隐私政策').first().waitFor();
+  await page.goBack();
+  await page.getByTestId('LoginPage').waitFor();
+  assert.equal(await page.getByTestId('AgreementPage').count(), 0);
+});
