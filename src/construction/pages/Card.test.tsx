@@ -6,7 +6,8 @@ import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, openPage, until } from '../attendanceTestKit';
+import { createWire, until, expectToast } from '../attendanceTestKit';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { createFakeLocation, setLocationService, type FakeLocation } from '../../platform/location/location';
 import { Card } from './Card';
 
@@ -22,7 +23,7 @@ const range = (isRange: boolean, distance?: unknown) =>
 const status = (result: object) => answer(ApiConstant.selectAttendance, () => ({ code: 200, result }));
 
 const openCard = () =>
-  openPage('Card', { theme: 't' }, { Card, SignDetail: () => <div data-testid="SignDetail" />, TeamCheck: () => <div data-testid="TeamCheck" /> });
+  renderPage(Card, { theme: 't' }, { registry: stubPages('Hub', 'SignDetail', 'TeamCheck'), below: ['Hub'] }).stack;
 
 const button = () => screen.getByTestId('ClockInBlock-button');
 const block = () => within(screen.getByTestId('ClockInBlock'));
@@ -97,7 +98,7 @@ describe('Card: opening', () => {
     openCard();
     await waitFor(() => expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(1));
     await userEvent.click(button());
-    expect(await screen.findByText('当前位置不再考勤范围内，暂无法打卡')).toBeInTheDocument();
+    await expectToast('当前位置不再考勤范围内，暂无法打卡');
     expect(block().getByText('当前位置距打卡位置(0km)')).toBeInTheDocument();
     expect(sentTo(ApiConstant.matchRange)).toHaveLength(0);
     expect(sentTo(ApiConstant.addAttendance)).toHaveLength(0);
@@ -109,7 +110,7 @@ describe('Card: opening', () => {
   ])('%s and keeps the values', async (_name, build, toast) => {
     server.use(answer(ApiConstant.matchRange, build), status({ isClock: false }));
     openCard();
-    expect(await screen.findByText(toast)).toBeInTheDocument();
+    await expectToast(toast);
     expect(block().getByText('当前位置距打卡位置(0km)')).toBeInTheDocument();
     expect(block().getByText('不再考勤范围')).toBeInTheDocument();
   });
@@ -121,7 +122,7 @@ describe('Card: pressing the button', () => {
     openCard();
     await block().findByText('当前位置距打卡位置(3.2km)');
     await userEvent.click(button());
-    expect(await screen.findByText('当前位置不再考勤范围内，暂无法打卡')).toBeInTheDocument();
+    await expectToast('当前位置不再考勤范围内，暂无法打卡');
     expect(sentTo(ApiConstant.addAttendance)).toHaveLength(0);
   });
 
@@ -140,7 +141,7 @@ describe('Card: pressing the button', () => {
     // The phone moved since the last fix: the press still sends the fix that the range answer was for.
     fix.set({ latitude: 30, longitude: 120 });
     await userEvent.click(button());
-    expect(await screen.findByText('上班打卡成功')).toBeInTheDocument();
+    await expectToast('上班打卡成功');
     await waitFor(() => expect(within(button()).getByText('下班打卡')).toBeInTheDocument());
     expect(within(screen.getByTestId('ClockInBlock-in')).getByText('08:02')).toBeInTheDocument();
     expect(sentTo(ApiConstant.addAttendance).map((s) => s.body)).toEqual([{ projectId: 7, ...SITE }]);
@@ -188,7 +189,7 @@ describe('Card: pressing the button', () => {
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.click(button());
-    expect(await screen.findByText(toast)).toBeInTheDocument();
+    await expectToast(toast);
     expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(1);
     await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
     await userEvent.click(button());

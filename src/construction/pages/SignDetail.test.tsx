@@ -6,12 +6,15 @@ import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, openPage } from '../attendanceTestKit';
+import { createWire, expectToast } from '../attendanceTestKit';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { SignDetail } from './SignDetail';
 
 const wire = createWire();
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const figure = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
+
+const open = () => renderPage(SignDetail, {}, { registry: stubPages('Hub'), below: ['Hub'] });
 
 function month(dates: string[], statistics?: object) {
   return { code: 200, result: { dateList: dates.map((date) => ({ date })), statistics } };
@@ -37,7 +40,7 @@ describe('SignDetail', () => {
   ])('opens on the phone\'s local day at %s in Asia/Shanghai', async (_name, now, asked, title) => {
     vi.setSystemTime(now);
     server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
-    openPage('SignDetail', {}, { SignDetail });
+    open();
     expect(screen.getByText('个人绩效')).toBeInTheDocument();
     expect(screen.getByTestId('MonthCalendar-title')).toHaveTextContent(title);
     await waitFor(() => expect(wire.to(ApiConstant.reportAttendance)).toHaveLength(1));
@@ -52,7 +55,7 @@ describe('SignDetail', () => {
     ['figures', { attendanceDays: 21, workingHours: 8.5, notClockedDays: 2 }, ['21', '8.5', '2']],
   ])('shows the figures of the answer: %s', async (_name, statistics, shown) => {
     server.use(wire.answer(ApiConstant.reportAttendance, () => month(['2030-03-02'], statistics)));
-    openPage('SignDetail', {}, { SignDetail });
+    open();
     await waitFor(() => expect(document.querySelector('[data-marked="true"]')).not.toBeNull());
     expect(['出勤天数', '平均工时（小时）', '缺卡（次）'].map(figure)).toEqual(shown);
   });
@@ -63,7 +66,7 @@ describe('SignDetail', () => {
         month(['2030-03-04', '2030-03-05', '2030-03-06'], { attendanceDays: body.yearMonth === '2030-03-06' ? 3 : 2 }),
       ),
     );
-    openPage('SignDetail', {}, { SignDetail });
+    open();
     await waitFor(() => expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true'));
     expect(figure('出勤天数')).toBe('2');
     await userEvent.click(day('2030-03-06'));
@@ -78,7 +81,7 @@ describe('SignDetail', () => {
   it('a month change asks for the first day of the month shown', async () => {
     vi.setSystemTime(new Date(2030, 11, 20, 9, 0));
     server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
-    openPage('SignDetail', {}, { SignDetail });
+    open();
     await userEvent.click(screen.getByRole('button', { name: '下个月' }));
     await waitFor(() => expect(wire.sent.map((s) => s.body.yearMonth)).toEqual(['2030-12-20', '2031-01-01']));
     await waitFor(() => expect(day('2031-01-01')).toHaveAttribute('data-selected', 'true'));
@@ -96,11 +99,11 @@ describe('SignDetail', () => {
         return month(['2030-03-02'], { attendanceDays: 4 });
       }),
     );
-    openPage('SignDetail', {}, { SignDetail });
+    open();
     await waitFor(() => expect(figure('出勤天数')).toBe('4'));
     await userEvent.click(day('2030-03-10'));
     await waitFor(() => expect(wire.sent).toHaveLength(2));
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    if (toast) await expectToast(toast);
     else await delay(50);
     expect(screen.queryByText('当前系统异常')).toBeNull();
     expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true');
@@ -117,7 +120,7 @@ describe('SignDetail', () => {
         return month([], { attendanceDays: body.yearMonth === '2030-03-10' ? 10 : 11 });
       }),
     );
-    openPage('SignDetail', {}, { SignDetail });
+    open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     await userEvent.click(day('2030-03-10'));
     await waitFor(() => expect(wire.sent).toHaveLength(2));

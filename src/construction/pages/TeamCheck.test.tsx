@@ -5,7 +5,8 @@ import { Toast } from 'antd-mobile';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, openPage } from '../attendanceTestKit';
+import { createWire, expectToast } from '../attendanceTestKit';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamCheck } from './TeamCheck';
 
 const wire = createWire();
@@ -13,7 +14,7 @@ const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const row = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
 const top = (testId: string) => screen.getByTestId(testId).firstElementChild!.textContent;
 
-const open = () => openPage('TeamCheck', { theme: 't' }, { TeamCheck, TeamList: () => <div data-testid="TeamList" /> });
+const open = () => renderPage(TeamCheck, { theme: 't' }, { registry: stubPages('Hub', 'TeamList'), below: ['Hub'] }).stack;
 
 beforeEach(() => {
   wire.sent.length = 0;
@@ -103,7 +104,7 @@ describe('TeamCheck', () => {
     open();
     await waitFor(() => expect(row('出勤天数')).toBe('6'));
     await userEvent.click(day('2030-03-20'));
-    expect(await screen.findByText('您不是班组长')).toBeInTheDocument();
+    await expectToast('您不是班组长');
     expect(row('出勤天数')).toBe('6');
     expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true');
   });

@@ -6,12 +6,15 @@ import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, openPage } from '../attendanceTestKit';
+import { createWire, expectToast } from '../attendanceTestKit';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamList } from './TeamList';
 
 const wire = createWire();
 const names = () => screen.queryAllByTestId('TeamList-row').map((r) => Array.from(r.children).map((c) => c.textContent));
 const segment = (title: string) => screen.getAllByRole('tab').find((t) => t.textContent === title)!;
+
+const open = () => renderPage(TeamList, { todayTime: '2030-03-05' }, { registry: stubPages('Hub'), below: ['Hub'] });
 
 beforeEach(() => {
   wire.sent.length = 0;
@@ -27,7 +30,7 @@ describe('TeamList', () => {
         result: { notClockInUser: [{ userName: '王五' }, { userName: '赵六' }], clockInUser: [{ userName: '张三' }] },
       })),
     );
-    openPage('TeamList', { todayTime: '2030-03-05' }, { TeamList });
+    open();
     expect(screen.getByText('班组打卡详情')).toBeInTheDocument();
     expect(screen.getByText('序号')).toBeInTheDocument();
     expect(screen.getByText('姓名')).toBeInTheDocument();
@@ -47,7 +50,7 @@ describe('TeamList', () => {
 
   it('counts missing lists as empty', async () => {
     server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 200, result: { clockInUser: null } })));
-    openPage('TeamList', { todayTime: '2030-03-05' }, { TeamList });
+    open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     await userEvent.click(segment('已打卡名单'));
@@ -56,8 +59,8 @@ describe('TeamList', () => {
 
   it('a refused answer shows its message', async () => {
     server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 201, message: '查询失败' })));
-    openPage('TeamList', { todayTime: '2030-03-05' }, { TeamList });
-    expect(await screen.findByText('查询失败')).toBeInTheDocument();
+    open();
+    await expectToast('查询失败');
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 });

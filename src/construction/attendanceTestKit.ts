@@ -1,10 +1,7 @@
-import { render } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import type { ComponentType } from 'react';
 import { TEST_BASE } from '../test/constants';
-import { Global } from '../frame/globals';
-import { NavigationHost } from '../platform/navigation/NavigationHost';
-import { NavigationStack, type RouteParams } from '../platform/navigation/navigationStack';
 
 /** A request as it went over the wire. */
 export interface Sent {
@@ -31,16 +28,6 @@ export function createWire() {
   };
 }
 
-/** Opens `name` above a stand-in page, as the hub does, on a stack of its own. */
-export function openPage(name: string, params: RouteParams, pages: Record<string, ComponentType<any>>) {
-  const stack = new NavigationStack({ name: 'Below' });
-  Global.systemNavtionObj = stack;
-  stack.push(name, params);
-  const all = { Below: () => <div data-testid="Below" />, ...pages };
-  render(<NavigationHost stack={stack} pages={all} failure={<div>failed</div>} />);
-  return stack;
-}
-
 /** Waits on real time for effects that change nothing on screen (fake intervals stop testing-library's polling). */
 export async function until(check: () => void): Promise<void> {
   for (let i = 0; ; i++) {
@@ -52,4 +39,9 @@ export async function until(check: () => void): Promise<void> {
       await delay(10);
     }
   }
+}
+
+/** Waits until a toast with the text shows; queried afresh each time, since a toast may be drawn again. */
+export async function expectToast(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getByText(text)).toBeInTheDocument());
 }
