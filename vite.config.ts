@@ -1,6 +1,43 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext } from 'rolldown';
+
+const SUBSYSTEM = /[\\/]src[\\/](frame|construction|othertask|assigned|materials|people|util)[\\/]/;
+const APP_SOURCE = /[\\/]src[\\/]/;
+
+/**
+ * Chunks: the start road (the app's modules that the entry reaches through static imports, i.e. welcome, login,
+ * the tab shells with their tab pages and all they use, with their libraries) forms the chunk loaded at start;
+ * every other page goes into one lazy chunk per subsystem. Without the first group the bundler would cut the
+ * start road into small shared pieces as soon as a subsystem chunk uses part of it. The first group selects app
+ * modules only: a library's index re-exports all of it, so "reached" would take in what only lazy pages use.
+ */
+function chunkGroups() {
+  const onStartRoad = new Map<string, boolean>();
+  const reachedStatically = (id: string, ctx: ChunkingContext): boolean => {
+    const known = onStartRoad.get(id);
+    if (known !== undefined) return known;
+    onStartRoad.set(id, false); // cuts import cycles
+    const info = ctx.getModuleInfo(id);
+    const reached = !!info && (info.isEntry || info.importers.some((importer) => reachedStatically(importer, ctx)));
+    onStartRoad.set(id, reached);
+    return reached;
+  };
+  return [
+    {
+      name: (id: string, ctx: ChunkingContext) => (APP_SOURCE.test(id) && reachedStatically(id, ctx) ? 'start' : null),
+      priority: 2,
+    },
+    {
+      name: (id: string, ctx: ChunkingContext) => {
+        const sub = SUBSYSTEM.exec(id)?.[1];
+        return sub && !reachedStatically(id, ctx) ? sub : null;
+      },
+      priority: 1,
+    },
+  ];
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -16,6 +53,13 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'assets',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // The registry's glob also names the start road's pages, which the frame imports statically on purpose.
+      checks: { ineffectiveDynamicImport: false },
+      output: {
+        codeSplitting: { groups: chunkGroups() },
+      },
+    },
   },
   test: {
     globals: true,

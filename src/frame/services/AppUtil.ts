@@ -3,6 +3,9 @@ import { dialer } from '../../platform/dialer/dialer';
 import { parseDateInstant } from '../../util/dateInstant';
 import { numberIs, valueIs } from '../../util/values';
 import { isEmpty } from './BaseUtil';
+import { clock } from '../../platform/clock/clock';
+import { Global } from '../globals';
+import { ToastUtil } from './ToastUtil';
 
 function lookup(table: Record<number, string>, code: unknown): string {
   return typeof code === 'number' && code in table ? table[code] : '未知';
@@ -23,6 +26,17 @@ export interface TaskFlowStep {
   groupName?: string;
   accepterUserName?: string;
   [field: string]: unknown;
+}
+
+/** A second back press on a tab shell within this many ms leaves the app. */
+export const EXIT_PRESS_WINDOW_MS = 2000;
+
+/** The last back press that a tab shell handled; one time for all shells and tabs, for the whole run. */
+let lastTabBackPress: number | null = null;
+
+/** Forgets the last tab-shell back press, as a new run would (tests). */
+export function forgetLastBackPress(): void {
+  lastTabBackPress = null;
 }
 
 export const AppUtil = {
@@ -79,5 +93,26 @@ export const AppUtil = {
         logger.debug("Can't handle url: " + address);
       })
       .catch((e) => logger.error('An error occurred', e));
+  },
+
+  /** Back key on a page opened above a tab shell: closes the top page. */
+  onBackHandler(): boolean {
+    Global.systemNavtionObj?.pop();
+    return true;
+  },
+
+  /**
+   * Back key on a tab shell: a press within 2000 ms of the previous one leaves the app (reported as not
+   * handled); any other press is remembered and shows the toast.
+   */
+  onBackHandlers(): boolean {
+    const now = clock.now();
+    if (lastTabBackPress !== null && now - lastTabBackPress <= EXIT_PRESS_WINDOW_MS) {
+      lastTabBackPress = null;
+      return false;
+    }
+    lastTabBackPress = now;
+    ToastUtil.message('再按一次退出应用');
+    return true;
   },
 };

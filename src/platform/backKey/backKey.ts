@@ -58,7 +58,9 @@ export function setExitApp(next: (() => void) | null): void {
 export function installBackKey(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.history.pushState({ qrvSentinel: true }, '');
+  // After a reload the current entry is still the sentinel of the last run; a second one would leave the app's
+  // own entry between two sentinels, and leaving would then stop on it.
+  if (!(window.history.state as { qrvSentinel?: boolean } | null)?.qrvSentinel) window.history.pushState({ qrvSentinel: true }, '');
   window.addEventListener('popstate', () => {
     if (leaving) return;
     dispatchBackPress();
