@@ -12,7 +12,7 @@ import styles from './HomePage.module.css';
 export function HomePage({ navigator, theme }: { navigator: Navigator; theme?: unknown }) {
   const home = useHomePage();
   const { kind, tab, rows, warnings } = home;
-  const withClockIn = valueIs(Global.isWorker, 0) || valueIs(Global.isWorker, 3);
+  const withClockIn = home.ready && (valueIs(Global.isWorker, 0) || valueIs(Global.isWorker, 3));
 
   const openTask = (row: TaskListRow) => {
     // Only the team leader's kind tells the detail where it was opened from.
