@@ -6,7 +6,7 @@ import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ConstructionTask } from '../taskModels';
-import { answer, held, openPage, topOf, wire } from './dispatchTestKit';
+import { answer, findToast, held, openPage, topOf, wire } from './dispatchTestKit';
 import { TaskDetail } from './TaskDetail';
 
 const DETAILS = ApiConstant.selectConstructorTaskDetails;
@@ -40,7 +40,7 @@ const details = (...records: object[]) =>
   answer(DETAILS, (_b, n) => ({ code: 200, result: records[Math.min(n, records.length - 1)] }));
 
 const OPENED = ['TaskCreate', 'LayerRectifyDetail'];
-const open = (params: object = {}) => openPage('TaskDetail', TaskDetail, { id: 41, ...params }, OPENED);
+const open = (params: Record<string, unknown> = {}) => openPage(TaskDetail, { id: 41, ...params }, OPENED);
 
 let heard: unknown[][];
 let subs: { remove(): void }[];
@@ -129,7 +129,7 @@ describe('TaskDetail display', () => {
   it('a failed load shows the message and leaves the page empty', async () => {
     answer(DETAILS, () => ({ code: 500, message: '任务不存在' }));
     open();
-    expect(await screen.findByText('任务不存在')).toBeInTheDocument();
+    await findToast('任务不存在');
     expect(buttonTexts()).toEqual([]);
   });
 
@@ -140,7 +140,7 @@ describe('TaskDetail display', () => {
     open();
     await screen.findByText('李明');
     await userEvent.click(screen.getByRole('button', { name: '联系创建人' }));
-    expect(await screen.findByText('当前联系人暂时未填写电话')).toBeInTheDocument();
+    await findToast('当前联系人暂时未填写电话');
     await userEvent.click(screen.getByRole('button', { name: '联系工人小组' }));
     await waitFor(() => expect(dialer.opened).toEqual(['tel: 13800000003']));
     setDialer(null);
@@ -190,7 +190,7 @@ describe('TaskDetail sending', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
     await tapInDialog('确定');
-    expect(await screen.findByText('拒绝成功')).toBeInTheDocument();
+    await findToast('拒绝成功');
     expect(wire.to(ApiConstant.acceptOrRefuseTask)).toEqual([{ id: 41, status: 3, remark: '人手不足' }]);
     expect(await screen.findByRole('button', { name: '重新下发' })).toBeInTheDocument();
     expect(wire.to(DETAILS)).toHaveLength(2);
@@ -211,7 +211,7 @@ describe('TaskDetail sending', () => {
     fireEvent.click(screen.getByRole('button', { name: '接受' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     h.release({ code: 200, message: 'ok' });
-    expect(await screen.findByText('接受任务成功')).toBeInTheDocument();
+    await findToast('接受任务成功');
     expect(topOf(stack).name).toBe('Below');
     expect(wire.to(ApiConstant.acceptOrRefuseTask)).toHaveLength(1);
     expect(heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
@@ -225,7 +225,7 @@ describe('TaskDetail sending', () => {
     await userEvent.click(await screen.findByRole('button', { name: '删除' }));
     expect(within(await screen.findByRole('dialog')).getByText('确定删除当前任务')).toBeInTheDocument();
     await tapInDialog('确定');
-    expect(await screen.findByText('任务删除成功')).toBeInTheDocument();
+    await findToast('任务删除成功');
     expect(wire.to(ApiConstant.deleteTaskById)).toEqual([{ id: 41 }]);
     expect(topOf(stack).name).toBe('Below');
     expect(heard).toEqual([['TaskIndex', 4]]);
@@ -242,7 +242,7 @@ describe('TaskDetail sending', () => {
     await userEvent.click(button);
     await waitFor(() => expect(wire.to(ApiConstant.reissueTask)).toEqual([{ id: 41 }]));
     h.release({ code: 200 });
-    expect(await screen.findByText('任务重新下发成功')).toBeInTheDocument();
+    await findToast('任务重新下发成功');
     expect(topOf(stack).name).toBe('Below');
     expect(wire.to(ApiConstant.reissueTask)).toHaveLength(1);
     expect(heard).toEqual([['TaskIndex', 4]]);
@@ -258,7 +258,7 @@ describe('TaskDetail sending', () => {
     await userEvent.type(await screen.findByPlaceholderText('请输入备注'), '稍后');
     await userEvent.click(screen.getByRole('button', { name: '接受' }));
     await tapInDialog('确定');
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    if (toast) await findToast(toast);
     await waitFor(() => expect(screen.getByRole('button', { name: '接受' })).toBeEnabled());
     expect(topOf(stack).name).toBe('TaskDetail');
     expect(screen.getByPlaceholderText('请输入备注')).toHaveValue('稍后');

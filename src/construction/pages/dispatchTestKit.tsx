@@ -1,11 +1,10 @@
-import { render } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import type { ComponentType } from 'react';
 import { TEST_BASE } from '../../test/constants';
 import { server } from '../../test/msw';
-import { Global } from '../../frame/globals';
-import { NavigationHost } from '../../platform/navigation/NavigationHost';
-import { NavigationStack, type RouteParams } from '../../platform/navigation/navigationStack';
+import { renderPage, stubPages } from '../../test/renderPage';
+import type { PageComponent } from '../../platform/navigation/NavigationHost';
+import type { NavigationStack, RouteParams } from '../../platform/navigation/navigationStack';
 
 /** What a page sent to one endpoint. */
 export interface Sent {
@@ -48,21 +47,21 @@ export function held<T = object>() {
   return { reply, release };
 }
 
-const Below = () => <div data-testid="Below" />;
-const stub = (name: string) => () => <div data-testid={name} />;
-
 /**
- * Mounts `name` on top of a page "Below" in a real navigation stack; the pages it opens are stubs that show their
- * name. Answers the stack, for route checks.
+ * Mounts the page on top of a page "Below"; the pages it opens are stubs that show their name. Answers the stack,
+ * for route checks.
  */
-export function openPage(name: string, Page: ComponentType<any>, params: RouteParams, opened: string[] = []) {
-  const stack = new NavigationStack({ name: 'Below' });
-  Global.systemNavtionObj = stack;
-  stack.push(name, { theme: 't', ...params });
-  const pages: Record<string, ComponentType<any>> = { Below, [name]: Page };
-  for (const o of opened) pages[o] = stub(o);
-  render(<NavigationHost stack={stack} pages={pages} failure={<div>failed</div>} />);
-  return stack;
+export function openPage(Page: PageComponent, params: RouteParams, opened: string[] = []): NavigationStack {
+  return renderPage(Page, { theme: 't', ...params }, { below: ['Below'], pages: stubPages('Below', ...opened) }).stack;
 }
 
 export const topOf = (stack: NavigationStack) => stack.top()!;
+
+/** The toast that shows `text` (toasts render outside the page). */
+export async function findToast(text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const hit = [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].find((t) => t.textContent === text);
+    if (!hit) throw new Error(`no toast "${text}"`);
+    return hit;
+  });
+}
