@@ -26,6 +26,10 @@ describe('page registry', () => {
     expect(pages.UserList).toBe(Real);
   });
 
+  it('takes no lower-case file beside the pages (test kits, helpers) for a page', () => {
+    expect(Object.keys(allPages()).filter((name) => !/^[A-Z]/.test(name))).toEqual([]);
+  });
+
   it('registers every page that a feature code or a neighbouring page opens', () => {
     const pages = allPages();
     const names = FEATURE_CODES.map((code) => featureRoute(code, { taskCount: 0, otherTaskCount: 0 })!.name);

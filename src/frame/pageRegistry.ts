@@ -6,9 +6,11 @@ import { placeholderPage } from './PlaceholderPage';
 /**
  * Every page of the app is a file `src/<subsystem>/pages/<Name>.tsx` that exports a component named `Name`; the
  * file name is the page's route name. Pages load lazily, one chunk per subsystem (see vite.config.ts); the pages
- * of the start road are imported statically by the frame, which keeps them in the main chunk.
+ * of the start road are imported statically by the frame, which keeps them in the main chunk. Page names start
+ * with a capital letter; a lower-case file beside the pages (a test kit, a helper) is no page and stays out of
+ * the app's chunks.
  */
-const modules = import.meta.glob<Record<string, ComponentType<any>>>(['../*/pages/*.tsx', '!../*/pages/*.test.tsx']);
+const modules = import.meta.glob<Record<string, ComponentType<any>>>(['../*/pages/[A-Z]*.tsx', '!../*/pages/*.test.tsx']);
 
 export function pageNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.tsx$/, '');
