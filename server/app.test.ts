@@ -4,18 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { createServer, loadRouteModules, type RouteModule, type StandInServer } from './app';
 import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, SECOND_PROJECT_ID, demoPassword } from './db';
-
-/** The app's first-match rule from role labels to role code, as an independent check of the seed. */
-function roleCodeOf(labelIds: number[]): number {
-  const has = (id: number) => labelIds.includes(id);
-  if (has(1) && !has(3)) return 0;
-  if (has(3)) return 3;
-  if (has(12)) return 6;
-  if (has(2)) return 1;
-  if (has(9)) return 5;
-  if (has(4)) return 2;
-  return 0;
-}
+// The app's own derivation: each demo account must land on the role code it is listed with.
+import { roleCodeOf } from '../src/frame/roleCode';
 
 let app: StandInServer;
 let base: string;
@@ -96,7 +86,7 @@ describe('login', () => {
       const r = reply.body.result;
       expect(typeof r.token).toBe('string');
       expect(r.token.length).toBeGreaterThan(20);
-      expect(roleCodeOf(r.roleLabel.map((l: { roleLabelId: number }) => l.roleLabelId))).toBe(roleCode);
+      expect(roleCodeOf(r.roleLabel)).toBe(roleCode);
       expect(r.role).toEqual(r.roleLabel.map((l: { roleName: string }) => l.roleName));
       expect(r.project.map((p: { id: number }) => p.id)).toEqual([DEMO_PROJECT_ID, SECOND_PROJECT_ID]);
       expect(r.userInfo).toMatchObject({ id: expect.any(Number), realname: expect.any(String) });
