@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import Mask from 'antd-mobile/es/components/mask';
-import PickerView from 'antd-mobile/es/components/picker-view';
+import { Mask, PickerView } from 'antd-mobile';
 import { registerModal } from '../../platform/backKey/backKey';
 import { daysInMonth, formatDateText, todayLocal } from '../../util/dates';
 import styles from './DatePickerDialog.module.css';

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { TEST_BASE } from '../../test/constants';
+import { renderPage, stubPages } from '../../test/renderPage';
+import { setImagePicker } from '../../platform/imagePicker/imagePicker';
+import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
+import { dispatchBackPress } from '../../platform/backKey/backKey';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { Global } from '../globals';
+import { PhotoSlot } from './PhotoSlot';
+
+let picker: ReturnType<typeof createFakeImagePicker>;
+/** What the slot handed the page, in order. */
+let answers: string[];
+
+function SlotPage({ navigator, album, start = '' }: { navigator: Navigator; album?: boolean; start?: string }) {
+  const [url, setUrl] = useState(start);
+  const [busy, setBusy] = useState(false);
+  return (
+    <div data-testid="SlotPage">
+      <PhotoSlot
+        value={url}
+        album={album}
+        navigator={navigator}
+        preview={start ? { list: [{ url: 'http://f/task.jpg' }, { url }], index: 1 } : undefined}
+        onChange={(u) => {
+          answers.push(u);
+          setUrl(u);
+        }}
+        onUploadingChange={setBusy}
+      />
+      <span data-testid="busy">{String(busy)}</span>
+    </div>
+  );
+}
+
+/** An add tile: every upload appends its photo, in the order they finish. */
+function AddTilePage({ navigator }: { navigator: Navigator }) {
+  const [urls, setUrls] = useState<string[]>([]);
+  return (
+    <div data-testid="AddTilePage">
+      <PhotoSlot value="" latestOnly={false} navigator={navigator} onChange={(u) => u && setUrls((l) => [...l, u])} />
+      <span data-testid="urls">{urls.join(',')}</span>
+    </div>
+  );
+}
+
+/** Upload replies handed out by the test, one per upload in the order sent. */
+function heldUploads() {
+  const sent: Array<{ file: File | null; reply(body: Record<string, unknown>): void }> = [];
+  server.use(
+    http.post(TEST_BASE + '/app/oss/uploadFiles', async ({ request }) => {
+      const form = await request.formData();
+      let release!: (body: Record<string, unknown>) => void;
+      const replied = new Promise<Record<string, unknown>>((r) => (release = r));
+      sent.push({ file: form.get('file') as File | null, reply: release });
+      return HttpResponse.json(await replied);
+    }),
+  );
+  return sent;
+}
+
+const stored = (url: string) => ({ code: 200, result: [url] });
+const photo = () => screen.getByTestId('PhotoSlot').querySelector('img')!.getAttribute('src');
+const sheetItem = (text: string) => screen.queryByText(text, { selector: '.adm-action-sheet-button-item-name' });
+
+async function pickWith(entry: '拍摄' | '从手机相册选择') {
+  fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
+  fireEvent.click(await screen.findByText(entry));
+}
+
+beforeEach(() => {
+  picker = createFakeImagePicker();
+  setImagePicker(picker);
+  answers = [];
+  Global.TOKEN = 'tok-upload-1';
+});
+afterEach(() => setImagePicker(null));
+
+describe('PhotoSlot', () => {
+  it('shows the default photo while empty; a tap offers camera, album and cancel', async () => {
+    renderPage(SlotPage);
+    expect(photo()).toContain('default-photo');
+    fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
+    expect(await screen.findByText('拍摄')).toBeInTheDocument();
+    expect(screen.getByText('从手机相册选择')).toBeInTheDocument();
+    expect(screen.getByText('取消')).toBeInTheDocument();
+    expect(screen.queryByText('X')).not.toBeInTheDocument();
+  });
+
+  it('offers only the camera where the page allows no album', async () => {
+    renderPage(SlotPage, { album: false });
+    fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
+    expect(await screen.findByText('拍摄')).toBeInTheDocument();
+    expect(screen.queryByText('从手机相册选择')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['拍摄', 'camera'],
+    ['从手机相册选择', 'album'],
+  ] as const)('%s picks one photo, uploads it at once and shows the stored photo', async (entry, source) => {
+    const uploads = heldUploads();
+    renderPage(SlotPage);
+    await pickWith(entry);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(picker.sources).toEqual([source]);
+    expect(uploads[0].file?.type).toBe('image/jpeg');
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('true'));
+    expect(screen.getByTestId('PhotoSlot-uploading')).toBeInTheDocument();
+    await act(async () => uploads[0].reply(stored('http://f/new.jpg')));
+    await waitFor(() => expect(photo()).toBe('http://f/new.jpg'));
+    expect(answers).toEqual(['http://f/new.jpg']);
+    expect(screen.getByTestId('busy')).toHaveTextContent('false');
+    expect(screen.getByText('X')).toBeInTheDocument();
+  });
+
+  it('hands the page the empty text when the server refuses the file', async () => {
+    const uploads = heldUploads();
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await act(async () => uploads[0].reply({ code: 500, message: '文件过大' }));
+    await waitFor(() => expect(answers).toEqual(['']));
+    expect(photo()).toContain('default-photo');
+  });
+
+  it('a cancelled pick uploads nothing and changes nothing', async () => {
+    const uploads = heldUploads();
+    picker.answer(null);
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(uploads).toHaveLength(0);
+    expect(answers).toEqual([]);
+  });
+
+  it('keeps the photo of the latest pick when an older upload answers after it', async () => {
+    const uploads = heldUploads();
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
+    await pickWith('从手机相册选择');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await act(async () => uploads[1].reply(stored('http://f/second.jpg')));
+    await waitFor(() => expect(photo()).toBe('http://f/second.jpg'));
+    await act(async () => uploads[0].reply(stored('http://f/first.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(photo()).toBe('http://f/second.jpg');
+    expect(answers).toEqual(['http://f/second.jpg']);
+  });
+
+  it('"X" empties a filled slot', async () => {
+    renderPage(SlotPage, { start: 'http://f/old.jpg' });
+    fireEvent.click(screen.getByText('X'));
+    expect(answers).toEqual(['']);
+    expect(photo()).toContain('default-photo');
+  });
+
+  it('"X" during an upload drops its answer', async () => {
+    const uploads = heldUploads();
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    fireEvent.click(await screen.findByText('X'));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(answers).toEqual(['']);
+    expect(photo()).toContain('default-photo');
+  });
+
+  it('an upload that answers after the page closed changes nothing', async () => {
+    const uploads = heldUploads();
+    const page = renderPage(SlotPage, {}, { below: ['TaskPhotoPage'], pages: stubPages('TaskPhotoPage') });
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    act(() => page.stack.pop());
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(answers).toEqual([]);
+  });
+
+  it('a tap on the filled photo opens the preview of its group at its place', () => {
+    const page = renderPage(SlotPage, { start: 'http://f/mine.jpg' }, { pages: stubPages('ImagePreviewPage') });
+    fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
+    expect(page.top()).toMatchObject({
+      name: 'ImagePreviewPage',
+      params: { displayObj: [{ url: 'http://f/task.jpg' }, { url: 'http://f/mine.jpg' }], imageIndex: 1 },
+    });
+  });
+
+  it('the back key closes the open sheet before anything else', async () => {
+    const page = renderPage(SlotPage, {}, { below: ['TaskPhotoPage'], pages: stubPages('TaskPhotoPage') });
+    fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
+    await screen.findByText('拍摄');
+    act(() => void dispatchBackPress());
+    await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
+    expect(page.names()).toEqual(['TaskPhotoPage', 'SlotPage']);
+  });
+
+  it('an add tile takes every upload, in the order they finish', async () => {
+    const uploads = heldUploads();
+    renderPage(AddTilePage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await act(async () => uploads[1].reply(stored('http://f/b.jpg')));
+    await act(async () => uploads[0].reply(stored('http://f/a.jpg')));
+    await waitFor(() => expect(screen.getByTestId('urls')).toHaveTextContent('http://f/b.jpg,http://f/a.jpg'));
+  });
+});

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import { registerModal } from '../../platform/backKey/backKey';
+import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
+import type { PickedImage } from '../../platform/imagePicker/types';
+import { logger } from '../../platform/logger/logger';
+import { UploadService } from '../services/UploadService';
+
+export interface PhotoPickerOptions {
+  /** Offer "从手机相册选择" besides "拍摄" (default true). */
+  album?: boolean;
+  /**
+   * The upload's answer: the stored photo's `FileUrl`, or the empty text when the server refused the file or the
+   * upload failed. What the slot then shows is the page's decision.
+   */
+  onUploaded: (url: string, image: PickedImage) => void;
+  /**
+   * True (default) for a slot that holds one photo: only the latest pick answers, and `discard` drops an upload
+   * under way. False for an add tile that collects photos: every upload answers, in the order they finish.
+   */
+  latestOnly?: boolean;
+}
+
+export interface PhotoPicker {
+  /** Opens the action sheet "拍摄" / "从手机相册选择" / "取消". */
+  open(): void;
+  /** Drops the answer of every upload under way (the slot was emptied with "X"). */
+  discard(): void;
+  /** True while an upload whose answer is still wanted runs. */
+  uploading: boolean;
+}
+
+const ACTIONS: ActionSheetProps['actions'] = [
+  { key: 'camera', text: '拍摄' },
+  { key: 'album', text: '从手机相册选择' },
+];
+
+/** The action sheet, the image picker and the upload of one photo slot (or add tile). */
+export function usePhotoPicker({ album = true, onUploaded, latestOnly = true }: PhotoPickerOptions): PhotoPicker {
+  const answer = useRef(onUploaded);
+  useLayoutEffect(() => {
+    answer.current = onUploaded;
+  });
+  const alive = useRef(true);
+  const sheet = useRef<{ close(): void } | null>(null);
+  /** Every pick gets a ticket; a slot only takes the answer of the newest. */
+  const latest = useRef(0);
+  const running = useRef(new Set<number>());
+  const [uploading, setUploading] = useState(false);
+
+  const recount = useCallback(() => {
+    if (!alive.current) return;
+    const set = running.current;
+    setUploading(latestOnly ? set.has(latest.current) : set.size > 0);
+  }, [latestOnly]);
+
+  const upload = useCallback(
+    (image: PickedImage) => {
+      const ticket = ++latest.current;
+      running.current.add(ticket);
+      recount();
+      UploadService.postSingleFileBatchFuncCallBack(image, 1, null, (url) => {
+        running.current.delete(ticket);
+        URL.revokeObjectURL(image.uri);
+        // After the page closed, or once a newer pick or "X" replaced this one, the answer changes nothing.
+        if (!alive.current || (latestOnly && ticket !== latest.current)) return recount();
+        recount();
+        answer.current(url, image);
+      });
+    },
+    [latestOnly, recount],
+  );
+
+  const pick = useCallback(
+    (source: ImageSource) => {
+      imagePicker.pick(source).then(
+        (image) => {
+          if (image && alive.current) upload(image);
+        },
+        (e) => logger.debug('选择图片失败', String(e)),
+      );
+    },
+    [upload],
+  );
+
+  const open = useCallback(() => {
+    if (sheet.current || !alive.current) return;
+    let unregister = () => {};
+    const handler = ActionSheet.show({
+      actions: album ? ACTIONS : ACTIONS.slice(0, 1),
+      cancelText: '取消',
+      closeOnAction: true,
+      onAction: (action) => pick(action.key as ImageSource),
+      onClose: () => {
+        unregister();
+        if (sheet.current === handler) sheet.current = null;
+      },
+    });
+    sheet.current = handler;
+    // The back key closes the sheet before it reaches the page.
+    unregister = registerModal(() => handler.close());
+  }, [album, pick]);
+
+  const discard = useCallback(() => {
+    latest.current += 1;
+    recount();
+  }, [recount]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      sheet.current?.close();
+      sheet.current = null;
+    };
+  }, []);
+
+  return { open, discard, uploading };
+}
