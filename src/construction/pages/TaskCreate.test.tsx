@@ -7,7 +7,7 @@ import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { tomorrowOfRunStart } from '../../util/dates';
 import type { ConstructionTask } from '../taskModels';
-import { answer, findToast, held, openPage, topOf, wire, type Reply } from './dispatchTestKit';
+import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
 import { TaskCreate } from './TaskCreate';
 
 const SCHEDULES = [
@@ -40,13 +40,6 @@ function backend(groups: (body: any) => Reply = (b) => ({ code: 200, result: b.t
 }
 
 const open = (params: Record<string, unknown> = {}) => openPage(TaskCreate, params, ['TaskCoverage']);
-
-/** Opens a select box and taps one option (the sheet animates with pointer events off). */
-async function pick(box: string, option: string) {
-  await userEvent.click(screen.getByTestId(box));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByText(option));
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-}
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: '提交' }));
 

@@ -1,4 +1,5 @@
-import { waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { TEST_BASE } from '../../test/constants';
 import { server } from '../../test/msw';
@@ -64,4 +65,11 @@ export async function findToast(text: string): Promise<HTMLElement> {
     if (!hit) throw new Error(`no toast "${text}"`);
     return hit;
   });
+}
+
+/** Opens the select box with test id `box` and taps one option (the sheet animates with pointer events off). */
+export async function pick(box: string, option: string) {
+  await userEvent.click(screen.getByTestId(box));
+  fireEvent.click(await within(await screen.findByRole('listbox')).findByText(option));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
