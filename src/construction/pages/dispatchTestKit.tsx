@@ -41,6 +41,18 @@ export function answer(path: string, build: (body: any, n: number) => Reply) {
   );
 }
 
+/** Answers the GET of `path`; the query values are recorded as the body. */
+export function answerGet(path: string, build: (query: Record<string, string>) => Reply) {
+  server.use(
+    http.get(TEST_BASE + path, async ({ request }) => {
+      const query = Object.fromEntries(new URL(request.url).searchParams);
+      wire.sent.push({ path, body: query, token: request.headers.get('X-Access-Token') });
+      const reply = await build(query);
+      return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply);
+    }),
+  );
+}
+
 /** A reply that the test releases itself, to hold a request open. */
 export function held<T = object>() {
   let release!: (reply: T) => void;
