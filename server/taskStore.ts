@@ -263,3 +263,36 @@ export function pageOf<T>(rows: T[], body: any, defaultSize = 10): { list: T[]; 
   const pageSize = Math.max(1, Math.floor(idOf(body?.pageSize) ?? defaultSize));
   return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length };
 }
+
+/**
+ * Where a layer of a construction task stands in the photo loop: waiting for the worker's photo, reported, sent
+ * back by the inspector, rectified, passed. Kept by layer-link id beside the task table; a layer without a record
+ * waits for its photo. server/routes/photoloop.ts moves it.
+ */
+export type LayerLoopState = 'open' | 'reported' | 'sentBack' | 'rectified' | 'passed';
+
+export interface LayerLoopRecord {
+  layerId: number;
+  state: LayerLoopState;
+  /** The worker's latest photo and remark (report or rectification). */
+  photo: string;
+  remark: string;
+  /** The inspector's photo and remark of the last verdict. */
+  verifyPhoto: string;
+  verifyRemark: string;
+}
+
+export const layerLoops = (db: Db) => db.table<LayerLoopRecord>('layerLoops');
+
+export function layerLoopOf(db: Db, layerId: number): LayerLoopRecord | undefined {
+  return layerLoops(db).find((r) => r.layerId === layerId);
+}
+
+export function loopStateOf(db: Db, layerId: number): LayerLoopState {
+  return layerLoopOf(db, layerId)?.state ?? 'open';
+}
+
+/** Every layer of the task has been reported (and maybe judged since): the worker's photo feedback is done. */
+export function photosAreIn(db: Db, task: ConstructionTaskRecord): boolean {
+  return task.coverageList.length > 0 && task.coverageList.every((l) => loopStateOf(db, l.id) !== 'open');
+}

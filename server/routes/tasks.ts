@@ -12,6 +12,7 @@ import {
   daysFromNow,
   otherTasks,
   pageOf,
+  photosAreIn,
   warningDayOf,
   type AssignTaskRecord,
   type ConstructionTaskRecord,
@@ -239,7 +240,9 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectByOtherTaskWarning, (ctx) => warnings(ctx, false));
   api.post(ApiConstant.SelectWorkerTaskList, (ctx) => {
     const groups = groupIdsOf(ctx.db, ctx.user);
-    return constructionList(ctx, (t) => t.groupList.some((g) => groups.includes(g.id)));
+    // The photo-feedback work list (it sends no `taskType`) leaves out the tasks whose photos are in.
+    const workList = ctx.body?.taskType === undefined;
+    return constructionList(ctx, (t) => t.groupList.some((g) => groups.includes(g.id)) && !(workList && photosAreIn(ctx.db, t)));
   });
   api.post(ApiConstant.selectConstructorTaskList, (ctx) => constructionList(ctx, () => true));
   api.post(ApiConstant.pageByForeman, (ctx) => {

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { createServer, type StandInServer } from '../app';
+import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, demoPassword } from '../db';
+import { ApiConstant } from '../../src/frame/ApiConstant';
+import { constructionTasks, type ConstructionTaskRecord } from '../taskStore';
+import * as frame from './frame';
+import * as tasks from './tasks';
+import * as construction from './construction';
+import * as photoloop from './photoloop';
+
+let app: StandInServer;
+let base: string;
+
+beforeAll(async () => {
+  app = await createServer({ modules: [construction, frame, photoloop, tasks] });
+  base = await app.listen(0, '127.0.0.1');
+});
+afterAll(() => app.close());
+beforeEach(() => app.reset());
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>, token: string) {
+  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : '';
+  const res = await fetch(`${base}/tamor${path}${query}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+    body: method === 'POST' ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
+}
+const post = (path: string, body: Record<string, unknown>, token: string) => call('POST', path, body, token);
+
+async function login(roleCode: number): Promise<string> {
+  const phone = DEMO_ACCOUNTS.find((a) => a.roleCode === roleCode)!.phone;
+  const reply = await post(ApiConstant.ACCOUNT_AccountLogin, { username: phone, password: demoPassword() }, '');
+  return reply.result.token;
+}
+
+const P = DEMO_PROJECT_ID;
+const page = { projectId: P, pageNo: 1, pageSize: 30 };
+
+/** A task in progress for the worker's group with two layers on real drawing layers. */
+function acceptedTask(): ConstructionTaskRecord {
+  return constructionTasks(app.db).add({
+    projectId: P,
+    taskName: '照片闭环测试任务',
+    status: 2,
+    groupList: [{ id: 1, groupName: '木工一组' }],
+    coverageList: [
+      { id: 7001, coverageId: 1, photo: '', fileName: '图层甲', remark: '', rectifyPhoto: '' },
+      { id: 7002, coverageId: 2, photo: '', fileName: '图层乙', remark: '', rectifyPhoto: '' },
+    ],
+  });
+}
+
+const ids = (reply: any) => reply.result.list.map((r: any) => r.id);
+
+describe('photo loop', () => {
+  it('moves a task from report through inspection and rectification to finished', async () => {
+    const worker = await login(0);
+    const inspector = await login(1);
+    const task = acceptedTask();
+
+    expect(ids(await post(ApiConstant.SelectWorkerTaskList, { ...page, status: 2 }, worker))).toContain(task.id);
+    const details = await call('GET', ApiConstant.selectTaskDetails, { taskId: String(task.id) }, worker);
+    expect(details.result.coverageList.map((l: any) => l.id)).toEqual([7001, 7002]);
+    expect(details.result.coverageList[0].photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tamor\/drawings\//);
+
+    const photos = [
+      { photo: 'http://f/a.jpg', remark: '甲', taskId: 7001 },
+      { photo: 'http://f/b.jpg', remark: '', taskId: 7002 },
+    ];
+    expect((await post(ApiConstant.submitPhotos, { taskList: [photos[0]] }, worker)).code).toBe(500);
+    expect((await post(ApiConstant.submitPhotos, { taskList: photos }, worker)).code).toBe(200);
+    expect((await post(ApiConstant.submitPhotos, { taskList: photos }, worker)).code).toBe(500);
+    expect(ids(await post(ApiConstant.SelectWorkerTaskList, { ...page, status: 2 }, worker))).not.toContain(task.id);
+    // The task tab still lists it as in progress.
+    expect(ids(await post(ApiConstant.SelectWorkerTaskList, { ...page, status: '2', taskType: 1 }, worker))).toContain(task.id);
+
+    const before = (await post(ApiConstant.selectInspectionTaskCount, { projectId: P }, inspector)).result.taskCount;
+    expect(ids(await post(ApiConstant.selectInspectionTask, page, inspector))).toContain(task.id);
+    const inspection = await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector);
+    expect(inspection.result.coverageList.map((l: any) => [l.id, l.photo])).toEqual([
+      [7001, 'http://f/a.jpg'],
+      [7002, 'http://f/b.jpg'],
+    ]);
+
+    const verdict = (id: number, status: number, rectifyPhoto = 'http://f/v.jpg') =>
+      post(ApiConstant.taskRectification, { id, status, rectifyRemark: '不平整', rectifyPhoto }, inspector);
+    expect((await verdict(7001, 4, '')).code).toBe(500);
+    expect((await verdict(7001, 4)).code).toBe(200);
+    expect((await verdict(7001, 5)).code).toBe(500);
+    expect((await verdict(7002, 5)).code).toBe(200);
+    expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList).toEqual([]);
+    expect((await post(ApiConstant.selectInspectionTaskCount, { projectId: P }, inspector)).result.taskCount).toBe(before - 1);
+
+    expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).toContain(task.id);
+    const rectify = await post(ApiConstant.selectRectifyDetails, { id: task.id }, worker);
+    expect(rectify.result.coverageList.map((l: any) => [l.id, l.rectifyPhoto, l.remark])).toEqual([[7001, 'http://f/v.jpg', '不平整']]);
+    const layer = await post(ApiConstant.selectRectifyLayer, { id: 7001 }, worker);
+    expect(layer.result).toMatchObject({ buildingName: '1号楼', unitName: '1单元', roomNumber: '501', remark: '不平整' });
+
+    expect((await post(ApiConstant.rectifyLayerSubmit, { photo: '', remark: '', taskCoverageId: 7001 }, worker)).code).toBe(500);
+    expect((await post(ApiConstant.rectifyLayerSubmit, { photo: 'http://f/r.jpg', remark: '已返工', taskCoverageId: 7001 }, worker)).code).toBe(200);
+    expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).not.toContain(task.id);
+
+    expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList[0].photo).toBe('http://f/r.jpg');
+    expect((await verdict(7001, 5)).code).toBe(200);
+    expect(constructionTasks(app.db).get(task.id)?.status).toBe(5);
+  });
+
+  it('refuses what the user may not see and the lists of other families are empty pages', async () => {
+    const supplier = await login(6);
+    const task = acceptedTask();
+    expect((await call('GET', ApiConstant.selectTaskDetails, { taskId: String(task.id) }, supplier)).code).toBe(500);
+    for (const path of [ApiConstant.selectOtherTaskWorkerList, ApiConstant.qualityTestingAssignTask]) {
+      expect((await post(path, page, supplier)).result).toEqual({ list: [], total: 0 });
+    }
+  });
+
+  it('the seed leaves tasks waiting for inspection and for rectification', async () => {
+    const inspector = await login(1);
+    const worker = await login(0);
+    expect((await post(ApiConstant.selectInspectionTask, page, inspector)).result.total).toBeGreaterThan(0);
+    expect((await post(ApiConstant.rectifyList, { ...page, status: '' }, worker)).result.total).toBeGreaterThan(0);
+    const counts = (await post(ApiConstant.selectRectifyCount, { projectId: P }, worker)).result;
+    expect(counts.taskCount).toBe((await post(ApiConstant.rectifyList, { ...page, status: '' }, worker)).result.total);
+  });
+});

@@ -1,0 +1,6 @@
+import { WorkList, type WorkListPageProps } from '../WorkList';
+
+/** Tasks to inspect, with the counts of the first two segments. */
+export function TaskCheckoutList(props: WorkListPageProps) {
+  return <WorkList name="TaskCheckoutList" {...props} />;
+}

@@ -1,0 +1,6 @@
+import { WorkList, type WorkListPageProps } from '../WorkList';
+
+/** Tasks to rectify, with the counts of the first two segments. */
+export function TaskRectifyList(props: WorkListPageProps) {
+  return <WorkList name="TaskRectifyList" {...props} />;
+}

@@ -1,0 +1,6 @@
+import { WorkList, type WorkListPageProps } from '../WorkList';
+
+/** Tasks to report with photos. */
+export function TaskWorckList(props: WorkListPageProps) {
+  return <WorkList name="TaskWorckList" {...props} />;
+}
