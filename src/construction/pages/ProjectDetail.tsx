@@ -28,7 +28,7 @@ function Bar({ label, value, color }: { label: string; value: unknown; color: st
     <div className={styles.bar} data-testid="progress-bar">
       <span className={styles.barLabel}>{label}</span>
       <div className={styles.track} style={{ background: TRACK_COLOR }}>
-        <div className={styles.fill} style={{ width: `${empty ? 0 : barWidthOf(value)}%`, background: color }} />
+        <div className={styles.fill} data-testid="progress-fill" style={{ width: `${empty ? 0 : barWidthOf(value)}%`, background: color }} />
       </div>
       <span className={styles.percent}>{`${empty ? 0 : percentOf(value)}%`}</span>
     </div>
