@@ -117,6 +117,16 @@ export class Harness {
     return page;
   }
 
+  /** Opens the app on that page and logs the demo account of the role code in through the login page. */
+  async logIn(page: Page, roleCode: number): Promise<void> {
+    const { phone, password } = demoAccount(roleCode);
+    await page.goto(`${this.origin}/`);
+    await page.getByPlaceholder('请输入您的账号').fill(phone);
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await page.getByText('登 录').click();
+    await page.getByText('同意并继续').click();
+  }
+
   /** Moves the phone of that page. */
   async setPosition(page: Page, position: Position): Promise<void> {
     await page.context().setGeolocation(position);

@@ -128,6 +128,9 @@ describe('attendance months', () => {
     expect(after.result).toMatchObject({ peopleSupposed: 1, peopleTotal: 4, notClockedPeopleDays: 3 });
     expect(after.result.dateList.map((r: any) => r.date)).toContain(today());
     expect(typeof after.result.dayWord).toBe('number');
+    const lastMonth = await post(ApiConstant.selectByForeman, { projectId: DEMO_PROJECT_ID, todayTime: dayBefore(35) }, token);
+    expect(lastMonth.result.averageHours).toBeGreaterThan(8);
+    expect(lastMonth.result.averageHours).toBeLessThan(11);
     const names = await post(ApiConstant.selectByForemanUserDetail, body, token);
     expect(names.result.clockInUser.map((u: any) => u.userName)).toEqual(['赵志强']);
     expect(names.result.notClockInUser.map((u: any) => u.userName).sort()).toEqual(['周小兵', '孙立军', '张建国'].sort());

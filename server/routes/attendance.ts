@@ -64,12 +64,13 @@ function minutesOf(hhmm: string): number {
   return h * 60 + m;
 }
 
-/** Hours worked by closed records, averaged per day with at least one, one decimal. */
+/** Hours worked by closed records, averaged per person and day with at least one, one decimal. */
 function averageHours(records: AttendanceRecord[]): number {
   const byDay = new Map<string, number>();
   for (const r of records) {
     if (!r.closingTime) continue;
-    byDay.set(r.date, (byDay.get(r.date) ?? 0) + Math.max(0, minutesOf(r.closingTime) - minutesOf(r.attendanceTime)));
+    const key = `${r.userId}/${r.date}`;
+    byDay.set(key, (byDay.get(key) ?? 0) + Math.max(0, minutesOf(r.closingTime) - minutesOf(r.attendanceTime)));
   }
   if (byDay.size === 0) return 0;
   const total = [...byDay.values()].reduce((a, b) => a + b, 0);
