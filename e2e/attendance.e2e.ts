@@ -165,6 +165,7 @@ test('team attendance: the day press changes the figures, and the name lists swi
   await list.getByRole('tab', { name: '已打卡名单' }).click();
   await list.getByText(nameOf([...inSet][0])).waitFor();
   assert.deepEqual((await names()).sort(), [...inSet].map(nameOf).sort());
+  await h.screenshot(page, 'attendance-team-list');
   await page.waitForTimeout(300);
   assert.equal(details(), 1);
 });
