@@ -34,7 +34,7 @@ async function photoInView(page: Page): Promise<string> {
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 422;
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', 330);
   for (let x = 300; x >= 60; x -= 30) {
