@@ -113,3 +113,15 @@ export function taskRow(id: number, fields: Record<string, unknown> = {}) {
     ...fields,
   };
 }
+
+/**
+ * InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so the calling test file tells
+ * it every element is (each list then pages on by itself until it has no more).
+ */
+export function layOutEveryElement(): void {
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+  });
+  afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+}

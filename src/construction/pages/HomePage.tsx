@@ -4,7 +4,8 @@ import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
 import { ClockInBlock } from '../ClockInBlock';
 import { TaskListHeader, TaskListRowView, WarningHeader, WarningRowView } from '../TaskTable';
-import { detailPageOf, kindsFor, openWarningRow, type TaskKind, type TaskListRow } from '../taskRows';
+import { KindBar } from '../KindBar';
+import { detailPageOf, kindsFor, openWarningRow, type TaskListRow } from '../taskRows';
 import { homeStatusTabs, useHomePage } from '../useHomePage';
 import styles from './HomePage.module.css';
 
@@ -41,20 +42,7 @@ export function HomePage({ navigator, theme }: { navigator: Navigator; theme?: u
 
       <section className={styles.block} data-testid="HomePage-tasks">
         <div className={styles.blockHead}>
-          <div className={styles.kinds} role="tablist">
-            {kindsFor(Global.isWorker, ' 班 组 长').map((k) => (
-              <button
-                key={k.kind}
-                type="button"
-                role="tab"
-                aria-selected={k.kind === kind}
-                className={k.kind === kind ? `${styles.kind} ${styles.kindOn}` : styles.kind}
-                onClick={() => home.selectKind(k.kind as TaskKind)}
-              >
-                {k.label}
-              </button>
-            ))}
-          </div>
+          <KindBar kinds={kindsFor(Global.isWorker, ' 班 组 长')} selected={kind} onSelect={home.selectKind} />
           <button type="button" className={styles.more} onClick={home.more}>
             更多
           </button>

@@ -6,14 +6,10 @@ import { setCurrentProject } from '../../frame/session';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../attendanceTestKit';
-import { DEMO_PROJECT, createBackend, held, page, recordEvents, type Backend } from '../taskTestKit';
+import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, type Backend } from '../taskTestKit';
 import { ProjectListPage } from './ProjectListPage';
 
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-});
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutEveryElement();
 
 let backend: Backend;
 

@@ -6,14 +6,10 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { setCurrentProject } from '../../frame/session';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../attendanceTestKit';
-import { DEMO_PROJECT, createBackend, ok, taskRow, type Backend } from '../taskTestKit';
+import { DEMO_PROJECT, createBackend, layOutEveryElement, ok, taskRow, type Backend } from '../taskTestKit';
 import { TaskQuery } from './TaskQuery';
 
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-});
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutEveryElement();
 
 let backend: Backend;
 

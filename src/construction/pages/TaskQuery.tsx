@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
-import Tabs from 'antd-mobile/es/components/tabs';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { postPromise } from '../../frame/services/requestPromise';
@@ -8,6 +7,7 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, withName, type Named } from '../../frame/widgets/ListPicker';
 import { PagedList } from '../../frame/widgets/PagedList';
+import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
@@ -19,7 +19,7 @@ import styles from './TaskQuery.module.css';
 export const QUERY_PAGE_SIZE = 30;
 
 /** Only the first two segments carry a title; the other two query construction tasks as well. */
-const SEGMENTS = ['正常任务', '临时任务', '', ''];
+const SEGMENTS = [{ label: '正常任务' }, { label: '临时任务' }, { label: '' }, { label: '' }];
 
 interface TaskCategory {
   id: Id;
@@ -93,11 +93,7 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
   return (
     <div className={styles.page} data-testid="TaskQuery">
       <HeaderBar title="任务查询" navigator={navigator} />
-      <Tabs className={styles.segments} activeKey={String(type)} onChange={(key) => setType(Number(key))}>
-        {SEGMENTS.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
+      <SegmentedBar segments={SEGMENTS} selected={type} onChange={setType} />
       <div className={styles.filters}>
         {type === 1 && (
           <ListPicker

@@ -7,15 +7,10 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../attendanceTestKit';
 import { requestTaskTabKind } from '../taskTabKind';
-import { DEMO_PROJECT, OTHER_PROJECT, createBackend, held, page, recordEvents, taskRow, type Backend } from '../taskTestKit';
+import { DEMO_PROJECT, OTHER_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, taskRow, type Backend } from '../taskTestKit';
 import { TaskTabPage } from './TaskTabPage';
 
-// InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so it is told it is.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-});
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutEveryElement();
 
 let backend: Backend;
 

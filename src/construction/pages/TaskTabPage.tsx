@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import Tabs from 'antd-mobile/es/components/tabs';
 import { Global } from '../../frame/globals';
+import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { TabTitleBar } from '../../frame/widgets/TabTitleBar';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
+import { KindBar } from '../KindBar';
 import { TaskTabList } from '../TaskTabList';
 import { kindOf, kindsFor, type TaskKind } from '../taskRows';
 import { takeTaskTabKind } from '../taskTabKind';
@@ -46,29 +47,12 @@ export function TaskTabPage({ navigator, theme }: { navigator: Navigator; theme?
     <div className={styles.page} data-testid="TaskTabPage">
       <TabTitleBar title="任务" />
       <div className={styles.kindBar}>
-        <div className={styles.kinds} role="tablist">
-          {kindsFor(Global.isWorker, '班组长').map((k) => (
-            <button
-              key={k.kind}
-              type="button"
-              role="tab"
-              aria-selected={k.kind === kind}
-              className={k.kind === kind ? `${styles.kind} ${styles.kindOn}` : styles.kind}
-              onClick={() => SegmentedbarBtn(k.kind)}
-            >
-              {k.label}
-            </button>
-          ))}
-        </div>
+        <KindBar kinds={kindsFor(Global.isWorker, '班组长')} selected={kind} onSelect={SegmentedbarBtn} />
         <button type="button" className={styles.query} onClick={TaskQuery}>
           任务查询
         </button>
       </div>
-      <Tabs className={styles.tabs} activeKey={String(tab)} onChange={(key) => setTab(Number(key))}>
-        {labels.map((label, i) => (
-          <Tabs.Tab key={String(i)} title={label} />
-        ))}
-      </Tabs>
+      <SegmentedBar segments={labels.map((label) => ({ label }))} selected={tab} onChange={setTab} />
       <div className={styles.lists}>
         {labels.map((_, i) => (
           <TaskTabList key={i} kind={kind} tabIndex={i} active={i === tab} navigator={navigator} theme={theme} />
