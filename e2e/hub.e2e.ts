@@ -7,12 +7,7 @@ const h = useHarness();
 
 /** Logs the demo account of the role code in through the login page and opens the "我的" tab. */
 async function openHub(page: Page, roleCode: number): Promise<void> {
-  const { phone, password } = demoAccount(roleCode);
-  await page.goto(`${h.origin}/`);
-  await page.getByPlaceholder('请输入您的账号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByText('登 录').click();
-  await page.getByText('同意并继续').click();
+  await h.logIn(page, roleCode);
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('MinePage').waitFor();
 }

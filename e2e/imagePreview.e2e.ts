@@ -1,18 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoAccount, useHarness } from './harness';
+import { useHarness } from './harness';
 
 const h = useHarness();
 
 /** Logs in as the site manager and opens the layer detail of the first task of the task tab. */
 async function openLayerDetail(page: Page): Promise<void> {
-  const { phone, password } = demoAccount(1);
-  await page.goto(`${h.origin}/`);
-  await page.getByPlaceholder('请输入您的账号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByText('登 录').click();
-  await page.getByText('同意并继续').click();
+  await h.logIn(page, 1);
   await page.getByText('任务', { exact: true }).last().click();
   await page.locator('[data-testid="TaskTabPage"] [data-testid="task-row"] >> visible=true').first().click();
   await page.getByTestId('TaskDetail').getByText('点击图片查看详情').first().click();
