@@ -1,15 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { sendAttendance } from '../attendance';
 import styles from './attendance.module.css';
 
 interface TeamMember {
   userName?: string;
 }
+
+// The third segment has no title and never shows a list.
+const SEGMENTS = [{ label: '未打卡名单' }, { label: '已打卡名单' }, { label: '' }];
 
 const rowsOf = (value: unknown): TeamMember[] => (Array.isArray(value) ? value : []);
 
@@ -39,17 +42,12 @@ export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: s
     };
   }, [todayTime]);
 
-  // The third segment has no title and never shows a list.
   const rows = shown === 0 ? notClocked : shown === 1 ? clocked : [];
 
   return (
     <div data-testid="TeamList" className={styles.page}>
       <HeaderBar title="班组打卡详情" navigator={navigator} />
-      <Tabs className={styles.tabs} activeKey={String(shown)} onChange={(key) => setShown(Number(key))}>
-        <Tabs.Tab title="未打卡名单" key="0" />
-        <Tabs.Tab title="已打卡名单" key="1" />
-        <Tabs.Tab title="" key="2" />
-      </Tabs>
+      <SegmentedBar segments={SEGMENTS} selected={shown} onChange={setShown} />
       <div className={styles.scroll}>
         <div className={styles.tableHead}>
           <span className={styles.indexCell}>序号</span>
