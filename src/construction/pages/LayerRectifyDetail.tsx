@@ -9,6 +9,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
 import type { CoverageDetail, Id } from '../taskModels';
+import frame from './taskPages.module.css';
 import styles from './LayerRectifyDetail.module.css';
 
 export interface LayerRectifyDetailProps {
@@ -64,10 +65,10 @@ export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailP
   };
 
   return (
-    <div data-testid="LayerRectifyDetail" className={styles.page}>
+    <div data-testid="LayerRectifyDetail" className={frame.page}>
       <HeaderBar title="图层详情" navigator={navigator} />
       {record ? (
-        <div className={styles.scroll}>
+        <div className={frame.scroll}>
           <div className={styles.pictures}>
             <img
               className={styles.picture}
@@ -84,7 +85,7 @@ export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailP
               onClick={() => preview(1)}
             />
           </div>
-          <div className={styles.card}>
+          <div className={frame.card}>
             <Row label="图层名称">{text(record.coverageName)}</Row>
             <Row label="楼栋单元号">{text(record.buildingName) + (isEmpty(record.unit) ? '' : '/' + text(record.unit))}</Row>
             <Row label="房间">{text(record.roomNumber) + '/' + text(record.roomName)}</Row>

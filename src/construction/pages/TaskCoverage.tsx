@@ -8,6 +8,7 @@ import type { Id, ProjectCoverage } from '../taskModels';
 import tickOn from '../../../res/img/tick-on.svg';
 import tickOff from '../../../res/img/tick-off.svg';
 import { useCoverageCascade } from './useCoverageCascade';
+import frame from './taskPages.module.css';
 import styles from './TaskCoverage.module.css';
 
 export interface TaskCoverageProps {
@@ -49,10 +50,10 @@ export function TaskCoverage({ id, schedulesName, SelectCoveragedata, theme, nav
   const c = useCoverageCascade({ scheduleId: id, given: SelectCoveragedata, navigator, theme, overlay });
   const { choice, options } = c;
   return (
-    <div data-testid="TaskCoverage" className={styles.page}>
+    <div data-testid="TaskCoverage" className={frame.page}>
       <HeaderBar title="图层选择" navigator={navigator} />
-      <div className={styles.scroll}>
-        <div className={styles.card}>
+      <div className={frame.scroll}>
+        <div className={frame.card}>
           <div className={styles.process}>
             <span className={styles.processLabel}>工序名称 </span>
             <span>{schedulesName}</span>
@@ -90,10 +91,10 @@ export function TaskCoverage({ id, schedulesName, SelectCoveragedata, theme, nav
         )}
       </div>
       <div className={styles.footer}>
-        <Button className={styles.second} onClick={c.selectbtn}>
+        <Button className={frame.second} onClick={c.selectbtn}>
           全选
         </Button>
-        <Button className={styles.main} color="primary" onClick={c.SaveBtn}>
+        <Button className={frame.main} color="primary" onClick={c.SaveBtn}>
           保存
         </Button>
       </div>

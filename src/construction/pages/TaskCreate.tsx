@@ -5,6 +5,7 @@ import { ListPicker, PickerRow } from '../../frame/widgets/ListPicker';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { ScheduleItem, WorkerGroup } from '../taskModels';
 import { LAYER_PLACEHOLDER, useTaskCreateForm, type GroupScope } from './useTaskCreateForm';
+import frame from './taskPages.module.css';
 import styles from './TaskCreate.module.css';
 
 export interface TaskCreateProps {
@@ -24,10 +25,10 @@ export function TaskCreate({ id, theme, navigator }: TaskCreateProps) {
   const f = useTaskCreateForm(id, navigator, theme);
   const { form } = f;
   return (
-    <div data-testid="TaskCreate" className={styles.page}>
+    <div data-testid="TaskCreate" className={frame.page}>
       <HeaderBar title="任务派工" navigator={navigator} />
-      <div className={styles.scroll}>
-        <div className={styles.card}>
+      <div className={frame.scroll}>
+        <div className={frame.card}>
           <ListPicker<ScheduleItem>
             label="任务工序"
             required
@@ -69,7 +70,7 @@ export function TaskCreate({ id, theme, navigator }: TaskCreateProps) {
           />
           <PickerRow label="完工日期" required text={form.finishDate} onPress={f._openTypeDialog} testId="finishDate" />
         </div>
-        <Button className={styles.submit} color="primary" block loading={f.sending} loadingText="提交" disabled={f.sending} onClick={f.submit}>
+        <Button className={styles.submit} color="primary" loading={f.sending} loadingText="提交" disabled={f.sending} onClick={f.submit}>
           提交
         </Button>
       </div>

@@ -10,6 +10,7 @@ import { valueIs } from '../../util/values';
 import type { Id, TaskLayer } from '../taskModels';
 import phoneIcon from '../../../res/img/contact-phone.svg';
 import { actionsFor, CONFIRM_QUESTION, groupTextOf, layersOf, useTaskDetail } from './useTaskDetail';
+import frame from './taskPages.module.css';
 import styles from './TaskDetail.module.css';
 
 export interface TaskDetailProps {
@@ -57,10 +58,10 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
     navigator.push('LayerRectifyDetail', { id: layer.coverageId, theme }, 'LayerRectifyDetail');
 
   return (
-    <div data-testid="TaskDetail" className={styles.page}>
+    <div data-testid="TaskDetail" className={frame.page}>
       <HeaderBar title="任务详情" navigator={navigator} />
-      <div className={styles.scroll}>
-        <div className={styles.card}>
+      <div className={frame.scroll}>
+        <div className={`${frame.card} ${styles.card}`}>
           <Row label="项目名称">{task?.projectName}</Row>
           <Row label="项目编号 ">{task?.projectCode}</Row>
           <Row label="任务名称 ">{task?.taskName}</Row>
@@ -103,29 +104,29 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
         ) : null}
 
         {actions.acceptRefuse ? (
-          <div className={styles.actions}>
-            <Button className={styles.second} loading={sending} loadingText="拒绝" disabled={sending} onClick={() => detail.TaskshowPop(3)}>
+          <div className={frame.actions}>
+            <Button className={frame.second} loading={sending} loadingText="拒绝" disabled={sending} onClick={() => detail.TaskshowPop(3)}>
               拒绝
             </Button>
-            <Button className={styles.main} color="primary" loading={sending} loadingText="接受" disabled={sending} onClick={() => detail.TaskshowPop(2)}>
+            <Button className={frame.main} color="primary" loading={sending} loadingText="接受" disabled={sending} onClick={() => detail.TaskshowPop(2)}>
               接受
             </Button>
           </div>
         ) : null}
         {actions.modifyDelete ? (
-          <div className={styles.actions}>
-            <Button className={styles.second} disabled={sending} onClick={TaskCreateBtn}>
+          <div className={frame.actions}>
+            <Button className={frame.second} disabled={sending} onClick={TaskCreateBtn}>
               修改
             </Button>
-            <Button className={styles.main} color="primary" loading={sending} loadingText="删除" disabled={sending} onClick={() => detail.TaskshowPop(4)}>
+            <Button className={frame.main} color="primary" loading={sending} loadingText="删除" disabled={sending} onClick={() => detail.TaskshowPop(4)}>
               删除
             </Button>
           </div>
         ) : null}
         {actions.reissue ? (
-          <div className={styles.actions}>
+          <div className={frame.actions}>
             <Button
-              className={styles.wide}
+              className={frame.main}
               color="primary"
               loading={sending}
               loadingText="重新下发"

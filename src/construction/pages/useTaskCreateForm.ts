@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import type { ResponseEnvelope } from '../../frame/models';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { RequestService } from '../../frame/services/RequestService';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
-import { ProgressHud } from '../../frame/widgets/ProgressHUD';
+import { useSubmit } from '../../frame/services/useSubmit';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { tomorrowOfRunStart } from '../../util/dates';
@@ -101,8 +100,7 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
   const [groups, setGroups] = useState<Named<WorkerGroup>[]>([]);
   const [scope, setScope] = useState<GroupScope>(1);
   const [dateShown, setDateShown] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { sending, submit: send, isSending } = useSubmit();
   // Only the reply of the newest group load fills the options.
   const groupSeq = useRef(0);
 
@@ -185,44 +183,26 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
   const _openTypeDialog = () => setDateShown((shown) => !shown);
   const pickDate = (text: string) => setForm((f) => ({ ...f, finishDate: text }));
 
-  /** Sends the checked form; further taps are ignored until the reply or the failure has arrived. */
-  const send = (path: string, body: unknown, succeeded: () => void) => {
-    sendingRef.current = true;
-    setSending(true);
-    ProgressHud.show('提交中...');
-    const done = () => {
-      sendingRef.current = false;
-      setSending(false);
-      ProgressHud.hide();
-    };
-    RequestService.requestSelectWorkerTaskListCallback(
-      path,
-      body,
-      (reply: ResponseEnvelope) => {
-        done();
-        if (valueIs(reply.code, 200)) succeeded();
-        else ToastUtil.message(reply.message);
-      },
-      () => done(),
-    );
-  };
-
   const requestAddTask = () =>
-    send(ApiConstant.addTask, addTaskBody(form, Global.projectId), () => {
-      ToastUtil.message('任务派工成功');
-      navigator.pop();
+    send(ApiConstant.addTask, addTaskBody(form, Global.projectId), {
+      succeeded: () => {
+        ToastUtil.message('任务派工成功');
+        navigator.pop();
+      },
     });
 
   const requestUpdateTask = () =>
-    send(ApiConstant.updateTask, updateTaskBody(form, Global.projectId), () => {
-      ToastUtil.message('任务修改成功');
-      navigator.pop();
-      deviceEvents.emit('TaskDetail');
+    send(ApiConstant.updateTask, updateTaskBody(form, Global.projectId), {
+      succeeded: () => {
+        ToastUtil.message('任务修改成功');
+        navigator.pop();
+        deviceEvents.emit('TaskDetail');
+      },
     });
 
   /** "提交": the checks in their order, then the request of the mode. */
   const submit = () => {
-    if (sendingRef.current) return;
+    if (isSending()) return;
     const problem = checkForm(form);
     if (problem) {
       ToastUtil.message(problem);

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import type { ResponseEnvelope } from '../../frame/models';
 import { RequestService } from '../../frame/services/RequestService';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { ProgressHud } from '../../frame/widgets/ProgressHUD';
+import { useSubmit } from '../../frame/services/useSubmit';
 import { registerModal } from '../../platform/backKey/backKey';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -61,9 +60,7 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
   const [task, setTask] = useState<ConstructionTask | null>(null);
   const [remark, setRemark] = useState('');
   const [confirm, setConfirm] = useState<ConfirmCode | null>(null);
-  const [sending, setSending] = useState(false);
-  // Decided at once, before React draws: a second tap while a request runs is ignored.
-  const sendingRef = useRef(false);
+  const { sending, submit, isSending } = useSubmit();
   // Only the newest load may fill the page.
   const loadSeq = useRef(0);
 
@@ -85,32 +82,10 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
   useEffect(() => (confirm !== null ? registerModal(() => setConfirm(null)) : undefined), [confirm]);
   useDeviceEvent('TaskDetail', requestSelectTaskDetails);
 
-  /** Sends one changing request; further sends are ignored until it has answered or failed. */
-  const send = useCallback((path: string, body: unknown, onSuccess: () => void) => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    ProgressHud.show('提交中...');
-    const done = () => {
-      sendingRef.current = false;
-      setSending(false);
-      ProgressHud.hide();
-    };
-    RequestService.requestSelectWorkerTaskListCallback(
-      path,
-      body,
-      (reply: ResponseEnvelope) => {
-        done();
-        if (valueIs(reply.code, 200)) onSuccess();
-        else ToastUtil.message(reply.message);
-      },
-      () => done(),
-    );
-  }, []);
-
   const requestAcceptOrRefuseTask = useCallback(
     (status: 2 | 3) => {
-      send(ApiConstant.acceptOrRefuseTask, { id, status, remark }, () => {
+      submit(ApiConstant.acceptOrRefuseTask, { id, status, remark }, {
+        succeeded: () => {
         if (status === 2) {
           ToastUtil.message('接受任务成功');
           navigator.pop();
@@ -118,30 +93,35 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
           ToastUtil.message('拒绝成功');
           requestSelectTaskDetails();
         }
-        emitTaskIndex();
-        deviceEvents.emit('TaskLayerRectify');
+          emitTaskIndex();
+          deviceEvents.emit('TaskLayerRectify');
+        },
       });
     },
-    [id, remark, navigator, send, requestSelectTaskDetails],
+    [id, remark, navigator, submit, requestSelectTaskDetails],
   );
 
   /** 1 deletes the task, 2 issues a refused task again. */
   const requestdeleteTaskById = useCallback(
     (kind: 1 | 2) => {
       const path = kind === 1 ? ApiConstant.deleteTaskById : ApiConstant.reissueTask;
-      send(path, { id }, () => {
-        ToastUtil.message(kind === 1 ? '任务删除成功' : '任务重新下发成功');
-        navigator.pop();
-        emitTaskIndex();
+      submit(path, { id }, {
+        succeeded: () => {
+          ToastUtil.message(kind === 1 ? '任务删除成功' : '任务重新下发成功');
+          navigator.pop();
+          emitTaskIndex();
+        },
       });
     },
-    [id, navigator, send],
+    [id, navigator, submit],
   );
 
-  const TaskshowPop = useCallback((code: ConfirmCode) => {
-    if (sendingRef.current) return;
-    setConfirm(code);
-  }, []);
+  const TaskshowPop = useCallback(
+    (code: ConfirmCode) => {
+      if (!isSending()) setConfirm(code);
+    },
+    [isSending],
+  );
 
   /** "确定" of the pop-up. */
   const onButtonClick = useCallback(() => {
