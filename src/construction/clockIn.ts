@@ -1,3 +1,4 @@
+import { registerBlockingOverlay } from '../frame/widgets/overlays';
 import { useEffect, useState } from 'react';
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
@@ -109,9 +110,14 @@ export function createClockIn(): ClockIn {
     const fix = lastPosition;
     Global.lastPosition = { latitude: fix.latitude, longitude: fix.longitude };
     set({ busy: true });
+    // A reply that the request layer handles itself (status 500 or 450) reaches no callback: it frees the
+    // button through this entry, so the button does not stay busy for good.
+    let unregister = () => {};
     const release = () => {
+      unregister();
       if (running) set({ busy: false });
     };
+    unregister = registerBlockingOverlay(release);
     let rereading = false;
     sendAttendance(
       ApiConstant.addAttendance,

@@ -196,6 +196,17 @@ describe('Card: pressing the button', () => {
     await waitFor(() => expect(sentTo(ApiConstant.addAttendance)).toHaveLength(2));
   });
 
+  it('a clock-in answered with the no-project notice frees the button', async () => {
+    server.use(range(true, 80), status({ isClock: false }), answer(ApiConstant.addAttendance, () => ({ status: 450 })));
+    openCard();
+    await block().findByText('已进入考勤范围');
+    await userEvent.click(button());
+    await expectToast('当前未绑定项目，请联系你上级进行绑定');
+    await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
+    await userEvent.click(button());
+    await waitFor(() => expect(sentTo(ApiConstant.addAttendance)).toHaveLength(2));
+  });
+
   it.each([
     ['统计详情', 'SignDetail'],
     ['班组考勤', 'TeamCheck'],
