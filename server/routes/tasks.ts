@@ -310,12 +310,12 @@ function seedConstruction(db: Db): void {
     tasks.add(base(n, { status, finishDate: daysFromNow(10 + n), updateTime: status === 5 ? daysFromNow(-1) : '' }));
   }
   // Every status, some of them late (warning bands: a day, three days and five days past the deadline).
-  tasks.add(base(40, { taskName: '2号楼外墙脚手架搭设', status: 3, remark: '人手不足', finishDate: daysFromNow(-2) }));
+  tasks.add(base(40, { taskName: '外墙脚手架搭设', status: 3, remark: '人手不足', finishDate: daysFromNow(-2) }));
   tasks.add(base(41, { taskName: '地下室防水卷材铺设', status: -1, finishDate: daysFromNow(-4) }));
-  tasks.add(base(42, { taskName: '1号楼3层木模板安装', status: 2, finishDate: daysFromNow(-5), recipientTime: daysFromNow(-9) }));
-  tasks.add(base(43, { taskName: '3号楼楼梯间墙体砌筑', status: 2, finishDate: daysFromNow(-3), projectCoverageDTO: null }));
-  tasks.add(base(44, { taskName: '5号楼卫生间地面找平', status: 0, finishDate: daysFromNow(-1) }));
-  tasks.add(base(45, { taskName: '1号楼2单元门窗框安装', status: 0, finishDate: daysFromNow(5) }));
+  tasks.add(base(42, { taskName: '3层木模板安装', status: 2, finishDate: daysFromNow(-5), recipientTime: daysFromNow(-9) }));
+  tasks.add(base(43, { taskName: '楼梯间墙体砌筑', status: 2, finishDate: daysFromNow(-3), projectCoverageDTO: null }));
+  tasks.add(base(44, { taskName: '卫生间地面找平', status: 0, finishDate: daysFromNow(-1) }));
+  tasks.add(base(45, { taskName: '门窗框安装', status: 0, finishDate: daysFromNow(5) }));
   tasks.add(base(46, { taskName: '钢筋绑扎验收准备', status: 2, groupList: [group(2)], finishDate: daysFromNow(-6) }));
   // Dispatched by the team leader to his own group: the kind "班组长".
   tasks.add(base(47, { taskName: '木工班组自检整理', status: 0, createBy: leader.realname, createById: leader.id, createPhone: leader.phone }));
