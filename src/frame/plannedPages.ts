@@ -28,6 +28,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈', params: ['id'] },
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验', params: ['id'] },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改', params: ['id'] },
+  TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受', params: ['id'] },
 
   // Assigned tasks
   TaskAssignList: { subsystem: 'assigned', heading: '交办任务', params: ['status'] },
