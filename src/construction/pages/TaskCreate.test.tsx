@@ -158,6 +158,21 @@ describe('TaskCreate in create mode', () => {
     expect(wire.to(ApiConstant.addTask)).toHaveLength(2);
   });
 
+  it('a "no project bound" notice frees "提交" again', async () => {
+    backend();
+    answer(ApiConstant.addTask, (_b, n) => (n === 0 ? { status: 450, code: 500 } : { code: 200 }));
+    const stack = open();
+    await pick('schedule', '砌体工程');
+    chooseLayers([21], '东墙,');
+    await pick('group', '木工一组');
+    await submit();
+    await findToast('当前未绑定项目，请联系你上级进行绑定');
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeEnabled());
+    await submit();
+    await waitFor(() => expect(topOf(stack).name).toBe('Below'));
+    expect(wire.to(ApiConstant.addTask)).toHaveLength(2);
+  });
+
   it('the date picker sets the finishing date as a DateText', async () => {
     setClock(createFakeClock(new Date(2030, 2, 5, 9).getTime()));
     backend();

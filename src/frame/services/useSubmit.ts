@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ResponseEnvelope } from '../models';
 import { valueIs } from '../../util/values';
+import { registerBlockingOverlay } from '../widgets/overlays';
 import { ProgressHud } from '../widgets/ProgressHUD';
 import { RequestService } from './RequestService';
 import { ToastUtil } from './ToastUtil';
@@ -27,9 +28,16 @@ export function useSubmit() {
     sendingRef.current = true;
     setSending(true);
     ProgressHud.show('提交中...');
-    const done = () => {
+    const free = () => {
       sendingRef.current = false;
       setSending(false);
+    };
+    // A reply that the request layer handles itself (status 500 or 450) reaches neither callback: it takes the
+    // HUD down and, through this entry, frees the control, so that it does not stay busy for good.
+    const release = registerBlockingOverlay(free);
+    const done = () => {
+      release();
+      free();
       ProgressHud.hide();
     };
     RequestService.requestSelectWorkerTaskListCallback(

@@ -68,11 +68,12 @@ export function ListPicker<T>({ options, onPick, placeholder, ...row }: ListPick
           <span className={styles.title}>{placeholder}</span>
           <span className={styles.cancel} />
         </div>
-        <div className={styles.options} role="listbox" aria-label={placeholder}>
+        {/* A closing sheet still slides out, but is no list to choose from any more. */}
+        <div className={styles.options} role={open ? 'listbox' : undefined} aria-label={placeholder}>
           {options.map((option, index) => (
             <div
               key={index}
-              role="option"
+              role={open ? 'option' : undefined}
               aria-selected={false}
               className={styles.option}
               onClick={() => {
