@@ -34,6 +34,7 @@ export interface ScheduleStatementRecord {
   projectSubentry: string;
   startTime: string;
   endTime: string;
+  timeRatio: number;
   workRatio: number;
   actualRatio: number | '';
 }
@@ -179,14 +180,6 @@ function dateValue(text: string): number | undefined {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : undefined;
 }
 
-/** How much of the planned time has passed, 0 to 1. */
-function timeRatioOf(startTime: string, endTime: string, now = Date.now()): number {
-  const start = dateValue(startTime);
-  const end = dateValue(endTime);
-  if (start === undefined || end === undefined || end <= start) return 0;
-  return Math.round(Math.min(1, Math.max(0, (now - start) / (end - start))) * 100) / 100;
-}
-
 function projectsByRole(ctx: UserContext): Envelope {
   const { body } = ctx;
   const from = dateValue(typeof body?.startTime === 'string' ? body.startTime : '');
@@ -217,7 +210,7 @@ function engineeringStatement(ctx: UserContext): Envelope {
         projectCode: project.projectCode,
         startTime: project.startTime,
         endTime: project.endTime,
-        timeRatio: timeRatioOf(project.startTime, project.endTime),
+        timeRatio: mean((s) => s.timeRatio),
         workRatio: mean((s) => s.workRatio),
         actualRatio: processes.length ? mean((s) => (typeof s.actualRatio === 'number' ? s.actualRatio : 0)) : '',
       },
@@ -230,7 +223,7 @@ function scheduleStatement(ctx: UserContext): Envelope {
   if (!ctx.user.projectIds.includes(projectId)) return ok({ schedule: [] });
   const schedule = scheduleStatements(ctx.db)
     .filter((s) => s.projectId === projectId)
-    .map(({ projectId: _p, ...s }) => ({ ...s, timeRatio: timeRatioOf(s.startTime, s.endTime) }));
+    .map(({ projectId: _p, ...s }) => s);
   return ok({ schedule });
 }
 
@@ -411,14 +404,15 @@ function seedAssign(db: Db): void {
 
 function seedStatements(db: Db): void {
   const rows = scheduleStatements(db);
-  const add = (projectId: number, projectSubentry: string, startTime: string, endTime: string, workRatio: number, actualRatio: number | '') =>
-    rows.push({ id: db.nextId(), projectId, projectSubentry, startTime, endTime, workRatio, actualRatio });
-  add(DEMO_PROJECT_ID, '基础工程', '2024-3-1', '2024-8-31', 1, 1);
-  add(DEMO_PROJECT_ID, '主体结构', '2024-6-1', '2025-10-31', 0.92, 0.85);
-  add(DEMO_PROJECT_ID, '砌体工程', '2025-1-1', '2026-1-31', 0.6, 0.66);
-  add(DEMO_PROJECT_ID, '装饰装修', '2025-6-1', '2026-5-31', 0.29, '');
-  add(SECOND_PROJECT_ID, '桩基工程', '2025-1-10', '2025-7-31', 1, 0.95);
-  add(SECOND_PROJECT_ID, '机电安装', '2025-5-1', '2026-10-31', 0.456, 0.3);
+  // Fixed figures, so that every bar colour shows: behind, level with and ahead of the time.
+  const add = (projectId: number, projectSubentry: string, startTime: string, endTime: string, ratios: [number, number, number | '']) =>
+    rows.push({ id: db.nextId(), projectId, projectSubentry, startTime, endTime, timeRatio: ratios[0], workRatio: ratios[1], actualRatio: ratios[2] });
+  add(DEMO_PROJECT_ID, '基础工程', '2024-3-1', '2024-8-31', [1, 1, 1]);
+  add(DEMO_PROJECT_ID, '主体结构', '2024-6-1', '2025-10-31', [0.9, 0.92, 0.85]);
+  add(DEMO_PROJECT_ID, '砌体工程', '2025-1-1', '2026-1-31', [0.55, 0.6, 0.66]);
+  add(DEMO_PROJECT_ID, '装饰装修', '2025-6-1', '2026-5-31', [0.29, 0.29, '']);
+  add(SECOND_PROJECT_ID, '桩基工程', '2025-1-10', '2025-7-31', [1, 1, 0.95]);
+  add(SECOND_PROJECT_ID, '机电安装', '2025-5-1', '2026-10-31', [0.5, 0.456, 0.3]);
 }
 
 export function seed(db: Db): void {
