@@ -16,7 +16,17 @@ let picker: ReturnType<typeof createFakeImagePicker>;
 /** What the slot handed the page, in order. */
 let answers: string[];
 
-function SlotPage({ navigator, album, start = '' }: { navigator: Navigator; album?: boolean; start?: string }) {
+function SlotPage({
+  navigator,
+  album,
+  start = '',
+  filledTap,
+}: {
+  navigator: Navigator;
+  album?: boolean;
+  start?: string;
+  filledTap?: 'preview' | 'pick';
+}) {
   const [url, setUrl] = useState(start);
   const [busy, setBusy] = useState(false);
   return (
@@ -24,6 +34,7 @@ function SlotPage({ navigator, album, start = '' }: { navigator: Navigator; albu
       <PhotoSlot
         value={url}
         album={album}
+        filledTap={filledTap}
         navigator={navigator}
         preview={start ? { list: [{ url: 'http://f/task.jpg' }, { url }], index: 1 } : undefined}
         onChange={(u) => {
@@ -191,6 +202,16 @@ describe('PhotoSlot', () => {
       name: 'ImagePreviewPage',
       params: { displayObj: [{ url: 'http://f/task.jpg' }, { url: 'http://f/mine.jpg' }], imageIndex: 1 },
     });
+  });
+
+  it('a slot that picks on every tap offers a new photo for the filled one, which replaces it', async () => {
+    const uploads = heldUploads();
+    const page = renderPage(SlotPage, { start: 'http://f/mine.jpg', filledTap: 'pick' }, { pages: stubPages('ImagePreviewPage') });
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    expect(page.names()).toEqual(['SlotPage']);
+    await act(async () => uploads[0].reply(stored('http://f/newer.jpg')));
+    await waitFor(() => expect(photo()).toBe('http://f/newer.jpg'));
   });
 
   it('the back key closes the open sheet before anything else', async () => {

@@ -48,6 +48,8 @@ export interface PhotoSlotProps {
   album?: boolean;
   /** The group that a tap on the filled photo previews; this photo alone when absent. */
   preview?: PhotoPreviewGroup;
+  /** What a tap on the filled photo does: open the preview (default) or the action sheet for a new photo. */
+  filledTap?: 'preview' | 'pick';
   /** Show "X" on a filled slot (default true). */
   removable?: boolean;
   /** False for an add tile: every upload answers, in the order they finish (default: only the latest pick). */
@@ -68,6 +70,7 @@ export function PhotoSlot({
   navigator,
   album = true,
   preview,
+  filledTap = 'preview',
   removable = true,
   latestOnly = true,
   onUploadingChange,
@@ -79,7 +82,7 @@ export function PhotoSlot({
 
   const filled = value !== '';
   const tap = () => {
-    if (filled) {
+    if (filled && filledTap === 'preview') {
       const group = preview ?? { list: [{ url: value }], index: 0 };
       openImagePreview(navigator, group.list, group.index);
     } else {

@@ -1,5 +1,4 @@
-import Tabs from 'antd-mobile/es/components/tabs';
-import Badge from 'antd-mobile/es/components/badge';
+import { Badge, Tabs } from 'antd-mobile';
 import styles from './SegmentedBar.module.css';
 
 export interface Segment {

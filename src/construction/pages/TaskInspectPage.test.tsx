@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ApiConstant as A } from '../../frame/ApiConstant';
+import { answer, findToast, held, openPage, wire } from './dispatchTestKit';
+import { cards, fillSlot, layer, listenLoopEvents, loopTask, slotPhoto, uploadServer } from './photoLoopTestKit';
+import { TaskInspectPage } from './TaskInspectPage';
+
+const open = () => openPage(TaskInspectPage, { id: 41 }, ['LayerRectifyDetail', 'ImagePreviewPage']);
+
+/** The inspection details answer the records in turn (the last one again and again). */
+const details = (...records: object[]) =>
+  answer(A.selectInspectionDetails, (_b, n) => ({ code: 200, result: records[Math.min(n, records.length - 1)] }));
+
+const tap = (card: HTMLElement, verdict: '完成' | '整改') => fireEvent.click(within(card).getByRole('button', { name: verdict }));
+const remarkOf = (card: HTMLElement) => within(card).getByPlaceholderText('请输入备注');
+
+beforeEach(() => uploadServer());
+
+describe('TaskInspectPage', () => {
+  it('reads the task by POST with its id and shows every layer; a refused read shows the message', async () => {
+    answer(A.selectInspectionDetails, (_b, n) => (n === 0 ? { code: 500, message: '任务不存在' } : { code: 200, result: loopTask() }));
+    open();
+    expect(await findToast('任务不存在')).toBeInTheDocument();
+    expect(wire.to(A.selectInspectionDetails)).toEqual([{ id: 41 }]);
+    expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
+  });
+
+  it('offers only the camera for the inspection photo', async () => {
+    details(loopTask());
+    open();
+    await screen.findByText('图层901');
+    fireEvent.click(within(cards()[0]).getByTestId('PhotoSlot').querySelector('button')!);
+    expect(await screen.findByText('拍摄', { selector: '.adm-action-sheet-button-item-name' })).toBeInTheDocument();
+    expect(screen.queryByText('从手机相册选择')).toBeNull();
+  });
+
+  it.each(['完成', '整改'] as const)('"%s" on a layer without an inspection photo shows "请上传拍照图层" and sends nothing', async (verdict) => {
+    details(loopTask());
+    open();
+    await screen.findByText('图层901');
+    tap(cards()[0], verdict);
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+    expect(wire.to(A.taskRectification)).toEqual([]);
+  });
+
+  it.each([
+    ['整改', 4, '', '提交整改成功'],
+    ['完成', 5, '接缝平整', '提交成功'],
+  ] as const)('"%s" sends the layer with status %s and the remark %j, reads again and tells the lists', async (verdict, status, remark, toast) => {
+    answer(A.taskRectification, () => ({ code: 200 }));
+    details(loopTask(), loopTask({ coverageList: [layer(902)] }));
+    const stack = open();
+    await screen.findByText('图层901');
+    const events = listenLoopEvents(() => stack.top()?.name);
+    await fillSlot(cards()[0]);
+    await fillSlot(cards()[1]);
+    // Typed and sent at once, without leaving the field.
+    if (remark) fireEvent.change(remarkOf(cards()[0]), { target: { value: remark } });
+    tap(cards()[0], verdict);
+    expect(await findToast(toast)).toBeInTheDocument();
+    expect(wire.to(A.taskRectification)).toEqual([{ id: 901, rectifyRemark: remark, status, rectifyPhoto: 'http://f/1.jpg' }]);
+    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
+    // The fresh read shows what is left, with every slot empty again, also the one already filled.
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(within(cards()[0]).getByText('图层902')).toBeInTheDocument();
+    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(events.heard).toEqual([
+      ['TaskCheckoutList', 'TaskInspectPage'],
+      ['TaskLayerRectify', 'TaskInspectPage'],
+    ]);
+    events.stop();
+  });
+
+  it('a refused verdict shows the message and keeps the photo and the remark', async () => {
+    answer(A.taskRectification, () => ({ code: 500, message: '该图层已检验' }));
+    details(loopTask());
+    open();
+    await screen.findByText('图层901');
+    await fillSlot(cards()[0]);
+    fireEvent.change(remarkOf(cards()[0]), { target: { value: '再看看' } });
+    tap(cards()[0], '整改');
+    expect(await findToast('该图层已检验')).toBeInTheDocument();
+    expect(slotPhoto(cards()[0])).toBe('http://f/1.jpg');
+    expect(remarkOf(cards()[0])).toHaveValue('再看看');
+    expect(wire.to(A.selectInspectionDetails)).toHaveLength(1);
+  });
+
+  it('a layer ignores further verdicts while its own is under way', async () => {
+    const reply = held();
+    answer(A.taskRectification, () => reply.reply);
+    details(loopTask());
+    open();
+    await screen.findByText('图层901');
+    await fillSlot(cards()[0]);
+    tap(cards()[0], '完成');
+    await waitFor(() => expect(wire.to(A.taskRectification)).toHaveLength(1));
+    tap(cards()[0], '完成');
+    tap(cards()[0], '整改');
+    await act(async () => reply.release({ code: 500, message: '稍后再试' }));
+    await findToast('稍后再试');
+    expect(wire.to(A.taskRectification)).toHaveLength(1);
+  });
+
+  it('shows the newest read when an older one answers after it', async () => {
+    const first = held();
+    answer(A.taskRectification, () => ({ code: 200 }));
+    answer(A.selectInspectionDetails, (_b, n) =>
+      n === 0 ? { code: 200, result: loopTask() } : n === 1 ? first.reply : { code: 200, result: loopTask({ coverageList: [] }) },
+    );
+    open();
+    await screen.findByText('图层901');
+    await fillSlot(cards()[0]);
+    tap(cards()[0], '完成');
+    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
+    await fillSlot(cards()[1]);
+    tap(cards()[1], '完成');
+    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryAllByTestId('LayerCard')).toEqual([]));
+    await act(async () => first.release({ code: 200, result: loopTask({ coverageList: [layer(902)] }) }));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
+  });
+});

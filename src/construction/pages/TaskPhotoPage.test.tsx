@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiConstant as A } from '../../frame/ApiConstant';
+import { Global } from '../../frame/globals';
+import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
+import { answer, answerGet, findToast, held, openPage, wire } from './dispatchTestKit';
+import { cards, fillSlot, layer, listenLoopEvents, loopTask, pickPhoto, slotPhoto, stored, uploadServer } from './photoLoopTestKit';
+import { TaskPhotoPage } from './TaskPhotoPage';
+
+const OPENED = ['LayerRectifyDetail', 'ImagePreviewPage'];
+const open = () => openPage(TaskPhotoPage, { id: 41 }, OPENED);
+const details = (task: object = loopTask()) => answerGet(A.selectTaskDetails, () => ({ code: 200, result: task }));
+const threeLayers = () => loopTask({ coverageList: [layer(901), layer(902), layer(903)] });
+
+async function submit() {
+  fireEvent.click(screen.getByRole('button', { name: '提交' }));
+}
+
+describe('TaskPhotoPage reading', () => {
+  it('reads the task by GET with taskId and shows the card and one card per layer, slots and remarks empty', async () => {
+    details();
+    open();
+    expect(await screen.findByText('木工一组,钢筋二组')).toBeInTheDocument();
+    expect(wire.to(A.selectTaskDetails)).toEqual([{ taskId: '41' }]);
+    for (const text of ['滨江花园二期', 'BJHY-002', '1号楼吊顶龙骨安装', '李明', '进行中', '2030-3-5', '2030-3-1']) {
+      expect(screen.getByText(text)).toBeInTheDocument();
+    }
+    expect(cards().map((c) => within(c).getByText(/^图层/).textContent)).toEqual(['图层901', '图层902']);
+    // What the server sent in the slots' fields is not shown.
+    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(screen.queryByDisplayValue('服务器的备注')).toBeNull();
+    expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
+  });
+
+  it('a task without layers, or without groups, shows the card only', async () => {
+    details(loopTask({ coverageList: undefined, groupList: undefined }));
+    open();
+    await screen.findByText('1号楼吊顶龙骨安装');
+    expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+  });
+
+  it.each([{ code: 500, message: '任务不存在' }, 'network-error' as const])('a failed read (%j) shows the labels only', async (reply) => {
+    answerGet(A.selectTaskDetails, () => reply);
+    open();
+    await waitFor(() => expect(wire.to(A.selectTaskDetails)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByText('项目名称')).toBeInTheDocument();
+    expect(screen.queryByText('任务不存在')).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+  });
+
+  it('a user other than a worker reads the inspection details by the same GET', async () => {
+    Global.isWorker = 3;
+    answerGet(A.selectInspectionDetails, () => ({ code: 200, result: loopTask() }));
+    open();
+    await screen.findByText('1号楼吊顶龙骨安装');
+    expect(wire.to(A.selectInspectionDetails)).toEqual([{ taskId: '41' }]);
+  });
+
+  it('dials the creator, and says so when the group has no number', async () => {
+    const dialer = createRecordingDialer();
+    setDialer(dialer);
+    details();
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: '联系创建人' }));
+    await waitFor(() => expect(dialer.opened).toEqual(['tel: 13800000001']));
+    await userEvent.click(screen.getByRole('button', { name: '联系工人小组' }));
+    expect(await findToast('当前联系人暂时未填写电话')).toBeInTheDocument();
+    expect(dialer.opened).toHaveLength(1);
+    setDialer(null);
+  });
+
+  it('"详情" opens the layer detail with the layer link id; the task picture opens the preview', async () => {
+    details();
+    const stack = open();
+    await screen.findByText('图层902');
+    fireEvent.click(within(cards()[1]).getByText('详情'));
+    expect(stack.top()).toMatchObject({ name: 'LayerRectifyDetail', params: { id: 902, theme: 't' }, title: 'LayerRectifyDetail' });
+  });
+});
+
+describe('TaskPhotoPage submission', () => {
+  it('stops at the first empty slot, then sends one entry per layer in layer order', async () => {
+    uploadServer();
+    answer(A.submitPhotos, () => ({ code: 500, message: '再试一次' }));
+    details(threeLayers());
+    open();
+    await screen.findByText('图层903');
+    await fillSlot(cards()[0]);
+    await fillSlot(cards()[2]);
+    await submit();
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+    expect(wire.to(A.submitPhotos)).toEqual([]);
+
+    await fillSlot(cards()[1]);
+    // Typed and sent at once, without leaving the field.
+    fireEvent.change(within(cards()[2]).getByPlaceholderText('请输入备注'), { target: { value: '第三层已完成' } });
+    await submit();
+    await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
+    expect(wire.to(A.submitPhotos)[0]).toEqual({
+      taskList: [
+        { photo: 'http://f/1.jpg', remark: '', taskId: 901 },
+        { photo: 'http://f/3.jpg', remark: '', taskId: 902 },
+        { photo: 'http://f/2.jpg', remark: '第三层已完成', taskId: 903 },
+      ],
+    });
+    // Refused: everything stays for another try.
+    expect(await findToast('再试一次')).toBeInTheDocument();
+    expect(slotPhoto(cards()[1])).toBe('http://f/3.jpg');
+    expect(within(cards()[2]).getByPlaceholderText('请输入备注')).toHaveValue('第三层已完成');
+  });
+
+  it('on success shows "提交任务成功", closes and then tells the photo-feedback list', async () => {
+    uploadServer();
+    answer(A.submitPhotos, () => ({ code: 200 }));
+    details(loopTask({ coverageList: [layer(901)] }));
+    const stack = open();
+    await screen.findByText('图层901');
+    const events = listenLoopEvents(() => stack.top()?.name);
+    await fillSlot(cards()[0]);
+    await submit();
+    expect(await findToast('提交任务成功')).toBeInTheDocument();
+    expect(stack.getRoutes().map((r) => r.name)).toEqual(['Below']);
+    expect(events.heard).toEqual([['TaskWorckList', 'Below']]);
+    events.stop();
+  });
+
+  it('ignores taps on "提交" while its request runs', async () => {
+    uploadServer();
+    const reply = held();
+    answer(A.submitPhotos, () => reply.reply);
+    details(loopTask({ coverageList: [layer(901)] }));
+    open();
+    await screen.findByText('图层901');
+    await fillSlot(cards()[0]);
+    await submit();
+    await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
+    await submit();
+    await submit();
+    await act(async () => reply.release({ code: 500, message: '失败' }));
+    await findToast('失败');
+    expect(wire.to(A.submitPhotos)).toHaveLength(1);
+  });
+});
+
+describe('TaskPhotoPage photo slots', () => {
+  beforeEach(() => details(loopTask({ coverageList: [layer(901)] })));
+
+  it('keeps the latest pick when the older upload answers last, and sends that photo', async () => {
+    const uploads = uploadServer({ hold: true });
+    answer(A.submitPhotos, () => ({ code: 200 }));
+    open();
+    await screen.findByText('图层901');
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await pickPhoto(cards()[0], '从手机相册选择');
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await act(async () => uploads[1].reply(stored('http://f/newer.jpg')));
+    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/newer.jpg'));
+    await act(async () => uploads[0].reply(stored('http://f/older.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(slotPhoto(cards()[0])).toBe('http://f/newer.jpg');
+    await submit();
+    await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
+    expect(wire.to(A.submitPhotos)[0].taskList[0].photo).toBe('http://f/newer.jpg');
+  });
+
+  it('a tap on a filled photo picks a new one; until it is stored the replaced photo is not sent', async () => {
+    const uploads = uploadServer({ hold: true });
+    answer(A.submitPhotos, () => ({ code: 200 }));
+    open();
+    await screen.findByText('图层901');
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await act(async () => uploads[0].reply(stored('http://f/first.jpg')));
+    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/first.jpg'));
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await screen.findByTestId('PhotoSlot-uploading');
+    await act(async () => {});
+    await submit();
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+    expect(wire.to(A.submitPhotos)).toEqual([]);
+    await act(async () => uploads[1].reply(stored('http://f/second.jpg')));
+    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/second.jpg'));
+    await submit();
+    await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
+    expect(wire.to(A.submitPhotos)[0].taskList[0].photo).toBe('http://f/second.jpg');
+  });
+
+  it.each([
+    ['refused by the server', { code: 500, message: '文件过大' }],
+    ['a failed transfer', 'network-error' as const],
+    ['a reply without a URL', { code: 200, result: [] }],
+  ])('an upload %s empties the slot, which then stops the submission', async (_, reply) => {
+    const uploads = uploadServer({ hold: true });
+    open();
+    await screen.findByText('图层901');
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await act(async () => uploads[0].reply(stored('http://f/kept.jpg')));
+    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/kept.jpg'));
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    await act(async () => uploads[1].reply(reply));
+    await waitFor(() => expect(slotPhoto(cards()[0])).toContain('default-photo'));
+    await submit();
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+  });
+
+  it('"X" empties the slot and drops an upload under way', async () => {
+    const uploads = uploadServer({ hold: true });
+    open();
+    await screen.findByText('图层901');
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await act(async () => uploads[0].reply(stored('http://f/a.jpg')));
+    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/a.jpg'));
+    fireEvent.click(within(cards()[0]).getByText('X'));
+    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    await pickPhoto(cards()[0]);
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    fireEvent.click(within(cards()[0]).getByText('X'));
+    await act(async () => uploads[1].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    await submit();
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+  });
+});
