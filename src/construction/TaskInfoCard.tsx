@@ -35,7 +35,7 @@ function callContact(phone: unknown): void {
   else AppUtil.ConsigneePhone(phone);
 }
 
-function Contact({ value, phone, label }: { value: string; phone: unknown; label: string }) {
+export function Contact({ value, phone, label }: { value: string; phone: unknown; label: string }) {
   return (
     <span className={styles.contact} role="button" aria-label={label} onClick={() => callContact(phone)}>
       <span>{value}</span>

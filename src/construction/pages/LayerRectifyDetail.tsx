@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { isEmpty } from '../../frame/services/BaseUtil';
@@ -8,6 +8,7 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
+import { InfoRow } from '../TaskInfoCard';
 import type { CoverageDetail, Id } from '../taskModels';
 import frame from './taskPages.module.css';
 import styles from './LayerRectifyDetail.module.css';
@@ -21,15 +22,6 @@ export interface LayerRectifyDetailProps {
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{children}</span>
-    </div>
-  );
 }
 
 /** One drawing layer, read-only: its two pictures, where it lies and the quantities of the work on it. */
@@ -86,13 +78,13 @@ export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailP
             />
           </div>
           <div className={frame.card}>
-            <Row label="图层名称">{text(record.coverageName)}</Row>
-            <Row label="楼栋单元号">{text(record.buildingName) + (isEmpty(record.unit) ? '' : '/' + text(record.unit))}</Row>
-            <Row label="房间">{text(record.roomNumber) + '/' + text(record.roomName)}</Row>
-            <Row label="立面">{AppUtil.substrings(record.facade) ?? text(record.facade)}</Row>
-            <Row label="任务单位">{text(record.unitName)}</Row>
-            <Row label="施工量">{text(record.workload)}</Row>
-            <Row label="总价">{text(record.totalPrice)}</Row>
+            <InfoRow label="图层名称">{text(record.coverageName)}</InfoRow>
+            <InfoRow label="楼栋单元号">{text(record.buildingName) + (isEmpty(record.unit) ? '' : '/' + text(record.unit))}</InfoRow>
+            <InfoRow label="房间">{text(record.roomNumber) + '/' + text(record.roomName)}</InfoRow>
+            <InfoRow label="立面">{AppUtil.substrings(record.facade) ?? text(record.facade)}</InfoRow>
+            <InfoRow label="任务单位">{text(record.unitName)}</InfoRow>
+            <InfoRow label="施工量">{text(record.workload)}</InfoRow>
+            <InfoRow label="总价">{text(record.totalPrice)}</InfoRow>
           </div>
         </div>
       ) : null}

@@ -1,14 +1,11 @@
-import type { ReactNode } from 'react';
 import { Button, Dialog, TextArea } from 'antd-mobile';
 import { Global } from '../../frame/globals';
 import { AppUtil } from '../../frame/services/AppUtil';
-import { isEmpty } from '../../frame/services/BaseUtil';
-import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
 import type { Id, TaskLayer } from '../taskModels';
-import phoneIcon from '../../../res/img/contact-phone.svg';
+import { Contact, InfoRow } from '../TaskInfoCard';
 import { actionsFor, CONFIRM_QUESTION, groupTextOf, layersOf, useTaskDetail } from './useTaskDetail';
 import frame from './taskPages.module.css';
 import styles from './TaskDetail.module.css';
@@ -19,30 +16,6 @@ export interface TaskDetailProps {
   taskType?: unknown;
   theme?: unknown;
   navigator: Navigator;
-}
-
-function Row({ label, children }: { label: string; children?: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{children}</span>
-    </div>
-  );
-}
-
-/** Dials the number, or says that there is none. */
-function callContact(phone: unknown): void {
-  if (isEmpty(phone)) ToastUtil.message('当前联系人暂时未填写电话');
-  else AppUtil.ConsigneePhone(phone);
-}
-
-function ContactValue({ text, phone, label }: { text: string; phone: unknown; label: string }) {
-  return (
-    <span className={styles.contact} role="button" aria-label={label} onClick={() => callContact(phone)}>
-      <span>{text}</span>
-      <img className={styles.phoneIcon} src={phoneIcon} alt="" />
-    </span>
-  );
 }
 
 /** One construction task with its layers and the actions that the role code and the status allow. */
@@ -62,20 +35,20 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
       <HeaderBar title="任务详情" navigator={navigator} />
       <div className={frame.scroll}>
         <div className={`${frame.card} ${styles.card}`}>
-          <Row label="项目名称">{task?.projectName}</Row>
-          <Row label="项目编号 ">{task?.projectCode}</Row>
-          <Row label="任务名称 ">{task?.taskName}</Row>
-          <Row label="创建人 ">
-            <ContactValue text={task?.createBy ?? ''} phone={task?.createPhone} label="联系创建人" />
-          </Row>
-          <Row label="工人小组 ">
-            <ContactValue text={groupTextOf(task)} phone={task?.recipientPhone} label="联系工人小组" />
-          </Row>
-          <Row label="任务状态 ">{task ? AppUtil.taskStatus(status) : ''}</Row>
-          <Row label="完工时限 ">{task?.finishDate}</Row>
-          {task && valueIs(status, 5) ? <Row label="完成日期">{task.updateTime}</Row> : null}
+          <InfoRow label="项目名称">{task?.projectName}</InfoRow>
+          <InfoRow label="项目编号 ">{task?.projectCode}</InfoRow>
+          <InfoRow label="任务名称 ">{task?.taskName}</InfoRow>
+          <InfoRow label="创建人 ">
+            <Contact value={task?.createBy ?? ''} phone={task?.createPhone} label="联系创建人" />
+          </InfoRow>
+          <InfoRow label="工人小组 ">
+            <Contact value={groupTextOf(task)} phone={task?.recipientPhone} label="联系工人小组" />
+          </InfoRow>
+          <InfoRow label="任务状态 ">{task ? AppUtil.taskStatus(status) : ''}</InfoRow>
+          <InfoRow label="完工时限 ">{task?.finishDate}</InfoRow>
+          {task && valueIs(status, 5) ? <InfoRow label="完成日期">{task.updateTime}</InfoRow> : null}
           <div className={styles.remarkRow}>
-            <span className={styles.label}>备注 </span>
+            <span className={styles.remarkLabel}>备注 </span>
             {task && valueIs(status, 0) ? (
               <TextArea
                 className={styles.remarkInput}
@@ -86,7 +59,7 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
                 onChange={setRemark}
               />
             ) : (
-              <span className={styles.value}>{task?.remark}</span>
+              <span className={styles.remarkText}>{task?.remark}</span>
             )}
           </div>
         </div>
