@@ -23,7 +23,7 @@ const blank = median(result.blank);
 
 console.log(
   `\nStart-up: headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, network ${NETWORK.latency} ms RTT, ` +
-    `${(NETWORK.downloadKbps / 1024).toFixed(2)} Mbit/s down, ${(NETWORK.uploadKbps / 1024).toFixed(2)} Mbit/s up; medians of ${runs} runs\n`,
+    `${NETWORK.downloadKbps} kbit/s down, ${NETWORK.uploadKbps} kbit/s up; medians of ${runs} runs\n`,
 );
 console.log(
   table(
