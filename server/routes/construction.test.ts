@@ -1,36 +1,14 @@
 // @vitest-environment node
-import { createServer, type StandInServer } from '../app';
-import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, demoPassword } from '../db';
+import { DEMO_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { constructionTasks } from '../taskStore';
+import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as tasks from './tasks';
 import * as construction from './construction';
 
-let app: StandInServer;
-let base: string;
-
-beforeAll(async () => {
-  app = await createServer({ modules: [construction, frame, tasks] });
-  base = await app.listen(0, '127.0.0.1');
-});
-afterAll(() => app.close());
-beforeEach(() => app.reset());
-
-async function post(path: string, body: unknown, token: string) {
-  const res = await fetch(`${base}/tamor${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function login(roleCode: number): Promise<string> {
-  const phone = DEMO_ACCOUNTS.find((a) => a.roleCode === roleCode)!.phone;
-  const reply = await post(ApiConstant.ACCOUNT_AccountLogin, { username: phone, password: demoPassword() }, '');
-  return reply.result.token;
-}
+const standIn = useStandIn([construction, frame, tasks]);
+const { post, login } = standIn;
 
 const P = DEMO_PROJECT_ID;
 
@@ -75,12 +53,11 @@ describe('layer lookups', () => {
 
   it('answers the layer detail by drawing-layer id, and no record for an unknown one', async () => {
     const token = await login(1);
-    const res = await fetch(`${base}/tamor${ApiConstant.selectLayerDetails}?id=1`, { headers: { 'X-Access-Token': token } });
-    const reply = await res.json();
+    const reply = await standIn.get(ApiConstant.selectLayerDetails, { id: 1 }, token);
     expect(reply.code).toBe(200);
     expect(reply.result).toMatchObject({ buildingName: '1号楼', unit: '1单元', roomNumber: '501', unitName: '平方米' });
     expect((await fetch(reply.result.coverageIndexPhoto)).headers.get('content-type')).toBe('image/svg+xml');
-    const none = await (await fetch(`${base}/tamor${ApiConstant.selectLayerDetails}?id=99999`, { headers: { 'X-Access-Token': token } })).json();
+    const none = await standIn.get(ApiConstant.selectLayerDetails, { id: 99999 }, token);
     expect(none).toMatchObject({ code: 200, result: null });
   });
 });
@@ -93,7 +70,7 @@ describe('task life', () => {
     const layers = (await post(ApiConstant.selectCoverage, { projectId: P, scheduleId: schedule.id, buildingId: '' }, manager)).result;
     const body = { projectId: P, finishDate: '2030-3-5', groupIds: [1], projectCoverageIds: [layers[0].id, layers[1].id], scheduleId: schedule.id };
     expect((await post(ApiConstant.addTask, body, manager)).code).toBe(200);
-    expect(construction.receivedBodies(app.db, ApiConstant.addTask)).toEqual([body]);
+    expect(construction.receivedBodies(standIn.app.db, ApiConstant.addTask)).toEqual([body]);
 
     const list = await post(ApiConstant.SelectWorkerTaskList, { projectId: P, status: '0', pageNo: 1, pageSize: 100 }, worker);
     const row = list.result.list.find((r: any) => r.finishDate === '2030-3-5');
@@ -103,12 +80,12 @@ describe('task life', () => {
     expect(detail.groupList).toEqual([{ id: 1, groupName: '木工一组' }]);
 
     expect((await post(ApiConstant.acceptOrRefuseTask, { id: row.id, status: 3, remark: '人手不足' }, worker)).code).toBe(200);
-    expect(constructionTasks(app.db).get(row.id)).toMatchObject({ status: 3, remark: '人手不足' });
+    expect(constructionTasks(standIn.app.db).get(row.id)).toMatchObject({ status: 3, remark: '人手不足' });
     expect((await post(ApiConstant.acceptOrRefuseTask, { id: row.id, status: 2, remark: '' }, worker)).code).not.toBe(200);
     expect((await post(ApiConstant.reissueTask, { id: row.id }, worker)).code).not.toBe(200);
     expect((await post(ApiConstant.reissueTask, { id: row.id }, manager)).code).toBe(200);
     expect((await post(ApiConstant.acceptOrRefuseTask, { id: row.id, status: 2, remark: '' }, worker)).code).toBe(200);
-    expect(constructionTasks(app.db).get(row.id)?.status).toBe(2);
+    expect(constructionTasks(standIn.app.db).get(row.id)?.status).toBe(2);
   });
 
   it.each([
@@ -117,10 +94,10 @@ describe('task life', () => {
   ])('updates a waiting task with its groups as %s', async (_name, groupIds) => {
     const manager = await login(1);
     const schedule = await firstSchedule(manager, '砌体工程');
-    const waiting = constructionTasks(app.db).list((t) => t.status === 0 && t.projectId === P)[0];
+    const waiting = constructionTasks(standIn.app.db).list((t) => t.status === 0 && t.projectId === P)[0];
     const body = { id: waiting.id, projectId: P, finishDate: '2031-1-9', scheduleId: schedule.id, taskCode: waiting.taskCode, groupIds, projectCoverageIds: [2] };
     expect((await post(ApiConstant.updateTask, body, manager)).code).toBe(200);
-    expect(constructionTasks(app.db).get(waiting.id)).toMatchObject({
+    expect(constructionTasks(standIn.app.db).get(waiting.id)).toMatchObject({
       finishDate: '2031-1-9',
       groupList: [{ id: 1 }, { id: 2 }],
       coverageList: [{ coverageId: 2 }],
@@ -136,21 +113,21 @@ describe('task life', () => {
     const manager = await login(1);
     const schedule = await firstSchedule(manager);
     const body = { projectId: P, finishDate: '2030-3-5', groupIds: [1], projectCoverageIds: [4], scheduleId: schedule.id, ...change };
-    const before = constructionTasks(app.db).list().length;
+    const before = constructionTasks(standIn.app.db).list().length;
     expect(await post(ApiConstant.addTask, body, manager)).toMatchObject({ code: 500, message });
-    expect(constructionTasks(app.db).list()).toHaveLength(before);
+    expect(constructionTasks(standIn.app.db).list()).toHaveLength(before);
   });
 
   it('lets only the receiving group accept, and deletes only waiting tasks', async () => {
     const worker = await login(0);
     const manager = await login(1);
-    const elsewhere = constructionTasks(app.db).list((t) => t.status === 0 && t.groupList.every((g) => g.id !== 1))[0];
+    const elsewhere = constructionTasks(standIn.app.db).list((t) => t.status === 0 && t.groupList.every((g) => g.id !== 1))[0];
     expect(elsewhere).toBeDefined();
     expect((await post(ApiConstant.acceptOrRefuseTask, { id: elsewhere.id, status: 2, remark: '' }, worker)).code).toBe(500);
-    const running = constructionTasks(app.db).list((t) => t.status === 2)[0];
+    const running = constructionTasks(standIn.app.db).list((t) => t.status === 2)[0];
     expect((await post(ApiConstant.deleteTaskById, { id: running.id }, manager)).code).toBe(500);
-    const waiting = constructionTasks(app.db).list((t) => t.status === 0 && t.projectId === P)[0];
+    const waiting = constructionTasks(standIn.app.db).list((t) => t.status === 0 && t.projectId === P)[0];
     expect((await post(ApiConstant.deleteTaskById, { id: waiting.id }, manager)).code).toBe(200);
-    expect(constructionTasks(app.db).get(waiting.id)).toBeUndefined();
+    expect(constructionTasks(standIn.app.db).get(waiting.id)).toBeUndefined();
   });
 });
