@@ -15,20 +15,41 @@ function headers(): Record<string, string> {
   return { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Access-Token': Global.TOKEN ?? '' };
 }
 
-/** Parses a reply text; no JSON and the JSON null are failures. */
-function parseReply(text: string): ResponseEnvelope {
-  const parsed = JSON.parse(text);
-  if (parsed === null || parsed === undefined) throw new Error('empty reply');
-  return parsed as ResponseEnvelope;
-}
-
-/** Hands the reply to ok; an error that ok raises ends in fail, so an unreadable reply reaches the page's failure road. */
-function deliver(reply: ResponseEnvelope, ok: Ok, fail: Fail): void {
-  try {
-    ok(reply);
-  } catch (e) {
-    fail(e);
-  }
+/**
+ * Sends one request and hands the parsed reply to `handle`. A failed transfer, a reply text that is no JSON or the
+ * JSON null, and an error raised while the reply is handled all end in fail.
+ */
+function exchange(
+  method: 'GET' | 'POST',
+  url: string,
+  body: string | undefined,
+  logReply: (text: string) => void,
+  handle: (reply: ResponseEnvelope) => void,
+  fail: Fail,
+): void {
+  http
+    .request(method, url, headers(), body)
+    .then(
+      (res) => {
+        logReply(res.text);
+        let reply: ResponseEnvelope;
+        try {
+          reply = JSON.parse(res.text);
+          if (reply === null || reply === undefined) throw new Error('empty reply');
+        } catch (e) {
+          fail(e);
+          return;
+        }
+        try {
+          handle(reply);
+        } catch (e) {
+          // The pages rely on this: a reply they cannot read ends in their failure handling.
+          fail(e);
+        }
+      },
+      (e) => fail(e),
+    )
+    .catch(() => undefined);
 }
 
 export const NetworkService = {
@@ -46,57 +67,32 @@ export const NetworkService = {
       Promise.resolve().then(() => fail(e));
       return;
     }
-    http
-      .request('POST', url, headers(), text)
-      .then(
-        (res) => {
-          logger.debug('网络请求post++后台返回数据----Url------》》》' + url + '---------------' + res.text);
-          let reply: ResponseEnvelope;
-          try {
-            reply = parseReply(res.text);
-          } catch (e) {
-            fail(e);
-            return;
-          }
-          if (valueIs(reply.status, 500)) {
-            dismissBlockingOverlays();
-            BaseUtil.login();
-            ToastUtil.message('登录失效，请重新登录');
-            return;
-          }
-          if (valueIs(reply.status, 450)) {
-            dismissBlockingOverlays();
-            ToastUtil.message('当前未绑定项目，请联系你上级进行绑定');
-            return;
-          }
-          deliver(reply, ok, fail);
-        },
-        (e) => fail(e),
-      )
-      .catch(() => undefined);
+    exchange(
+      'POST',
+      url,
+      text,
+      (reply) => logger.debug('网络请求post++后台返回数据----Url------》》》' + url + '---------------' + reply),
+      (reply) => {
+        if (valueIs(reply.status, 500)) {
+          dismissBlockingOverlays();
+          BaseUtil.login();
+          ToastUtil.message('登录失效，请重新登录');
+        } else if (valueIs(reply.status, 450)) {
+          dismissBlockingOverlays();
+          ToastUtil.message('当前未绑定项目，请联系你上级进行绑定');
+        } else {
+          ok(reply);
+        }
+      },
+      fail,
+    );
   },
 
   /** GET with a query text; its replies reach ok whatever their `status`. */
   commonGetCallBack(path: string, params: Record<string, unknown>, ok: Ok, fail: Fail): void {
     const url = NetworkService.URLType() + path + '?' + NetworkService.toParams(params);
     logger.debug('-------->>>> ' + url);
-    http
-      .request('GET', url, headers())
-      .then(
-        (res) => {
-          logger.debug('网络请求get+++' + res.text);
-          let reply: ResponseEnvelope;
-          try {
-            reply = parseReply(res.text);
-          } catch (e) {
-            fail(e);
-            return;
-          }
-          deliver(reply, ok, fail);
-        },
-        (e) => fail(e),
-      )
-      .catch(() => undefined);
+    exchange('GET', url, undefined, (reply) => logger.debug('网络请求get+++' + reply), ok, fail);
   },
 
   /** The query text: fields in order, names and values encoded, operations skipped. */
