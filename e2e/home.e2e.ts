@@ -3,18 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID } from '../server/db';
 import { assignTasks, constructionTasks, otherTasks } from '../server/taskStore';
-import { demoAccount, useHarness } from './harness';
+import { useHarness } from './harness';
 
 const h = useHarness();
 
 /** Logs the demo account of the role code in; the home page of the tab shell shows. */
 async function login(page: Page, roleCode: number): Promise<void> {
-  const { phone, password } = demoAccount(roleCode);
-  await page.goto(`${h.origin}/`);
-  await page.getByPlaceholder('请输入您的账号').fill(phone);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  await page.getByText('登 录').click();
-  await page.getByText('同意并继续').click();
+  await h.logIn(page, roleCode);
   await page.getByTestId('HomePage').waitFor();
 }
 
