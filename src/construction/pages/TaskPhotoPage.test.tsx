@@ -4,7 +4,7 @@ import { ApiConstant as A } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { answer, answerGet, findToast, held, openPage, wire } from './dispatchTestKit';
-import { cards, fillSlot, layer, listenLoopEvents, loopTask, pickPhoto, slotPhoto, stored, uploadServer } from './photoLoopTestKit';
+import { cards, fillSlot, layer, listenLoopEvents, loopTask, pickPhoto, slotPhoto, stored, storePhoto, uploadServer } from './photoLoopTestKit';
 import { TaskPhotoPage } from './TaskPhotoPage';
 
 const OPENED = ['LayerRectifyDetail', 'ImagePreviewPage'];
@@ -171,10 +171,7 @@ describe('TaskPhotoPage photo slots', () => {
     answer(A.submitPhotos, () => ({ code: 200 }));
     open();
     await screen.findByText('图层901');
-    await pickPhoto(cards()[0]);
-    await waitFor(() => expect(uploads).toHaveLength(1));
-    await act(async () => uploads[0].reply(stored('http://f/first.jpg')));
-    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/first.jpg'));
+    await storePhoto(cards()[0], uploads, 'http://f/first.jpg');
     await pickPhoto(cards()[0]);
     await waitFor(() => expect(uploads).toHaveLength(2));
     await screen.findByTestId('PhotoSlot-uploading');
@@ -197,10 +194,7 @@ describe('TaskPhotoPage photo slots', () => {
     const uploads = uploadServer({ hold: true });
     open();
     await screen.findByText('图层901');
-    await pickPhoto(cards()[0]);
-    await waitFor(() => expect(uploads).toHaveLength(1));
-    await act(async () => uploads[0].reply(stored('http://f/kept.jpg')));
-    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/kept.jpg'));
+    await storePhoto(cards()[0], uploads, 'http://f/kept.jpg');
     await pickPhoto(cards()[0]);
     await waitFor(() => expect(uploads).toHaveLength(2));
     await act(async () => uploads[1].reply(reply));
@@ -213,10 +207,7 @@ describe('TaskPhotoPage photo slots', () => {
     const uploads = uploadServer({ hold: true });
     open();
     await screen.findByText('图层901');
-    await pickPhoto(cards()[0]);
-    await waitFor(() => expect(uploads).toHaveLength(1));
-    await act(async () => uploads[0].reply(stored('http://f/a.jpg')));
-    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/a.jpg'));
+    await storePhoto(cards()[0], uploads, 'http://f/a.jpg');
     fireEvent.click(within(cards()[0]).getByText('X'));
     expect(slotPhoto(cards()[0])).toContain('default-photo');
     await pickPhoto(cards()[0]);

@@ -83,6 +83,15 @@ export async function pickPhoto(card: HTMLElement, entry: '拍摄' | '从手机�
   fireEvent.click(items[items.length - 1]);
 }
 
+/** Picks a photo for a row whose upload the test holds, answers that upload with `url` and waits until it shows. */
+export async function storePhoto(card: HTMLElement, uploads: ReturnType<typeof uploadServer>, url: string) {
+  const n = uploads.length;
+  await pickPhoto(card);
+  await waitFor(() => expect(uploads).toHaveLength(n + 1));
+  await act(async () => uploads[n].reply(stored(url)));
+  await waitFor(() => expect(slotPhoto(card)).toBe(url));
+}
+
 /** Picks a photo for a row and waits until the stored photo shows. */
 export async function fillSlot(card: HTMLElement) {
   const before = slotPhoto(card);
