@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { SYSTEM_FAILURE } from '../frame/services/sendRequest';
 import { Global } from '../frame/globals';
 import { postPromise, ReplyError } from '../frame/services/requestPromise';
 import { RequestService } from '../frame/services/RequestService';
@@ -35,7 +36,6 @@ export interface WorkListPageProps {
   navigator: Navigator;
 }
 
-const SYSTEM_FAILURE = '当前系统异常';
 
 /** The two segment counts of a badged list: the hub's at first, then the server's, asked on open and on the event. */
 function useSegmentCounts(enabled: boolean, first: { taskCount?: unknown; otherTaskCount?: unknown }) {

@@ -1,11 +1,6 @@
-import type { ResponseEnvelope } from '../frame/models';
-import { RequestService } from '../frame/services/RequestService';
-import { ToastUtil } from '../frame/services/ToastUtil';
 import type { CalendarMarks } from '../frame/widgets/MonthCalendar';
 import type { DayText } from '../frame/widgets/calendarDays';
-import { numberOf, valueIs } from '../util/values';
-
-export const SYSTEM_FAILURE = '当前系统异常';
+import { numberOf } from '../util/values';
 
 /** Today's clock-in and clock-out times, as the server writes them; `closingTime` is empty until clock-out. */
 export interface AttendanceRecord {
@@ -28,45 +23,6 @@ export interface RangeAnswer {
 /** A day of an attendance month that carries a mark. */
 export interface AttendanceDay {
   date: DayText;
-}
-
-export interface SendOptions {
-  /** False once the page that asked has closed: its replies change nothing and show nothing. */
-  isCurrent: () => boolean;
-  /** Called with `result` of a `code` 200 reply. */
-  onOk: (result: any, reply: ResponseEnvelope) => void;
-  /** Called once the request has answered or failed, whatever the outcome (also for a page that closed). */
-  onSettled?: () => void;
-  /** What a transport failure shows; the attendance calendars show nothing. */
-  failureText?: string | null;
-}
-
-/** One generic post of the attendance pages: `message` of a refused reply is shown, a failure its fixed text. */
-export function sendAttendance(path: string, body: Record<string, unknown>, options: SendOptions): void {
-  const { isCurrent, onOk, onSettled, failureText = SYSTEM_FAILURE } = options;
-  let settled = false;
-  const settle = () => {
-    if (settled) return;
-    settled = true;
-    onSettled?.();
-  };
-  RequestService.requestSelectWorkerTaskListCallback(
-    path,
-    body,
-    (reply) => {
-      try {
-        if (!isCurrent()) return;
-        if (valueIs(reply.code, 200)) onOk(reply.result ?? {}, reply);
-        else ToastUtil.message(reply.message);
-      } finally {
-        settle();
-      }
-    },
-    () => {
-      settle();
-      if (isCurrent() && failureText) ToastUtil.message(failureText);
-    },
-  );
 }
 
 /** The marks of one calendar answer: a dot on every listed day, and the asked day selected. */

@@ -6,7 +6,8 @@ import { ToastUtil } from '../frame/services/ToastUtil';
 import { clock } from '../platform/clock/clock';
 import { locationService, type Position } from '../platform/location/location';
 import { numberOf } from '../util/values';
-import { clockText, sendAttendance, type AttendanceRecord, type AttendanceStatus, type RangeAnswer } from './attendance';
+import { clockText, type AttendanceRecord, type AttendanceStatus, type RangeAnswer } from './attendance';
+import { sendRequest } from '../frame/services/sendRequest';
 
 export const OUT_OF_RANGE_TOAST = '当前位置不再考勤范围内，暂无法打卡';
 export const CLOCK_TICK_MS = 1000;
@@ -62,7 +63,7 @@ export function createClockIn(): ClockIn {
 
   const matchRange = (fix: Position) => {
     const seq = ++rangeSeq;
-    sendAttendance(
+    sendRequest(
       ApiConstant.matchRange,
       { projectId: Global.projectId, latitude: fix.latitude, longitude: fix.longitude },
       {
@@ -86,7 +87,7 @@ export function createClockIn(): ClockIn {
 
   const loadAttendance = (onSettled?: () => void) => {
     const seq = ++statusSeq;
-    sendAttendance(
+    sendRequest(
       ApiConstant.selectAttendance,
       { projectId: Global.projectId },
       {
@@ -119,7 +120,7 @@ export function createClockIn(): ClockIn {
     };
     unregister = registerBlockingOverlay(release);
     let rereading = false;
-    sendAttendance(
+    sendRequest(
       ApiConstant.addAttendance,
       { projectId: Global.projectId, latitude: fix.latitude, longitude: fix.longitude },
       {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Global } from '../frame/globals';
 import type { CalendarMarks } from '../frame/widgets/MonthCalendar';
 import type { DayText } from '../frame/widgets/calendarDays';
-import { attendanceMarks, sendAttendance } from './attendance';
+import { attendanceMarks } from './attendance';
+import { sendRequest } from '../frame/services/sendRequest';
 
 /**
  * The month of an attendance calendar: each answer replaces the marks (dots on its days, the asked day selected)
@@ -24,7 +25,7 @@ export function useAttendanceMonth<Answer extends object>(path: string, dayField
   const ask = useCallback(
     (day: DayText) => {
       const n = ++seq.current;
-      sendAttendance(
+      sendRequest(
         path,
         { projectId: Global.projectId, [dayField]: day },
         {

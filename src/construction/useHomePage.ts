@@ -4,7 +4,7 @@ import { Global } from '../frame/globals';
 import { loadSessionIntoGlobals } from '../frame/session';
 import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
 import { valueIs } from '../util/values';
-import { sendAttendance } from './attendance';
+import { sendRequest } from '../frame/services/sendRequest';
 import { useClockIn, type ClockIn } from './clockIn';
 import { mergeWarnings, taskListEndpoint, warningEndpoint, type TaskKind, type TaskListRow, type TaskWarningRow } from './taskRows';
 import { requestTaskTabKind } from './taskTabKind';
@@ -59,7 +59,7 @@ export function useHomePage(): HomePageState {
 
   const requestTaskList = useCallback((k: TaskKind, t: number) => {
     const seq = ++taskSeq.current;
-    sendAttendance(
+    sendRequest(
       taskListEndpoint(k, Global.isWorker),
       { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
       {
@@ -71,7 +71,7 @@ export function useHomePage(): HomePageState {
 
   const requestWarnings = useCallback(() => {
     const seq = ++warningSeq.current;
-    sendAttendance(
+    sendRequest(
       warningEndpoint(Global.isWorker),
       { projectId: Global.projectId },
       {
@@ -82,7 +82,7 @@ export function useHomePage(): HomePageState {
   }, []);
 
   const requestTaskCount = useCallback(() => {
-    sendAttendance(
+    sendRequest(
       ApiConstant.selectTaskCount,
       { projectId: Global.projectId },
       {

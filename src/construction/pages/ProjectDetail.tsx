@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { sendAttendance } from '../attendance';
+import { sendRequest } from '../../frame/services/sendRequest';
 import { BLUE, TRACK_COLOR, barColorOf, barWidthOf, fractionOf, percentOf } from '../progress';
 import styles from './ProjectDetail.module.css';
 
@@ -64,11 +64,11 @@ export function ProjectDetail({ id, navigator, theme }: { id: unknown; navigator
     // The route's project, which need not be the current one.
     const body = { projectId: id };
     const options = { isCurrent: () => alive.current, failureText: null };
-    sendAttendance(ApiConstant.selectByEngineeringStatement, body, {
+    sendRequest(ApiConstant.selectByEngineeringStatement, body, {
       ...options,
       onOk: (result) => setProjects(Array.isArray(result?.list) ? result.list : []),
     });
-    sendAttendance(ApiConstant.selectProjectScheduleStatement, body, {
+    sendRequest(ApiConstant.selectProjectScheduleStatement, body, {
       ...options,
       onOk: (result) => setProcesses(Array.isArray(result?.schedule) ? result.schedule : []),
     });

@@ -11,7 +11,7 @@ import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
-import { SYSTEM_FAILURE } from '../attendance';
+import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { TaskListHeader, TaskListRowView } from '../TaskTable';
 import type { Id, TaskListRow } from '../taskRows';
 import styles from './TaskQuery.module.css';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { sendAttendance } from '../attendance';
+import { sendRequest } from '../../frame/services/sendRequest';
 import { WarningHeader, WarningRowView } from '../TaskTable';
 import { mergeWarnings, openWarningRow, warningEndpoint, type TaskWarningRow } from '../taskRows';
 import styles from './TaskWarningList.module.css';
@@ -14,7 +14,7 @@ export function TaskWarningList({ navigator, theme }: { navigator: Navigator; th
 
   useEffect(() => {
     alive.current = true;
-    sendAttendance(
+    sendRequest(
       warningEndpoint(Global.isWorker),
       { projectId: Global.projectId },
       { isCurrent: () => alive.current, onOk: (result) => setRows(mergeWarnings(result)) },

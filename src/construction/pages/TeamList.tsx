@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
-import { sendAttendance } from '../attendance';
+import { sendRequest } from '../../frame/services/sendRequest';
 import styles from './attendance.module.css';
 
 interface TeamMember {
@@ -25,7 +25,7 @@ export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: s
 
   useEffect(() => {
     alive.current = true;
-    sendAttendance(
+    sendRequest(
       ApiConstant.selectByForemanUserDetail,
       { projectId: Global.projectId, todayTime },
       {

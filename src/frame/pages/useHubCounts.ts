@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { SYSTEM_FAILURE } from '../services/sendRequest';
 import { ApiConstant } from '../ApiConstant';
 import { Global } from '../globals';
 import type { ResponseEnvelope } from '../models';
@@ -8,7 +9,6 @@ import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import { numberOf, valueIs } from '../../util/values';
 import { countsRectify, featureListFor, type FeatureEntry, type HandedCounts } from './MineModalTypes';
 
-const SYSTEM_FAILURE = '当前系统异常';
 
 /**
  * The hub's feature list with its badge counts. The list is chosen once from the role code; the counts are asked
