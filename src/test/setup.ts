@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from './msw';
 import { setDefaultRawStorage, createMemoryStorage } from '../platform/storage/keyValueStore';
 import { setCredentialStore, createMemoryCredentialStore } from '../platform/credentials/credentialStore';
@@ -11,6 +11,8 @@ import { TEST_BASE, TEST_TEXT_BASE } from './constants';
 import { setUpWidgetRendering } from '../frame/widgetRendering';
 
 setUpWidgetRendering();
+// Page tests run many at once; under that load a page can take longer than the default second to settle.
+configure({ asyncUtilTimeout: 5000 });
 
 // What antd-mobile needs from a browser that jsdom lacks.
 class ResizeObserverStub {
