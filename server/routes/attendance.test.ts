@@ -1,37 +1,15 @@
 // @vitest-environment node
-import { createServer, type StandInServer } from '../app';
-import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, SECOND_PROJECT_ID, demoPassword } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as attendance from './attendance';
 
-let app: StandInServer;
-let base: string;
-
-beforeAll(async () => {
-  app = await createServer({ modules: [frame, attendance] });
-  base = await app.listen(0, '127.0.0.1');
-});
-afterAll(() => app.close());
-beforeEach(() => app.reset());
+const { post, login } = useStandIn([frame, attendance]);
 
 const SITE = { latitude: 31.2304, longitude: 121.4737 };
 // About 1.1 km north of the site.
 const AWAY = { latitude: 31.2404, longitude: 121.4737 };
-
-async function post(path: string, body: unknown, token: string) {
-  const res = await fetch(`${base}/tamor${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function login(roleCode: number): Promise<string> {
-  const phone = DEMO_ACCOUNTS.find((a) => a.roleCode === roleCode)!.phone;
-  return (await post(ApiConstant.ACCOUNT_AccountLogin, { username: phone, password: demoPassword() }, '')).result.token;
-}
 
 const today = () => attendance.dayOf(Date.now());
 const dayBefore = (n: number) => {

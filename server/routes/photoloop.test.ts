@@ -1,46 +1,22 @@
 // @vitest-environment node
-import { createServer, type StandInServer } from '../app';
-import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, demoPassword } from '../db';
+import { DEMO_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { constructionTasks, type ConstructionTaskRecord } from '../taskStore';
+import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as tasks from './tasks';
 import * as construction from './construction';
 import * as photoloop from './photoloop';
 
-let app: StandInServer;
-let base: string;
-
-beforeAll(async () => {
-  app = await createServer({ modules: [construction, frame, photoloop, tasks] });
-  base = await app.listen(0, '127.0.0.1');
-});
-afterAll(() => app.close());
-beforeEach(() => app.reset());
-
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown>, token: string) {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : '';
-  const res = await fetch(`${base}/tamor${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-    body: method === 'POST' ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
-const post = (path: string, body: Record<string, unknown>, token: string) => call('POST', path, body, token);
-
-async function login(roleCode: number): Promise<string> {
-  const phone = DEMO_ACCOUNTS.find((a) => a.roleCode === roleCode)!.phone;
-  const reply = await post(ApiConstant.ACCOUNT_AccountLogin, { username: phone, password: demoPassword() }, '');
-  return reply.result.token;
-}
+const standIn = useStandIn([construction, frame, photoloop, tasks]);
+const { post, get, login } = standIn;
 
 const P = DEMO_PROJECT_ID;
 const page = { projectId: P, pageNo: 1, pageSize: 30 };
 
 /** A task in progress for the worker's group with two layers on real drawing layers. */
 function acceptedTask(): ConstructionTaskRecord {
-  return constructionTasks(app.db).add({
+  return constructionTasks(standIn.app.db).add({
     projectId: P,
     taskName: '照片闭环测试任务',
     status: 2,
@@ -61,7 +37,7 @@ describe('photo loop', () => {
     const task = acceptedTask();
 
     expect(ids(await post(ApiConstant.SelectWorkerTaskList, { ...page, status: 2 }, worker))).toContain(task.id);
-    const details = await call('GET', ApiConstant.selectTaskDetails, { taskId: String(task.id) }, worker);
+    const details = await get(ApiConstant.selectTaskDetails, { taskId: String(task.id) }, worker);
     expect(details.result.coverageList.map((l: any) => l.id)).toEqual([7001, 7002]);
     expect(details.result.coverageList[0].photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tamor\/drawings\//);
 
@@ -105,13 +81,13 @@ describe('photo loop', () => {
 
     expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList[0].photo).toBe('http://f/r.jpg');
     expect((await verdict(7001, 5)).code).toBe(200);
-    expect(constructionTasks(app.db).get(task.id)?.status).toBe(5);
+    expect(constructionTasks(standIn.app.db).get(task.id)?.status).toBe(5);
   });
 
   it('refuses what the user may not see and the lists of other families are empty pages', async () => {
     const supplier = await login(6);
     const task = acceptedTask();
-    expect((await call('GET', ApiConstant.selectTaskDetails, { taskId: String(task.id) }, supplier)).code).toBe(500);
+    expect((await get(ApiConstant.selectTaskDetails, { taskId: String(task.id) }, supplier)).code).toBe(500);
     for (const path of [ApiConstant.selectOtherTaskWorkerList, ApiConstant.qualityTestingAssignTask]) {
       expect((await post(path, page, supplier)).result).toEqual({ list: [], total: 0 });
     }

@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { createServer, type StandInServer } from '../app';
-import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, SECOND_PROJECT_ID, demoPassword } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as tasks from './tasks';
 
-let app: StandInServer;
-let base: string;
-
-beforeAll(async () => {
-  app = await createServer({ modules: [frame, tasks] });
-  base = await app.listen(0, '127.0.0.1');
-});
-afterAll(() => app.close());
-beforeEach(() => app.reset());
-
-async function post(path: string, body: unknown, token: string) {
-  const res = await fetch(`${base}/tamor${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function login(roleCode: number): Promise<string> {
-  const phone = DEMO_ACCOUNTS.find((a) => a.roleCode === roleCode)!.phone;
-  const reply = await post(ApiConstant.ACCOUNT_AccountLogin, { username: phone, password: demoPassword() }, '');
-  return reply.result.token;
-}
+const { post, login } = useStandIn([frame, tasks]);
 
 const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({ projectId, status, pageNo, pageSize, taskType: 1 });
 
