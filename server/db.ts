@@ -2,6 +2,7 @@
  * The stand-in backend's records, all in memory. `resetDb` puts the seed back; route modules add their own records
  * in their `seed(db)` (see app.ts), usually in a table of their own: `db.table<MyRecord>('myRecords')`.
  */
+import { roleCodeOf } from '../src/frame/roleCode';
 
 export interface ProjectRecord {
   id: number;
@@ -34,6 +35,9 @@ export interface UserRecord {
   supplierId?: number;
   supplierName?: string;
 }
+
+/** The role code the app derives from the user's labels; the stand-in decides access by the same rule. */
+export const userRoleCode = (user: UserRecord): number => roleCodeOf(user.roleLabel);
 
 export interface WorkerGroupRecord {
   id: number;

@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
 import { constructionTasks, dateText, type ConstructionTaskRecord, type TaskLayerRecord } from '../taskStore';
-import { groupIdsOf, roleCodeOf, scheduleStatements } from './tasks';
+import { groupIdsOf, scheduleStatements } from './tasks';
 
 // ---- records ----
 
@@ -168,10 +168,10 @@ function distinct(values: string[]): string[] {
   return [...new Set(values.filter((v) => v !== ''))];
 }
 
-const isSiteManagement = (user: UserRecord) => [1, 2].includes(roleCodeOf(user));
+const isSiteManagement = (user: UserRecord) => [1, 2].includes(userRoleCode(user));
 
 function canDispatch(user: UserRecord): boolean {
-  return [1, 2, 3].includes(roleCodeOf(user));
+  return [1, 2, 3].includes(userRoleCode(user));
 }
 
 /** The user is in (or leads) one of the task's groups. */
@@ -184,7 +184,7 @@ function canChange(db: Db, user: UserRecord, task: ConstructionTaskRecord): bool
   if (task.createById === user.id || isSiteManagement(user)) return true;
   // A team leader changes what was dispatched to the groups he leads.
   const led = db.groups.filter((g) => g.leaderId === user.id).map((g) => g.id);
-  return roleCodeOf(user) === 3 && task.groupList.some((g) => led.includes(g.id));
+  return userRoleCode(user) === 3 && task.groupList.some((g) => led.includes(g.id));
 }
 
 function taskOf(ctx: UserContext): ConstructionTaskRecord | undefined {
@@ -440,7 +440,7 @@ function reissueTask(ctx: UserContext): Envelope {
   record(ctx, ApiConstant.reissueTask);
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
-  if (roleCodeOf(ctx.user) === 0) return refused('当前用户无权下发任务');
+  if (userRoleCode(ctx.user) === 0) return refused('当前用户无权下发任务');
   if (task.status !== 3) return refused('只有已拒绝的任务可以重新下发');
   constructionTasks(ctx.db).update(task.id, { status: 0, remark: '', recipientTime: '' });
   return ok(null, '下发成功');

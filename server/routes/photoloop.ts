@@ -8,7 +8,7 @@
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type Handler, type UserContext } from '../app';
-import { idOf, type Db, type UserRecord } from '../db';
+import { idOf, userRoleCode, type Db, type UserRecord } from '../db';
 import {
   constructionTasks,
   dateText,
@@ -23,7 +23,7 @@ import {
   type TaskLayerRecord,
 } from '../taskStore';
 import { DRAWINGS_PATH, absoluteUrl, buildingUnits, buildings, drawingLayers, receivedRequests, rooms } from './construction';
-import { groupIdsOf, roleCodeOf } from './tasks';
+import { groupIdsOf } from './tasks';
 
 const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
 const refused = (message: string): Envelope => ({ code: 500, message });
@@ -35,7 +35,7 @@ function record(ctx: UserContext, endpoint: string): void {
 
 // ---- who sees what ----
 
-const isSiteManagement = (user: UserRecord) => [1, 2].includes(roleCodeOf(user));
+const isSiteManagement = (user: UserRecord) => [1, 2].includes(userRoleCode(user));
 
 /** Site management sees every task of the project; everyone else the tasks of their own groups. */
 function concerns(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {

@@ -5,7 +5,7 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import type { Api, Envelope, UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, projectsOf, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, projectsOf, userRoleCode, type Db, type UserRecord } from '../db';
 import {
   assignTasks,
   constructionTasks,
@@ -40,18 +40,6 @@ export interface ScheduleStatementRecord {
 }
 export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
 
-/** The app's role code from the user's role labels, first match wins. */
-export function roleCodeOf(user: UserRecord): number {
-  const has = (id: number) => user.roleLabel.some((l) => Number(l.roleLabelId) === id);
-  if (has(1) && !has(3)) return 0;
-  if (has(3)) return 3;
-  if (has(12)) return 6;
-  if (has(2)) return 1;
-  if (has(9)) return 5;
-  if (has(4)) return 2;
-  return 0;
-}
-
 /** The worker groups the user belongs to or leads. */
 export function groupIdsOf(db: Db, user: UserRecord): number[] {
   return db.groups.filter((g) => g.leaderId === user.id || g.memberIds.includes(user.id)).map((g) => g.id);
@@ -73,7 +61,7 @@ function contains(value: string, wanted: unknown): boolean {
   return typeof wanted !== 'string' || wanted.trim() === '' || value.includes(wanted.trim());
 }
 
-const isWorkerSide = (user: UserRecord) => [0, 3].includes(roleCodeOf(user));
+const isWorkerSide = (user: UserRecord) => [0, 3].includes(userRoleCode(user));
 
 function taskConcerns(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
   const groups = groupIdsOf(db, user);
@@ -149,28 +137,21 @@ function allTasks(ctx: UserContext): Envelope {
   const { db, body } = ctx;
   const projectId = projectOf(body);
   const empty = { list: [], total: 0 };
+  // Project, status, name and creator filter both kinds alike.
+  const matches = (t: { projectId: number; status: number; taskName: string; createBy: string }) =>
+    t.projectId === projectId &&
+    statusMatches(body, t.status) &&
+    contains(t.taskName, body?.taskName) &&
+    contains(t.createBy, body?.createBy);
   if (idOf(body?.type) === 1) {
     const category = idOf(body?.taskTypeId);
     const rows = otherTasks(db)
-      .list(
-        (t) =>
-          t.projectId === projectId &&
-          statusMatches(body, t.status) &&
-          contains(t.taskName, body?.taskName) &&
-          contains(t.createBy, body?.createBy) &&
-          (category === undefined || t.taskType === category),
-      )
+      .list((t) => matches(t) && (category === undefined || t.taskType === category))
       .map(otherRow);
     return ok({ task: empty, otherTask: pageOf(rows, body) });
   }
   const rows = constructionTasks(db)
-    .list(
-      (t) =>
-        t.projectId === projectId &&
-        statusMatches(body, t.status) &&
-        contains(t.taskName, body?.taskName) &&
-        contains(t.createBy, body?.createBy),
-    )
+    .list(matches)
     .map((t) => constructionRow(db, t));
   return ok({ task: pageOf(rows, body), otherTask: empty });
 }
