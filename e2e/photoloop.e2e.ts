@@ -177,6 +177,8 @@ test('the inspector sends one layer back with a photo and passes the other; the 
   await cards.nth(0).getByRole('button', { name: '整改' }).click();
   await page.getByText('提交整改成功').waitFor();
   await inspect.getByText(task.coverageList[0].fileName).waitFor({ state: 'detached' });
+  // The layers leave the screen until the fresh read brings back the one still to judge.
+  await cards.nth(0).getByText(task.coverageList[1].fileName).waitFor();
   assert.equal(await cards.count(), 1);
 
   await takePhoto(page, cards.nth(0).getByTestId('PhotoSlot'), GREEN);

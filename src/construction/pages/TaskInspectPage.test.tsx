@@ -100,22 +100,46 @@ describe('TaskInspectPage', () => {
     expect(wire.to(A.taskRectification)).toHaveLength(1);
   });
 
-  it('shows the newest read when an older one answers after it', async () => {
-    const first = held();
+  it.each([
+    ['a fresh read that fails', 'network-error' as const],
+    ['a fresh read that is refused', { code: 500, message: '任务不存在' }],
+  ])('after an accepted verdict the layers leave the screen until the fresh read; %s brings none back', async (_case, failure) => {
+    const reread = held<object>();
     answer(A.taskRectification, () => ({ code: 200 }));
-    answer(A.selectInspectionDetails, (_b, n) =>
-      n === 0 ? { code: 200, result: loopTask() } : n === 1 ? first.reply : { code: 200, result: loopTask({ coverageList: [] }) },
-    );
+    answer(A.selectInspectionDetails, (_b, n) => (n === 0 ? { code: 200, result: loopTask() } : reread.reply));
     open();
     await screen.findByText('图层901');
     await fillSlot(cards()[0]);
     tap(cards()[0], '完成');
-    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
-    await fillSlot(cards()[1]);
-    tap(cards()[1], '完成');
-    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(3));
+    await findToast('提交成功');
+    // The task card stays; no stale layer can be judged while the read is under way.
     await waitFor(() => expect(screen.queryAllByTestId('LayerCard')).toEqual([]));
-    await act(async () => first.release({ code: 200, result: loopTask({ coverageList: [layer(902)] }) }));
+    expect(screen.getByText('1号楼吊顶龙骨安装')).toBeInTheDocument();
+    await act(async () => reread.release(failure as object));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
+  });
+
+  it('verdicts on two layers under way at once: each starts a read, and the newest read is what shows', async () => {
+    const verdicts = [held(), held()];
+    const firstRead = held();
+    answer(A.taskRectification, (_b, n) => verdicts[n].reply);
+    answer(A.selectInspectionDetails, (_b, n) =>
+      n === 0 ? { code: 200, result: loopTask() } : n === 1 ? firstRead.reply : { code: 200, result: loopTask({ coverageList: [] }) },
+    );
+    open();
+    await screen.findByText('图层901');
+    await fillSlot(cards()[0]);
+    await fillSlot(cards()[1]);
+    tap(cards()[0], '完成');
+    tap(cards()[1], '整改');
+    await waitFor(() => expect(wire.to(A.taskRectification)).toHaveLength(2));
+    await act(async () => verdicts[0].release({ code: 200 }));
+    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
+    await act(async () => verdicts[1].release({ code: 200 }));
+    expect(await findToast('提交整改成功')).toBeInTheDocument();
+    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(3));
+    await act(async () => firstRead.release({ code: 200, result: loopTask({ coverageList: [layer(902)] }) }));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
   });

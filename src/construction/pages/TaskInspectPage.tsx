@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { RequestService } from '../../frame/services/RequestService';
@@ -80,10 +81,15 @@ export interface TaskInspectPageProps {
 /** The inspection of a task, layer by layer: an inspection photo, a remark, and "完成" or "整改" for each. */
 export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) {
   const slots = useLayerSlots();
+  // After an accepted verdict the layers leave the screen until a fresh read brings the ones still to judge.
+  const [layersCleared, setLayersCleared] = useState(false);
   const { record: task, reload } = useRecordRead<ConstructionTask>({
     request: (ok, fail) => RequestService.requestSelectWorkerTaskListCallback(ApiConstant.selectInspectionDetails, { id }, ok, fail),
     toastsRefusal: true,
-    onRecord: slots.reset,
+    onRecord: () => {
+      slots.reset();
+      setLayersCleared(false);
+    },
   });
 
   const LayerRectifyDetail = (layer: TaskLayer) => navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');
@@ -91,6 +97,7 @@ export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) 
   const judged = (verdict: InspectionVerdict) => {
     ToastUtil.message(VERDICT_TOAST[verdict]);
     // Every row starts empty again, the rows not yet judged too; the fresh read decides which rows remain.
+    setLayersCleared(true);
     slots.reset();
     reload();
     deviceEvents.emit('TaskCheckoutList');
@@ -102,7 +109,7 @@ export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) 
       <HeaderBar title="施工检验" navigator={navigator} />
       <div className={`${frame.scroll} ${styles.scroll}`}>
         <TaskInfoCard task={task} />
-        {layersOf(task).map((layer) => (
+        {(layersCleared ? [] : layersOf(task)).map((layer) => (
           <InspectLayer
             key={String(layer.id)}
             layer={layer}
