@@ -153,6 +153,19 @@ export class Harness {
   }
 }
 
+/**
+ * Reads again every 100 ms until `done` holds for what was read (replies may still be on their way) and answers it;
+ * after `timeoutMs` it answers the last value read, so that the caller's assertion shows what the page held.
+ */
+export async function settled<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() >= deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** One harness for the calling test file, with its hooks registered. */
 export function useHarness(): Harness {
   const harness = new Harness();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID } from '../server/db';
 import { assignTasks, constructionTasks, otherTasks } from '../server/taskStore';
-import { useHarness } from './harness';
+import { settled, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -20,13 +20,9 @@ const oneLine = (rows: string[]) => rows.map((r) => r.replace(/\s+/g, ''));
 
 /** The rows of a list once they have settled (the first reply may still be on its way). */
 async function settledRows(page: Page, scope: string, testId: string, expect: (rows: string[]) => boolean): Promise<string[]> {
-  let rows: string[] = [];
-  for (let i = 0; i < 50; i++) {
-    rows = oneLine(await texts(page, scope, testId));
-    if (expect(rows)) return rows;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`rows of ${scope} never settled: ${JSON.stringify(rows)}`);
+  const rows = await settled(async () => oneLine(await texts(page, scope, testId)), expect);
+  if (!expect(rows)) assert.fail(`rows of ${scope} never settled: ${JSON.stringify(rows)}`);
+  return rows;
 }
 
 test("a worker's home shows warnings, the preview of each kind and status, and clock-in; 更多 opens the task tab with that kind", async () => {
@@ -124,8 +120,8 @@ test('switching the current project reloads the home page, the task tab and the 
   await tab(page, '我的').click();
   const hub = page.getByTestId('MinePage');
   await hub.getByText('临港科创园办公楼项目').waitFor();
-  for (let i = 0; i < 50 && (await hub.getByTestId('MinePage-badge').count()) > 0; i++) await page.waitForTimeout(100);
-  assert.equal(await hub.getByTestId('MinePage-badge').count(), 0);
+  const badges = await settled(() => hub.getByTestId('MinePage-badge').count(), (n) => n === 0);
+  assert.equal(badges, 0);
 });
 
 test('the task tab pages through more rows than one page and stops at total; the query finds a task by name and status', async () => {
@@ -143,11 +139,15 @@ test('the task tab pages through more rows than one page and stops at total; the
   await h.screenshot(page, 'task-tab');
   const total = constructionTasks(h.server.db).list((t) => t.projectId === DEMO_PROJECT_ID && t.groupList.some((g) => g.id === 1)).length;
   assert.ok(total > 30 && total <= 60, `seeded ${total}`);
-  for (let i = 0; i < 20 && (await list.getByTestId('task-row').count()) < total; i++) {
-    await list.getByTestId('task-row').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(150);
-  }
-  assert.equal(await list.getByTestId('task-row').count(), total);
+  // Scrolls to the last row until the next page has come in, for as long as rows are missing.
+  const shown = await settled(
+    async () => {
+      await list.getByTestId('task-row').last().scrollIntoViewIfNeeded();
+      return list.getByTestId('task-row').count();
+    },
+    (n) => n >= total,
+  );
+  assert.equal(shown, total);
   await list.getByTestId('paged-list-footer-end').waitFor();
   await page.waitForTimeout(300);
   assert.deepEqual(pagesAsked, [1, 2]);

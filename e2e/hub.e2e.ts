@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoAccount, useHarness } from './harness';
+import { isDeepStrictEqual } from 'node:util';
+import { demoAccount, settled, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -92,9 +93,9 @@ for (const [roleCode, expected] of HUBS) {
     setCounts();
     const page = await h.newPhonePage();
     await openHub(page, roleCode);
-    await page.getByTestId('MinePage-badge').first().waitFor();
-    await page.waitForTimeout(300);
-    assert.deepEqual(await hubRows(page), expected);
+    // Each badge has its own count request: wait until every one has answered.
+    const rows = await settled(() => hubRows(page), (r) => isDeepStrictEqual(r, expected));
+    assert.deepEqual(rows, expected);
     if (roleCode === 3) await h.screenshot(page, 'hub-role-3');
   });
 }

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useHarness } from './harness';
+import { settled, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -69,6 +69,7 @@ test('the image preview opens at the tapped photo and swipes to the next', async
   await page.waitForFunction(
     () => document.querySelector('[data-testid="ImagePreviewPage"] .adm-image-viewer-indicator')?.textContent?.replace(/\s/g, '') === '2/2',
   );
-  await page.waitForTimeout(500);
-  assert.equal(await photoInView(page), second);
+  // The swipe animates on after the indicator changes.
+  const inView = await settled(() => photoInView(page), (src) => src === second);
+  assert.equal(inView, second);
 });
