@@ -1,10 +1,12 @@
 /**
  * Runs the browser tests (e2e/*.e2e.ts, or the files given as arguments) with node's test runner, each file in its
  * own process with its own server and browser, several at once. Builds the app first when dist/ is missing.
- * With E2E_RESULT_FILE set, the totals go to that file as JSON.
+ * With E2E_RESULT_FILE set, the totals go to that file as JSON; otherwise to a file of this run's own in the temp
+ * folder, so that runs side by side never read each other's totals.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
@@ -33,9 +35,8 @@ const testFiles = files.length
       .sort()
       .map((n) => path.join('e2e', n));
 
-const artifacts = path.join(root, '.e2e-artifacts');
-mkdirSync(artifacts, { recursive: true });
-const resultFile = process.env.E2E_RESULT_FILE ?? path.join(artifacts, 'e2e-result.json');
+const ownDir = process.env.E2E_RESULT_FILE ? undefined : mkdtempSync(path.join(os.tmpdir(), 'e2e-result-'));
+const resultFile = process.env.E2E_RESULT_FILE || path.join(ownDir, 'e2e-result.json');
 rmSync(resultFile, { force: true });
 
 const run = spawnSync(
@@ -59,5 +60,6 @@ try {
 } catch {
   console.error('The browser tests wrote no result.');
 }
+if (ownDir) rmSync(ownDir, { recursive: true, force: true });
 if (!process.env.E2E_RESULT_FILE) console.log(`browser tests: ${totals.passed} passed, ${totals.failed} failed`);
 process.exit(run.status === 0 && totals.failed === 0 ? 0 : 1);
