@@ -109,7 +109,8 @@ export function createClockIn(): ClockIn {
       return;
     }
     const fix = lastPosition;
-    Global.lastPosition = { latitude: fix.latitude, longitude: fix.longitude };
+    Global.latitude = fix.latitude;
+    Global.longitude = fix.longitude;
     set({ busy: true });
     // A reply that the request layer handles itself (status 500 or 450) reaches no callback: it frees the
     // button through this entry, so the button does not stay busy for good.

@@ -24,8 +24,9 @@ export const Global = {
   /** Mirrors of the two stored records. */
   systemModel: null as SystemBaseInfoModel | null,
   userModel: null as LoginUserModel | null,
-  /** The last position that the location service gave. */
-  lastPosition: null as { latitude: number; longitude: number } | null,
+  /** The position sent with the last clock-in. */
+  latitude: '' as number | '',
+  longitude: '' as number | '',
 };
 
 export type SessionGlobals = typeof Global;
@@ -41,5 +42,6 @@ export function clearSessionGlobals(): void {
   Global.role = '';
   Global.isWorker = 0;
   Global.SegmentedbarIndex = 1;
-  Global.lastPosition = null;
+  Global.latitude = '';
+  Global.longitude = '';
 }

@@ -33,7 +33,8 @@ beforeEach(() => {
   Global.TOKEN = 'tok-1';
   Global.projectId = 7;
   Global.address = '上海市黄浦区中山东一路1号';
-  Global.lastPosition = null;
+  Global.latitude = '';
+  Global.longitude = '';
   fix = createFakeLocation(SITE);
   setLocationService(fix);
 });
@@ -146,7 +147,7 @@ describe('Card: pressing the button', () => {
     expect(within(screen.getByTestId('ClockInBlock-in')).getByText('08:02')).toBeInTheDocument();
     expect(sentTo(ApiConstant.addAttendance).map((s) => s.body)).toEqual([{ projectId: 7, ...SITE }]);
     expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(2);
-    expect(Global.lastPosition).toEqual(SITE);
+    expect({ latitude: Global.latitude, longitude: Global.longitude }).toEqual(SITE);
   });
 
   it('a second press while the clock-in and its re-read run sends nothing', async () => {
