@@ -11,7 +11,10 @@ export interface SendOptions {
   isCurrent: () => boolean;
   /** Called with `result` of a `code` 200 reply. */
   onOk: (result: any, reply: ResponseEnvelope) => void;
-  /** Called once the request has answered or failed, whatever the outcome (also for a page that closed). */
+  /**
+   * Called once the request has answered or failed, whatever the outcome (also for a page that closed); not on a
+   * reply that the request layer handles itself (status 500 or 450), which reaches no callback.
+   */
   onSettled?: () => void;
   /** What a transport failure shows (default "当前系统异常"); null shows nothing. */
   failureText?: string | null;
