@@ -51,6 +51,9 @@ export function useHomePage(): HomePageState {
   const [rows, setRows] = useState<TaskListRow[]>([]);
   const [warnings, setWarnings] = useState<TaskWarningRow[]>([]);
   const clockIn = useClockIn();
+  // The header card reads the session globals when the page draws; a project switch must redraw it even when
+  // every reload fails.
+  const [, redraw] = useState(0);
 
   const alive = useRef(true);
   const view = useRef({ kind: 1 as TaskKind, tab: 0 });
@@ -120,6 +123,7 @@ export function useHomePage(): HomePageState {
 
   // Any task change anywhere, whatever its kind: reload what this page shows (not the count).
   useDeviceEvent('TaskIndex', () => {
+    redraw((n) => n + 1);
     if (notSiteManager()) clockIn.locate();
     requestTaskList(view.current.kind, view.current.tab);
     if (notSiteManager()) clockIn.loadAttendance();

@@ -331,6 +331,21 @@ describe('HomePage reloads and timers', () => {
     await waitFor(() => expect(screen.getByTestId('UserHeaderCard')).toHaveTextContent(OTHER_PROJECT.projectName));
   });
 
+  it.each([
+    ['refused', { code: 201, message: '查询失败' }],
+    ['unreachable', 'network-error'],
+  ] as const)('shows the new project name after a switch even when the server is %s', async (_, reply) => {
+    await openHome(1);
+    for (const path of [ApiConstant.selectConstructorTaskList, ApiConstant.selectByOtherTaskWarning]) backend.answer(path, () => reply);
+    const mark = backend.sent.length;
+    act(() => {
+      setCurrentProject(OTHER_PROJECT);
+      deviceEvents.emit('TaskIndex', 1);
+    });
+    await until(() => expect(backend.sent.length - mark).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('UserHeaderCard')).toHaveTextContent(OTHER_PROJECT.projectName));
+  });
+
   it('polls the count every 2 minutes for a worker, and after a session end no timer sends again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const events = recordEvents('OATabsView');
