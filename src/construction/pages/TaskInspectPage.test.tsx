@@ -61,7 +61,7 @@ describe('TaskInspectPage', () => {
     await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
     // The fresh read shows what is left, with every slot empty again, also the one already filled.
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(within(cards()[0]).getByText('图层902')).toBeInTheDocument();
+    expect(within(cards()[0]).getByText('图层902')).toBeVisible();
     expect(slotPhoto(cards()[0])).toContain('default-photo');
     expect(events.heard).toEqual([
       ['TaskCheckoutList', 'TaskInspectPage'],
@@ -113,11 +113,11 @@ describe('TaskInspectPage', () => {
     tap(cards()[0], '完成');
     await findToast('提交成功');
     // The task card stays; no stale layer can be judged while the read is under way.
-    await waitFor(() => expect(screen.queryAllByTestId('LayerCard')).toEqual([]));
-    expect(screen.getByText('1号楼吊顶龙骨安装')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible());
+    expect(screen.getByText('1号楼吊顶龙骨安装')).toBeVisible();
     await act(async () => reread.release(failure as object));
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
+    expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible();
   });
 
   it('verdicts on two layers under way at once: each starts a read, and the newest read is what shows', async () => {

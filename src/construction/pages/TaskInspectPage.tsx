@@ -109,18 +109,21 @@ export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) 
       <HeaderBar title="施工检验" navigator={navigator} />
       <div className={`${frame.scroll} ${styles.scroll}`}>
         <TaskInfoCard task={task} />
-        {(layersCleared ? [] : layersOf(task)).map((layer) => (
-          <InspectLayer
-            key={String(layer.id)}
-            layer={layer}
-            slot={slots.of(layer.id)}
-            readSlot={() => slots.read(layer.id)}
-            slots={slots}
-            navigator={navigator}
-            onDetail={() => LayerRectifyDetail(layer)}
-            onJudged={judged}
-          />
-        ))}
+        {/* Hidden, not dropped, so that a verdict or an upload still under way keeps its row. */}
+        <div hidden={layersCleared} data-testid="TaskInspectPage-layers">
+          {layersOf(task).map((layer) => (
+            <InspectLayer
+              key={String(layer.id)}
+              layer={layer}
+              slot={slots.of(layer.id)}
+              readSlot={() => slots.read(layer.id)}
+              slots={slots}
+              navigator={navigator}
+              onDetail={() => LayerRectifyDetail(layer)}
+              onJudged={judged}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );
