@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { postPromise } from '../../frame/services/requestPromise';
+import { NoticeError, postPromise } from '../../frame/services/requestPromise';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, withName, type Named } from '../../frame/widgets/ListPicker';
@@ -57,8 +57,8 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
       (reply) => {
         if (alive.current && valueIs(reply.code, 200)) setCategories(withName<TaskCategory>(reply.result, 'taskType'));
       },
-      () => {
-        if (alive.current) ToastUtil.message(SYSTEM_FAILURE);
+      (error) => {
+        if (alive.current && !(error instanceof NoticeError)) ToastUtil.message(SYSTEM_FAILURE);
       },
     );
     return () => {
@@ -81,7 +81,7 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
       }).then(
         (reply) => readPage<TaskListRow>(reply, { pageOf: (r) => (type === 1 ? r?.otherTask : r?.task), missingList: 'failure' }),
         (error) => {
-          if (alive.current) ToastUtil.message(SYSTEM_FAILURE);
+          if (alive.current && !(error instanceof NoticeError)) ToastUtil.message(SYSTEM_FAILURE);
           throw error;
         },
       ),

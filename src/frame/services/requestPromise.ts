@@ -1,23 +1,48 @@
 import type { ResponseEnvelope } from '../models';
 import { RequestService } from './RequestService';
+import { registerBlockingOverlay } from '../widgets/overlays';
 
 /**
  * Promises at the component edge: antd-mobile's InfiniteScroll, PullToRefresh and `Button loading="auto"` lock
  * only while a promise runs, so page code turns the callback services into promises here.
  */
 
+/**
+ * A request that the request layer answered itself with a notice (session ended, no project bound): neither
+ * callback runs then, so the promise fails with this, and the page shows nothing more (the notice has its toast).
+ */
+export class NoticeError extends Error {
+  constructor() {
+    super('answered by a notice');
+    this.name = 'NoticeError';
+  }
+}
+
+/** Turns one callback request into a promise that also settles when a notice takes the spinners down. */
+function settleOnce(send: (ok: (r: ResponseEnvelope) => void, fail: (e: unknown) => void) => void): Promise<ResponseEnvelope> {
+  return new Promise((resolve, reject) => {
+    const release = registerBlockingOverlay(() => reject(new NoticeError()));
+    send(
+      (reply) => {
+        release();
+        resolve(reply);
+      },
+      (error) => {
+        release();
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The generic JSON POST as a promise: resolves with the reply envelope, rejects with the transport failure. */
 export function postPromise(path: string, body: unknown): Promise<ResponseEnvelope> {
-  return new Promise((resolve, reject) => {
-    RequestService.requestSelectWorkerTaskListCallback(path, body, resolve, reject);
-  });
+  return settleOnce((ok, fail) => RequestService.requestSelectWorkerTaskListCallback(path, body, ok, fail));
 }
 
 /** The GET with a query text as a promise. */
 export function getPromise(path: string, params: Record<string, unknown>): Promise<ResponseEnvelope> {
-  return new Promise((resolve, reject) => {
-    RequestService.requestGetCallback(path, params, resolve, reject);
-  });
+  return settleOnce((ok, fail) => RequestService.requestGetCallback(path, params, ok, fail));
 }
 
 /** A reply that arrived but whose `code` is not 200; the page decides whether to show its `message`. */
