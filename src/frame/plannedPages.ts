@@ -34,7 +34,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskAssignList: { subsystem: 'assigned', heading: '交办任务', params: ['status'] },
   TaskAssignFeedback: { subsystem: 'assigned', heading: '交办任务', params: ['status'] },
   TaskAssignRectifyList: { subsystem: 'assigned', heading: '交办任务整改', params: ['status'] },
-  TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验', params: ['status'] },
+  TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验', params: [] },
   TaskAssignDetail: { subsystem: 'assigned', heading: '任务详情', params: ['id', 'isGraph', 'isQuality', 'isRectify', 'taskType'] },
   TaskAssignPhotoPage: { subsystem: 'assigned', heading: '拍照反馈', params: ['id'] },
   TaskAssignInspectPage: { subsystem: 'assigned', heading: '施工检验', params: ['id'] },

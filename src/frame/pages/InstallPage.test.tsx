@@ -23,11 +23,14 @@ const readLogin = () => new Promise<LoginUserModel>((resolve) => LoginUserStore.
 
 const version = AppConfig.VERXSION;
 const phone = AppConfig.SERVICE_PHONE;
+const { URL: productionBase, IS_TEST_DEBUG: testDebug } = AppConfig;
 
 beforeEach(() => resetRecordStoresForTest());
 afterEach(() => {
   AppConfig.VERXSION = version;
   AppConfig.SERVICE_PHONE = phone;
+  AppConfig.URL = productionBase;
+  AppConfig.IS_TEST_DEBUG = testDebug;
   setDialer(null);
 });
 
