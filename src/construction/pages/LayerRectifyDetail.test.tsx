@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
 import type { CoverageDetail } from '../taskModels';
-import { answerGet, findToast, openPage, topOf, wire, type Reply } from './dispatchTestKit';
+import { answerGet, findToast, held, openPage, topOf, wire, type Reply } from './dispatchTestKit';
 import { LayerRectifyDetail } from './LayerRectifyDetail';
 
 const DETAIL: CoverageDetail = {
@@ -31,6 +31,22 @@ const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.
 afterEach(() => act(() => Toast.clear()));
 
 describe('LayerRectifyDetail', () => {
+  it.each([
+    ['a refused reply', { code: 500, message: '无权查看' }],
+    ['no record', { code: 200, message: '图层不存在', result: null }],
+  ])('%s that comes after the page closed shows nothing and closes nothing more', async (_name, reply) => {
+    const h = held();
+    answerGet(ApiConstant.selectLayerDetails, () => h.reply);
+    const stack = openPage(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']);
+    await waitFor(() => expect(wire.to(ApiConstant.selectLayerDetails)).toHaveLength(1));
+    act(() => stack.pop());
+    h.release(reply);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain(reply.message);
+    expect(topOf(stack).name).toBe('Below');
+    expect(stack.getRoutes()).toHaveLength(1);
+  });
+
   it('reads the layer by its id and shows its place and quantities', async () => {
     show({ code: 200, result: DETAIL });
     expect(await screen.findByText('客厅吊顶')).toBeInTheDocument();

@@ -33,6 +33,8 @@ export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailP
       ApiConstant.selectLayerDetails,
       { id },
       (reply) => {
+        // Closed before the reply came: nothing to show or close.
+        if (!navigator.isAlive()) return;
         if (!valueIs(reply.code, 200)) {
           ToastUtil.message(reply.message);
         } else if (isEmpty(reply.result) || typeof reply.result !== 'object') {

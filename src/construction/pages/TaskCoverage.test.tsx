@@ -57,6 +57,19 @@ afterEach(() => {
 });
 
 describe('TaskCoverage opening', () => {
+  it('a layer load that fails after the page closed shows nothing and loads no buildings', async () => {
+    const h = held<Reply>();
+    answer(ApiConstant.selectCoverage, () => h.reply);
+    lookups();
+    const stack = open();
+    await waitFor(() => expect(wire.to(ApiConstant.selectCoverage)).toHaveLength(1));
+    act(() => stack.pop());
+    h.release({ code: 500, message: '工序不存在' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('工序不存在');
+    expect(wire.to(ApiConstant.selectBuildingNam)).toEqual([]);
+  });
+
   it('first visit: loads the layers of the process under the overlay, then the buildings', async () => {
     const h = held();
     answer(ApiConstant.selectCoverage, () => h.reply);

@@ -184,6 +184,19 @@ describe('TaskCreate in create mode', () => {
 });
 
 describe('TaskCreate in edit mode', () => {
+  it('loads refused after the page closed show nothing', async () => {
+    const h = held();
+    answer(ApiConstant.selectConstructorSchedule, () => h.reply);
+    answer(ApiConstant.selectGroupList, () => h.reply);
+    answer(ApiConstant.selectConstructorTaskDetails, () => h.reply);
+    const stack = open({ id: 41 });
+    await waitFor(() => expect(wire.sent).toHaveLength(3));
+    act(() => stack.pop());
+    h.release({ code: 500, message: '查询失败' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('查询失败');
+  });
+
   it('fills the form from the task and sends the loaded groups as a list of ids', async () => {
     backend();
     answer(ApiConstant.selectConstructorTaskDetails, () => ({ code: 200, result: LOADED }));

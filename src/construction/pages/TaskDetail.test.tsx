@@ -105,6 +105,17 @@ describe('TaskDetail actions', () => {
 });
 
 describe('TaskDetail display', () => {
+  it('a load answered after the page closed shows nothing', async () => {
+    const h = held();
+    answer(DETAILS, () => h.reply);
+    const stack = open();
+    await waitFor(() => expect(wire.to(DETAILS)).toHaveLength(1));
+    act(() => stack.pop());
+    h.release({ code: 500, message: '任务不存在' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('任务不存在');
+  });
+
   it('shows the fields, the joined groups and the layers; the completion date only when finished', async () => {
     details(task());
     open();

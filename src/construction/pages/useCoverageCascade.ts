@@ -105,7 +105,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
     fail: () => void = () => undefined,
   ) => {
     const sent = sentBy ? generation.current[sentBy] : 0;
-    const current = () => !sentBy || generation.current[sentBy] === sent;
+    const current = () => navigator.isAlive() && (!sentBy || generation.current[sentBy] === sent);
     RequestService.requestSelectWorkerTaskListCallback(
       path,
       body,
@@ -185,6 +185,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
       ApiConstant.selectCoverage,
       body,
       (reply) => {
+        if (!navigator.isAlive()) return;
         if (seq === layerSeq.current) {
           overlay.current?.dismiss();
           if (valueIs(reply.code, 200)) setLayers(unticked(reply.result));
@@ -193,7 +194,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
         then?.();
       },
       () => {
-        if (seq !== layerSeq.current) return;
+        if (seq !== layerSeq.current || !navigator.isAlive()) return;
         overlay.current?.dismiss();
         systemFailure();
       },

@@ -109,12 +109,13 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
       ApiConstant.selectConstructorSchedule,
       { projectId: Global.projectId },
       (reply) => {
+        if (!navigator.isAlive()) return;
         if (valueIs(reply.code, 200)) setSchedules(withName<ScheduleItem>(reply.result, 'projectSubentry'));
         else ToastUtil.message(reply.message);
       },
       () => undefined,
     );
-  }, []);
+  }, [navigator]);
 
   const requestSelectGroupList = useCallback((type: GroupScope) => {
     const seq = ++groupSeq.current;
@@ -122,18 +123,19 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
       ApiConstant.selectGroupList,
       { projectId: Global.projectId, type },
       (reply) => {
-        if (seq !== groupSeq.current) return;
+        if (seq !== groupSeq.current || !navigator.isAlive()) return;
         if (valueIs(reply.code, 200)) setGroups(withName<WorkerGroup>(reply.result, 'groupName'));
         else ToastUtil.message(reply.message);
       },
       () => undefined,
     );
-  }, []);
+  }, [navigator]);
 
   const requestSelectTaskDetails = useCallback(() => {
     RequestService.requestSelectTaskDetailsCallback(
       id,
       (reply) => {
+        if (!navigator.isAlive()) return;
         if (valueIs(reply.code, 200) && reply.result && typeof reply.result === 'object') {
           const task = reply.result as ConstructionTask;
           setForm((f) => formFromTask(f, task));
@@ -141,7 +143,7 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
       },
       () => undefined,
     );
-  }, [id]);
+  }, [id, navigator]);
 
   useEffect(() => {
     requestSelectConstructorSchedule();

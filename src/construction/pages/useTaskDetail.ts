@@ -69,13 +69,14 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
     RequestService.requestSelectTaskDetailsCallback(
       id,
       (reply) => {
-        if (seq !== loadSeq.current) return;
+        // A reply for a closed page, or for an older load, changes nothing.
+        if (seq !== loadSeq.current || !navigator.isAlive()) return;
         if (valueIs(reply.code, 200)) setTask((reply.result ?? null) as ConstructionTask | null);
         else ToastUtil.message(reply.message);
       },
       () => undefined,
     );
-  }, [id]);
+  }, [id, navigator]);
 
   useEffect(() => requestSelectTaskDetails(), [requestSelectTaskDetails]);
   // The back key closes an open pop-up before it closes the page.
