@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
 import { ApiConstant as A } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
@@ -11,6 +12,9 @@ const OPENED = ['LayerRectifyDetail', 'ImagePreviewPage'];
 const open = () => openPage(TaskPhotoPage, { id: 41 }, OPENED);
 const details = (task: object = loopTask()) => answerGet(A.selectTaskDetails, () => ({ code: 200, result: task }));
 const threeLayers = () => loopTask({ coverageList: [layer(901), layer(902), layer(903)] });
+
+// Toasts live outside the page: one left by a test would be found by the next that waits for the same text.
+afterEach(() => act(() => Toast.clear()));
 
 async function submit() {
   fireEvent.click(screen.getByRole('button', { name: '提交' }));

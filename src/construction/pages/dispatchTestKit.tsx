@@ -72,11 +72,15 @@ export const topOf = (stack: NavigationStack) => stack.top()!;
 
 /** The toast that shows `text` (toasts render outside the page). */
 export async function findToast(text: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const hit = [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].find((t) => t.textContent === text);
-    if (!hit) throw new Error(`no toast "${text}"`);
-    return hit;
+  const hit = await waitFor(() => {
+    // The newest match: a toast of the same text that is still fading out stands before it and is about to go.
+    const found = [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].reverse().find((t) => t.textContent === text);
+    if (!found) throw new Error(`no toast "${text}"`);
+    return found;
   });
+  // A toast that a newer one of the same text replaced at once is looked for again.
+  await new Promise((r) => setTimeout(r, 0));
+  return hit.isConnected ? hit : findToast(text);
 }
 
 /** Opens the select box with test id `box` and taps one option (the sheet animates with pointer events off). */
