@@ -101,4 +101,13 @@ describe('photo loop', () => {
     const counts = (await post(ApiConstant.selectRectifyCount, { projectId: P }, worker)).result;
     expect(counts.taskCount).toBe((await post(ApiConstant.rectifyList, { ...page, status: '' }, worker)).result.total);
   });
+
+  it.each([
+    [1, ApiConstant.selectInspectionTaskCount, ApiConstant.selectOtherTaskConstructionList],
+    [0, ApiConstant.selectRectifyCount, ApiConstant.selectOtherTaskRectifyList],
+  ])('role %i: the other-task badge of %s matches the rows of %s', async (role, countPath, listPath) => {
+    const user = await login(role);
+    const counts = (await post(countPath, { projectId: P }, user)).result;
+    expect(counts.otherTaskCount).toBe((await post(listPath, { ...page, status: '' }, user)).result.total);
+  });
 });

@@ -284,6 +284,9 @@ function seedCounters(db: Db): void {
     tasksFor(d, q.user, q.projectId, waiting).length;
   db.counters.rectifyTask = count(awaitsRectification);
   db.counters.inspectionTask = count(awaitsInspection);
+  // The other-task work lists are served empty here, so their badges must not promise rows.
+  db.counters.rectifyOther = () => 0;
+  db.counters.inspectionOther = () => 0;
 }
 
 /**
