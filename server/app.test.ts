@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
 import os from 'node:os';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { createServer, loadRouteModules, type RouteModule, type StandInServer } from './app';
 import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, SECOND_PROJECT_ID, demoPassword } from './db';
@@ -210,5 +211,23 @@ describe('served files', () => {
 
   it('shows the privacy policy in Chinese', async () => {
     expect(await (await fetch(`${base}/mobile/`)).text()).toContain('隐私政策');
+  });
+});
+
+describe('clock', () => {
+  // Clock-in times and days are the site's: a host without TZ (a UTC container) must not shift them by eight hours.
+  it.each([
+    [undefined, '8'],
+    ['UTC', '0'],
+  ])('with TZ %s a midnight UTC instant reads hour %s', (tz, hour) => {
+    const env: NodeJS.ProcessEnv = { ...process.env };
+    delete env.TZ;
+    if (tz) env.TZ = tz;
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', "await import('./server/app.ts'); console.log(new Date(Date.UTC(2026, 0, 1)).getHours())"],
+      { cwd: path.resolve(__dirname, '..'), env, encoding: 'utf8' },
+    );
+    expect(out.trim()).toBe(hour);
   });
 });

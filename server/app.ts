@@ -9,6 +9,9 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createDb, resetDb, type Db, type UserRecord } from './db';
 
+// The backend keeps the site's clock (days and clock-in times in Shanghai time) unless TZ names another zone.
+process.env.TZ ||= 'Asia/Shanghai';
+
 export const CONTEXT_PATH = '/tamor';
 
 /** The reply body of every JSON endpoint. */
