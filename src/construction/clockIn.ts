@@ -1,4 +1,4 @@
-import { registerBlockingOverlay } from '../frame/widgets/overlays';
+import { releaseOnNotice } from '../frame/widgets/overlays';
 import { useEffect, useState } from 'react';
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
@@ -119,7 +119,7 @@ export function createClockIn(): ClockIn {
       unregister();
       if (running) set({ busy: false });
     };
-    unregister = registerBlockingOverlay(release);
+    unregister = releaseOnNotice(release);
     let rereading = false;
     sendRequest(
       ApiConstant.addAttendance,

@@ -8,7 +8,7 @@ import { roleCodeOf, tabShellFor, type RoleCode } from '../roleCode';
 import { RequestService } from '../services/RequestService';
 import { LoginUserStore, SystemSettingService } from '../services/SystemSettingService';
 import { ToastUtil } from '../services/ToastUtil';
-import { registerBlockingOverlay } from '../widgets/overlays';
+import { releaseOnNotice } from '../widgets/overlays';
 import type { LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 
 /**
@@ -61,7 +61,7 @@ export function useLogin(navigator: Navigator, theme: unknown, overlay: RefObjec
       };
       // On the session and project notices the request layer answers itself and calls neither callback; it
       // takes down the loading overlays then, and this attempt ends with them so the button works again.
-      const offNotice = registerBlockingOverlay(finish);
+      const offNotice = releaseOnNotice(finish);
       const current = () => open.current && navigator.isTop();
 
       RequestService.requestUserLoginCallback(

@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '../models';
 import { RequestService } from './RequestService';
-import { registerBlockingOverlay } from '../widgets/overlays';
+import { releaseOnNotice } from '../widgets/overlays';
 
 /**
  * Promises at the component edge: antd-mobile's InfiniteScroll, PullToRefresh and `Button loading="auto"` lock
@@ -21,7 +21,7 @@ export class NoticeError extends Error {
 /** Turns one callback request into a promise that also settles when a notice takes the spinners down. */
 function settleOnce(send: (ok: (r: ResponseEnvelope) => void, fail: (e: unknown) => void) => void): Promise<ResponseEnvelope> {
   return new Promise((resolve, reject) => {
-    const release = registerBlockingOverlay(() => reject(new NoticeError()));
+    const release = releaseOnNotice(() => reject(new NoticeError()));
     send(
       (reply) => {
         release();

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ResponseEnvelope } from '../models';
 import { valueIs } from '../../util/values';
-import { registerBlockingOverlay } from '../widgets/overlays';
+import { releaseOnNotice } from '../widgets/overlays';
 import { ProgressHud } from '../widgets/ProgressHUD';
 import { RequestService } from './RequestService';
 import { ToastUtil } from './ToastUtil';
@@ -34,7 +34,7 @@ export function useSubmit() {
     };
     // A reply that the request layer handles itself (status 500 or 450) reaches neither callback: it takes the
     // HUD down and, through this entry, frees the control, so that it does not stay busy for good.
-    const release = registerBlockingOverlay(free);
+    const release = releaseOnNotice(free);
     const done = () => {
       release();
       free();

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { isEmpty } from '../services/BaseUtil';
-import { registerBlockingOverlay } from './overlays';
+import { releaseOnNotice } from './overlays';
 import styles from './LoadingOverlay.module.css';
 
 /** Size used to place the box around the window's centre. */
@@ -84,7 +84,7 @@ export function LoadingOverlay({ text, textStyle, bottomStyle, loadingStyle, tim
         const shownText = !isEmpty(label) ? String(label) : !isEmpty(props.text) ? String(props.text) : 'Loading...';
         isShownRef.current = true;
         // Every overlay that is up goes down on the notices, pass-through or not: a spinner that never ends looks frozen.
-        unregisterRef.current = registerBlockingOverlay(hide);
+        unregisterRef.current = releaseOnNotice(hide);
         const ms = overrideRef.current ? overrideRef.current.ms : props.timeout;
         if (ms > 0) {
           timerRef.current = setTimeout(() => {
