@@ -1,32 +1,8 @@
-import { Component, Suspense, createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { NavigationStack, Navigator, Route } from './navigationStack';
+import { Component, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { NavigationStack } from './navigationStack';
 
 export type PageComponent = ComponentType<any>;
 export type PageRegistry = Record<string, PageComponent>;
-
-interface RouteContextValue {
-  route: Route;
-  navigator: Navigator;
-}
-
-const RouteContext = createContext<RouteContextValue | null>(null);
-
-/** The route of the page that renders the caller. */
-export function useRoute(): RouteContextValue {
-  const ctx = useContext(RouteContext);
-  if (!ctx) throw new Error('useRoute outside a route');
-  return ctx;
-}
-
-/** True while the caller's page is the top of the stack (re-renders when that changes). */
-export function useIsTopPage(): boolean {
-  const { navigator } = useRoute();
-  const stack = navigator.stack;
-  return useSyncExternalStore(
-    (cb) => stack.subscribe(cb),
-    () => navigator.isTop(),
-  );
-}
 
 interface BoundaryProps {
   fallback: ReactNode;
@@ -73,13 +49,11 @@ export function NavigationHost({ stack, pages, failure, loading = null }: HostPr
             style={{ display: i === topIndex ? 'flex' : 'none' }}
             aria-hidden={i === topIndex ? undefined : true}
           >
-            <RouteContext.Provider value={{ route, navigator }}>
-              <PageErrorBoundary fallback={failure}>
-                <Suspense fallback={loading}>
-                  {Page ? <Page {...route.params} navigator={navigator} /> : failure}
-                </Suspense>
-              </PageErrorBoundary>
-            </RouteContext.Provider>
+            <PageErrorBoundary fallback={failure}>
+              <Suspense fallback={loading}>
+                {Page ? <Page {...route.params} navigator={navigator} /> : failure}
+              </Suspense>
+            </PageErrorBoundary>
           </div>
         );
       })}
