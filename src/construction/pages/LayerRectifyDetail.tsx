@@ -7,9 +7,9 @@ import { RequestService } from '../../frame/services/RequestService';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
-import { InfoRow } from '../TaskInfoCard';
-import type { CoverageDetail, Id } from '../taskModels';
+import { text, valueIs } from '../../util/values';
+import { InfoRow } from '../../tasks/TaskInfoCard';
+import type { CoverageDetail, Id } from '../../tasks/taskModels';
 import frame from './taskPages.module.css';
 import styles from './LayerRectifyDetail.module.css';
 
@@ -18,10 +18,6 @@ export interface LayerRectifyDetailProps {
   id: Id;
   theme?: unknown;
   navigator: Navigator;
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 /** One drawing layer, read-only: its two pictures, where it lies and the quantities of the work on it. */

@@ -4,9 +4,10 @@ import { AppUtil } from '../../frame/services/AppUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
-import type { Id, TaskLayer } from '../taskModels';
-import { Contact, InfoRow } from '../TaskInfoCard';
-import { actionsFor, CONFIRM_QUESTION, groupTextOf, layersOf, useTaskDetail } from './useTaskDetail';
+import type { Id, TaskLayer } from '../../tasks/taskModels';
+import { Contact, InfoRow } from '../../tasks/TaskInfoCard';
+import { actionsFor, CONFIRM_QUESTION, useTaskDetail } from './useTaskDetail';
+import { groupTextOf, layersOf } from '../../tasks/taskModels';
 import frame from './taskPages.module.css';
 import styles from './TaskDetail.module.css';
 

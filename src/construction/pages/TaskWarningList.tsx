@@ -3,8 +3,9 @@ import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { sendRequest } from '../../frame/services/sendRequest';
-import { WarningHeader, WarningRowView } from '../TaskTable';
-import { mergeWarnings, openWarningRow, warningEndpoint, type TaskWarningRow } from '../taskRows';
+import { WarningHeader, WarningRowView } from '../../tasks/TaskTable';
+import { mergeWarnings, openWarningRow, warningEndpoint } from '../../tasks/taskRows';
+import type { TaskWarningRow } from '../../tasks/taskModels';
 import styles from './TaskWarningList.module.css';
 
 /** Every overdue task of the current project, loaded once when the page opens. */

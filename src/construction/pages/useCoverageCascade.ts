@@ -9,7 +9,7 @@ import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
-import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../taskModels';
+import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../../tasks/taskModels';
 
 /** The chosen values of the location cascade; null or "" while a level is not chosen. */
 export interface CascadeChoice {

@@ -8,7 +8,7 @@ import { registerModal } from '../../platform/backKey/backKey';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { numberOf, valueIs } from '../../util/values';
-import type { ConstructionTask, Id, TaskLayer } from '../taskModels';
+import type { ConstructionTask, Id } from '../../tasks/taskModels';
 
 /** Action codes of the confirmation pop-up. */
 export type ConfirmCode = 2 | 3 | 4;
@@ -38,17 +38,6 @@ export function actionsFor(status: unknown, roleCode: unknown, kind: unknown): T
     modifyDelete: s === 0 && (r === 1 || fromLeaderList),
     reissue: s === 3 && r !== 0,
   };
-}
-
-/** The group names of a task joined by ","; "" without groups. */
-export function groupTextOf(task: ConstructionTask | null): string {
-  const list = task?.groupList;
-  return Array.isArray(list) ? list.map((g) => g?.groupName ?? '').join(',') : '';
-}
-
-export function layersOf(task: ConstructionTask | null): TaskLayer[] {
-  const list = task?.coverageList;
-  return Array.isArray(list) ? list : [];
 }
 
 function emitTaskIndex(): void {

@@ -4,7 +4,7 @@ import { ApiConstant as A } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../test/renderPage';
-import { answer, held, wire } from './pages/dispatchTestKit';
+import { answer, held, wire } from '../construction/pages/dispatchTestKit';
 import type { WorkListName } from './workList';
 
 // InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so it is told it is.

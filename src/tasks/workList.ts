@@ -1,6 +1,6 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { valueIs } from '../util/values';
-import type { TaskKind } from './taskRows';
+import type { TaskKind } from './taskModels';
 
 /**
  * The three work queues of the photo loop. They are one list with a setting each: which endpoint a segment asks,
