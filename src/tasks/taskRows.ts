@@ -97,15 +97,18 @@ export function warningEndpoint(roleCode: unknown): string {
   return valueIs(roleCode, 2) ? ApiConstant.selectByTaskWarning : ApiConstant.selectByOtherTaskWarning;
 }
 
-const WARNING_PAGES: Record<TaskWarningRow['taskType'], string> = { 1: 'TaskDetail', 2: 'TaskOtherDetail', 3: 'TaskAssignDetail' };
+const WARNING_PAGES: Record<TaskWarningRow['taskType'], TaskDetailPage> = { 1: 'TaskDetail', 2: 'TaskOtherDetail', 3: 'TaskAssignDetail' };
 
 /** A warning row opens its task's detail with the id alone. */
 export function openWarningRow(navigator: Navigator, row: TaskWarningRow, theme?: unknown): void {
   navigator.push(WARNING_PAGES[row.taskType], { id: row.id, theme });
 }
 
+/** The detail pages of the three task families. */
+export type TaskDetailPage = 'TaskDetail' | 'TaskOtherDetail' | 'TaskAssignDetail';
+
 /** The detail page of a list kind. */
-export function detailPageOf(kind: number): string {
+export function detailPageOf(kind: number): TaskDetailPage {
   if (kind === 2) return 'TaskOtherDetail';
   if (kind === 4) return 'TaskAssignDetail';
   return 'TaskDetail';

@@ -1,4 +1,5 @@
-import { Button, Dialog, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
+import { ConfirmDialog } from '../../frame/widgets/ConfirmDialog';
 import { Global } from '../../frame/globals';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
@@ -113,17 +114,10 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
         ) : null}
       </div>
 
-      <Dialog
-        visible={confirm !== null}
-        content={confirm !== null ? CONFIRM_QUESTION[confirm] : ''}
-        closeOnMaskClick
-        onClose={detail.closeConfirm}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: detail.closeConfirm },
-            { key: 'ok', text: '确定', bold: true, onClick: detail.onButtonClick },
-          ],
-        ]}
+      <ConfirmDialog
+        question={confirm !== null ? CONFIRM_QUESTION[confirm] : null}
+        onCancel={detail.closeConfirm}
+        onConfirm={detail.onButtonClick}
       />
     </div>
   );
