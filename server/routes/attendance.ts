@@ -6,6 +6,7 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import type { Api, Envelope, UserContext } from '../app';
 import { DEMO_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
+import { queried as ok } from '../lib';
 
 /** A phone within this many metres of a project's site is inside its attendance range. */
 export const ATTENDANCE_RADIUS_M = 500;
@@ -56,7 +57,6 @@ export function distanceMetres(a: { latitude: number; longitude: number }, b: { 
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
 const refuse = (message: string): Envelope => ({ code: 500, message });
 
 function minutesOf(hhmm: string): number {
