@@ -59,6 +59,11 @@ export function useLatest(): Latest {
   }))[0];
 }
 
+/** A `select` for reads of one record: the result when it is a record, else the empty record. */
+export function recordResult<T>(result: unknown): T {
+  return (result && typeof result === 'object' ? result : {}) as T;
+}
+
 export interface ReadOptions<T> {
   path: string;
   /** The body (post) or the query values (get); read afresh at each read. */
