@@ -66,8 +66,8 @@ export function recordResult<T>(result: unknown): T {
 
 export interface ReadOptions<T> {
   path: string;
-  /** The body (post) or the query values (get); read afresh at each read. */
-  body?: Record<string, unknown>;
+  /** The body (post) or the query values (get, a record); read afresh at each read. */
+  body?: unknown;
   method?: 'post' | 'get';
   /** Whether a `code` other than 200 shows the reply's `message` (default true). */
   toastsRefusal?: boolean;
