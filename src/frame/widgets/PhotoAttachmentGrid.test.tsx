@@ -43,6 +43,7 @@ const thumbs = (cat: 1 | 2) => [...grid(cat).querySelectorAll('img')].map((i) =>
 /** Opens the sheet of the category's add tile and takes a photo with the camera. */
 async function pick(cat: 1 | 2) {
   fireEvent.click(addTile(cat)!);
+  // The newest sheet: an older one may still be closing.
   const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
   fireEvent.click(entries[entries.length - 1]);
 }

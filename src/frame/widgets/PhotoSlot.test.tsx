@@ -62,7 +62,9 @@ const sheetItem = (text: string) => screen.queryByText(text, { selector: '.adm-a
 
 async function pickWith(entry: '拍摄' | '从手机相册选择') {
   fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
-  fireEvent.click(await screen.findByText(entry));
+  // The newest sheet: an older one may still be closing.
+  const entries = await screen.findAllByText(entry, { selector: '.adm-action-sheet-button-item-name' });
+  fireEvent.click(entries[entries.length - 1]);
 }
 
 beforeEach(() => {
