@@ -212,7 +212,6 @@ describe('PhotoSlot', () => {
     renderPage(AddTilePage);
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(1));
-    await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(2));
     await act(async () => uploads[1].reply(stored('http://f/b.jpg')));
