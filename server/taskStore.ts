@@ -321,11 +321,6 @@ export function photosAreIn(db: Db, task: ConstructionTaskRecord): boolean {
   return task.coverageList.length > 0 && task.coverageList.every((l) => loopStateOf(db, l.id) !== 'open');
 }
 
-/** The task is the user's as its creator or its implementer. */
-export function assignTaskConcerns(task: AssignTaskRecord, userId: number): boolean {
-  return task.createById === userId || task.implementerId === userId;
-}
-
 /** A list body's `projectId` narrows the rows only when sent; a task created without a project matches any. */
 export function assignTaskInProject(task: AssignTaskRecord, body: any): boolean {
   const wanted = idOf(body?.projectId);

@@ -4,11 +4,10 @@ import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
 import { assignTaskFlows, assignTasks, type AssignTaskRecord } from '../taskStore';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
-import * as construction from './construction';
 import * as assigned from './assigned';
-import { receivedBodies } from './construction';
+import { receivedBodies } from '../db';
 
-const standIn = useStandIn([frame, construction, assigned]);
+const standIn = useStandIn([frame, assigned]);
 const { post, login } = standIn;
 const db = () => standIn.app.db;
 

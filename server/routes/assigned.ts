@@ -4,10 +4,11 @@
  * Task records live in server/taskStore.ts; every endpoint answers them through `assignTaskRow`.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { concernsAssignTask } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
+import { DRAWINGS_PATH, absoluteUrl, ok, queried, record, refused } from '../lib';
 import {
-  assignTaskConcerns,
   assignTaskFlows,
   assignTaskInProject,
   assignTaskRow,
@@ -19,10 +20,6 @@ import {
   type AssignTaskFlowRecord,
   type AssignTaskRecord,
 } from '../taskStore';
-import { DRAWINGS_PATH, absoluteUrl, receivedRequests } from './construction';
-
-const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
-const refused = (message: string): Envelope => ({ code: 500, message });
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -32,10 +29,6 @@ function photosOf(value: unknown): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
-}
-
-function record(ctx: UserContext, endpoint: string): void {
-  receivedRequests(ctx.db).push({ path: endpoint, userId: ctx.user.id, body: structuredClone(ctx.body) });
 }
 
 function rowOf(ctx: UserContext, task: AssignTaskRecord) {
@@ -49,11 +42,11 @@ function statusMatches(body: any, status: number): boolean {
 }
 
 /** One page of the caller's tasks that `wanted` picks, in the project of the body when it names one. */
-function list(ctx: UserContext, wanted: (task: AssignTaskRecord, userId: number) => boolean): Envelope {
+function list(ctx: UserContext, wanted: (task: AssignTaskRecord, user: UserRecord) => boolean): Envelope {
   const rows = assignTasks(ctx.db)
-    .list((t) => assignTaskInProject(t, ctx.body) && statusMatches(ctx.body, t.status) && wanted(t, ctx.user.id))
+    .list((t) => assignTaskInProject(t, ctx.body) && statusMatches(ctx.body, t.status) && wanted(t, ctx.user))
     .map((t) => rowOf(ctx, t));
-  return ok(pageOf(rows, ctx.body), '查询成功');
+  return queried(pageOf(rows, ctx.body));
 }
 
 function addStep(db: Db, taskId: number, step: Omit<AssignTaskFlowRecord, 'id' | 'taskId' | 'createTime' | 'isStart' | 'isEnd'> & Partial<AssignTaskFlowRecord>): void {
@@ -71,7 +64,7 @@ function selectAssignTaskById(ctx: UserContext): Envelope {
   const steps = assignTaskFlows(ctx.db)
     .filter((f) => f.taskId === task.id)
     .map(({ id: _id, taskId: _t, ...step }) => step);
-  return ok({ assignTask: rowOf(ctx, task), assignTaskFlows: steps }, '查询成功');
+  return queried({ assignTask: rowOf(ctx, task), assignTaskFlows: steps });
 }
 
 function addAssignTask(ctx: UserContext): Envelope {
@@ -186,12 +179,12 @@ function handDown(ctx: UserContext): Envelope {
 }
 
 export function register(api: Api): void {
-  api.post(ApiConstant.selectByAssignTaskMe, (ctx) => list(ctx, assignTaskConcerns));
-  api.post(ApiConstant.selectAcceptAssignTask, (ctx) => list(ctx, (t, me) => t.implementerId === me && t.status === 3));
-  api.post(ApiConstant.selectRectifyAssignTask, (ctx) => list(ctx, (t, me) => t.status === 4 && assignTaskConcerns(t, me)));
-  api.post(ApiConstant.qualityTestingAssignTask, (ctx) => list(ctx, (t, me) => t.createById === me && (t.status === 2 || t.status === 3)));
+  api.post(ApiConstant.selectByAssignTaskMe, (ctx) => list(ctx, (t, me) => concernsAssignTask(me, t)));
+  api.post(ApiConstant.selectAcceptAssignTask, (ctx) => list(ctx, (t, me) => t.implementerId === me.id && t.status === 3));
+  api.post(ApiConstant.selectRectifyAssignTask, (ctx) => list(ctx, (t, me) => t.status === 4 && concernsAssignTask(me, t)));
+  api.post(ApiConstant.qualityTestingAssignTask, (ctx) => list(ctx, (t, me) => t.createById === me.id && (t.status === 2 || t.status === 3)));
   api.post(ApiConstant.selectAssignTaskById, selectAssignTaskById);
-  api.post(ApiConstant.selectUserList, (ctx) => ok(ctx.db.users.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone })), '查询成功'));
+  api.post(ApiConstant.selectUserList, (ctx) => queried(ctx.db.users.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone }))));
   api.post(ApiConstant.addAssignTask, addAssignTask);
   api.post(ApiConstant.addAssignTaskAccept, accept);
   api.post(ApiConstant.updateCancelAssignTask, cancel);
