@@ -10,7 +10,7 @@ import { AppConfig } from '../frame/AppConfig';
 import { TEST_BASE, TEST_TEXT_BASE } from './constants';
 import { setUpWidgetRendering } from '../frame/widgetRendering';
 
-setUpWidgetRendering();
+await setUpWidgetRendering();
 // Page tests run many at once; under that load a page can take longer than the default second to settle.
 configure({ asyncUtilTimeout: 5000 });
 

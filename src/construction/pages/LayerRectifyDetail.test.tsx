@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
 import type { CoverageDetail } from '../../tasks/taskModels';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { AppConfig, serverRoot } from '../AppConfig';
 import { HeaderBar } from '../widgets/HeaderBar';

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { Mask, PickerView } from 'antd-mobile';
+import Mask from 'antd-mobile/es/components/mask';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { registerModal } from '../../platform/backKey/backKey';
 import { daysInMonth, formatDateText, todayLocal } from '../../util/dates';
 import styles from './DatePickerDialog.module.css';

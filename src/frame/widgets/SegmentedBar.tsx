@@ -1,4 +1,5 @@
-import { Badge, Tabs } from 'antd-mobile';
+import Badge from 'antd-mobile/es/components/badge';
+import Tabs from 'antd-mobile/es/components/tabs';
 import styles from './SegmentedBar.module.css';
 
 export interface Segment {
