@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { receivedBodies } from '../server/db';
 import { assignTasks } from '../server/taskStore';
-import { useHarness } from './harness';
+import { openFromHub, useHarness } from './harness';
 import { photoFile } from './photos';
 
 const h = useHarness();
@@ -14,14 +14,6 @@ const MANAGER = 2; // 王海涛
 
 const GREEN = photoFile('green.png', [70, 160, 90]);
 const ORANGE = photoFile('orange.png', [230, 140, 40]);
-
-async function openFromHub(page: Page, label: string, testId: string): Promise<Locator> {
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
-  const list = page.getByTestId(testId);
-  await list.waitFor();
-  return list;
-}
 
 /** Adds a photo through the grid's add tile: the action sheet entry opens the file input, which the test fills. */
 async function addPhoto(page: Page, grid: Locator, file: ReturnType<typeof photoFile>): Promise<void> {

@@ -2,11 +2,11 @@ import { Button } from 'antd-mobile';
 import { ApiConstant } from '../frame/ApiConstant';
 import { postPromise } from '../frame/services/requestPromise';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
-import { PagedList } from '../frame/widgets/PagedList';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { TaskListHeader, TaskListRowView } from '../tasks/TaskTable';
+import { TaskListHeader } from '../tasks/TaskTable';
+import { TaskPagedList } from '../tasks/TaskPagedList';
 import type { TaskListRow } from '../tasks/taskModels';
 import { valueIs } from '../util/values';
 import frame from '../tasks/taskPages.module.css';
@@ -97,17 +97,7 @@ export function AssignedList({ name, status, theme, navigator }: AssignedListPro
     <div className={`${frame.page} ${styles.page}`} data-testid={name}>
       <HeaderBar title={setting.title} navigator={navigator} />
       <TaskListHeader kind={4} quarters />
-      <PagedList
-        list={list}
-        plain
-        className={styles.list}
-        rowKey={(row, i) => `${String(row.id)}-${i}`}
-        renderRow={(row) =>
-          setting.drawsOnlyReported && !valueIs(row.status, 2) ? null : (
-            <TaskListRowView row={row} kind={4} fillEmpty colored={false} quarters onPress={open} />
-          )
-        }
-      />
+      <TaskPagedList list={list} kind={4} drawsOnlyInProgress={setting.drawsOnlyReported} fillEmpty quarters className={styles.list} onPress={open} />
       {setting.mine && (
         <Button block color="primary" className={styles.create} onClick={() => navigator.push('TaskAssignCreate', { theme }, 'TaskAssignCreate')}>
           创建任务
