@@ -9,7 +9,7 @@ import { SegmentedBar } from '../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { numberOf, valueIs } from '../util/values';
+import { numberOf } from '../util/values';
 import { TaskListHeader } from './TaskTable';
 import { TaskPagedList } from './TaskPagedList';
 import type { TaskListRow } from './taskModels';
