@@ -4,9 +4,23 @@
  * Task records live in server/taskStore.ts, shared with the modules that create and change tasks.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { concernsAssignTask, concernsOtherTask, concernsTask, groupIdsOf } from '../access';
 import type { Api, Envelope, UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, projectsOf, userRoleCode, type Db, type UserRecord } from '../db';
 import {
+  DEMO_PROJECT_ID,
+  SECOND_PROJECT_ID,
+  idOf,
+  projectsOf,
+  scheduleStatements,
+  userRoleCode,
+  type Db,
+  type ScheduleStatementRecord,
+  type UserRecord,
+} from '../db';
+import { queried as ok } from '../lib';
+import {
+  assignTaskInProject,
+  assignTaskRow,
   assignTasks,
   constructionTasks,
   daysFromNow,
@@ -14,7 +28,6 @@ import {
   pageOf,
   photosAreIn,
   warningDayOf,
-  type AssignTaskRecord,
   type ConstructionTaskRecord,
   type CoverageLocation,
   type OtherTaskRecord,
@@ -26,26 +39,6 @@ export interface TaskCategoryRecord {
   taskType: string;
 }
 export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
-
-/** A process of a project with its progress figures (fractions 0 to 1). */
-export interface ScheduleStatementRecord {
-  id: number;
-  projectId: number;
-  projectSubentry: string;
-  startTime: string;
-  endTime: string;
-  timeRatio: number;
-  workRatio: number;
-  actualRatio: number | '';
-}
-export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
-
-/** The worker groups the user belongs to or leads. */
-export function groupIdsOf(db: Db, user: UserRecord): number[] {
-  return db.groups.filter((g) => g.leaderId === user.id || g.memberIds.includes(user.id)).map((g) => g.id);
-}
-
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
 
 function projectOf(body: any): number {
   return idOf(body?.projectId) ?? -1;
@@ -63,28 +56,11 @@ function contains(value: string, wanted: unknown): boolean {
 
 const isWorkerSide = (user: UserRecord) => [0, 3].includes(userRoleCode(user));
 
-function taskConcerns(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
-  const groups = groupIdsOf(db, user);
-  return task.createById === user.id || task.groupList.some((g) => groups.includes(g.id));
-}
-
-function otherConcerns(db: Db, user: UserRecord, task: OtherTaskRecord): boolean {
-  const groups = groupIdsOf(db, user);
-  return (
-    task.createById === user.id ||
-    task.personnelId === user.id ||
-    (typeof task.groupId === 'number' && groups.includes(task.groupId))
-  );
-}
-
-const assignConcerns = (user: UserRecord, task: AssignTaskRecord) => task.implementerId === user.id || task.createById === user.id;
-
 function constructionRow(db: Db, task: ConstructionTaskRecord) {
   const project = db.projects.find((p) => p.id === task.projectId);
   return { ...task, projectName: project?.projectName ?? '', projectCode: project?.projectCode ?? '', warningDay: warningDayOf(task) };
 }
 const otherRow = (task: OtherTaskRecord) => ({ ...task, warningDay: warningDayOf(task) });
-const assignRow = (task: AssignTaskRecord) => ({ ...task, warningDay: warningDayOf(task, 'assign') });
 
 function listPage<T>(rows: T[], body: any) {
   return ok(pageOf(rows, body));
@@ -106,11 +82,15 @@ function warnings(ctx: UserContext, all: boolean): Envelope {
   const late = <T extends { warningDay: number }>(rows: T[]) => rows.filter((r) => r.warningDay > 0);
   const task = late(
     constructionTasks(db)
-      .list((t) => t.projectId === projectId && (all || taskConcerns(db, user, t)))
+      .list((t) => t.projectId === projectId && (all || concernsTask(db, user, t)))
       .map((t) => constructionRow(db, t)),
   );
-  const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || otherConcerns(db, user, t))).map(otherRow));
-  const assignTask = late(assignTasks(db).list((t) => t.projectId === projectId && (all || assignConcerns(user, t))).map(assignRow));
+  const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || concernsOtherTask(db, user, t))).map(otherRow));
+  const assignTask = late(
+    assignTasks(db)
+      .list((t) => assignTaskInProject(t, ctx.body) && (all || concernsAssignTask(user, t)))
+      .map((t) => assignTaskRow(db, t, user.id)),
+  );
   return ok({ otherTask, task, assignTask });
 }
 
@@ -128,7 +108,7 @@ function waitingCount(ctx: UserContext): number {
       t.status === 0 &&
       (t.personnelId === user.id || (typeof t.groupId === 'number' && groups.includes(t.groupId))),
   ).length;
-  const assigned = assignTasks(db).list((t) => t.projectId === projectId && t.status === 0 && t.implementerId === user.id).length;
+  const assigned = assignTasks(db).list((t) => assignTaskInProject(t, ctx.body) && t.status === 0 && t.implementerId === user.id).length;
   return tasks + others + assigned;
 }
 
@@ -227,15 +207,8 @@ export function register(api: Api): void {
     const projectId = projectOf(ctx.body);
     const mine = isWorkerSide(ctx.user);
     const rows = otherTasks(ctx.db)
-      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || otherConcerns(ctx.db, ctx.user, t)))
+      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || concernsOtherTask(ctx.db, ctx.user, t)))
       .map(otherRow);
-    return listPage(rows, ctx.body);
-  });
-  api.post(ApiConstant.selectByAssignTaskMe, (ctx) => {
-    const projectId = projectOf(ctx.body);
-    const rows = assignTasks(ctx.db)
-      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && assignConcerns(ctx.user, t))
-      .map(assignRow);
     return listPage(rows, ctx.body);
   });
   api.post(ApiConstant.selectTaskCount, (ctx) => ok({ count: waitingCount(ctx) }));
@@ -357,32 +330,6 @@ function seedOther(db: Db): void {
   );
 }
 
-function seedAssign(db: Db): void {
-  const tasks = assignTasks(db);
-  const manager = db.users.find((u) => u.id === 2)!;
-  const worker = db.users.find((u) => u.id === 1)!;
-  const leader = db.users.find((u) => u.id === 4)!;
-  const base = (fields: Partial<AssignTaskRecord>): Partial<AssignTaskRecord> => ({
-    projectId: DEMO_PROJECT_ID,
-    createBy: manager.realname,
-    createById: manager.id,
-    implementerId: worker.id,
-    implementerRealname: worker.realname,
-    ...fields,
-  });
-  const rows: Partial<AssignTaskRecord>[] = [
-    { taskName: '整理施工日志', taskDemand: '补齐本周施工日志并拍照上传', status: 0, finishDate: daysFromNow(-2) },
-    { taskName: '取回检测报告', taskDemand: '到检测站取回混凝土试块报告', status: 1 },
-    { taskName: '安全帽发放登记', taskDemand: '核对班组人员安全帽领用', status: 2, isQuality: 1, finishDate: daysFromNow(-4) },
-    { taskName: '现场消防器材检查', taskDemand: '检查各楼层灭火器有效期', status: 3, isGraph: 1, finishDate: daysFromNow(-6) },
-    { taskName: '临边防护整改', taskDemand: '', status: 4, isRectify: 1, finishDate: daysFromNow(3) },
-    { taskName: '会议室布置', taskDemand: '周例会会议室桌椅摆放', status: 5 },
-    { taskName: '班组考勤核对', taskDemand: '核对上月班组考勤记录', status: 0, implementerId: leader.id, implementerRealname: leader.realname, finishDate: daysFromNow(-1) },
-    { projectId: SECOND_PROJECT_ID, taskName: '办公楼图纸交底签字', taskDemand: '组织班组完成图纸交底签字', status: 0, finishDate: daysFromNow(-3) },
-  ];
-  for (const r of rows) tasks.add(base(r));
-}
-
 function seedStatements(db: Db): void {
   const rows = scheduleStatements(db);
   // Fixed figures, so that every bar colour shows: behind, level with and ahead of the time.
@@ -401,6 +348,5 @@ export function seed(db: Db): void {
   categories.push({ id: 1, taskType: '零星用工' }, { id: 2, taskType: '清理垃圾' }, { id: 3, taskType: '材料搬运' });
   seedConstruction(db);
   seedOther(db);
-  seedAssign(db);
   seedStatements(db);
 }

@@ -2,20 +2,20 @@ import { useRef, useState } from 'react';
 import { Button, TextArea } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
-import { RequestService } from '../../frame/services/RequestService';
+import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard, layerPictureClass } from '../LayerCard';
-import { useRecordRead } from '../photoLoop';
-import { InfoCard, InfoRow } from '../TaskInfoCard';
-import type { Id } from '../taskModels';
-import cardStyles from '../LayerCard.module.css';
-import frame from './taskPages.module.css';
+import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
+import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
+import type { Id } from '../../tasks/taskModels';
+import cardStyles from '../../tasks/LayerCard.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
+import { text } from '../../util/values';
 
 /** A layer sent back for rectification, as `selectRectifyLayer` gives it. */
 export interface RectifyLayerRecord {
@@ -38,8 +38,6 @@ export interface RectifyLayerRecord {
   [field: string]: unknown;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** The building, and its unit after "/" when the record names one. */
 export function buildingUnitText(record: RectifyLayerRecord | null): string {
   const unit = text(record?.unitName);
@@ -55,10 +53,7 @@ export interface TaskLayerRectifyProps {
 
 /** The worker's rectification of one layer: its record, one new photo and a remark. */
 export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
-  const { record } = useRecordRead<RectifyLayerRecord>({
-    request: (ok, fail) => RequestService.requestSelectWorkerTaskListCallback(ApiConstant.selectRectifyLayer, { id }, ok, fail),
-    toastsRefusal: true,
-  });
+  const { record } = useRead<RectifyLayerRecord>({ path: ApiConstant.selectRectifyLayer, body: { id }, failureText: null, select: recordResult });
   const [photo, setPhoto] = useState('');
   const [remark, setRemark] = useState('');
   const [uploading, setUploading] = useState(false);

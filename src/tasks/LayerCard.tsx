@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { TextArea } from 'antd-mobile';
+import { PhotoSlot, PhotoThumb } from '../frame/widgets/PhotoSlot';
+import type { Navigator } from '../platform/navigation/navigationStack';
+import type { LayerSlot, LayerSlots } from './photoLoop';
+import type { TaskLayer } from './taskModels';
+import frame from './taskPages.module.css';
+import styles from './LayerCard.module.css';
+
+export interface LayerCardProps {
+  /** The labels over the two pictures: the task picture on the left and the new or rectification one on the right. */
+  leftLabel?: string;
+  rightLabel: string;
+  left: ReactNode;
+  right: ReactNode;
+  /** The layer's name under the pictures. */
+  name: string;
+  /** "详情" at the top right; none without it. */
+  onDetail?(): void;
+  /** The remark line: a field or the remark as text. */
+  remark?: ReactNode;
+  /** Buttons at the right end of the card. */
+  actions?: ReactNode;
+}
+
+/** One layer of a task on the photo-loop pages: "详情", two square pictures with their labels, the name and the remark. */
+export function LayerCard({ leftLabel = '任务图层', rightLabel, left, right, name, onDetail, remark, actions }: LayerCardProps) {
+  return (
+    <div className={`${frame.card} ${styles.card}`} data-testid="LayerCard">
+      {onDetail ? (
+        <div className={styles.head}>
+          <button type="button" className={styles.detail} onClick={onDetail}>
+            详情
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.pictures}>
+        <div className={styles.column}>
+          <span className={styles.caption}>{leftLabel}</span>
+          {left}
+        </div>
+        <div className={styles.column}>
+          <span className={styles.caption}>{rightLabel}</span>
+          {right}
+        </div>
+      </div>
+      <div className={styles.name}>{name}</div>
+      {remark !== undefined ? (
+        <div className={styles.remark}>
+          <span className={styles.remarkLabel}>备注</span>
+          <div className={styles.remarkValue}>{remark}</div>
+        </div>
+      ) : null}
+      {actions ? <div className={styles.actions}>{actions}</div> : null}
+    </div>
+  );
+}
+
+/** The size of the two pictures, for the slot or thumbnail a page puts in. */
+export const layerPictureClass = styles.picture;
+
+export interface PhotoLayerCardProps {
+  layer: TaskLayer;
+  /** The row's photo and remark, and where they are written. */
+  slot: LayerSlot;
+  slots: Pick<LayerSlots, 'setPhoto' | 'setRemark' | 'setUploading'>;
+  /** Offer the album besides the camera. */
+  album: boolean;
+  navigator: Navigator;
+  onDetail(): void;
+  actions?: ReactNode;
+}
+
+/** A layer row that takes a new photo ("拍照图层", a tap picks, "X" empties) and a remark of at most 50 characters. */
+export function PhotoLayerCard({ layer, slot, slots, album, navigator, onDetail, actions }: PhotoLayerCardProps) {
+  return (
+    <LayerCard
+      rightLabel="拍照图层"
+      name={layer.fileName ?? ''}
+      onDetail={onDetail}
+      left={<PhotoThumb className={styles.picture} url={layer.photo ?? ''} navigator={navigator} />}
+      right={
+        <PhotoSlot
+          className={styles.picture}
+          value={slot.photo}
+          album={album}
+          filledTap="pick"
+          navigator={navigator}
+          onChange={(url) => slots.setPhoto(layer.id, url)}
+          onUploadingChange={(uploading) => slots.setUploading(layer.id, uploading)}
+        />
+      }
+      remark={
+        <TextArea
+          placeholder="请输入备注"
+          maxLength={50}
+          autoSize={{ minRows: 2, maxRows: 4 }}
+          value={slot.remark}
+          onChange={(text) => slots.setRemark(layer.id, text)}
+        />
+      }
+      actions={actions}
+    />
+  );
+}
