@@ -87,7 +87,7 @@ export function TaskAssignRectifyPage({ id, theme, navigator }: TaskAssignRectif
         </Section>
         <RemarkField value={remark} onChange={setRemark} placeholder="请输入备注" />
       </div>
-      <div className={form.foot}>
+      <div className={form.foot} data-testid="step-buttons">
         {implementer ? (
           <Button color="primary" disabled={sending} onClick={() => afterUploads(requestTaskRectification)}>
             提交
