@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiConstant } from '../../frame/ApiConstant';
+import { sendRequest } from '../../frame/services/sendRequest';
+import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { numberOf } from '../../util/values';
+import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
+import { orderFiles, orderLines, type MaterialsOrder } from '../orderRecords';
+import { shown } from '../shown';
+import styles from '../orders.module.css';
+
+export interface MateralsDetailPageProps {
+  id?: unknown;
+  supplierName?: unknown;
+  navigator: Navigator;
+}
+
+/** One order read-only, for both sides; its files under "附件". */
+export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDetailPageProps) {
+  const [order, setOrder] = useState<MaterialsOrder | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    sendRequest(ApiConstant.selectByMaterialsOrder, { id }, { isCurrent: () => alive.current, onOk: setOrder, failureText: null });
+    return () => {
+      alive.current = false;
+    };
+  }, [id]);
+
+  const files = orderFiles(order);
+  const orEmpty = (value: unknown, empty: string) => (order && shown(value) !== '' ? shown(value) : order ? empty : '');
+  return (
+    <div className={styles.page} data-testid="MateralsDetailPage">
+      <HeaderBar title="订单详情" navigator={navigator} />
+      <div className={styles.scroll}>
+        <OrderHeadRows supplierName={supplierName} order={order} />
+        {orderLines(order).map((line, index) => (
+          <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
+            <div className={styles.lineHead}>
+              <span className={styles.lineName}>{shown(line.materialsName)}</span>
+              <span>{shown(line.materialsCode)}</span>
+            </div>
+            <div className={styles.lineBody}>
+              <div className={styles.lineTexts}>
+                <span className={styles.pair}>
+                  <span>{shown(line.specification)}</span>
+                  <span>{shown(line.brand)}</span>
+                </span>
+                <span className={styles.pair}>
+                  <span>{shown(line.classGrade)}</span>
+                  <span>{shown(line.unit)}</span>
+                </span>
+              </div>
+              <span>订单数量：{shown(line.buildPlan)}</span>
+            </div>
+          </div>
+        ))}
+        <div className={styles.block}>
+          <InfoRow label="到货时限" value={order?.deliveryDate} />
+          <InfoRow label="签收时间" value={orEmpty(order?.signForDate, '暂未签收')} />
+          <InfoRow label="备注" value={orEmpty(order?.remark, '无')} />
+          {numberOf(order?.status) !== 0 ? <InfoRow label="发货说明" value={orEmpty(order?.explains, '无')} /> : null}
+        </div>
+        {files.length > 0 ? (
+          <div className={styles.textBlock} data-testid="attachments">
+            <span>附件</span>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

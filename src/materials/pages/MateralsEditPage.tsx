@@ -1,0 +1,108 @@
+import { Button, Dialog } from 'antd-mobile';
+import arrowDown from '../../../res/img/arrow-down.svg';
+import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
+import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { editLineHint } from '../orderForm';
+import { shown } from '../shown';
+import { OrderHeadRows } from '../OrderHeadRows';
+import { useOrderEdit } from './useOrderEdit';
+import styles from '../orders.module.css';
+
+export interface MateralsEditPageProps {
+  id?: unknown;
+  supplierName?: unknown;
+  navigator: Navigator;
+}
+
+/** An order the supplier has not confirmed yet: change its quantities, date and remark, or delete it. */
+export function MateralsEditPage({ id, supplierName, navigator }: MateralsEditPageProps) {
+  const e = useOrderEdit(id, navigator);
+  const blocked = e.order === null || e.sending;
+  return (
+    <div className={styles.page} data-testid="MateralsEditPage">
+      <HeaderBar title="订单编辑" navigator={navigator} />
+      <div className={styles.scroll}>
+        <OrderHeadRows supplierName={supplierName} order={e.order} />
+        {e.lines.map((line, index) => {
+          const hint = editLineHint(line);
+          return (
+            <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
+              <div className={styles.lineHead}>
+                <span className={styles.lineName}>{shown(line.materialsName)}</span>
+                <span>{shown(line.materialsCode)}</span>
+              </div>
+              <div className={styles.lineBody}>
+                <div className={styles.lineTexts}>
+                  <span className={styles.pair}>
+                    <span>{shown(line.specification)}</span>
+                    <span>{shown(line.brand)}</span>
+                    <span>{shown(line.classGrade)}</span>
+                    <span>{shown(line.unit)}</span>
+                  </span>
+                  <span>单价:{shown(line.purchasePrice)}</span>
+                </div>
+                <label className={styles.lineSide}>
+                  <span>订单数量</span>
+                  <input
+                    className={hint.grey ? `${styles.quantityInput} ${styles.greyHint}` : styles.quantityInput}
+                    inputMode="decimal"
+                    maxLength={50}
+                    autoCorrect="off"
+                    autoComplete="off"
+                    placeholder={hint.text}
+                    value={e.fields[index] ?? ''}
+                    onChange={(ev) => e.type(index, ev.target.value)}
+                    onBlur={() => e.leave(index)}
+                  />
+                </label>
+              </div>
+            </div>
+          );
+        })}
+        <div className={styles.block}>
+          <div className={`${styles.row} ${styles.tappable}`} role="button" onClick={() => e.setDateShown(true)} data-testid="deliveryDate">
+            <span className={styles.label}>
+              <span className={styles.star}>*</span>到货时限
+            </span>
+            <span className={styles.value}>
+              {e.deliveryDate}
+              <img className={styles.arrow} src={arrowDown} alt="" />
+            </span>
+          </div>
+        </div>
+        <div className={styles.textBlock}>
+          <span>备注</span>
+          <textarea
+            className={styles.textarea}
+            placeholder="请输入备注"
+            maxLength={50}
+            autoCapitalize="off"
+            value={e.remark}
+            onChange={(ev) => e.setRemark(ev.target.value)}
+          />
+        </div>
+      </div>
+      <div className={styles.buttons}>
+        <Button className={styles.button} color="primary" disabled={blocked} onClick={e.requestUpdateMaterialsOrder}>
+          修改
+        </Button>
+        <Button className={styles.button} color="primary" disabled={blocked} onClick={e.askDelete}>
+          删除
+        </Button>
+      </div>
+      <Dialog
+        visible={e.confirmingDelete}
+        content="确定删除当前订单"
+        closeOnMaskClick={false}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: e.cancelDelete },
+            { key: 'ok', text: '确定', bold: true, onClick: e.confirmDelete },
+          ],
+        ]}
+      />
+      <DatePickerDialog show={e.dateShown} callback={(text: string) => e.pickDate(text)} closeModal={() => e.setDateShown(false)} />
+    </div>
+  );
+}
