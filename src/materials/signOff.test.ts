@@ -1,4 +1,4 @@
-import { cumulativeText, leaveSignField, needsBatchQuestion, signLinesOf, signOffBody, type SignLine } from './signOff';
+import { cumulativeText, leaveSignField, needsBatchQuestion, signLinesOf, signOffBody, typeSignField, type SignLine } from './signOff';
 
 const LINE = { materialsId: 11, materialsOrderCode: 'CL1-1', materialsCode: 'SN-425', buildPlan: 20, totalSignFor: '5' };
 
@@ -6,7 +6,7 @@ const LINE = { materialsId: 11, materialsOrderCode: 'CL1-1', materialsCode: 'SN-
 function enter(line: Partial<typeof LINE> | null, ...texts: string[]) {
   let l: SignLine = signLinesOf([{ ...LINE, ...line }])[0];
   let refused = false;
-  for (const t of texts) ({ line: l, refused } = leaveSignField(l, t));
+  for (const t of texts) ({ line: l, refused } = leaveSignField(typeSignField(l, t)));
   return { l, refused };
 }
 

@@ -29,28 +29,36 @@ export interface SignLine {
   cumulative: Decimal;
   /** What the field shows. */
   field: string;
+  /** False until something was typed into the field: a field left untouched stands for 0 and changes nothing. */
+  typed: boolean;
 }
 
 export function signLinesOf(lines: MaterialsOrderLine[]): SignLine[] {
   return lines.map((line) => {
     const loaded = quantityOf(line.totalSignFor);
-    return { line, signInQuantity: 0, loaded, cumulative: loaded, field: '' };
+    return { line, signInQuantity: 0, loaded, cumulative: loaded, field: '', typed: false };
   });
 }
 
 export const cumulativeText = (l: SignLine) => decimalText(l.cumulative);
 
+export function typeSignField(l: SignLine, text: string): SignLine {
+  return { ...l, field: text, typed: true };
+}
+
 /**
- * Leaving a line's field with its text. A negative number or a text that is no number is refused: the field shows
- * the line's committed quantity again and the line stays as it was. An emptied field sends "" and shows the
- * loaded cumulative.
+ * Leaving a line's field. A negative number or a text that is no number is refused: the field shows the line's
+ * committed quantity again and the line stays as it was. An emptied field sends "" and shows the loaded
+ * cumulative; a field never typed into changes nothing.
  */
-export function leaveSignField(l: SignLine, text: string): { line: SignLine; refused: boolean } {
+export function leaveSignField(l: SignLine): { line: SignLine; refused: boolean } {
+  if (!l.typed) return { line: l, refused: false };
+  const text = l.field;
   if (text !== '' && !isNonNegativeDecimal(text)) {
     return { line: { ...l, field: String(l.signInQuantity) }, refused: true };
   }
   const cumulative = text === '' ? l.loaded : addDecimals(l.loaded, quantityOf(wholeQuantity(text)));
-  return { line: { ...l, signInQuantity: text, cumulative, field: text }, refused: false };
+  return { line: { ...l, signInQuantity: text, cumulative }, refused: false };
 }
 
 /** True when a line is short or over-signed after this delivery: then the page asks about further deliveries. */
