@@ -15,9 +15,9 @@ export interface MateralsCheckPageProps {
 }
 
 const GROUPS = [
-  { category: SITE_PHOTOS, heading: '添加现场材料', required: true },
-  { category: NOTE_PHOTOS, heading: '添加送货单', required: true },
-  { category: DOCUMENT_PHOTOS, heading: '添加资料', required: false },
+  { category: SITE_PHOTOS, heading: '添加现场材料' },
+  { category: NOTE_PHOTOS, heading: '添加送货单' },
+  { category: DOCUMENT_PHOTOS, heading: '添加资料' },
 ] as const;
 
 /** The clerk signs for one delivery of a confirmed order: quantities per line and photos in three groups. */
@@ -69,11 +69,8 @@ export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheck
         </div>
         {GROUPS.map((g) => (
           <div className={styles.textBlock} key={g.category} data-testid={`photos-${g.category}`}>
-            <span>
-              {g.required ? <span className={styles.star}>*</span> : null}
-              {g.heading}
-            </span>
-            <PhotoAttachmentGrid photos={c.photos} category={g.category} closeKeyboard navigator={navigator} />
+            <span>{g.heading}</span>
+            <PhotoAttachmentGrid photos={c.photos} category={g.category} navigator={navigator} />
           </div>
         ))}
       </div>
