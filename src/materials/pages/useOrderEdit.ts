@@ -41,7 +41,10 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
   const [remark, setRemark] = useState('');
   const [dateShown, setDateShown] = useState(false);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const { sending, submit } = useSubmit();
+  // "修改" shows the HUD, the deletion nothing; either blocks the other while it runs.
+  const update = useSubmit();
+  const remove = useSubmit({ indicator: 'none' });
+  const sending = update.sending || remove.sending;
   const alive = useRef(true);
 
   useEffect(() => {
@@ -103,15 +106,17 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
         ToastUtil.message(problem);
         return;
       }
-      submit(ApiConstant.updateMaterialsOrder, editOrderBody(id, order, lines, remark, deliveryDate), { succeeded: done('订单修改成功') });
+      if (remove.isSending()) return;
+      update.submit(ApiConstant.updateMaterialsOrder, editOrderBody(id, order, lines, remark, deliveryDate), { succeeded: done('订单修改成功') });
     },
     askDelete: () => {
-      if (order) setConfirmingDelete(true);
+      if (order && !update.isSending() && !remove.isSending()) setConfirmingDelete(true);
     },
     cancelDelete: () => setConfirmingDelete(false),
     confirmDelete: () => {
       setConfirmingDelete(false);
-      submit(ApiConstant.deleteMaterialsOrder, { id }, { succeeded: done('材料订单删除成功') });
+      if (update.isSending()) return;
+      remove.submit(ApiConstant.deleteMaterialsOrder, { id }, { succeeded: done('材料订单删除成功') });
     },
   };
 }
