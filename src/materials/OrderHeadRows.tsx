@@ -1,5 +1,5 @@
 import type { MaterialsOrder } from './orderRecords';
-import { shown } from './shown';
+import { text } from '../util/values';
 import styles from './orders.module.css';
 
 /** A label and its value in one row. */
@@ -7,7 +7,7 @@ export function InfoRow({ label, value }: { label: string; value: unknown }) {
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{shown(value)}</span>
+      <span className={styles.value}>{text(value)}</span>
     </div>
   );
 }

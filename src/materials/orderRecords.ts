@@ -4,7 +4,8 @@
  */
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
-import { objectRows, type Lookup } from '../frame/lookups';
+import type { Lookup } from '../frame/lookups';
+import { rowsOf } from '../util/values';
 
 export type WireId = string | number;
 
@@ -85,12 +86,12 @@ export interface SupplierMaterial {
 
 /** The lines of a loaded order; a reply without them is an order without lines. */
 export function orderLines(order: MaterialsOrder | null | undefined): MaterialsOrderLine[] {
-  return objectRows(order?.materialsOrderInfos);
+  return rowsOf<MaterialsOrderLine>(order?.materialsOrderInfos);
 }
 
 /** The files of a loaded order; a reply without them is an order without files. */
 export function orderFiles(order: MaterialsOrder | null | undefined): OrderFile[] {
-  return objectRows(order?.materialsOrderFiles);
+  return rowsOf<OrderFile>(order?.materialsOrderFiles);
 }
 
 /** The contracts of a supplier in the current project; the visa forms ask them without a supplier. */
@@ -98,7 +99,7 @@ export function contractLookup(supplierId?: WireId): Lookup<SupplierContract> {
   return {
     path: ApiConstant.selectBySupplierIdMaterialsOrder,
     body: supplierId === undefined ? { projectId: Global.projectId } : { projectId: Global.projectId, supplierId },
-    rows: objectRows,
+    rows: (result) => rowsOf(result),
   };
 }
 
@@ -107,6 +108,6 @@ export function materialsLookup(supplierId: WireId): Lookup<SupplierMaterial> {
   return {
     path: ApiConstant.selectMaterialsList,
     body: { projectId: Global.projectId, supplierId },
-    rows: objectRows,
+    rows: (result) => rowsOf(result),
   };
 }

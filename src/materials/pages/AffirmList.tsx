@@ -13,7 +13,7 @@ import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { MaterialsOrder } from '../orderRecords';
 import { orderPageOf, orderRouteParams, orderStatusTabs, orderStatusText } from '../orderStatus';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import styles from '../orders.module.css';
 
 export const AFFIRM_LIST_PAGE_SIZE = 30;
@@ -53,16 +53,16 @@ export function AffirmList({ navigator }: { navigator: Navigator }) {
           renderRow={(row) => (
             <div className={styles.orderCard} role="button" data-testid="order-row" onClick={() => open(row)}>
               <div className={styles.cardLine}>
-                <span className={styles.cardTitle}>订单编号:{shown(row.materialsOrder)}</span>
+                <span className={styles.cardTitle}>订单编号:{text(row.materialsOrder)}</span>
                 <span className={styles.status}>{orderStatusText(row.status, 'supplier')}</span>
               </div>
               <div className={styles.cardLine}>
-                <span>供应商:{shown(row.supplierName)}</span>
+                <span>供应商:{text(row.supplierName)}</span>
               </div>
               <div className={styles.cardLine}>
-                <span>到货日期:{shown(row.deliveryDate)}</span>
+                <span>到货日期:{text(row.deliveryDate)}</span>
                 <span className={styles.caller} role="button" data-testid="orderer" onClick={(e) => call(e, row)}>
-                  下单人:{shown(row.createBy)}
+                  下单人:{text(row.createBy)}
                   <img src={phoneIcon} alt="" width={14} height={14} />
                 </span>
               </div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { sendRequest } from '../../frame/services/sendRequest';
+import { useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
@@ -10,45 +10,33 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
 import { orderLines, type MaterialsOrder } from '../orderRecords';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import styles from '../orders.module.css';
 
 export interface MateralsAffirmPageProps {
   id?: unknown;
+  /** Handed over by the lists like to every order page; this page shows no supplier. */
+  supplierName?: unknown;
   navigator: Navigator;
 }
 
 /** The supplier confirms an order waiting for it, with a shipping note. */
 export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
-  const [order, setOrder] = useState<MaterialsOrder | null>(null);
   const [explains, setExplains] = useState('');
   const overlay = useRef<LoadingOverlayHandle>(null);
-  const { sending, submit } = useSubmit();
-  const alive = useRef(true);
-
+  const { sending, submit } = useSubmit({ indicator: 'none' });
+  const { record: order, loading } = useRead<MaterialsOrder>({ path: ApiConstant.selectByMaterialsOrder, body: { id }, failureText: null });
+  // The overlay follows the load, which also ends on the notices the request layer answers itself.
   useEffect(() => {
-    alive.current = true;
-    overlay.current?.show('数据加载中...', true);
-    sendRequest(
-      ApiConstant.selectByMaterialsOrder,
-      { id },
-      {
-        isCurrent: () => alive.current,
-        onOk: setOrder,
-        onSettled: () => overlay.current?.dismiss(),
-        failureText: null,
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [id]);
+    if (loading) overlay.current?.show('数据加载中...', true);
+    else overlay.current?.dismiss();
+  }, [loading]);
 
   // After a failed load the confirmation still goes: the server finds the order by its id.
   const confirm = () => {
     submit(
       ApiConstant.affirmMaterialsOrder,
-      { id, materialsOrder: shown(order?.materialsOrder), explains },
+      { id, materialsOrder: text(order?.materialsOrder), explains },
       {
         succeeded: () => {
           ToastUtil.message('确认成功');
@@ -67,21 +55,21 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
         {orderLines(order).map((line, index) => (
           <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
             <div className={styles.lineHead}>
-              <span className={styles.lineName}>{shown(line.materialsName)}</span>
-              <span>{shown(line.materialsCode)}</span>
+              <span className={styles.lineName}>{text(line.materialsName)}</span>
+              <span>{text(line.materialsCode)}</span>
             </div>
             <div className={styles.fourTexts}>
-              <span>{shown(line.specification)}</span>
-              <span>{shown(line.brand)}</span>
-              <span>{shown(line.classGrade)}</span>
-              <span>{shown(line.unit)}</span>
+              <span>{text(line.specification)}</span>
+              <span>{text(line.brand)}</span>
+              <span>{text(line.classGrade)}</span>
+              <span>{text(line.unit)}</span>
             </div>
-            <span>订单数量：{shown(line.buildPlan)}</span>
+            <span>订单数量：{text(line.buildPlan)}</span>
           </div>
         ))}
         <div className={styles.block}>
           <InfoRow label="到货时限" value={order?.deliveryDate} />
-          <InfoRow label="客户要求" value={order && shown(order.remark) === '' ? '无' : order?.remark} />
+          <InfoRow label="客户要求" value={order ? text(order.remark) || '无' : ''} />
         </div>
         <div className={styles.textBlock}>
           <span>发货说明</span>

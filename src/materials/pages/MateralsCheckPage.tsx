@@ -3,7 +3,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import { cumulativeText } from '../signOff';
 import { DOCUMENT_PHOTOS, NOTE_PHOTOS, SITE_PHOTOS, useOrderCheck } from './useOrderCheck';
 import styles from '../orders.module.css';
@@ -32,18 +32,18 @@ export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheck
         {c.lines.map((l, index) => (
           <div className={styles.lineCard} key={`${String(l.line.id)}-${index}`} data-testid="order-line">
             <div className={styles.lineHead}>
-              <span className={styles.lineName}>{shown(l.line.materialsName)}</span>
+              <span className={styles.lineName}>{text(l.line.materialsName)}</span>
             </div>
             <div className={styles.lineBody}>
               <div className={styles.lineTexts}>
-                <span>{shown(l.line.materialsCode)}</span>
+                <span>{text(l.line.materialsCode)}</span>
                 <span>
-                  {shown(l.line.specification)},{shown(l.line.brand)}
+                  {text(l.line.specification)},{text(l.line.brand)}
                 </span>
                 <span>
-                  {shown(l.line.classGrade)},{shown(l.line.unit)}
+                  {text(l.line.classGrade)},{text(l.line.unit)}
                 </span>
-                <span>订单量：{shown(l.line.buildPlan)}</span>
+                <span>订单量：{text(l.line.buildPlan)}</span>
               </div>
               <label className={styles.lineSide}>
                 <span>签收数量</span>
@@ -64,8 +64,8 @@ export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheck
         ))}
         <div className={styles.block}>
           <InfoRow label="到货时限" value={order?.deliveryDate} />
-          <InfoRow label="备注" value={order && shown(order.remark) === '' ? '无' : order?.remark} />
-          <InfoRow label="发货说明" value={order && shown(order.explains) === '' ? '无' : order?.explains} />
+          <InfoRow label="备注" value={order ? text(order.remark) || '无' : ''} />
+          <InfoRow label="发货说明" value={order ? text(order.explains) || '无' : ''} />
         </div>
         {GROUPS.map((g) => (
           <div className={styles.textBlock} key={g.category} data-testid={`photos-${g.category}`}>

@@ -9,7 +9,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import { useOrderCreate } from './useOrderCreate';
 import styles from '../orders.module.css';
 
@@ -41,22 +41,22 @@ export function MateralsCreate({ navigator }: { navigator: Navigator }) {
         {f.rows.map((row, index) => (
           <div className={styles.lineCard} key={`${String(row.id)}-${index}`} data-testid="material-row">
             <div className={`${styles.lineHead} ${styles.tappable}`} role="button" aria-pressed={row.ticked} onClick={() => f.toggle(index)}>
-              <span className={styles.lineName}>{shown(row.materialsName)}</span>
+              <span className={styles.lineName}>{text(row.materialsName)}</span>
               <img src={row.ticked ? checked : unchecked} alt={row.ticked ? '已选' : '未选'} width={20} height={20} />
             </div>
             <div className={styles.lineHead}>
-              <span>{shown(row.materialsCode)}</span>
-              <span>单价:{shown(row.purchasePrice)}</span>
+              <span>{text(row.materialsCode)}</span>
+              <span>单价:{text(row.purchasePrice)}</span>
             </div>
             <div className={styles.lineBody}>
               <div className={styles.lineTexts}>
                 <span className={styles.pair}>
-                  <span>{shown(row.specification)}</span>
-                  <span>{shown(row.brand)}</span>
+                  <span>{text(row.specification)}</span>
+                  <span>{text(row.brand)}</span>
                 </span>
                 <span className={styles.pair}>
-                  <span>{shown(row.classGrade)}</span>
-                  <span>{shown(row.unit)}</span>
+                  <span>{text(row.classGrade)}</span>
+                  <span>{text(row.unit)}</span>
                 </span>
               </div>
               <div className={styles.lineSide}>

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { sendRequest } from '../../frame/services/sendRequest';
+import { useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { numberOf } from '../../util/values';
 import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
 import { orderFiles, orderLines, type MaterialsOrder } from '../orderRecords';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import styles from '../orders.module.css';
 
 export interface MateralsDetailPageProps {
@@ -17,18 +16,11 @@ export interface MateralsDetailPageProps {
 
 /** One order read-only, for both sides; its files under "附件". */
 export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDetailPageProps) {
-  const [order, setOrder] = useState<MaterialsOrder | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    sendRequest(ApiConstant.selectByMaterialsOrder, { id }, { isCurrent: () => alive.current, onOk: setOrder, failureText: null });
-    return () => {
-      alive.current = false;
-    };
-  }, [id]);
+  const { record: order } = useRead<MaterialsOrder>({ path: ApiConstant.selectByMaterialsOrder, body: { id }, failureText: null });
 
   const files = orderFiles(order);
-  const orEmpty = (value: unknown, empty: string) => (order && shown(value) !== '' ? shown(value) : order ? empty : '');
+  // Until the order is in, the rows show no value at all.
+  const orEmpty = (value: unknown, empty: string) => (order ? text(value) || empty : '');
   return (
     <div className={styles.page} data-testid="MateralsDetailPage">
       <HeaderBar title="订单详情" navigator={navigator} />
@@ -37,21 +29,21 @@ export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDeta
         {orderLines(order).map((line, index) => (
           <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
             <div className={styles.lineHead}>
-              <span className={styles.lineName}>{shown(line.materialsName)}</span>
-              <span>{shown(line.materialsCode)}</span>
+              <span className={styles.lineName}>{text(line.materialsName)}</span>
+              <span>{text(line.materialsCode)}</span>
             </div>
             <div className={styles.lineBody}>
               <div className={styles.lineTexts}>
                 <span className={styles.pair}>
-                  <span>{shown(line.specification)}</span>
-                  <span>{shown(line.brand)}</span>
+                  <span>{text(line.specification)}</span>
+                  <span>{text(line.brand)}</span>
                 </span>
                 <span className={styles.pair}>
-                  <span>{shown(line.classGrade)}</span>
-                  <span>{shown(line.unit)}</span>
+                  <span>{text(line.classGrade)}</span>
+                  <span>{text(line.unit)}</span>
                 </span>
               </div>
-              <span>订单数量：{shown(line.buildPlan)}</span>
+              <span>订单数量：{text(line.buildPlan)}</span>
             </div>
           </div>
         ))}

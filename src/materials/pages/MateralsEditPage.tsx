@@ -1,10 +1,11 @@
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import arrowDown from '../../../res/img/arrow-down.svg';
+import { ConfirmDialog } from '../../frame/widgets/ConfirmDialog';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { editLineHint } from '../orderForm';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import { OrderHeadRows } from '../OrderHeadRows';
 import { useOrderEdit } from './useOrderEdit';
 import styles from '../orders.module.css';
@@ -29,18 +30,18 @@ export function MateralsEditPage({ id, supplierName, navigator }: MateralsEditPa
           return (
             <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
               <div className={styles.lineHead}>
-                <span className={styles.lineName}>{shown(line.materialsName)}</span>
-                <span>{shown(line.materialsCode)}</span>
+                <span className={styles.lineName}>{text(line.materialsName)}</span>
+                <span>{text(line.materialsCode)}</span>
               </div>
               <div className={styles.lineBody}>
                 <div className={styles.lineTexts}>
                   <span className={styles.pair}>
-                    <span>{shown(line.specification)}</span>
-                    <span>{shown(line.brand)}</span>
-                    <span>{shown(line.classGrade)}</span>
-                    <span>{shown(line.unit)}</span>
+                    <span>{text(line.specification)}</span>
+                    <span>{text(line.brand)}</span>
+                    <span>{text(line.classGrade)}</span>
+                    <span>{text(line.unit)}</span>
                   </span>
-                  <span>单价:{shown(line.purchasePrice)}</span>
+                  <span>单价:{text(line.purchasePrice)}</span>
                 </div>
                 <label className={styles.lineSide}>
                   <span>订单数量</span>
@@ -91,16 +92,11 @@ export function MateralsEditPage({ id, supplierName, navigator }: MateralsEditPa
           删除
         </Button>
       </div>
-      <Dialog
-        visible={e.confirmingDelete}
-        content="确定删除当前订单"
+      <ConfirmDialog
+        question={e.confirmingDelete ? '确定删除当前订单' : null}
         closeOnMaskClick={false}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: e.cancelDelete },
-            { key: 'ok', text: '确定', bold: true, onClick: e.confirmDelete },
-          ],
-        ]}
+        onCancel={e.cancelDelete}
+        onConfirm={e.confirmDelete}
       />
       <DatePickerDialog show={e.dateShown} callback={(text: string) => e.pickDate(text)} closeModal={() => e.setDateShown(false)} />
     </div>

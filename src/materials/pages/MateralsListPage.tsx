@@ -11,7 +11,7 @@ import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { MaterialsOrder } from '../orderRecords';
 import { orderPageOf, orderRouteParams, orderStatusTabs, orderStatusText } from '../orderStatus';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 import styles from '../orders.module.css';
 
 export const ORDER_LIST_PAGE_SIZE = 30;
@@ -45,16 +45,16 @@ export function MateralsListPage({ navigator }: { navigator: Navigator }) {
           renderRow={(row) => (
             <div className={styles.orderCard} role="button" data-testid="order-row" onClick={() => open(row)}>
               <div className={styles.cardLine}>
-                <span className={styles.cardTitle}>{shown(row.supplierName)}</span>
+                <span className={styles.cardTitle}>{text(row.supplierName)}</span>
                 <span className={styles.status}>{orderStatusText(row.status, 'orderer')}</span>
               </div>
               <div className={styles.cardLine}>
-                <span>合同编号:{shown(row.contractNo)}</span>
-                <span>{shown(row.deliveryDate)}</span>
+                <span>合同编号:{text(row.contractNo)}</span>
+                <span>{text(row.deliveryDate)}</span>
               </div>
               <div className={styles.cardLine}>
-                <span>订单编号:{shown(row.materialsOrder)}</span>
-                <span>¥{shown(row.orderTotal)}</span>
+                <span>订单编号:{text(row.materialsOrder)}</span>
+                <span>¥{text(row.orderTotal)}</span>
               </div>
             </div>
           )}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { ApiConstant } from '../../frame/ApiConstant';
 import type { BasePageProps } from '../../frame/BasePage';
 import { Global } from '../../frame/globals';
@@ -7,7 +8,7 @@ import { loadSessionIntoGlobals } from '../../frame/session';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
-import { valueIs } from '../../util/values';
+import { text, valueIs } from '../../util/values';
 import { orderPageOf, orderRouteParams, orderStatusTabs, orderStatusText } from '../orderStatus';
 import styles from './OrderHomePage.module.css';
 
@@ -25,7 +26,6 @@ interface PreviewRow {
 
 const isOrderer = () => valueIs(Global.isWorker, 5);
 const isSupplier = () => valueIs(Global.isWorker, 6);
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The preview rows of a reply: the orderer's list sits in `result.list`, every other one in `result.page.list`. */
 function previewRows(result: any): PreviewRow[] {
@@ -43,33 +43,30 @@ export function OrderHomePage({ navigator }: BasePageProps) {
   const [rows, setRows] = useState<PreviewRow[]>([]);
   // The card reads the session globals as it draws: a project switch redraws it even when the preview fails.
   const [, redraw] = useState(0);
-  const alive = useRef(true);
-  const seq = useRef(0);
+  const isOpen = useIsOpen();
+  // Each preview request replaces the one before: an older reply (another tab, an earlier "TaskIndex") is dropped.
+  const latest = useLatest();
   const filter = useRef(TABS[0].filter);
 
   const requestPreview = useCallback(() => {
-    const mine = ++seq.current;
     sendRequest(
       isOrderer() ? ApiConstant.pageMaterialsOrderByCreateBy : ApiConstant.pageMaterialsOrder,
       { projectId: Global.projectId, pageNo: 1, pageSize: HOME_ORDER_ROWS, status: filter.current },
       {
-        isCurrent: () => alive.current && mine === seq.current,
+        isCurrent: latest.start(),
         onOk: (result) => setRows(previewRows(result)),
       },
     );
-  }, []);
+  }, [latest]);
 
+  // Once per shell: the session copy, then the first preview.
   useEffect(() => {
-    alive.current = true;
     loadSessionIntoGlobals(() => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       setReady(true);
       requestPreview();
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [requestPreview]);
+  }, [isOpen, requestPreview]);
 
   useDeviceEvent('TaskIndex', () => {
     redraw((n) => n + 1);

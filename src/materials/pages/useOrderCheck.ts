@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { sendRequest } from '../../frame/services/sendRequest';
+import { useIsOpen, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { usePhotoAttachments, type PhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
@@ -30,37 +30,23 @@ export interface OrderCheck {
 
 /** The sign-off's state and requests: the order loads once; one sign-off is sent at a time. */
 export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
-  const [order, setOrder] = useState<MaterialsOrder | null>(null);
   const [lines, setLines] = useState<SignLine[]>([]);
   const [waiting, setWaiting] = useState(false);
   const [asking, setAsking] = useState(false);
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit({ indicator: 'none' });
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   // Decided at once: a second tap while uploads finish or the question is open does nothing.
   const held = useRef(false);
+  const { record: order } = useRead<MaterialsOrder>({
+    path: ApiConstant.selectByMaterialsOrder,
+    body: { id },
+    failureText: null,
+    onRecord: (loaded) => setLines(signLinesOf(orderLines(loaded))),
+  });
   // The send reads what stands when it goes, after the uploads it waited for.
   const now = useRef({ order, lines });
   now.current = { order, lines };
-
-  useEffect(() => {
-    alive.current = true;
-    sendRequest(
-      ApiConstant.selectByMaterialsOrder,
-      { id },
-      {
-        isCurrent: () => alive.current,
-        onOk: (result: MaterialsOrder) => {
-          setLines(signLinesOf(orderLines(result)));
-          setOrder(result);
-        },
-        failureText: null,
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [id]);
 
   const release = () => {
     held.current = false;
@@ -117,7 +103,7 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
       held.current = true;
       setWaiting(true);
       void photos.settled().then(() => {
-        if (alive.current) checkAndSend();
+        if (isOpen()) checkAndSend();
       });
     },
     answer: (isBatch) => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useIsOpen } from '../../frame/services/useRead';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { supplierLookup, type Lookup, type SupplierOption } from '../../frame/lookups';
@@ -55,21 +56,15 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
   const [remark, setRemark] = useState('');
   const [dateShown, setDateShown] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
-  const { sending, submit } = useSubmit();
+  const { sending, submit } = useSubmit({ indicator: { overlay, text: '提交中...', passThrough: true } });
 
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
+  // Every supplier choice starts a generation; only replies of the current one count.
   const generation = useRef(0);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const ask = useCallback(<Row,>(lookup: Lookup<Row>, gen: number, onRows: (rows: Row[]) => void, onSettled?: () => void) => {
     sendRequest(lookup.path, lookup.body, {
-      isCurrent: () => alive.current && gen === generation.current,
+      isCurrent: () => isOpen() && gen === generation.current,
       onOk: (result) => onRows(lookup.rows(result)),
       onSettled,
       failureText: null,
@@ -85,7 +80,7 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
         (materials) => setRows(materialRowsOf(materials)),
         () => {
           // An earlier supplier's reply leaves the overlay to the request that replaced it.
-          if (alive.current && gen === generation.current) overlay.current?.dismiss();
+          if (isOpen() && gen === generation.current) overlay.current?.dismiss();
         },
       );
     },

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { sendRequest } from '../../frame/services/sendRequest';
+import { useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { editLinesOf, editOrderBody, editOrderProblem, type EditLine } from '../orderForm';
 import { orderLines, type MaterialsOrder } from '../orderRecords';
-import { shown } from '../shown';
+import { text } from '../../util/values';
 
 export interface OrderEdit {
   /** Null until the order has loaded with `code` 200: "修改" and "删除" wait for it. */
@@ -33,7 +33,6 @@ export interface OrderEdit {
 
 /** The editing page's state and requests: the order loads once; "修改" and "删除" send one request at a time. */
 export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
-  const [order, setOrder] = useState<MaterialsOrder | null>(null);
   const [lines, setLines] = useState<EditLine[]>([]);
   const [fields, setFields] = useState<string[]>([]);
   const typed = useRef<boolean[]>([]);
@@ -45,31 +44,20 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
   const update = useSubmit();
   const remove = useSubmit({ indicator: 'none' });
   const sending = update.sending || remove.sending;
-  const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
-    sendRequest(
-      ApiConstant.selectByMaterialsOrder,
-      { id },
-      {
-        isCurrent: () => alive.current,
-        onOk: (result: MaterialsOrder) => {
-          const loaded = orderLines(result);
-          typed.current = loaded.map(() => false);
-          setLines(editLinesOf(loaded));
-          setFields(loaded.map(() => ''));
-          setDeliveryDate(shown(result.deliveryDate));
-          setRemark(shown(result.remark));
-          setOrder(result);
-        },
-        failureText: null,
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [id]);
+  const { record: order } = useRead<MaterialsOrder>({
+    path: ApiConstant.selectByMaterialsOrder,
+    body: { id },
+    failureText: null,
+    onRecord: (loaded) => {
+      const rows = orderLines(loaded);
+      typed.current = rows.map(() => false);
+      setLines(editLinesOf(rows));
+      setFields(rows.map(() => ''));
+      setDeliveryDate(text(loaded.deliveryDate));
+      setRemark(text(loaded.remark));
+    },
+  });
 
   const done = (text: string) => () => {
     ToastUtil.message(text);
