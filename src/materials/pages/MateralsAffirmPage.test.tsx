@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Responder } from '../../test/backend';
-import { renderPage } from '../../test/renderPage';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { orderDetail, orderLine } from '../orderTestKit';
 import { MateralsAffirmPage } from './MateralsAffirmPage';
@@ -16,7 +16,7 @@ afterEach(clearToasts);
 
 async function open(load: Responder, affirm: Responder = () => ok()) {
   const backend = createBackend({ [ApiConstant.selectByMaterialsOrder]: load, [ApiConstant.affirmMaterialsOrder]: affirm });
-  const view = renderPage(MateralsAffirmPage, { id: 7, supplierName: '宏达建材' }, { below: ['AffirmList'] });
+  const view = renderPage(MateralsAffirmPage, { id: 7, supplierName: '宏达建材' }, { below: ['AffirmList'], pages: stubPages('AffirmList') });
   await screen.findByTestId('MateralsAffirmPage');
   return { view, backend };
 }

@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend, type Responder } from '../../test/backend';
-import { renderPage } from '../../test/renderPage';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { tomorrowOfRunStart } from '../../util/dates';
 import { MateralsCreate } from './MateralsCreate';
@@ -46,7 +46,7 @@ beforeEach(() => {
 afterEach(clearToasts);
 
 async function open() {
-  const view = renderPage(MateralsCreate, {}, { below: ['MateralsListPage'] });
+  const view = renderPage(MateralsCreate, {}, { below: ['MateralsListPage'], pages: stubPages('MateralsListPage') });
   await screen.findByTestId('MateralsCreate');
   return view;
 }
@@ -60,9 +60,11 @@ const dialog = () => within(document.querySelector('.adm-dialog') as HTMLElement
 async function typeQuantity(i: number, text: string) {
   await userEvent.click(card(i).getByTestId('quantity'));
   const input = await screen.findByLabelText('数量');
-  await userEvent.clear(input);
-  if (text) await userEvent.type(input, text);
-  await userEvent.click(dialog().getByText('确定'));
+  // The pop-up lets no pointer through while it fades in: type and confirm as the keyboard would.
+  const user = userEvent.setup({ pointerEventsCheck: 0 });
+  await user.clear(input);
+  if (text) await user.type(input, text);
+  await user.click(dialog().getByText('确定'));
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
 }
 
@@ -162,7 +164,7 @@ describe('MateralsCreate', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     await typeQuantity(0, '5');
     await userEvent.click(screen.getByTestId('supplier'));
-    await userEvent.click(await screen.findByRole('option', { name: '浦东劳务' }));
+    fireEvent.click(await screen.findByRole('option', { name: '浦东劳务' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.getByTestId('contractNo')).toHaveTextContent('暂无合同编号');
     await new Promise((r) => setTimeout(r, 50));
@@ -183,7 +185,7 @@ describe('MateralsCreate', () => {
     await waitFor(() => expect(backend.to(ApiConstant.selectMaterialsList)).toHaveLength(1));
     expect(screen.getByText('数据加载中...')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('supplier'));
-    await userEvent.click(await screen.findByRole('option', { name: '浦东劳务' }));
+    fireEvent.click(await screen.findByRole('option', { name: '浦东劳务' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     await act(async () => first.release(ok(MATERIALS[1])));

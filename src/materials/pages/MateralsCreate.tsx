@@ -106,6 +106,7 @@ function QuantityDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel
     <Dialog
       visible={open}
       closeOnMaskClick={false}
+      destroyOnClose
       content={
         <input
           className={styles.dialogInput}

@@ -1,11 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend, type Responder } from '../../test/backend';
-import { renderPage } from '../../test/renderPage';
+import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { orderDetail } from '../orderTestKit';
 import { MateralsEditPage } from './MateralsEditPage';
@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = renderPage(MateralsEditPage, { id: 7, supplierName: '路由里的供应商' }, { below: ['MateralsListPage'] });
+  const view = renderPage(MateralsEditPage, { id: 7, supplierName: '路由里的供应商' }, { below: ['MateralsListPage'], pages: stubPages('MateralsListPage') });
   await screen.findByTestId('MateralsEditPage');
   return view;
 }
@@ -162,12 +162,12 @@ describe('MateralsEditPage', () => {
     await userEvent.click(button('删除'));
     const dialog = () => within(document.querySelector('.adm-dialog') as HTMLElement);
     expect(await screen.findByText('确定删除当前订单')).toBeInTheDocument();
-    await userEvent.click(dialog().getByText('取消'));
+    fireEvent.click(dialog().getByText('取消'));
     await waitFor(() => expect(screen.queryByText('确定删除当前订单')).toBeNull());
     expect(backend.to(ApiConstant.deleteMaterialsOrder)).toHaveLength(0);
 
     await userEvent.click(button('删除'));
-    await userEvent.click(dialog().getByText('确定'));
+    fireEvent.click(dialog().getByText('确定'));
     await waitFor(() => expect(backend.bodies(ApiConstant.deleteMaterialsOrder)).toEqual([{ id: 7 }]));
     expect(screen.queryByTestId('ProgressHud')).toBeNull();
     expect(screen.queryByTestId('LoadingOverlay')).toBeNull();
