@@ -119,7 +119,7 @@ test('the finished order shows its pictures; a tap on the second opens the previ
   await tab(page, '完成').click();
   await list(page).getByTestId('order-row').filter({ hasText: done.materialsOrder }).click();
   const detail = page.getByTestId('MateralsDetailPage');
-  const pictures = detail.getByTestId('attachments').getByRole('img');
+  const pictures = detail.getByTestId('attachments').locator('img');
   await pictures.nth(1).waitFor();
   await h.screenshot(page, 'materials-order-detail');
   await pictures.nth(1).click();

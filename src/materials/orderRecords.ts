@@ -5,15 +5,10 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import type { Lookup } from '../frame/lookups';
+import type { FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
 import { rowsOf } from '../util/values';
 
 export type WireId = string | number;
-
-/** A file that the server returns with a record. */
-export interface OrderFile {
-  fileUrl?: string;
-  [field: string]: unknown;
-}
 
 /** One line of an order (`materialsOrderInfos`). */
 export interface MaterialsOrderLine {
@@ -58,7 +53,7 @@ export interface MaterialsOrder {
   /** That person's telephone number. */
   orderAccepter?: string;
   materialsOrderInfos?: MaterialsOrderLine[];
-  materialsOrderFiles?: OrderFile[];
+  materialsOrderFiles?: FileDTO[];
   [field: string]: unknown;
 }
 
@@ -87,11 +82,6 @@ export interface SupplierMaterial {
 /** The lines of a loaded order; a reply without them is an order without lines. */
 export function orderLines(order: MaterialsOrder | null | undefined): MaterialsOrderLine[] {
   return rowsOf<MaterialsOrderLine>(order?.materialsOrderInfos);
-}
-
-/** The files of a loaded order; a reply without them is an order without files. */
-export function orderFiles(order: MaterialsOrder | null | undefined): OrderFile[] {
-  return rowsOf<OrderFile>(order?.materialsOrderFiles);
 }
 
 /** The contracts of a supplier in the current project; the visa forms ask them without a supplier. */

@@ -1,5 +1,6 @@
 import type { PageParams } from '../frame/routes';
 import type { MateralsAffirmPage } from './pages/MateralsAffirmPage';
+import type { MateralsCheckPage } from './pages/MateralsCheckPage';
 import type { MateralsCreate } from './pages/MateralsCreate';
 import type { MateralsDetailPage } from './pages/MateralsDetailPage';
 import type { MateralsEditPage } from './pages/MateralsEditPage';
@@ -9,6 +10,7 @@ declare module '../platform/navigation/navigationStack' {
   interface RouteMap {
     MateralsCreate: PageParams<typeof MateralsCreate>;
     MateralsEditPage: PageParams<typeof MateralsEditPage>;
+    MateralsCheckPage: PageParams<typeof MateralsCheckPage>;
     MateralsDetailPage: PageParams<typeof MateralsDetailPage>;
     MateralsAffirmPage: PageParams<typeof MateralsAffirmPage>;
   }

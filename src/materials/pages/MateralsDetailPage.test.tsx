@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -33,7 +33,7 @@ describe('MateralsDetailPage', () => {
     expect(page()).toHaveTextContent('供应商路由里的供应商合同编号HT-001订单编号CL7');
     expect(screen.getByTestId('order-line')).toHaveTextContent('材料1M-1规格品牌等级袋订单数量：10');
     expect(page()).toHaveTextContent('到货时限2030-1-5签收时间2030-1-6备注请提前联系发货说明分两批送货附件');
-    const pictures = within(screen.getByTestId('attachments')).getAllByRole('img');
+    const pictures = [...screen.getByTestId('attachments').querySelectorAll('img')];
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual(FILES.map((f) => f.fileUrl));
     await userEvent.click(pictures[1]);
     await waitFor(() =>

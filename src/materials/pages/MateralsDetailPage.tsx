@@ -1,10 +1,11 @@
 import { ApiConstant } from '../../frame/ApiConstant';
 import { useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import { FileDtoGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { numberOf } from '../../util/values';
 import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
-import { orderFiles, orderLines, type MaterialsOrder } from '../orderRecords';
+import { orderLines, type MaterialsOrder } from '../orderRecords';
 import { text } from '../../util/values';
 import styles from '../orders.module.css';
 
@@ -18,7 +19,7 @@ export interface MateralsDetailPageProps {
 export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDetailPageProps) {
   const { record: order } = useRead<MaterialsOrder>({ path: ApiConstant.selectByMaterialsOrder, body: { id }, failureText: null });
 
-  const files = orderFiles(order);
+  const files = fileDtoList(order?.materialsOrderFiles);
   // Until the order is in, the rows show no value at all.
   const orEmpty = (value: unknown, empty: string) => (order ? text(value) || empty : '');
   return (
@@ -54,8 +55,9 @@ export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDeta
           {numberOf(order?.status) !== 0 ? <InfoRow label="发货说明" value={orEmpty(order?.explains, '无')} /> : null}
         </div>
         {files.length > 0 ? (
-          <div className={styles.textBlock} data-testid="attachments">
+          <div className={`${styles.textBlock} ${styles.attachments}`} data-testid="attachments">
             <span>附件</span>
+            <FileDtoGrid files={files} navigator={navigator} thumbClassName={styles.attachment} />
           </div>
         ) : null}
       </div>
