@@ -8,7 +8,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
+import { InfoRow, LineHead, NoteField, OrderHeadRows } from '../OrderHeadRows';
 import { orderLines, type MaterialsOrder } from '../orderRecords';
 import { text } from '../../util/values';
 import styles from '../orders.module.css';
@@ -54,10 +54,7 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
         <OrderHeadRows order={order} />
         {orderLines(order).map((line, index) => (
           <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
-            <div className={styles.lineHead}>
-              <span className={styles.lineName}>{text(line.materialsName)}</span>
-              <span>{text(line.materialsCode)}</span>
-            </div>
+            <LineHead line={line} />
             <div className={styles.fourTexts}>
               <span>{text(line.specification)}</span>
               <span>{text(line.brand)}</span>
@@ -71,10 +68,7 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
           <InfoRow label="到货时限" value={order?.deliveryDate} />
           <InfoRow label="客户要求" value={order ? text(order.remark) || '无' : ''} />
         </div>
-        <div className={styles.textBlock}>
-          <span>发货说明</span>
-          <textarea className={styles.textarea} placeholder="请输入发货说明" value={explains} onChange={(e) => setExplains(e.target.value)} />
-        </div>
+        <NoteField label="发货说明" placeholder="请输入发货说明" value={explains} onChange={setExplains} />
       </div>
       <Button className={styles.button} color="primary" disabled={sending} onClick={confirm}>
         确认

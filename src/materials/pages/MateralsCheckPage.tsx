@@ -2,7 +2,7 @@ import { Button, Dialog } from 'antd-mobile';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
+import { InfoRow, LineHead, OrderHeadRows } from '../OrderHeadRows';
 import { text } from '../../util/values';
 import { cumulativeText } from '../signOff';
 import { DOCUMENT_PHOTOS, NOTE_PHOTOS, SITE_PHOTOS, useOrderCheck } from './useOrderCheck';
@@ -31,9 +31,7 @@ export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheck
         <OrderHeadRows supplierName={supplierName} order={order} />
         {c.lines.map((l, index) => (
           <div className={styles.lineCard} key={`${String(l.line.id)}-${index}`} data-testid="order-line">
-            <div className={styles.lineHead}>
-              <span className={styles.lineName}>{text(l.line.materialsName)}</span>
-            </div>
+            <LineHead line={l.line} side={null} />
             <div className={styles.lineBody}>
               <div className={styles.lineTexts}>
                 <span>{text(l.line.materialsCode)}</span>

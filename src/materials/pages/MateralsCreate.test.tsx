@@ -53,7 +53,7 @@ async function open() {
 
 const cards = () => screen.queryAllByTestId('material-row');
 const card = (i: number) => within(cards()[i]);
-const tickMark = (i: number) => cards()[i].querySelector('[aria-pressed]') as HTMLElement;
+const tickMark = (i: number) => cards()[i].querySelector('[role="checkbox"]') as HTMLElement;
 const tick = (i: number) => userEvent.click(tickMark(i));
 const dialog = () => within(document.querySelector('.adm-dialog') as HTMLElement);
 
@@ -135,7 +135,7 @@ describe('MateralsCreate', () => {
     await typeQuantity(0, '2');
     await typeQuantity(1, '');
     expect(card(1).getByTestId('quantity')).toHaveTextContent('请输入数量');
-    expect(tickMark(1)).toHaveAttribute('aria-pressed', 'true');
+    expect(tickMark(1)).toHaveAttribute('aria-checked', 'true');
     await submit();
     await waitFor(() => expect(backend.to(ApiConstant.addMaterialsOrder)).toHaveLength(1));
     expect(backend.bodies(ApiConstant.addMaterialsOrder)[0].materialsInfo.map((m: any) => m.buildPlan)).toEqual(['2', '']);
@@ -173,7 +173,7 @@ describe('MateralsCreate', () => {
       { projectId: 11, supplierId: 1 },
       { projectId: 11, supplierId: '2' },
     ]);
-    expect(tickMark(0)).toHaveAttribute('aria-pressed', 'false');
+    expect(tickMark(0)).toHaveAttribute('aria-checked', 'false');
     await submit();
     await findToast('请选择和输入材料数量');
   });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Button, Dialog } from 'antd-mobile';
-import arrowDown from '../../../res/img/arrow-down.svg';
 import checked from '../../../res/img/project-checked.svg';
 import unchecked from '../../../res/img/project_f.svg';
 import type { SupplierOption } from '../../frame/lookups';
@@ -10,6 +9,7 @@ import { ListPicker } from '../../frame/widgets/ListPicker';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { text } from '../../util/values';
+import { DeliveryDateRow, LineHead, LinePairs, NoteField } from '../OrderHeadRows';
 import { useOrderCreate } from './useOrderCreate';
 import styles from '../orders.module.css';
 
@@ -40,25 +40,17 @@ export function MateralsCreate({ navigator }: { navigator: Navigator }) {
         </div>
         {f.rows.map((row, index) => (
           <div className={styles.lineCard} key={`${String(row.id)}-${index}`} data-testid="material-row">
-            <div className={`${styles.lineHead} ${styles.tappable}`} role="button" aria-pressed={row.ticked} onClick={() => f.toggle(index)}>
-              <span className={styles.lineName}>{text(row.materialsName)}</span>
-              <img src={row.ticked ? checked : unchecked} alt={row.ticked ? '已选' : '未选'} width={20} height={20} />
-            </div>
+            <LineHead
+              line={row}
+              onPress={() => f.toggle(index)}
+              side={<img src={row.ticked ? checked : unchecked} role="checkbox" aria-checked={row.ticked} alt="" width={20} height={20} />}
+            />
             <div className={styles.lineHead}>
               <span>{text(row.materialsCode)}</span>
               <span>单价:{text(row.purchasePrice)}</span>
             </div>
             <div className={styles.lineBody}>
-              <div className={styles.lineTexts}>
-                <span className={styles.pair}>
-                  <span>{text(row.specification)}</span>
-                  <span>{text(row.brand)}</span>
-                </span>
-                <span className={styles.pair}>
-                  <span>{text(row.classGrade)}</span>
-                  <span>{text(row.unit)}</span>
-                </span>
-              </div>
+              <LinePairs line={row} />
               <div className={styles.lineSide}>
                 <span>订单数量</span>
                 <button type="button" className={styles.quantityBox} onClick={() => f.openQuantity(index)} data-testid="quantity">
@@ -68,21 +60,8 @@ export function MateralsCreate({ navigator }: { navigator: Navigator }) {
             </div>
           </div>
         ))}
-        <div className={styles.block}>
-          <div className={`${styles.row} ${styles.tappable}`} role="button" onClick={() => f.setDateShown(true)} data-testid="deliveryDate">
-            <span className={styles.label}>
-              <span className={styles.star}>*</span>到货时限
-            </span>
-            <span className={styles.value}>
-              {f.deliveryDate}
-              <img className={styles.arrow} src={arrowDown} alt="" />
-            </span>
-          </div>
-        </div>
-        <div className={styles.textBlock}>
-          <span>备注</span>
-          <textarea className={styles.textarea} placeholder="请输入备注" value={f.remark} onChange={(e) => f.setRemark(e.target.value)} />
-        </div>
+        <DeliveryDateRow date={f.deliveryDate} onPress={() => f.setDateShown(true)} />
+        <NoteField label="备注" placeholder="请输入备注" value={f.remark} onChange={f.setRemark} />
       </div>
       <Button className={styles.button} color="primary" disabled={f.sending} onClick={f.requestaddMaterialsOrder}>
         提交

@@ -4,7 +4,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { FileDtoGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { numberOf } from '../../util/values';
-import { InfoRow, OrderHeadRows } from '../OrderHeadRows';
+import { InfoRow, LineHead, LinePairs, OrderHeadRows } from '../OrderHeadRows';
 import { orderLines, type MaterialsOrder } from '../orderRecords';
 import { text } from '../../util/values';
 import styles from '../orders.module.css';
@@ -29,21 +29,9 @@ export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDeta
         <OrderHeadRows supplierName={supplierName} order={order} />
         {orderLines(order).map((line, index) => (
           <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
-            <div className={styles.lineHead}>
-              <span className={styles.lineName}>{text(line.materialsName)}</span>
-              <span>{text(line.materialsCode)}</span>
-            </div>
+            <LineHead line={line} />
             <div className={styles.lineBody}>
-              <div className={styles.lineTexts}>
-                <span className={styles.pair}>
-                  <span>{text(line.specification)}</span>
-                  <span>{text(line.brand)}</span>
-                </span>
-                <span className={styles.pair}>
-                  <span>{text(line.classGrade)}</span>
-                  <span>{text(line.unit)}</span>
-                </span>
-              </div>
+              <LinePairs line={line} />
               <span>订单数量：{text(line.buildPlan)}</span>
             </div>
           </div>

@@ -1,12 +1,11 @@
 import { Button } from 'antd-mobile';
-import arrowDown from '../../../res/img/arrow-down.svg';
 import { ConfirmDialog } from '../../frame/widgets/ConfirmDialog';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { editLineHint } from '../orderForm';
 import { text } from '../../util/values';
-import { OrderHeadRows } from '../OrderHeadRows';
+import { DeliveryDateRow, LineHead, NoteField, OrderHeadRows } from '../OrderHeadRows';
 import { useOrderEdit } from './useOrderEdit';
 import styles from '../orders.module.css';
 
@@ -29,10 +28,7 @@ export function MateralsEditPage({ id, supplierName, navigator }: MateralsEditPa
           const hint = editLineHint(line);
           return (
             <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
-              <div className={styles.lineHead}>
-                <span className={styles.lineName}>{text(line.materialsName)}</span>
-                <span>{text(line.materialsCode)}</span>
-              </div>
+              <LineHead line={line} />
               <div className={styles.lineBody}>
                 <div className={styles.lineTexts}>
                   <span className={styles.pair}>
@@ -61,28 +57,8 @@ export function MateralsEditPage({ id, supplierName, navigator }: MateralsEditPa
             </div>
           );
         })}
-        <div className={styles.block}>
-          <div className={`${styles.row} ${styles.tappable}`} role="button" onClick={() => e.setDateShown(true)} data-testid="deliveryDate">
-            <span className={styles.label}>
-              <span className={styles.star}>*</span>到货时限
-            </span>
-            <span className={styles.value}>
-              {e.deliveryDate}
-              <img className={styles.arrow} src={arrowDown} alt="" />
-            </span>
-          </div>
-        </div>
-        <div className={styles.textBlock}>
-          <span>备注</span>
-          <textarea
-            className={styles.textarea}
-            placeholder="请输入备注"
-            maxLength={50}
-            autoCapitalize="off"
-            value={e.remark}
-            onChange={(ev) => e.setRemark(ev.target.value)}
-          />
-        </div>
+        <DeliveryDateRow date={e.deliveryDate} onPress={() => e.setDateShown(true)} />
+        <NoteField label="备注" placeholder="请输入备注" maxLength={50} value={e.remark} onChange={e.setRemark} />
       </div>
       <div className={styles.buttons}>
         <Button className={styles.button} color="primary" disabled={blocked} onClick={e.requestUpdateMaterialsOrder}>
