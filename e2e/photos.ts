@@ -1,4 +1,3 @@
-/** Photos that browser tests set on the app's file input. */
 import { crc32, deflateSync } from 'node:zlib';
 
 /** A small PNG of one colour with a darker band, so that a taken photo is told apart from the default picture. */
