@@ -30,8 +30,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
 
 
   // Materials orders, settlement and visas
-  MateralsListPage: { subsystem: 'materials', heading: '订单管理' },
-  AffirmList: { subsystem: 'materials', heading: '订单列表' },
   PayApplyList: { subsystem: 'materials', heading: '清款列表' },
   TeamPayList: { subsystem: 'materials', heading: '清款列表' },
   SettlementList: { subsystem: 'materials', heading: '结算列表' },

@@ -10,7 +10,7 @@ import { createBackend, held, ok, refused, type Backend } from '../../test/backe
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { detailReply, wireTask } from '../assignTestKit';
-import type { AssignTask } from '../assignTask';
+import type { AssignTask, AssignTaskFlow } from '../assignTask';
 
 let backend: Backend;
 const PAGES = ['Opener', 'TaskAssignTransferPage', 'TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage', 'ImagePreviewPage'];
@@ -33,7 +33,7 @@ const dialogButton = async (label: string) => {
   const dialogs = [...document.querySelectorAll<HTMLElement>('.adm-dialog')];
   return within(dialogs[dialogs.length - 1]).getByText(label);
 };
-const serve = (task: AssignTask | null, flows: object[] = []) => backend.post(A.selectAssignTaskById, () => detailReply(task, flows));
+const serve = (task: AssignTask | null, flows: AssignTaskFlow[] = []) => backend.post(A.selectAssignTaskById, () => detailReply(task, flows));
 const loaded = () => screen.findByText('样板房质量复查');
 
 /** The events of a success, in order, with the route names of the stack when each was heard. */

@@ -11,7 +11,7 @@ export interface ConfirmDialogProps {
   onCancel(): void;
   confirmText?: string;
   cancelText?: string;
-  /** A tap on the mask answers "取消" (default); false: it does nothing. */
+  /** False: a tap beside the pop-up does not close it (default true). */
   closeOnMaskClick?: boolean;
 }
 
