@@ -1,19 +1,15 @@
-import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen } from '../../frame/services/useRead';
-import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { PhotoAttachmentGrid, fileDtoList, usePhotoAttachments, useSendAfterUploads } from '../../frame/widgets/PhotoAttachmentGrid';
-import { deviceEvents } from '../../platform/events/deviceEvents';
+import { PhotoAttachmentGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
 import { AssignPeopleRows, FilesSection, fieldOr, RemarkField, Section, TaskFilesSection } from '../AssignParts';
 import { ASSIGN_VERDICT, inspectionFeedbackPhotos } from '../assignTask';
-import { useAssignTask } from '../useAssignTask';
+import { useAssignStep } from '../useAssignTask';
 import frame from '../../tasks/taskPages.module.css';
 import form from '../assignedForm.module.css';
 
@@ -30,12 +26,7 @@ type Verdict = (typeof ASSIGN_VERDICT)[keyof typeof ASSIGN_VERDICT];
 
 /** "施工检验": the inspector passes the reported task ("完成") or sends it back ("整改", with a remark). */
 export function TaskAssignInspectPage({ id, theme, navigator }: TaskAssignInspectPageProps) {
-  const { task } = useAssignTask(id);
-  const [remark, setRemark] = useState('');
-  const photos = usePhotoAttachments();
-  const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
+  const { task, remark, setRemark, photos, sending, submit, afterUploads, finish } = useAssignStep(id);
 
   const requestTaskRectification = (status: Verdict) => {
     const sendBack = status === ASSIGN_VERDICT.sendBack;
@@ -43,14 +34,7 @@ export function TaskAssignInspectPage({ id, theme, navigator }: TaskAssignInspec
     // Passing sends no remark, even a typed one.
     const body = { id, rectifyRemark: sendBack ? remark : '', status, rectifyFile: photos.fileUrlList() };
     submit(ApiConstant.addQualityTesting, body, {
-      succeeded: () => {
-        if (isOpen()) {
-          ToastUtil.message(sendBack ? '提交整改成功' : '提交成功');
-          navigator.pop();
-        }
-        deviceEvents.emit('TaskAssignChoutList');
-        deviceEvents.emit('TaskIndex', 4);
-      },
+      succeeded: () => finish(navigator, sendBack ? '提交整改成功' : '提交成功', [['TaskAssignChoutList'], ['TaskIndex', 4]]),
     });
   };
 

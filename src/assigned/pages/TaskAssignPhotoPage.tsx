@@ -1,18 +1,14 @@
-import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen } from '../../frame/services/useRead';
-import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { PhotoAttachmentGrid, fileDtoList, usePhotoAttachments, useSendAfterUploads } from '../../frame/widgets/PhotoAttachmentGrid';
-import { deviceEvents } from '../../platform/events/deviceEvents';
+import { PhotoAttachmentGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
 import { AssignPeopleRows, RemarkField, Section, TaskFilesSection } from '../AssignParts';
-import { useAssignTask } from '../useAssignTask';
+import { useAssignStep } from '../useAssignTask';
 import frame from '../../tasks/taskPages.module.css';
 import form from '../assignedForm.module.css';
 
@@ -28,25 +24,13 @@ const PHOTOS = 2;
 /** "拍照反馈": the implementer reports the work with a remark and photos. */
 export function TaskAssignPhotoPage({ id, theme, navigator }: TaskAssignPhotoPageProps) {
   // Silent on a failed load: the rows stay empty and the report can still be sent.
-  const { task } = useAssignTask(id, { silent: true });
-  const [remark, setRemark] = useState('');
-  const photos = usePhotoAttachments();
-  const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
+  const { task, remark, setRemark, photos, sending, submit, afterUploads, finish } = useAssignStep(id, { silent: true });
 
   const requestSubmitPhotos = () => {
     if (isEmpty(remark)) return ToastUtil.message('请输入备注信息');
     const body = { uploadingFile: photos.fileUrlList(), id, uploadingRemark: remark };
     submit(ApiConstant.addPhotographFeedback, body, {
-      succeeded: () => {
-        if (isOpen()) {
-          ToastUtil.message('提交任务成功');
-          navigator.pop();
-        }
-        deviceEvents.emit('TaskAssignList');
-        deviceEvents.emit('TaskIndex', 4);
-      },
+      succeeded: () => finish(navigator, '提交任务成功', [['TaskAssignList'], ['TaskIndex', 4]]),
     });
   };
 

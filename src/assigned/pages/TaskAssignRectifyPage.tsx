@@ -1,20 +1,16 @@
-import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen } from '../../frame/services/useRead';
-import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { PhotoAttachmentGrid, fileDtoList, usePhotoAttachments, useSendAfterUploads } from '../../frame/widgets/PhotoAttachmentGrid';
-import { deviceEvents } from '../../platform/events/deviceEvents';
+import { PhotoAttachmentGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
 import { AssignPeopleRows, FilesSection, RemarkField, Section, TaskFilesSection, fieldOr } from '../AssignParts';
 import { assignStatusText, completionDateText } from '../assignTask';
-import { isMe, useAssignTask } from '../useAssignTask';
+import { isMe, useAssignStep } from '../useAssignTask';
 import frame from '../../tasks/taskPages.module.css';
 import form from '../assignedForm.module.css';
 
@@ -32,28 +28,15 @@ const PHOTOS = 2;
  * hand it down to the implementer.
  */
 export function TaskAssignRectifyPage({ id, theme, navigator }: TaskAssignRectifyPageProps) {
-  const { task } = useAssignTask(id);
-  const [remark, setRemark] = useState('');
-  const photos = usePhotoAttachments();
   // One guard for the three buttons: a hand-down and a submit never cross.
-  const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
-
-  const done = (second: string) => {
-    if (isOpen()) {
-      ToastUtil.message('提交成功');
-      navigator.pop();
-    }
-    deviceEvents.emit('TaskAssignRectifyList');
-    if (second === 'TaskIndex') deviceEvents.emit('TaskIndex', 4);
-    else deviceEvents.emit(second);
-  };
+  const { task, remark, setRemark, photos, sending, submit, afterUploads, isOpen, finish } = useAssignStep(id);
 
   const requestTaskRectification = () => {
     if (isEmpty(remark)) return ToastUtil.message('请输入整改备注信息');
     const body = { id, uploadingRemark: remark, uploadingFile: photos.fileUrlList() };
-    submit(ApiConstant.submitRectifyAssignTask, body, { succeeded: () => done('TaskIndex') });
+    submit(ApiConstant.submitRectifyAssignTask, body, {
+      succeeded: () => finish(navigator, '提交成功', [['TaskAssignRectifyList'], ['TaskIndex', 4]]),
+    });
   };
 
   const subordinateRectify = () =>
@@ -61,7 +44,7 @@ export function TaskAssignRectifyPage({ id, theme, navigator }: TaskAssignRectif
       ApiConstant.subordinateRectify,
       { id },
       {
-        succeeded: () => done('TaskLayerRectify'),
+        succeeded: () => finish(navigator, '提交成功', [['TaskAssignRectifyList'], ['TaskLayerRectify']]),
         failed: () => isOpen() && ToastUtil.message(SYSTEM_FAILURE),
       },
     );

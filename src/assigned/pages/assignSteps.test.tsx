@@ -11,7 +11,7 @@ import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
+import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
 import { detailReply, wireTask } from '../assignTestKit';
 import type { AssignTask } from '../assignTask';
 
@@ -38,12 +38,6 @@ function recordEvents(names: string[], stack: () => string[]) {
   return { heard, stop: () => subs.forEach((s) => s.remove()) };
 }
 
-async function addPhoto(uploads: HeldUpload[], count: number) {
-  fireEvent.click(screen.getByLabelText('添加图片'));
-  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
-  fireEvent.click(entries[entries.length - 1]);
-  await waitFor(() => expect(uploads).toHaveLength(count));
-}
 
 beforeEach(() => {
   backend = createBackend();
@@ -171,7 +165,7 @@ describe('step pages: sends', () => {
     const uploads = heldUploads();
     open('TaskAssignInspectPage');
     await loaded();
-    await addPhoto(uploads, 1);
+    await addGridPhoto(uploads, 1);
     await act(async () => uploads[0].reply(stored('http://f/v.jpg')));
     await waitFor(() => expect(screen.getByText('X')).toBeInTheDocument());
     remark('请输入备注', '不该发出');
@@ -191,7 +185,7 @@ describe('step pages: sends', () => {
     open(name);
     await loaded();
     remark(placeholder, '好了');
-    await addPhoto(uploads, 1);
+    await addGridPhoto(uploads, 1);
     fireEvent.click(button(label));
     fireEvent.click(button(label));
     expect(ProgressHud.isShown()).toBe(true);
@@ -290,7 +284,7 @@ describe('rectification: who sees which buttons, and the hand-down', () => {
     const uploads = heldUploads();
     const p = open('TaskAssignRectifyPage');
     await loaded();
-    await addPhoto(uploads, 1);
+    await addGridPhoto(uploads, 1);
     const heard = recordEvents(['TaskAssignRectifyList', 'TaskLayerRectify', 'TaskIndex'], p.names);
     fireEvent.click(button('下级整改'));
     await findToast('提交成功');
