@@ -48,6 +48,11 @@ export class SoundPlayer {
     this.sound?.reset();
   }
 
+  /** Length of the current sound in seconds; NaN without one, NaN or Infinity while unknown. */
+  getIMSoundDuration(): number {
+    return this.sound ? this.sound.duration() : Number.NaN;
+  }
+
   releaseIMSound(): void {
     this.sound?.release();
     this.sound = null;
