@@ -1,8 +1,9 @@
 /**
- * Exception reports ("feedback") of the stand-in backend, in a table of the db. server/routes/feedback.ts serves
- * them; the module that creates other tasks closes the report a task was started from with `closeFeedbackByTask`.
+ * Exception reports ("feedback") of the stand-in backend, in a table of the db, served by server/routes/feedback.ts.
+ * An other task started from a report carries the report's id as `feedbackId`; the report then counts as handled.
  */
 import { idOf, type Db } from './db';
+import { otherTasks } from './taskStore';
 
 /** A reported photo and its close-out photo ("" until the report is closed out). */
 export interface FeedbackPhotoRecord {
@@ -39,8 +40,10 @@ export function feedbackOf(db: Db, id: unknown): FeedbackRecord | undefined {
   return wanted === undefined ? undefined : feedbackReports(db).find((r) => r.id === wanted);
 }
 
-/** An other task was started from the report `feedbackId` (when there is one): the report counts as handled. */
-export function closeFeedbackByTask(db: Db, feedbackId: unknown): void {
-  const report = feedbackOf(db, feedbackId);
-  if (report) report.status = 1;
+/** Marks every open report that an other task was started from as handled. */
+export function closeReportsTurnedIntoTasks(db: Db): void {
+  for (const task of otherTasks(db).list()) {
+    const report = task.feedbackId === undefined ? undefined : feedbackOf(db, task.feedbackId);
+    if (report && report.status === 0) report.status = 1;
+  }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
-import { closeFeedbackByTask } from '../feedbackStore';
+import { otherTasks } from '../taskStore';
 import { useStandIn } from '../testClient';
 import * as feedback from './feedback';
 import * as frame from './frame';
@@ -118,7 +118,7 @@ describe('a report from creation to close-out', () => {
 
   it('counts a report that an other task was started from as handled', async () => {
     const row = await create(await login(0));
-    closeFeedbackByTask(client.app.db, String(row.id));
+    otherTasks(client.app.db).add({ feedbackId: String(row.id) });
     const detail = await post(ApiConstant.selectByFeedbackId, { id: row.id }, await login(1));
     expect(detail.result.status).toBe(1);
   });

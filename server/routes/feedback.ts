@@ -7,7 +7,7 @@ import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
-import { feedbackOf, feedbackReports, type FeedbackRecord } from '../feedbackStore';
+import { closeReportsTurnedIntoTasks, feedbackOf, feedbackReports, type FeedbackRecord } from '../feedbackStore';
 import { pageOf } from '../taskStore';
 
 const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
@@ -231,11 +231,19 @@ export function seed(db: Db): void {
   add(1, 2, { ...other, photos: [RUBBISH], remark: '办公楼一层有建筑垃圾' });
 }
 
+/** Reports read or changed here first take in the other tasks started from them. */
+const current =
+  (handler: (ctx: UserContext) => Envelope) =>
+  (ctx: UserContext): Envelope => {
+    closeReportsTurnedIntoTasks(ctx.db);
+    return handler(ctx);
+  };
+
 export function register(api: Api): void {
   api.post(ApiConstant.FeedbackConstruction, constructionStaff);
   api.post(ApiConstant.addFeedback, addFeedback);
-  api.post(ApiConstant.selectByFeedbackWorkerList, (ctx) => listOf(ctx, (r) => r.createById === ctx.user.id));
-  api.post(ApiConstant.selectByFeedbackList, (ctx) => listOf(ctx, (r) => mayRead(ctx.user, r)));
-  api.post(ApiConstant.selectByFeedbackId, selectById);
-  api.post(ApiConstant.updateOutput, updateOutput);
+  api.post(ApiConstant.selectByFeedbackWorkerList, current((ctx) => listOf(ctx, (r) => r.createById === ctx.user.id)));
+  api.post(ApiConstant.selectByFeedbackList, current((ctx) => listOf(ctx, (r) => mayRead(ctx.user, r))));
+  api.post(ApiConstant.selectByFeedbackId, current(selectById));
+  api.post(ApiConstant.updateOutput, current(updateOutput));
 }
