@@ -5,51 +5,33 @@
  */
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { inProject, isSiteManagement, seesFeedback } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db } from '../db';
 import { closeReportsTurnedIntoTasks, feedbackOf, feedbackReports, type FeedbackRecord } from '../feedbackStore';
+import { absoluteUrl, ok, queried, record, refused } from '../lib';
 import { pageOf } from '../taskStore';
 
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-const refused = (message: string): Envelope => ({ code: 500, message });
-
-/** Role codes of the site management: constructors (1) and project managers (2). */
-const SITE_MANAGEMENT = [1, 2];
-const isSiteManagement = (user: UserRecord) => SITE_MANAGEMENT.includes(userRoleCode(user));
-
-const inProject = (user: UserRecord, projectId: number) => user.projectIds.includes(projectId);
-
-/** The staff of a project a report can go to: type "1" the constructors, anything else all site management. */
+/** The staff of a project a report can go to: type "1" the constructors (1), anything else all site management. */
 function constructionStaff(ctx: UserContext): Envelope {
   const projectId = idOf(ctx.body?.projectId) ?? -1;
-  const codes = String(ctx.body?.type ?? '') === '1' ? [1] : SITE_MANAGEMENT;
+  const constructorsOnly = String(ctx.body?.type ?? '') === '1';
   const rows = ctx.db.users
-    .filter((u) => inProject(u, projectId) && codes.includes(userRoleCode(u)))
+    .filter((u) => inProject(u, projectId) && (constructorsOnly ? userRoleCode(u) === 1 : isSiteManagement(u)))
     .map((u) => ({ id: u.id, realname: u.realname }));
-  return ok(rows);
+  return queried(rows);
 }
 
-/** Who may read a report: its reporter, its addressee and the site management of its project. */
-function mayRead(user: UserRecord, report: FeedbackRecord): boolean {
-  return (
-    report.createById === user.id ||
-    report.constructionUserId === user.id ||
-    (isSiteManagement(user) && inProject(user, report.projectId))
-  );
-}
-
-/** Uploaded and seeded files are kept as paths below the origin; replies carry them as full URLs. */
-function absolute(req: http.IncomingMessage, url: string): string {
-  if (!url.startsWith('/')) return url;
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${proto}://${req.headers.host ?? 'localhost'}${url}`;
-}
-
+/** Seeded files are kept as paths below the origin; replies carry them as full URLs. */
 function reply(req: http.IncomingMessage, report: FeedbackRecord) {
   return {
     ...report,
-    audioFile: absolute(req, report.audioFile),
-    photoList: report.photoList.map((p) => ({ ...p, photoUrl: absolute(req, p.photoUrl), uploadPhotoUrl: absolute(req, p.uploadPhotoUrl) })),
+    audioFile: absoluteUrl(req, report.audioFile),
+    photoList: report.photoList.map((p) => ({
+      ...p,
+      photoUrl: absoluteUrl(req, p.photoUrl),
+      uploadPhotoUrl: absoluteUrl(req, p.uploadPhotoUrl),
+    })),
   };
 }
 
@@ -65,7 +47,7 @@ function listOf(ctx: UserContext, concerns: (report: FeedbackRecord) => boolean)
     .filter((r) => r.projectId === projectId && statusMatches(ctx.body, r.status) && concerns(r))
     .sort((a, b) => b.id - a.id)
     .map((r) => reply(ctx.req, r));
-  return ok(pageOf(rows, ctx.body, 30));
+  return queried(pageOf(rows, ctx.body, 30));
 }
 
 /** "a,b," -> ["a", "b"]: the app ends the list with a comma. */
@@ -81,7 +63,9 @@ function nowText(): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function addFeedback({ db, user, body }: UserContext): Envelope {
+function addFeedback(ctx: UserContext): Envelope {
+  const { db, user, body } = ctx;
+  record(ctx, ApiConstant.addFeedback);
   const projectId = idOf(body?.projectId);
   if (projectId === undefined || !inProject(user, projectId)) return refused('当前用户不属于该项目');
   const person = db.users.find((u) => u.id === idOf(body?.constructionUserId));
@@ -109,14 +93,16 @@ function addFeedback({ db, user, body }: UserContext): Envelope {
 
 function selectById(ctx: UserContext): Envelope {
   const report = feedbackOf(ctx.db, ctx.body?.id);
-  if (!report || !mayRead(ctx.user, report)) return refused('异常任务不存在');
-  return ok(reply(ctx.req, report));
+  if (!report || !seesFeedback(ctx.user, report)) return refused('异常任务不存在');
+  return queried(reply(ctx.req, report));
 }
 
 /** Close-out: a photo for every reported photo, by the photo's id. */
-function updateOutput({ db, user, body }: UserContext): Envelope {
+function updateOutput(ctx: UserContext): Envelope {
+  const { db, user, body } = ctx;
+  record(ctx, ApiConstant.updateOutput);
   const report = feedbackOf(db, body?.id);
-  if (!report || !mayRead(user, report)) return refused('异常任务不存在');
+  if (!report || !seesFeedback(user, report)) return refused('异常任务不存在');
   if (userRoleCode(user) === 0) return refused('当前用户无权销项');
   if (report.status !== 0) return refused('该异常已处理，请勿重复操作');
   const given = Array.isArray(body?.photoList) ? body.photoList : [];
@@ -243,7 +229,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.FeedbackConstruction, constructionStaff);
   api.post(ApiConstant.addFeedback, addFeedback);
   api.post(ApiConstant.selectByFeedbackWorkerList, current((ctx) => listOf(ctx, (r) => r.createById === ctx.user.id)));
-  api.post(ApiConstant.selectByFeedbackList, current((ctx) => listOf(ctx, (r) => mayRead(ctx.user, r))));
+  api.post(ApiConstant.selectByFeedbackList, current((ctx) => listOf(ctx, (r) => seesFeedback(ctx.user, r))));
   api.post(ApiConstant.selectByFeedbackId, current(selectById));
   api.post(ApiConstant.updateOutput, current(updateOutput));
 }

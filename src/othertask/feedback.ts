@@ -1,15 +1,15 @@
-import { valueIs } from '../util/values';
+import { valueIs, type Id } from '../util/values';
 
 /** A photo of an exception report: the reported photo and its close-out photo ("" until closed out). */
 export interface FeedbackPhoto {
-  id: string | number;
+  id: Id;
   photoUrl?: string;
   uploadPhotoUrl?: string;
 }
 
 /** An exception report ("feedback") as the server gives it. */
 export interface Feedback {
-  id: string | number;
+  id: Id;
   /** 0 open ("待销项"); any other value closed out ("已销项"). */
   status: unknown;
   createBy?: string;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useIsOpen, useLatest } from '../frame/services/useRead';
 import { SoundPlayer } from './SoundPlayer';
 
 /** The pause before a press on the play control sets the note, and again before it plays. */
@@ -14,18 +15,12 @@ export function useNotePlayback(url: string) {
   /** Whole seconds of the note once its length is known. */
   const [seconds, setSeconds] = useState<number | null>(null);
   const playingNow = useRef(false);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  /** Each press gets a number; callbacks of the sound set by an older press change nothing. */
-  const press = useRef(0);
+  /** Callbacks of the sound set by an older press change nothing. */
+  const presses = useLatest();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      timers.current.forEach(clearTimeout);
-    };
-  }, []);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   const set = (next: boolean) => {
     playingNow.current = next;
@@ -35,7 +30,7 @@ export function useNotePlayback(url: string) {
   const later = (run: () => void) => {
     timers.current.push(
       setTimeout(() => {
-        if (alive.current) run();
+        if (isOpen()) run();
       }, NOTE_STEP_MS),
     );
   };
@@ -43,8 +38,7 @@ export function useNotePlayback(url: string) {
   const togglePlay = () => {
     timers.current.forEach(clearTimeout);
     timers.current = [];
-    const mine = ++press.current;
-    const current = () => alive.current && mine === press.current;
+    const current = presses.start();
     set(!playingNow.current);
     later(() => {
       const player = SoundPlayer.ShareInstance();

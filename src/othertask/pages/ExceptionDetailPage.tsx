@@ -1,8 +1,9 @@
-import { Contact } from '../../construction/TaskInfoCard';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import type { Navigator } from '../../platform/navigation/navigationStack';
+import { Contact } from '../../tasks/TaskInfoCard';
+import { text, type Id } from '../../util/values';
 import { photosOf } from '../feedback';
 import { useFeedback } from '../useFeedback';
 import { useNotePlayback } from '../useNotePlayback';
@@ -11,7 +12,7 @@ import styles from './exceptionPages.module.css';
 
 export interface ExceptionDetailPageProps {
   /** The report. */
-  id: string | number;
+  id: Id;
   navigator: Navigator;
   theme?: unknown;
 }
@@ -45,7 +46,7 @@ export function ExceptionDetailPage({ id, navigator }: ExceptionDetailPageProps)
           <div className={styles.label}>异常说明</div>
           {report?.audioFile ? (
             <VoiceBar playing={playback.playing} onPlay={playback.togglePlay}>
-              <Contact value={` ${report.createBy ?? ''}`} phone={report.phone} label="联系发起人" />
+              <Contact value={` ${text(report.createBy)}`} phone={report.phone} label="联系发起人" />
             </VoiceBar>
           ) : null}
           <div className={styles.heading}>任务图层</div>
@@ -58,7 +59,7 @@ export function ExceptionDetailPage({ id, navigator }: ExceptionDetailPageProps)
           )}
           <div className={styles.row}>
             <span className={styles.label}>任务备注</span>
-            <span className={styles.value}>{typeof report?.remark === 'string' ? report.remark : ''}</span>
+            <span className={styles.value}>{text(report?.remark)}</span>
           </div>
         </div>
       </div>

@@ -1,8 +1,5 @@
 import { useState } from 'react';
 import { Button, TextArea } from 'antd-mobile';
-import { LayerCard, layerPictureClass } from '../../construction/LayerCard';
-import { slotReady, useLayerSlots } from '../../construction/photoLoop';
-import { Contact } from '../../construction/TaskInfoCard';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
@@ -13,7 +10,10 @@ import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
+import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
+import { slotReady, useLayerSlots } from '../../tasks/photoLoop';
+import { Contact } from '../../tasks/TaskInfoCard';
+import { text, valueIs, type Id } from '../../util/values';
 import { isOpenReport, photosOf, type Feedback } from '../feedback';
 import { useFeedback } from '../useFeedback';
 import { useNotePlayback } from '../useNotePlayback';
@@ -22,7 +22,7 @@ import styles from './exceptionPages.module.css';
 
 export interface ExceptionHandlePageProps {
   /** The report. */
-  id: string | number;
+  id: Id;
   navigator: Navigator;
   theme?: unknown;
 }
@@ -73,7 +73,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
           <div className={styles.label}>异常说明</div>
           {report?.audioFile ? (
             <VoiceBar playing={playback.playing} onPlay={playback.togglePlay}>
-              <Contact value={` ${report.createBy ?? ''}`} phone={report.phone} label="联系发起人" />
+              <Contact value={` ${text(report.createBy)}`} phone={report.phone} label="联系发起人" />
               <span className={styles.length}>{playback.seconds === null ? '' : `${playback.seconds}s`}</span>
             </VoiceBar>
           ) : null}
@@ -98,7 +98,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
         <div className={styles.card}>
           <div className={styles.row}>
             <span className={styles.label}>任务备注</span>
-            <span className={styles.value}>{typeof report?.remark === 'string' ? report.remark : ''}</span>
+            <span className={styles.value}>{text(report?.remark)}</span>
           </div>
           {open && (
             <div className={styles.section}>

@@ -9,7 +9,7 @@ import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
+import { text, valueIs } from '../../util/values';
 import { isOpenReport, reportStatusText, type Feedback } from '../feedback';
 import styles from './TaskExceptionList.module.css';
 
@@ -61,7 +61,7 @@ export function TaskExceptionList({ navigator, theme }: TaskExceptionListProps) 
         renderRow={(row, i) => (
           <div className={styles.row} role="button" onClick={() => open(row)} data-testid="exception-row">
             <span className={styles.index}>{i + 1}</span>
-            <span className={styles.cell}>{typeof row.createBy === 'string' ? row.createBy : ''}</span>
+            <span className={styles.cell}>{text(row.createBy)}</span>
             <span className={isOpenReport(row) ? `${styles.cell} ${styles.open}` : styles.cell}>{reportStatusText(row.status)}</span>
           </div>
         )}

@@ -3,6 +3,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { sendRequest, SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
 import { ProgressHud } from '../../frame/widgets/ProgressHUD';
@@ -39,26 +40,18 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
   const held = useRef({ person, photos, remark });
   held.current = { person, photos, remark };
 
-  const alive = useRef(true);
-  const staffRequest = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const askStaff = useCallback((index: number) => {
-    const mine = ++staffRequest.current;
-    sendRequest(
-      ApiConstant.FeedbackConstruction,
-      { projectId: Global.projectId, type: typeOfSegment(index) },
-      {
-        isCurrent: () => alive.current && mine === staffRequest.current,
-        onOk: (result) => setStaff(withName<PersonOption>(result, 'realname')),
-      },
-    );
-  }, []);
+  const isOpen = useIsOpen();
+  // A segment change drops the answer of the list asked for before.
+  const staffRequest = useLatest();
+  const askStaff = useCallback(
+    (index: number) =>
+      sendRequest(
+        ApiConstant.FeedbackConstruction,
+        { projectId: Global.projectId, type: typeOfSegment(index) },
+        { isCurrent: staffRequest.start(), onOk: (result) => setStaff(withName<PersonOption>(result, 'realname')) },
+      ),
+    [staffRequest],
+  );
 
   useEffect(() => askStaff(0), [askStaff]);
 
@@ -122,8 +115,8 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
     waitingRef.current = false;
     setWaiting(false);
     ProgressHud.hide();
-    if (alive.current) requestAddFeedback();
-  }, [waiting, uploading, requestAddFeedback]);
+    if (isOpen()) requestAddFeedback();
+  }, [waiting, uploading, requestAddFeedback, isOpen]);
 
   useEffect(
     () => () => {

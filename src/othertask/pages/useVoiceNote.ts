@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsOpen } from '../../frame/services/useRead';
 import { UploadService } from '../../frame/services/UploadService';
 import { logger } from '../../platform/logger/logger';
 import { recorders, type AudioRecorder } from '../../platform/recorder/recorder';
@@ -27,7 +28,7 @@ export function useVoiceNote() {
   const [playing, setPlaying] = useState(false);
   const [uploads, setUploads] = useState(0);
 
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const recorder = useRef<AudioRecorder | null>(null);
   const granted = useRef(false);
   const gesture = useRef<GestureState>('idle');
@@ -42,20 +43,18 @@ export function useVoiceNote() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => {
-    alive.current = true;
     const mine = recorders.create();
     recorder.current = mine;
     mine.onElapsed((ms) => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       secondsNow.current = Math.floor(ms / 1000);
       setSeconds(secondsNow.current);
     });
     mine.prepare().then((ok) => {
-      granted.current = ok && alive.current;
+      granted.current = ok && isOpen();
     });
     return () => {
       // A running take ends without upload; the note stops; the microphone goes off.
-      alive.current = false;
       recording.current = false;
       mine.release();
       timers.current.forEach(clearTimeout);
@@ -75,7 +74,7 @@ export function useVoiceNote() {
     sent.current.push(take);
     setUploads((n) => n + 1);
     UploadService.postSingleFileBatchFuncCallBack({ uri: '', file: blob }, 2, null, (url) => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       take.state = url ? 'uploaded' : 'failed';
       // An older take that answers late does not replace a newer note; a failed one leaves the note as it was.
       if (url && index > audioFileTake.current) {
@@ -107,7 +106,7 @@ export function useVoiceNote() {
     const kept = keep && secondsNow.current > 0;
     mine.stop().then(
       (blob) => {
-        if (kept && blob && alive.current) upload(blob);
+        if (kept && blob && isOpen()) upload(blob);
       },
       (e) => logger.debug('录音停止失败', String(e)),
     );
@@ -142,7 +141,7 @@ export function useVoiceNote() {
   const later = (ms: number, run: () => void) => {
     timers.current.push(
       setTimeout(() => {
-        if (alive.current) run();
+        if (isOpen()) run();
       }, ms),
     );
   };
