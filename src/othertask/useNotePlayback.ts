@@ -55,14 +55,16 @@ export function useNotePlayback(url: string) {
         player.stopIMSound();
         return;
       }
-      later(() =>
+      later(() => {
+        // A load that failed in the meantime has put the control back to idle.
+        if (!current() || !playingNow.current) return;
         player.playIMSound(() => {
           if (!current()) return;
           set(false);
           // Some recordings tell their length only once played through.
           measure();
-        }),
-      );
+        });
+      });
     });
   };
 

@@ -166,11 +166,13 @@ export function useVoiceNote() {
         if (error && sound.current === mine) setPlayback(false);
       });
       sound.current = mine;
-      later(PLAY_STEP_MS, () =>
+      later(PLAY_STEP_MS, () => {
+        // A load that failed in the meantime has put the control back to idle.
+        if (sound.current !== mine || !playingNow.current) return;
         mine.play(() => {
           if (sound.current === mine) setPlayback(false);
-        }),
-      );
+        });
+      });
     });
   };
 
