@@ -19,6 +19,11 @@ export interface PhotoPickerOptions {
    * under way. False for an add tile that collects photos: every upload answers, in the order they finish.
    */
   latestOnly?: boolean;
+  /**
+   * Told at once, while the pick or answer is handled, each time the number of uploads whose answer is still
+   * wanted changes: a form reads from it, without waiting for a render, whether a send must wait.
+   */
+  onRunningChange?: (running: number) => void;
 }
 
 export interface PhotoPicker {
@@ -28,8 +33,6 @@ export interface PhotoPicker {
   discard(): void;
   /** True while an upload whose answer is still wanted runs. */
   uploading: boolean;
-  /** How many such uploads run (at most 1 for a slot that takes only its latest pick). */
-  pending: number;
 }
 
 const ACTIONS: ActionSheetProps['actions'] = [
@@ -38,22 +41,26 @@ const ACTIONS: ActionSheetProps['actions'] = [
 ];
 
 /** The action sheet, the image picker and the upload of one photo slot (or add tile). */
-export function usePhotoPicker({ album = true, onUploaded, latestOnly = true }: PhotoPickerOptions): PhotoPicker {
+export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, onRunningChange }: PhotoPickerOptions): PhotoPicker {
   const answer = useRef(onUploaded);
+  const reportRunning = useRef(onRunningChange);
   useLayoutEffect(() => {
     answer.current = onUploaded;
+    reportRunning.current = onRunningChange;
   });
   const alive = useRef(true);
   const sheet = useRef<{ close(): void } | null>(null);
   /** Every pick gets a ticket; a slot only takes the answer of the newest. */
   const latest = useRef(0);
   const running = useRef(new Set<number>());
-  const [pending, setPending] = useState(0);
+  const [uploading, setUploading] = useState(false);
 
   const recount = useCallback(() => {
     if (!alive.current) return;
     const set = running.current;
-    setPending(latestOnly ? (set.has(latest.current) ? 1 : 0) : set.size);
+    const wanted = latestOnly ? (set.has(latest.current) ? 1 : 0) : set.size;
+    reportRunning.current?.(wanted);
+    setUploading(wanted > 0);
   }, [latestOnly]);
 
   const upload = useCallback(
@@ -117,5 +124,5 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true }: 
     };
   }, []);
 
-  return { open, discard, uploading: pending > 0, pending };
+  return { open, discard, uploading };
 }
