@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
@@ -70,7 +70,7 @@ async function addPhoto(url: string) {
 }
 
 const at = (clientY: number) => ({ pointerId: 1, isPrimary: true, pointerType: 'touch', clientY });
-const photoUrls = () => screen.queryAllByTestId('PhotoSlot').map((s) => s.querySelector('img')!.getAttribute('src'));
+const photoUrls = () => [...screen.getByText('任务图层').parentElement!.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter((src) => src?.startsWith('http'));
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
 describe('ExceptionCreate: to whom', () => {
@@ -125,7 +125,7 @@ describe('ExceptionCreate: photos', () => {
     await act(async () => sixth.reply(stored('http://f/6.jpg')));
     await waitFor(() => expect(photoUrls()).toHaveLength(6));
     expect(screen.queryByTestId('add-photo')).toBeNull();
-    fireEvent.click(within(screen.getAllByTestId('PhotoSlot')[1]).getByText('X'));
+    fireEvent.click(screen.getAllByText('X')[1]);
     expect(photoUrls()).toEqual(['http://f/1.jpg', 'http://f/3.jpg', 'http://f/4.jpg', 'http://f/5.jpg', 'http://f/6.jpg']);
     expect(screen.getByTestId('add-photo')).toBeInTheDocument();
   });

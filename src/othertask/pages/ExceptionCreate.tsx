@@ -3,7 +3,7 @@ import defaultPhoto from '../../../res/default-photo.png';
 import micIcon from '../../../res/img/microphone.svg';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
-import { PhotoSlot } from '../../frame/widgets/PhotoSlot';
+import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -60,12 +60,12 @@ export function ExceptionCreate({ navigator }: ExceptionCreateProps) {
             <div className={styles.label}>任务图层</div>
             <div className={styles.photos}>
               {form.photos.map((url, i) => (
-                <PhotoSlot
+                <PhotoThumb
                   key={`${i}-${url}`}
-                  value={url}
-                  onChange={(next) => next === '' && form.removePhoto(i)}
+                  url={url}
                   navigator={navigator}
                   preview={{ list: preview, index: i }}
+                  onRemove={() => form.removePhoto(i)}
                   className={styles.photo}
                 />
               ))}

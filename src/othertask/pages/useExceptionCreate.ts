@@ -61,15 +61,17 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
     askStaff(index);
   };
 
+  const [pendingPhotos, setPendingPhotos] = useState(0);
   const picker = usePhotoPicker({
     latestOnly: false,
+    onRunningChange: setPendingPhotos,
     onUploaded: (url) => {
       // A photo that answers once six are held is not taken.
       if (url) setPhotos((list) => (list.length < MAX_PHOTOS ? [...list, url] : list));
     },
   });
   const removePhoto = (index: number) => setPhotos((list) => list.filter((_, i) => i !== index));
-  const canAddPhoto = photos.length + picker.pending < MAX_PHOTOS;
+  const canAddPhoto = photos.length + pendingPhotos < MAX_PHOTOS;
 
   const { submit, isSending } = useSubmit();
   const [waiting, setWaiting] = useState(false);
@@ -136,7 +138,7 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
     canAddPhoto,
     addPhoto: picker.open,
     /** Photos on their way up. */
-    pendingPhotos: picker.pending,
+    pendingPhotos,
     remark,
     setRemark,
     onSubmit,
