@@ -147,33 +147,44 @@ function sitePhoto(colour: string, caption: string): Buffer {
   );
 }
 
-const SEED_FILES = '/files/';
-const seedUrl = (key: string) => `${CONTEXT_PATH}${SEED_FILES}${key}`;
+/** The seeded voice note and photos, served by this module (uploads live in the upload store). */
+const SEED_FILES_PATH = '/feedback-files/';
+const SEED_FILES = new Map<string, { bytes: Buffer; contentType: string }>([
+  ['voice.wav', { bytes: toneWav(), contentType: 'audio/wav' }],
+  ['rubbish.svg', { bytes: sitePhoto('#8d6e63', 'rubbish'), contentType: 'image/svg+xml' }],
+  ['leak.svg', { bytes: sitePhoto('#1e88e5', 'leak'), contentType: 'image/svg+xml' }],
+  ['crack.svg', { bytes: sitePhoto('#757575', 'crack'), contentType: 'image/svg+xml' }],
+  ['clean.svg', { bytes: sitePhoto('#43a047', 'done'), contentType: 'image/svg+xml' }],
+]);
+const seedUrl = (name: string) => `${CONTEXT_PATH}${SEED_FILES_PATH}${name}`;
 
-function seedFiles(db: Db) {
-  db.files.set('seed-feedback-voice.wav', { bytes: toneWav(), contentType: 'audio/wav', name: 'voice.wav' });
-  const photos: [string, string, string][] = [
-    ['seed-feedback-rubbish.svg', '#8d6e63', 'rubbish'],
-    ['seed-feedback-leak.svg', '#1e88e5', 'leak'],
-    ['seed-feedback-crack.svg', '#757575', 'crack'],
-    ['seed-feedback-clean.svg', '#43a047', 'done'],
-  ];
-  for (const [key, colour, caption] of photos) {
-    db.files.set(key, { bytes: sitePhoto(colour, caption), contentType: 'image/svg+xml', name: key });
+function serveSeedFile(res: http.ServerResponse, name: string): void {
+  const file = SEED_FILES.get(name);
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
   }
+  res.writeHead(200, {
+    'Content-Type': file.contentType,
+    'Content-Length': file.bytes.length,
+    'Cache-Control': 'public, max-age=3600',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  });
+  res.end(file.bytes);
 }
 
-const VOICE = seedUrl('seed-feedback-voice.wav');
-const RUBBISH = seedUrl('seed-feedback-rubbish.svg');
-const LEAK = seedUrl('seed-feedback-leak.svg');
-const CRACK = seedUrl('seed-feedback-crack.svg');
-const CLEAN = seedUrl('seed-feedback-clean.svg');
+const VOICE = seedUrl('voice.wav');
+const RUBBISH = seedUrl('rubbish.svg');
+const LEAK = seedUrl('leak.svg');
+const CRACK = seedUrl('crack.svg');
+const CLEAN = seedUrl('clean.svg');
 
 /** How many reports the demo worker has made: more than one page of 30. */
 export const WORKER_REPORTS = 33;
 
 export function seed(db: Db): void {
-  seedFiles(db);
   const user = (id: number) => db.users.find((u) => u.id === id)!;
   let photoId = 9000;
   let id = 900;
@@ -232,4 +243,5 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectByFeedbackList, current((ctx) => listOf(ctx, (r) => seesFeedback(ctx.user, r))));
   api.post(ApiConstant.selectByFeedbackId, current(selectById));
   api.post(ApiConstant.updateOutput, current(updateOutput));
+  api.raw('GET', SEED_FILES_PATH, (_req, res, { rest }) => serveSeedFile(res, rest), { prefix: true });
 }
