@@ -26,6 +26,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验' },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改' },
   TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
+  TaskOtherCreate: { subsystem: 'othertask', heading: '临时任务派工' },
 
   // Assigned tasks
   TaskAssignList: { subsystem: 'assigned', heading: '交办任务' },

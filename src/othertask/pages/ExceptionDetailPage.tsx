@@ -2,12 +2,10 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { Contact } from '../../tasks/TaskInfoCard';
 import { text, type Id } from '../../util/values';
 import { photosOf } from '../feedback';
 import { useFeedback } from '../useFeedback';
-import { useNotePlayback } from '../useNotePlayback';
-import { VoiceBar } from '../VoiceBar';
+import { ReportVoiceBar } from '../VoiceBar';
 import styles from './exceptionPages.module.css';
 
 export interface ExceptionDetailPageProps {
@@ -33,7 +31,6 @@ function PhotoGrid({ urls, navigator, testId }: { urls: string[]; navigator: Nav
 export function ExceptionDetailPage({ id, navigator }: ExceptionDetailPageProps) {
   const report = useFeedback(id);
   const photos = photosOf(report);
-  const playback = useNotePlayback(report?.audioFile ?? '');
   // The first photo row decides whether the report has been closed out.
   const closedOut = photos.length > 0 && !!photos[0].uploadPhotoUrl;
 
@@ -44,11 +41,7 @@ export function ExceptionDetailPage({ id, navigator }: ExceptionDetailPageProps)
         <UserHeaderCard />
         <div className={styles.card}>
           <div className={styles.label}>异常说明</div>
-          {report?.audioFile ? (
-            <VoiceBar playing={playback.playing} onPlay={playback.togglePlay}>
-              <Contact value={` ${text(report.createBy)}`} phone={report.phone} label="联系发起人" />
-            </VoiceBar>
-          ) : null}
+          {report && <ReportVoiceBar report={report} />}
           <div className={styles.heading}>任务图层</div>
           <PhotoGrid urls={photos.map((p) => p.photoUrl ?? '')} navigator={navigator} testId="reported-photos" />
           <div className={styles.heading}>销项图层</div>

@@ -12,12 +12,10 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
 import { slotReady, useLayerSlots } from '../../tasks/photoLoop';
-import { Contact } from '../../tasks/TaskInfoCard';
 import { text, valueIs, type Id } from '../../util/values';
 import { isOpenReport, photosOf, type Feedback } from '../feedback';
 import { useFeedback } from '../useFeedback';
-import { useNotePlayback } from '../useNotePlayback';
-import { VoiceBar } from '../VoiceBar';
+import { ReportVoiceBar } from '../VoiceBar';
 import styles from './exceptionPages.module.css';
 
 export interface ExceptionHandlePageProps {
@@ -33,7 +31,6 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
   const report = useFeedback(id, slots.reset);
   const photos = photosOf(report);
   const [remark, setRemark] = useState('');
-  const playback = useNotePlayback(report?.audioFile ?? '');
   const { submit, isSending } = useSubmit();
 
   const requestUpdateOutput = (loaded: Feedback) => {
@@ -71,12 +68,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
         <UserHeaderCard />
         <div className={styles.card}>
           <div className={styles.label}>异常说明</div>
-          {report?.audioFile ? (
-            <VoiceBar playing={playback.playing} onPlay={playback.togglePlay}>
-              <Contact value={` ${text(report.createBy)}`} phone={report.phone} label="联系发起人" />
-              <span className={styles.length}>{playback.seconds === null ? '' : `${playback.seconds}s`}</span>
-            </VoiceBar>
-          ) : null}
+          {report && <ReportVoiceBar report={report} showLength />}
         </div>
         {photos.map((p) => (
           <LayerCard
