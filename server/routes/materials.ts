@@ -6,6 +6,7 @@
  * are added in fen.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { splitFileUrls } from '../../src/util/fileUrls';
 import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import {
@@ -284,8 +285,7 @@ function checkOrder(ctx: UserContext): Envelope {
   }
   for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
   order.signForDate = dateText(Date.now());
-  const urls = typeof body?.files === 'string' ? body.files.split(',').filter((u: string) => u.trim() !== '') : [];
-  order.files.push(...urls.map((fileUrl: string) => ({ fileUrl })));
+  order.files.push(...splitFileUrls(body?.files).map((fileUrl) => ({ fileUrl })));
   if (idOf(body?.isBatch) !== 1) order.status = ORDER_TO_SETTLE;
   return ok(null, '签收成功');
 }
