@@ -67,7 +67,7 @@ const projectOf = (ctx: UserContext) => idOf(ctx.body?.projectId);
  * The report's figures of the demo project's processes, in their order. They put red, orange and plain cells in
  * both gaps, leave out `employment` once, and have a `workDay` of 0 and a process without `endTime`.
  */
-const REPORT_FIGURES: Record<string, object>[] = [
+const REPORT_FIGURES: Record<string, unknown>[] = [
   { completionDate: '2024-08-29', employment: 5, number: 3, quantities: 3200, workDay: 180, dayNumber: 184, actualWorkDay: 176, actualConstruction: 3200, todayNumber: 0 },
   { completionDate: '2025-10-30', employment: '4', number: 3, quantities: 12800, workDay: 0, dayNumber: 517, actualWorkDay: 402, actualConstruction: 11020, todayNumber: 12 },
   { completionDate: '2026-01-31', number: 6, quantities: 5600, workDay: 260, dayNumber: 396, actualWorkDay: 233, actualConstruction: 3710, todayNumber: 6 },
@@ -79,7 +79,7 @@ function selectByProjectStatement(ctx: UserContext): Envelope {
   const rows = scheduleStatements(ctx.db)
     .filter((s) => s.projectId === projectId)
     .map((s, i) => {
-      const { noEnd, ...figures } = (REPORT_FIGURES[i] ?? {}) as Record<string, unknown>;
+      const { noEnd, ...figures } = REPORT_FIGURES[i] ?? {};
       return { id: s.id, projectSubentry: s.projectSubentry, startTime: s.startTime, ...(noEnd ? {} : { endTime: s.endTime }), ...figures };
     });
   return ok({ projectSchedules: { list: rows, total: rows.length } });
