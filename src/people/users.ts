@@ -100,6 +100,9 @@ export interface Held {
 
 const NOTHING: Held = { id: '', text: '' };
 
+/** The entry that a choice in a select box holds. */
+export const heldOf = (option: { id?: unknown; name: string }): Held => ({ id: option.id ?? '', text: option.name });
+
 /** What a user form holds: the texts typed, the entries chosen and the two photos. */
 export interface UserForm {
   realname: string;

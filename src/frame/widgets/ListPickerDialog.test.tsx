@@ -46,7 +46,7 @@ describe('ListPickerDialog', () => {
   });
 
   it.each([
-    ['a tap on the dimmed area', () => fireEvent.click(document.querySelector('.adm-mask')!)],
+    ['a tap on the dimmed area', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!)],
     ['the back key', () => act(() => void dispatchBackPress())],
   ])('%s closes it without a choice', async (_name, dismiss) => {
     const onChoose = vi.fn();
