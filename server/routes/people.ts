@@ -4,8 +4,13 @@
  * Only managers (role codes 1 and 3) may use them. The company lookup belongs to the materials module.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import type { Api, Envelope, UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_ACCOUNTS, idOf, userRoleCode, type Db, type UserRecord, type WorkerGroupRecord } from '../db';
+import { absoluteUrl, DRAWINGS_PATH } from './construction';
+
+/** The card photos of the seeded users: pictures of the drawings folder, below the context path. */
+const ID_CARD_PICTURE = `${CONTEXT_PATH}${DRAWINGS_PATH}id-card.svg`;
+const BANK_CARD_PICTURE = `${CONTEXT_PATH}${DRAWINGS_PATH}bank-card.svg`;
 
 export interface RoleRow {
   id: string;
@@ -175,8 +180,8 @@ function seedSysUsers(db: Db): SysUserRecord[] {
     status: 1,
     freezeCauseId: '',
     freezeCause: '',
-    idCardPhoto: '',
-    openingBankPhoto: '',
+    idCardPhoto: ID_CARD_PICTURE,
+    openingBankPhoto: BANK_CARD_PICTURE,
     sysRoles: sysRolesOf(role),
     remark: '',
     createTime: timeText(base + seed * 86_400_000),
@@ -246,11 +251,15 @@ function recordOfBody(db: Db, body: any): Omit<SysUserRecord, 'id' | 'createTime
   };
 }
 
-function pageUserList({ db, body }: UserContext): Envelope {
+function pageUserList({ db, body, req }: UserContext): Envelope {
   const pageNo = Math.max(1, idOf(body?.pageNo) ?? 1);
   const pageSize = Math.max(1, idOf(body?.pageSize) ?? 10);
   const all = sysUsers(db);
-  const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((u) => structuredClone(u));
+  const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((u) => ({
+    ...structuredClone(u),
+    idCardPhoto: absoluteUrl(req, u.idCardPhoto),
+    openingBankPhoto: absoluteUrl(req, u.openingBankPhoto),
+  }));
   // The real server counts as a numeric text.
   return ok({ list, total: String(all.length), pageNo, pageSize });
 }

@@ -25,6 +25,13 @@ const noEnter = (e: KeyboardEvent) => {
   if (e.key === 'Enter') e.preventDefault();
 };
 
+/** Grows the entry with its text, so that a long text wraps onto more lines. */
+function fitHeight(el: HTMLTextAreaElement | null): void {
+  if (!el || !el.scrollHeight) return;
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+}
+
 function Entry({ f, field, label, placeholder, required, secret }: EntryProps) {
   return (
     <label className={styles.row}>
@@ -33,6 +40,7 @@ function Entry({ f, field, label, placeholder, required, secret }: EntryProps) {
         {label}
       </span>
       <textarea
+        ref={fitHeight}
         className={styles.entry}
         rows={1}
         value={f.form[field]}
@@ -43,7 +51,10 @@ function Entry({ f, field, label, placeholder, required, secret }: EntryProps) {
         spellCheck={false}
         autoComplete={secret ? 'off' : undefined}
         onKeyDown={noEnter}
-        onChange={(e) => f.set(field, entryText(e.target.value))}
+        onChange={(e) => {
+          f.set(field, entryText(e.target.value));
+          fitHeight(e.target);
+        }}
         data-testid={`entry-${field}`}
       />
     </label>
