@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
-import { sysUsers } from '../server/routes/people';
+import { sysUsers } from '../server/db';
 import { photoFile } from './photoFiles';
 import { useHarness } from './harness';
 

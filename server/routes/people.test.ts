@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DEMO_PROJECT_ID } from '../db';
+import { DEMO_PROJECT_ID, LABOUR_COMPANY_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
@@ -14,7 +14,7 @@ const saveBody = (over: Record<string, unknown> = {}) => ({
   idCard: people.idCardNumber(7),
   sex: 0,
   email: '',
-  supplierId: people.LABOUR_COMPANY_ID,
+  supplierId: LABOUR_COMPANY_ID,
   openingBank: '中国银行',
   bankAccount: people.bankCardNumber(7),
   sysRoles: [{ roleId: '1002' }],
@@ -117,9 +117,9 @@ describe('groups', () => {
 
   it('forms a group from a company and role, which the filters and the group lookup then offer', async () => {
     const token = await login(3);
-    const roles = (await post(ApiConstant.selectByRoleAll, { supplierId: people.LABOUR_COMPANY_ID }, token)).result;
+    const roles = (await post(ApiConstant.selectByRoleAll, { supplierId: LABOUR_COMPANY_ID }, token)).result;
     expect(roles.map((r: any) => r.roleName)).toContain('工人');
-    const candidates = (await post(ApiConstant.selectByUserAll, { roleId: '1001', supplierId: people.LABOUR_COMPANY_ID, projectId: DEMO_PROJECT_ID }, token)).result;
+    const candidates = (await post(ApiConstant.selectByUserAll, { roleId: '1001', supplierId: LABOUR_COMPANY_ID, projectId: DEMO_PROJECT_ID }, token)).result;
     expect(candidates.length).toBeGreaterThan(2);
     expect(Object.keys(candidates[0]).sort()).toEqual(['id', 'phone', 'realname', 'sex']);
     const [leader, member] = candidates;
@@ -129,12 +129,12 @@ describe('groups', () => {
       groupLeaderUserId: leader.id,
       groupName: `${leader.realname}小组`,
       roleId: '1001',
-      supplierId: people.LABOUR_COMPANY_ID,
+      supplierId: LABOUR_COMPANY_ID,
       userIds: [leader.id, member.id],
     };
     expect((await post(ApiConstant.addGroup, { ...body, userIds: [] }, token)).code).toBe(500);
     expect((await post(ApiConstant.addGroup, body, token)).code).toBe(200);
-    const found = await groups(token, { roleId: '1001', supplierId: people.LABOUR_COMPANY_ID });
+    const found = await groups(token, { roleId: '1001', supplierId: LABOUR_COMPANY_ID });
     expect(found.at(-1)).toMatchObject({ groupName: `${leader.realname}小组`, personnel: [{ realname: leader.realname }, { realname: member.realname }] });
     const offered = (await post(ApiConstant.selectGroupList, { projectId: DEMO_PROJECT_ID }, await login(1))).result;
     expect(offered.map((g: any) => g.groupName)).toContain(`${leader.realname}小组`);

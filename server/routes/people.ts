@@ -5,8 +5,18 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_ACCOUNTS, idOf, userRoleCode, type Db, type UserRecord, type WorkerGroupRecord } from '../db';
-import { absoluteUrl, DRAWINGS_PATH } from './construction';
+import {
+  DEMO_ACCOUNTS,
+  idOf,
+  LABOUR_COMPANY_ID,
+  sysUsers,
+  userRoleCode,
+  type Db,
+  type SysUserRecord,
+  type UserRecord,
+  type WorkerGroupRecord,
+} from '../db';
+import { absoluteUrl, DRAWINGS_PATH, ok, queried, refused } from '../lib';
 
 /** The card photos of the seeded users: pictures of the drawings folder, below the context path. */
 const ID_CARD_PICTURE = `${CONTEXT_PATH}${DRAWINGS_PATH}id-card.svg`;
@@ -27,30 +37,6 @@ export interface FreezeCauseRow {
   freezeCause: string;
 }
 
-export interface SysUserRecord {
-  id: number;
-  /** The account: the phone number, which the server keeps in step with `phone`. */
-  username: string;
-  realname: string;
-  phone: string;
-  idCard: string;
-  sex: number;
-  email: string;
-  supplierId: number | '';
-  supplierName: string;
-  openingBank: string;
-  bankAccount: string;
-  typeWorkId: number | null;
-  typeWork: string | null;
-  status: number | null;
-  freezeCauseId: number | '';
-  freezeCause: string;
-  idCardPhoto: string;
-  openingBankPhoto: string;
-  sysRoles: { id: string; roleName: string; roleLabel: string }[];
-  remark: string;
-  createTime: string;
-}
 
 /** One save of a group's ratios. */
 export interface RatioSave {
@@ -89,15 +75,9 @@ export const FREEZE_CAUSES: readonly FreezeCauseRow[] = [
   { id: 3, freezeCause: '劳动合同已到期' },
 ];
 
-/** The labour company of the demo project: the workers, team leaders and the made-up people belong to it. */
-export const LABOUR_COMPANY_ID = 2;
-
-export const sysUsers = (db: Db) => db.table<SysUserRecord>('sysUsers');
 export const ratioSaves = (db: Db) => db.table<RatioSave>('groupRatioSaves');
 export const groupInfos = (db: Db) => db.table<GroupInfo>('groupInfos');
 
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-const refuse = (message: string, code = 500): Envelope => ({ code, message });
 
 /** User and group management is for managers only: site management (1) and team leaders (3). */
 function managesPeople(user: UserRecord): boolean {
@@ -105,7 +85,7 @@ function managesPeople(user: UserRecord): boolean {
   return code === 1 || code === 3;
 }
 
-const NO_RIGHT = refuse('当前账号无权进行用户管理', 403);
+const NO_RIGHT = refused('当前账号无权进行用户管理', 403);
 
 /** A handler that only managers reach. */
 function managers(handler: (ctx: UserContext) => Envelope): (ctx: UserContext) => Envelope {
@@ -261,27 +241,27 @@ function pageUserList({ db, body, req }: UserContext): Envelope {
     openingBankPhoto: absoluteUrl(req, u.openingBankPhoto),
   }));
   // The real server counts as a numeric text.
-  return ok({ list, total: String(all.length), pageNo, pageSize });
+  return queried({ list, total: String(all.length), pageNo, pageSize });
 }
 
 function addUser({ db, body }: UserContext): Envelope {
   const record = recordOfBody(db, body);
-  if (typeof record === 'string') return refuse(record);
+  if (typeof record === 'string') return refused(record);
   const users = sysUsers(db);
-  if (users.some((u) => u.phone === record.phone)) return refuse('该手机号码已存在');
+  if (users.some((u) => u.phone === record.phone)) return refused('该手机号码已存在');
   users.unshift({ id: db.nextId(), ...record, createTime: timeText(Date.now()) });
-  return { code: 200, message: '添加成功' };
+  return ok(undefined, '添加成功');
 }
 
 function updateUser({ db, body }: UserContext): Envelope {
   const users = sysUsers(db);
   const user = users.find((u) => u.id === idOf(body?.id));
-  if (!user) return refuse('用户不存在');
+  if (!user) return refused('用户不存在');
   const record = recordOfBody(db, body);
-  if (typeof record === 'string') return refuse(record);
-  if (users.some((u) => u !== user && u.phone === record.phone)) return refuse('该手机号码已存在');
+  if (typeof record === 'string') return refused(record);
+  if (users.some((u) => u !== user && u.phone === record.phone)) return refused('该手机号码已存在');
   for (const [key, value] of Object.entries(record)) (user as any)[key as Field] = value;
-  return { code: 200, message: '修改成功' };
+  return ok(undefined, '修改成功');
 }
 
 // ---- Groups ----
@@ -317,46 +297,46 @@ function selectGroup({ db, body }: UserContext): Envelope {
     groupLeader: personOf(db, g.leaderId)?.realname ?? '',
     personnel: g.memberIds.map((id) => ({ id, realname: personOf(db, id)?.realname ?? '', groupId: g.id })),
   }));
-  return ok({ list, total: rows.length });
+  return queried({ list, total: rows.length });
 }
 
 /** The roles that people of a company hold. */
 function selectByRoleAll({ db, body }: UserContext): Envelope {
   const supplierId = idOf(body?.supplierId);
   const held = new Set(sysUsers(db).filter((u) => u.supplierId === supplierId).flatMap((u) => u.sysRoles.map((r) => r.id)));
-  return ok(ROLES.filter((r) => held.has(r.id)).map((r) => ({ ...r })));
+  return queried(ROLES.filter((r) => held.has(r.id)).map((r) => ({ ...r })));
 }
 
 /** The people of a company who hold a role: the candidates for a new group. */
 function selectByUserAll({ db, body }: UserContext): Envelope {
-  if (!db.projects.some((p) => p.id === idOf(body?.projectId))) return refuse('项目不存在');
+  if (!db.projects.some((p) => p.id === idOf(body?.projectId))) return refused('项目不存在');
   const rows = sysUsers(db).filter(
     (u) =>
       u.status === 1 &&
       (blank(body?.supplierId) || u.supplierId === idOf(body.supplierId)) &&
       (blank(body?.roleId) || u.sysRoles.some((r) => r.id === String(body.roleId))),
   );
-  return ok(rows.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone, sex: u.sex })));
+  return queried(rows.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone, sex: u.sex })));
 }
 
 function addGroup({ db, body }: UserContext): Envelope {
   const projectId = idOf(body?.projectId);
-  if (!db.projects.some((p) => p.id === projectId)) return refuse('项目不存在');
+  if (!db.projects.some((p) => p.id === projectId)) return refused('项目不存在');
   const leaderId = idOf(body?.groupLeaderUserId);
-  if (leaderId === undefined || !personOf(db, leaderId)) return refuse('请选择小组组长');
+  if (leaderId === undefined || !personOf(db, leaderId)) return refused('请选择小组组长');
   const memberIds = Array.isArray(body?.userIds) ? body.userIds.map(idOf).filter((id: unknown): id is number => id !== undefined) : [];
-  if (memberIds.length === 0) return refuse('请勾选小组成员');
+  if (memberIds.length === 0) return refused('请勾选小组成员');
   const id = db.nextId();
   db.groups.push({ id, groupName: text(body?.groupName) || `${personOf(db, leaderId)!.realname}小组`, projectId: projectId!, leaderId, memberIds });
   groupInfos(db).push({ groupId: id, supplierId: idOf(body?.supplierId) ?? 0, roleId: text(body?.roleId) });
-  return { code: 200, message: '创建成功' };
+  return ok(undefined, '创建成功');
 }
 
 function updateByRatio({ db, body, user }: UserContext): Envelope {
   const group = db.groups.find((g) => g.id === idOf(body?.groupId));
-  if (!group) return refuse('小组不存在');
+  if (!group) return refused('小组不存在');
   const list: any[] = Array.isArray(body?.groupUserRatioList) ? body.groupUserRatioList : [];
-  if (list.length === 0) return refuse('请输入人员工资比例');
+  if (list.length === 0) return refused('请输入人员工资比例');
   ratioSaves(db).push({
     groupId: group.id,
     createBy: user.realname,
@@ -368,7 +348,7 @@ function updateByRatio({ db, body, user }: UserContext): Envelope {
       collect: idOf(r?.collect) ?? 0,
     })),
   });
-  return { code: 200, message: '更新成功' };
+  return ok(undefined, '更新成功');
 }
 
 /** The saves of a group, newest first, each under its own name (never a whole number, so the order holds). */
@@ -387,14 +367,14 @@ function selectByRatioList({ db, body }: UserContext): Envelope {
       collect: r.collect,
     }));
   });
-  return ok(result);
+  return queried(result);
 }
 
 export function register(api: Api): void {
   api.post(ApiConstant.pageUserList, managers(pageUserList));
-  api.post(ApiConstant.selectRoleList, managers(() => ok(ROLES.map((r) => ({ ...r })))));
-  api.post(ApiConstant.selectUserWork, managers(() => ok(GRADES.map((g) => ({ ...g })))));
-  api.post(ApiConstant.selectFreezeCause, managers(() => ok(FREEZE_CAUSES.map((c) => ({ ...c })))));
+  api.post(ApiConstant.selectRoleList, managers(() => queried(ROLES.map((r) => ({ ...r })))));
+  api.post(ApiConstant.selectUserWork, managers(() => queried(GRADES.map((g) => ({ ...g })))));
+  api.post(ApiConstant.selectFreezeCause, managers(() => queried(FREEZE_CAUSES.map((c) => ({ ...c })))));
   api.post(ApiConstant.addUserL, managers(addUser));
   api.post(ApiConstant.updateUser, managers(updateUser));
   api.post(ApiConstant.selectGroup, managers(selectGroup));

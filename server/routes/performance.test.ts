@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DEMO_PROJECT_ID, demoPassword } from '../db';
+import { DEMO_PROJECT_ID, demoPassword, LABOUR_COMPANY_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
@@ -93,7 +93,7 @@ describe('team performance', () => {
 
   it('offers a clearing of the period to the team leader, and refuses a period without amount', async () => {
     const leader = await login(3);
-    const body = { projectId: DEMO_PROJECT_ID, startTime: today(), endTime: today(), thisAmount: 1, supplierId: people.LABOUR_COMPANY_ID };
+    const body = { projectId: DEMO_PROJECT_ID, startTime: today(), endTime: today(), thisAmount: 1, supplierId: LABOUR_COMPANY_ID };
     const offer = await post(ApiConstant.sponsorTeamGroup, body, leader);
     expect(offer.code).toBe(200);
     const both = [0, 1].map((k) => post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: k }), leader));
@@ -108,6 +108,6 @@ describe('team performance', () => {
 
   it('the team leader belongs to the labour company', async () => {
     const reply = await post(ApiConstant.ACCOUNT_AccountLogin, { username: '13800000003', password: demoPassword() }, '');
-    expect(reply.result.userInfo).toMatchObject({ supplierId: people.LABOUR_COMPANY_ID, supplierName: '浦东劳务派遣有限公司' });
+    expect(reply.result.userInfo).toMatchObject({ supplierId: LABOUR_COMPANY_ID, supplierName: '浦东劳务派遣有限公司' });
   });
 });

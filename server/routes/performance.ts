@@ -5,9 +5,8 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import type { Api, Envelope, UserContext } from '../app';
-import { DEMO_PROJECT_ID, idOf, userRoleCode, type Db } from '../db';
-import { scheduleStatements } from './tasks';
-import { LABOUR_COMPANY_ID, sysUsers } from './people';
+import { DEMO_PROJECT_ID, idOf, LABOUR_COMPANY_ID, scheduleStatements, sysUsers, userRoleCode, type Db } from '../db';
+import { queried, refused } from '../lib';
 
 /** One piece of work of a team member on a day: a construction task (kind 0) or an other task (kind 1). */
 export interface WorkRecord {
@@ -25,10 +24,12 @@ export interface WorkRecord {
   rectifyTaskWorkload: number;
 }
 
-export const workRecords = (db: Db) => db.table<WorkRecord>('teamWorkRecords');
-
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-const refuse = (message: string, code = 500): Envelope => ({ code, message });
+/** The team's work, seeded on first use from the people of the labour company (which another module seeds). */
+export function workRecords(db: Db): WorkRecord[] {
+  const rows = db.table<WorkRecord>('teamWorkRecords');
+  if (rows.length === 0) seedWork(db, rows);
+  return rows;
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 export function dayOf(t: number): string {
@@ -82,14 +83,14 @@ function selectByProjectStatement(ctx: UserContext): Envelope {
       const { noEnd, ...figures } = REPORT_FIGURES[i] ?? {};
       return { id: s.id, projectSubentry: s.projectSubentry, startTime: s.startTime, ...(noEnd ? {} : { endTime: s.endTime }), ...figures };
     });
-  return ok({ projectSchedules: { list: rows, total: rows.length } });
+  return queried({ projectSchedules: { list: rows, total: rows.length } });
 }
 
 // ---- Personal performance ----
 
 function selectByProjectSchedule(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  return ok(
+  return queried(
     scheduleStatements(ctx.db)
       .filter((s) => s.projectId === projectId)
       .map((s) => ({ id: s.id, projectSubentry: s.projectSubentry })),
@@ -113,7 +114,7 @@ function selectUserPerformanceStatement(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
   const processes = scheduleStatements(ctx.db).filter((s) => s.projectId === projectId);
   const index = processes.findIndex((s) => s.id === idOf(ctx.body?.scheduleId));
-  if (index < 0) return ok([]);
+  if (index < 0) return queried([]);
   const monthsOf = (i: number) =>
     i === processes.length - 1
       ? []
@@ -122,7 +123,7 @@ function selectUserPerformanceStatement(ctx: UserContext): Envelope {
           return { yearsMonth, taskCumulativeNumber: m % 3 === 1 ? String(value) : value };
         });
   const other = processes[(index + 1) % processes.length];
-  return ok([
+  return queried([
     { id: String(other.id), salaryDTOS: monthsOf((index + 1) % processes.length) },
     { id: processes[index].id, salaryDTOS: monthsOf(index) },
   ]);
@@ -132,14 +133,14 @@ function selectUserPerformanceStatement(ctx: UserContext): Envelope {
 function selectUserMonthWorkload(ctx: UserContext): Envelope {
   const month = monthTextOf(ctx.body?.yearsMonth);
   const scheduleId = idOf(ctx.body?.scheduleId);
-  if (!month || scheduleId === undefined) return refuse('参数错误');
+  if (!month || scheduleId === undefined) return refused('参数错误');
   const [year, m] = month.split('-').map(Number);
   const days = new Date(year, m, 0).getDate();
   const rows: { dayTime: string }[] = [];
   for (let day = 1; day <= days; day++) {
     if ((day * 5 + scheduleId + ctx.user.id) % 3 === 0) rows.push({ dayTime: `${month}-${pad2(day)}` });
   }
-  return ok(rows);
+  return queried(rows);
 }
 
 // ---- Team performance ----
@@ -166,9 +167,9 @@ function teamRecords(db: Db, body: any, kind: 0 | 1): WorkRecord[] {
 }
 
 function selectTeamGroupSalary(ctx: UserContext): Envelope {
-  if (projectOf(ctx) !== DEMO_PROJECT_ID) return ok({ task: { list: [], total: 0 }, collect: { amount: 0, rectifyNumber: 0 } });
+  if (projectOf(ctx) !== DEMO_PROJECT_ID) return queried({ task: { list: [], total: 0 }, collect: { amount: 0, rectifyNumber: 0 } });
   // The leader's view (type 1) is for team leaders only.
-  if (idOf(ctx.body?.type) === 1 && userRoleCode(ctx.user) !== 3) return refuse('当前账号无权查看班组绩效', 403);
+  if (idOf(ctx.body?.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
   const kind = kindOf(ctx.body?.taskType);
   const records = teamRecords(ctx.db, ctx.body, kind);
   const members = new Map<number, { userId: number; userName: string; salary: Map<string, any> }>();
@@ -193,7 +194,7 @@ function selectTeamGroupSalary(ctx: UserContext): Envelope {
   const rows = [...members.values()].map((m) => ({ userId: m.userId, userName: m.userName, salary: [...m.salary.values()] }));
   const amount = round2(records.reduce((s, r) => s + r.money, 0));
   const rectifyNumber = records.reduce((s, r) => s + r.rectifyTaskNumber, 0);
-  return ok({ task: pageOf(rows, ctx.body), collect: { amount, rectifyNumber } });
+  return queried({ task: pageOf(rows, ctx.body), collect: { amount, rectifyNumber } });
 }
 
 /** A member's own rows: other tasks for segment 1, construction tasks for every other segment. */
@@ -212,22 +213,22 @@ function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
       rectifyTaskWorkload: r.rectifyTaskWorkload,
     }));
   const page = pageOf(rows, ctx.body);
-  return ok(kind === 1 ? { otherTask: page } : { task: page });
+  return queried(kind === 1 ? { otherTask: page } : { task: page });
 }
 
 /** The labour contract of the labour company. */
 const LABOUR_CONTRACT = { contractId: 31, contractNo: 'LW-2024-018', contractAmounts: 1_200_000, accruingAmounts: 356_800 };
 
 function sponsorTeamGroup(ctx: UserContext): Envelope {
-  if (userRoleCode(ctx.user) !== 3) return refuse('只有班组长可以发起清款', 403);
-  if (projectOf(ctx) !== DEMO_PROJECT_ID) return refuse('当前项目没有劳务合同');
+  if (userRoleCode(ctx.user) !== 3) return refused('只有班组长可以发起清款', 403);
+  if (projectOf(ctx) !== DEMO_PROJECT_ID) return refused('当前项目没有劳务合同');
   const start = dayTextOf(ctx.body?.startTime);
   const end = dayTextOf(ctx.body?.endTime);
-  if (!start || !end) return refuse('请选择清款时间段');
+  if (!start || !end) return refused('请选择清款时间段');
   const records = workRecords(ctx.db).filter((r) => inPeriod(r.day, start, end));
   const thisAmount = round2(records.reduce((s, r) => s + r.money, 0));
-  if (thisAmount <= 0) return refuse('当前时间段没有可清款的金额');
-  return ok({
+  if (thisAmount <= 0) return refused('当前时间段没有可清款的金额');
+  return queried({
     contractNo: LABOUR_CONTRACT.contractNo,
     contractId: LABOUR_CONTRACT.contractId,
     contractAmounts: String(LABOUR_CONTRACT.contractAmounts),
@@ -254,11 +255,10 @@ const OTHER_TASKS = ['零星用工', '清理垃圾', '材料搬运', '脚手架�
  * The team's work: 25 members with work today and on the days before; the first member has more than 20 rows of
  * each kind. A few older rows lie outside the last month.
  */
-function seedWork(db: Db): void {
+function seedWork(db: Db, rows: WorkRecord[]): void {
   const team = sysUsers(db)
     .filter((u) => u.supplierId === LABOUR_COMPANY_ID && u.status === 1 && u.sysRoles.some((r) => r.roleName === '工人' || r.roleName === '班组长'))
     .slice(0, 25);
-  const rows = workRecords(db);
   team.forEach((u, i) => {
     const count = i === 0 ? 24 : 2 + (i % 3);
     for (const kind of [0, 1] as const) {
@@ -289,5 +289,4 @@ export function seed(db: Db): void {
     leader.supplierId = LABOUR_COMPANY_ID;
     leader.supplierName = db.suppliers.find((s) => s.id === LABOUR_COMPANY_ID)?.supplierName;
   }
-  seedWork(db);
 }

@@ -47,12 +47,3 @@ export function useProject(projectId: number | string = 7): void {
     Global.projectId = '';
   });
 }
-
-/** InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so it is told it is. */
-export function useLaidOut(): void {
-  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-  });
-  afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
-}

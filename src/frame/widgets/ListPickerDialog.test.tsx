@@ -46,14 +46,18 @@ describe('ListPickerDialog', () => {
   });
 
   it.each([
-    ['a tap on the dimmed area', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!)],
-    ['the back key', () => act(() => void dispatchBackPress())],
+    ['a tap on the dimmed area', async () => {
+      // The dimmed layer of the sheet mounts with its fade-in.
+      const mask = await waitFor(() => screen.getByRole('listbox').closest('.adm-popup')!.querySelector('.adm-mask')!);
+      fireEvent.click(mask);
+    }],
+    ['the back key', async () => act(() => void dispatchBackPress())],
   ])('%s closes it without a choice', async (_name, dismiss) => {
     const onChoose = vi.fn();
     render(<Owner onChoose={onChoose} />);
     fireEvent.click(screen.getByText('toggle'));
     await sheet();
-    dismiss();
+    await dismiss();
     await closed();
     expect(onChoose).not.toHaveBeenCalled();
     expect(screen.getByTestId('state')).toHaveTextContent('false/1');

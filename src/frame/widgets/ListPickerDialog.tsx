@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { OptionSheet } from './ListPicker';
+import { useOwnedVisibility } from './useOwnedVisibility';
 import styles from './ListPickerDialog.module.css';
 
 export interface ListPickerDialogProps {
@@ -15,15 +15,7 @@ export interface ListPickerDialogProps {
 
 /** A bottom sheet of entries without title or cancel entry: a tap chooses one, the dimmed area and back close it. */
 export function ListPickerDialog({ show, entityList, callback, closeModal }: ListPickerDialogProps) {
-  // Closing hides the sheet at once, before the owner has set `show` to false.
-  const [closedSelf, setClosedSelf] = useState(false);
-  useEffect(() => setClosedSelf(false), [show]);
-  const visible = show && !closedSelf;
-
-  const close = () => {
-    setClosedSelf(true);
-    closeModal?.(false);
-  };
+  const { visible, close } = useOwnedVisibility(show, closeModal);
 
   return (
     <OptionSheet

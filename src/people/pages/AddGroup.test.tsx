@@ -63,15 +63,19 @@ describe('AddGroup', () => {
   });
 
   it.each([
-    ['the dimmed area', () => fireEvent.click(document.querySelector('.adm-popup .adm-mask')!)],
-    ['the back key', () => act(() => void dispatchBackPress())],
+    ['the dimmed area', async () => {
+      // The dimmed layer of the sheet mounts with its fade-in.
+      const mask = await waitFor(() => screen.getByRole('listbox').closest('.adm-popup')!.querySelector('.adm-mask')!);
+      fireEvent.click(mask);
+    }],
+    ['the back key', async () => act(() => void dispatchBackPress())],
   ])('%s closes the picker and leaves the leader unchanged', async (_name, dismiss) => {
     createBackend({ [ApiConstant.selectByUserAll]: () => ok(candidates) });
     const view = open();
     await waitFor(() => expect(screen.getAllByTestId('AddGroup-candidate')).toHaveLength(3));
     fireEvent.click(screen.getByTestId('AddGroup-leader'));
     await screen.findByRole('listbox');
-    dismiss();
+    await dismiss();
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(screen.getByTestId('AddGroup-leader')).toHaveTextContent('请选择小组组长');
     expect(view.top()?.name).toBe('AddGroup');

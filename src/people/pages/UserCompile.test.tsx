@@ -53,7 +53,7 @@ describe('UserCompile', () => {
     expect(body).toMatchObject({ id: 88, supplierId: 2, typeWorkId: 3, sysRoles: [{ roleId: '1001' }], ...sent });
   });
 
-  it.each([
+  it.each<[string, Partial<SysUser>, string]>([
     ['status null', { status: null }, '请选择状态'],
     ['no grade', { typeWorkId: null, typeWork: null }, '请选择职级'],
     ['no ID-card photo', { idCardPhoto: '' }, '请上传身份证正面照'],
@@ -61,7 +61,7 @@ describe('UserCompile', () => {
     const backend = createBackend({ ...userLookups, [ApiConstant.updateUser]: () => ok() });
     open(userFactory(over));
     await lookupsIn(backend);
-    if (over.status === null) {
+    if ('status' in over) {
       expect(box('status')).toHaveTextContent('冻结');
       expect(box('cause')).toBeNull();
     }

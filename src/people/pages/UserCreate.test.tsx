@@ -32,7 +32,8 @@ const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交'
 
 async function addPhoto(slot: 'idCardPhoto' | 'openingBankPhoto') {
   fireEvent.click(within(screen.getByTestId(`slot-${slot}`)).getAllByRole('button')[0]);
-  fireEvent.click(await screen.findByText('拍摄'));
+  // The sheet of the slot before may still be sliding out: the newest entry is this slot's.
+  fireEvent.click((await screen.findAllByText('拍摄')).at(-1)!);
   await waitFor(() => expect(within(screen.getByTestId(`slot-${slot}`)).getByText('X')).toBeInTheDocument());
 }
 

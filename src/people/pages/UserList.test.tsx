@@ -6,10 +6,11 @@ import { testLog } from '../../test/setup';
 import { createBackend, ok, page, refused } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { useLaidOut, userFactory } from '../peopleTestKit';
+import { layOutEveryElement } from '../../test/layout';
+import { userFactory } from '../peopleTestKit';
 import { UserList } from './UserList';
 
-useLaidOut();
+layOutEveryElement();
 afterEach(clearToasts);
 
 const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => userFactory({ id: from + i, realname: `用户${from + i}`, username: `u${from + i}` }));
