@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { SYSTEM_FAILURE } from '../frame/services/sendRequest';
+import { useCallback, useEffect, useState } from 'react';
+import { sendRequest } from '../frame/services/sendRequest';
+import { useLatest } from '../frame/services/useRead';
 import { Global } from '../frame/globals';
 import { postPromise, ReplyError } from '../frame/services/requestPromise';
-import { RequestService } from '../frame/services/RequestService';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
 import { PagedList } from '../frame/widgets/PagedList';
@@ -36,47 +36,30 @@ export interface WorkListPageProps {
   navigator: Navigator;
 }
 
-
 /** The two segment counts of a badged list: the hub's at first, then the server's, asked on open and on the event. */
 function useSegmentCounts(enabled: boolean, first: { taskCount?: unknown; otherTaskCount?: unknown }) {
   const [counts, setCounts] = useState(() => ({
     taskCount: numberOf(first.taskCount) ?? 0,
     otherTaskCount: numberOf(first.otherTaskCount) ?? 0,
   }));
-  const seq = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // Only the newest count may set the badges.
+  const latest = useLatest();
 
   const requestSelectRectifyCount = useCallback(() => {
     if (!enabled) return;
-    // Only the newest count may set the badges.
-    const mine = ++seq.current;
-    const current = () => alive.current && mine === seq.current;
-    RequestService.requestSelectWorkerTaskListCallback(
+    sendRequest(
       workCountEndpoint(Global.isWorker),
       { projectId: Global.projectId },
-      (reply) => {
-        if (!current()) return;
-        if (!valueIs(reply.code, 200)) {
-          ToastUtil.message(reply.message);
-          return;
-        }
-        const result = (reply.result ?? {}) as Record<string, unknown>;
-        setCounts((was) => ({
-          taskCount: numberOf(result.taskCount) ?? was.taskCount,
-          otherTaskCount: numberOf(result.otherTaskCount) ?? was.otherTaskCount,
-        }));
-      },
-      () => {
-        if (current()) ToastUtil.message(SYSTEM_FAILURE);
+      {
+        isCurrent: latest.start(),
+        onOk: (result) =>
+          setCounts((was) => ({
+            taskCount: numberOf(result.taskCount) ?? was.taskCount,
+            otherTaskCount: numberOf(result.otherTaskCount) ?? was.otherTaskCount,
+          })),
       },
     );
-  }, [enabled]);
+  }, [enabled, latest]);
 
   useEffect(() => requestSelectRectifyCount(), [requestSelectRectifyCount]);
   return { counts, requestSelectRectifyCount };
