@@ -48,7 +48,11 @@ describe('ListPickerDialog', () => {
   it.each([
     ['a tap on the dimmed area', async () => {
       // The dimmed layer of the sheet mounts with its fade-in.
-      const mask = await waitFor(() => screen.getByRole('listbox').closest('.adm-popup')!.querySelector('.adm-mask')!);
+      const mask = await waitFor(() => {
+        const m = screen.getByRole('listbox').closest('.adm-popup')?.querySelector('.adm-mask');
+        if (!m) throw new Error('the dimmed layer is not there yet');
+        return m;
+      });
       fireEvent.click(mask);
     }],
     ['the back key', async () => act(() => void dispatchBackPress())],
