@@ -77,6 +77,17 @@ export function wholeQuantity(value: unknown): number {
   return Number(d.units / 10n ** BigInt(d.scale));
 }
 
+/**
+ * The whole number that a text begins with, sign included ("12" is 12, "-5" is -5, "1.5" is 1, "3a" is 3); null
+ * when it begins with none ("", "-", "."). A number counts as its whole part.
+ */
+export function leadingWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const m = /^-?\d+/.exec(value);
+  return m ? Number(m[0]) : null;
+}
+
 /** The sum of the whole-number values of the quantities (a row's empty or unreadable quantity counts 0). */
 export function quantityTotal(values: Iterable<unknown>): number {
   let total = 0;
