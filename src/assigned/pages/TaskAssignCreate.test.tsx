@@ -12,6 +12,7 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
 import { tomorrowOfRunStart } from '../../util/dates';
+import { TaskAssignCreate } from './TaskAssignCreate';
 
 let backend: Backend;
 const USERS = [
@@ -20,7 +21,7 @@ const USERS = [
 ];
 
 function open() {
-  return renderPage('TaskAssignCreate', { theme: 't' }, { below: ['TaskAssignList'], pages: stubPages('TaskAssignList') });
+  return renderPage(TaskAssignCreate, { theme: 't' }, { below: ['TaskAssignList'], pages: stubPages('TaskAssignList') });
 }
 
 async function pickUser(name: string) {

@@ -11,12 +11,13 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { detailReply, wireTask } from '../assignTestKit';
 import type { AssignTask, AssignTaskFlow } from '../assignTask';
+import { TaskAssignDetail } from './TaskAssignDetail';
 
 let backend: Backend;
 const PAGES = ['Opener', 'TaskAssignTransferPage', 'TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage', 'ImagePreviewPage'];
 
 function open(params: Record<string, unknown> = {}) {
-  return renderPage('TaskAssignDetail', { id: 21, theme: 't', ...params }, { below: ['Opener'], pages: stubPages(...PAGES) });
+  return renderPage(TaskAssignDetail, { id: 21, theme: 't', ...params }, { below: ['Opener'], pages: stubPages(...PAGES) });
 }
 const me = (id: unknown) => {
   Global.userInfo = (id === '' ? '' : { id, realname: '我' }) as UserInfo | '';

@@ -14,14 +14,21 @@ import { clearToasts, findToast } from '../../test/toast';
 import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
 import { detailReply, wireTask } from '../assignTestKit';
 import type { AssignTask } from '../assignTask';
+import { AssignEnclosureDetail } from './AssignEnclosureDetail';
+import { TaskAssignInspectPage } from './TaskAssignInspectPage';
+import { TaskAssignPhotoPage } from './TaskAssignPhotoPage';
+import { TaskAssignRectifyPage } from './TaskAssignRectifyPage';
+import { TaskAssignTransferPage } from './TaskAssignTransferPage';
 
 type StepPage = 'TaskAssignPhotoPage' | 'TaskAssignInspectPage' | 'TaskAssignRectifyPage';
 
 let backend: Backend;
+// The page components themselves, not their lazy chunk: a cold chunk load is no part of what these tests check.
+const PAGES = { TaskAssignPhotoPage, TaskAssignInspectPage, TaskAssignRectifyPage, AssignEnclosureDetail, TaskAssignTransferPage };
 
 function open(name: StepPage | 'AssignEnclosureDetail' | 'TaskAssignTransferPage') {
   const stubs = name === 'AssignEnclosureDetail' ? stubPages('Opener', 'ImagePreviewPage') : stubPages('Opener', 'AssignEnclosureDetail', 'ImagePreviewPage');
-  return renderPage(name, { id: 21, theme: 't' }, { below: ['Opener'], pages: stubs });
+  return renderPage(PAGES[name], { id: 21, theme: 't' }, { below: ['Opener'], pages: stubs });
 }
 const serve = (task: AssignTask | null) => backend.post(A.selectAssignTaskById, () => detailReply(task));
 const loaded = () => screen.findByText('样板房质量复查');
