@@ -35,8 +35,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskAssignRectifyPage: { subsystem: 'assigned', heading: '交办任务整改' },
 
   // Materials orders, settlement and visas
-  MateralsListPage: { subsystem: 'materials', heading: '订单管理' },
-  AffirmList: { subsystem: 'materials', heading: '订单列表' },
   PayApplyList: { subsystem: 'materials', heading: '清款列表' },
   TeamPayList: { subsystem: 'materials', heading: '清款列表' },
   SettlementList: { subsystem: 'materials', heading: '结算列表' },
@@ -47,9 +45,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
     heading: '班组变更签证' },
 
   // Users, teams and performance
-  UserGroup: { subsystem: 'people', heading: '用户分组' },
   ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },
   Performance: { subsystem: 'people', heading: '个人绩效' },
   TeamGroup: { subsystem: 'people', heading: '班组绩效' },
-  UserList: { subsystem: 'people', heading: '用户列表' },
 };
