@@ -12,14 +12,18 @@ const SHELLS = path.join(ROOT, 'src', 'app', 'shells.ts');
 const SHARED_LAYERS = new Set(['frame', 'tasks', 'util', 'platform']);
 const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
 const LIBRARY = /[\\/]node_modules[\\/]/;
+/** The pictures and icons that modules import (res/). */
+const ASSETS = path.join(ROOT, 'res') + path.sep;
+/** The voice animation page is an entry of its own that shares nothing with the app. */
+const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
 
 /**
  * Chunks, from the start outwards:
  * - start: the app's modules that the entry reaches through static imports (welcome, login and what they use);
  * - start-later: the library widgets that the start road imports lazily (toast, dialog, spinner, with their
  *   animation library), fetched as soon as the login page has drawn;
- * - common: the rest of src/frame, src/tasks, src/util, src/platform and of the libraries, shared by the shell and
- *   every subsystem, so that no subsystem chunk holds what another one needs;
+ * - common: the rest of src/frame, src/tasks, src/util, src/platform, of the libraries and of the pictures (res/),
+ *   shared by the shell and every subsystem, so that no subsystem chunk holds what another one needs;
  * - shell: what the tab shells (src/app/shells.ts, imported lazily) reach of the app and the subsystems: the shells
  *   with their first tabs;
  * - one chunk per subsystem for its other pages.
@@ -48,12 +52,12 @@ function chunkGroups() {
     const held = [...start].filter((id) => !LIBRARY.test(id)).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
     return (reach = { start, held: new Set(held.filter((id) => LIBRARY.test(id))), shell: reachedFrom([SHELLS], ctx) });
   };
-  const appFolderOf = (id: string) => (LIBRARY.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
+  const appFolderOf = (id: string) => (LIBRARY.test(id) || OWN_PAGE.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
   return [
     { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).start.has(id) ? 'start' : null), priority: 5 },
     { name: (id: string, ctx: ChunkingContext) => (reached(ctx).held.has(id) ? 'start-later' : null), priority: 4 },
     {
-      name: (id: string) => (LIBRARY.test(id) || SHARED_LAYERS.has(appFolderOf(id) ?? '') ? 'common' : null),
+      name: (id: string) => (LIBRARY.test(id) || id.startsWith(ASSETS) || SHARED_LAYERS.has(appFolderOf(id) ?? '') ? 'common' : null),
       priority: 3,
     },
     { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
@@ -78,6 +82,8 @@ export default defineConfig({
     rolldownOptions: {
       // The registry's glob also names the start road's pages, which the frame imports statically on purpose.
       checks: { ineffectiveDynamicImport: false },
+      // The voice-recording animation is a page of its own, shown in a web view (src/util/mvoice).
+      input: { main: 'index.html', mvoice: 'src/util/mvoice/index.html' },
       output: {
         codeSplitting: { groups: chunkGroups() },
       },

@@ -174,7 +174,6 @@ export interface ChunkSize {
 interface ManifestChunk {
   file: string;
   name?: string;
-  isEntry?: boolean;
   imports?: string[];
 }
 
@@ -199,8 +198,7 @@ async function chunkSizes(outDir: string): Promise<{ start: ChunkSize; shell: Ch
     const bodies = await Promise.all(files.map((f) => readFile(path.join(outDir, f))));
     return { files, bytes: bodies.reduce((n, b) => n + b.length, 0), gzip: bodies.reduce((n, b) => n + gzipSync(b).length, 0) };
   };
-  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const startKeys = closure(entries);
+  const startKeys = closure(['index.html']);
   const shellKey = Object.keys(manifest).find((k) => manifest[k].name === 'shell' && manifest[k].file.endsWith('.js'));
   return { start: await size(startKeys), shell: shellKey ? await size(closure([shellKey], startKeys)) : null };
 }

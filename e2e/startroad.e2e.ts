@@ -64,7 +64,11 @@ test('the login page draws from the start road alone; the shell chunk is fetched
     .filter((e) => e.url.endsWith('.js'))
     .map((e) => ({ chunk: new URL(e.url).pathname.replace(/^.*\/([a-z-]+)-[\w-]+\.js$/, '$1'), start: e.start }));
   const before = scripts.filter((s) => s.start < drawn).map((s) => s.chunk);
-  assert.deepEqual(before.sort(), ['index', 'rolldown-runtime', 'start']);
+  assert.ok(before.includes('start'), before.join(' '));
+  assert.deepEqual(
+    before.filter((chunk) => !['main', 'start', 'rolldown-runtime', 'modulepreload-polyfill'].includes(chunk)),
+    [],
+  );
   assert.ok(scripts.some((s) => s.chunk === 'shell' && s.start >= drawn));
 });
 

@@ -345,3 +345,84 @@ export interface ScheduleStatementRecord {
   actualRatio: number | '';
 }
 export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
+
+/** One line of a materials order. */
+export interface OrderLineRecord {
+  id: number;
+  materialsId: number;
+  materialsName: string;
+  materialsCode: string;
+  materialsOrderCode: string;
+  specification: string;
+  brand: string;
+  classGrade: string;
+  unit: string;
+  purchasePrice: string;
+  buildPlan: number;
+  /** Null until the first delivery of the line is signed for. */
+  totalSignFor: number | null;
+  materialsQuantitiesId: number;
+}
+
+/** A materials order between the clerk and a supplier, with its lines and files (server/routes/materials.ts moves it). */
+export interface OrderRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  supplierName: string;
+  contractId: number | '';
+  contractNo: string;
+  materialsOrder: string;
+  status: number;
+  deliveryDate: string;
+  remark: string;
+  explains: string;
+  signForDate: string;
+  /** Yuan, from the lines' price × quantity added in fen. */
+  orderTotal: number;
+  /** The user who placed it (0: someone without an account here). */
+  createById: number;
+  createBy: string;
+  /** The orderer's telephone number; empty when none is known. */
+  orderAccepter: string;
+  lines: OrderLineRecord[];
+  files: { fileUrl: string }[];
+}
+
+export const materialsOrders = (db: Db) => db.table<OrderRecord>('materialsOrders');
+/** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
+export const materialsOrdersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
+
+/** The labour company of the demo project: its workers and team leaders belong to it. */
+export const LABOUR_COMPANY_ID = 2;
+
+/**
+ * A user as user management keeps it, apart from the login accounts (the people module seeds them; the team
+ * performance reads who is in the labour company).
+ */
+export interface SysUserRecord {
+  id: number;
+  /** The account: the phone number, which the server keeps in step with `phone`. */
+  username: string;
+  realname: string;
+  phone: string;
+  idCard: string;
+  sex: number;
+  email: string;
+  supplierId: number | '';
+  supplierName: string;
+  openingBank: string;
+  bankAccount: string;
+  typeWorkId: number | null;
+  typeWork: string | null;
+  status: number | null;
+  freezeCauseId: number | '';
+  freezeCause: string;
+  idCardPhoto: string;
+  openingBankPhoto: string;
+  sysRoles: { id: string; roleName: string; roleLabel: string }[];
+  remark: string;
+  createTime: string;
+}
+
+export const sysUsers = (db: Db) => db.table<SysUserRecord>('sysUsers');

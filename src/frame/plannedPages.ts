@@ -22,25 +22,14 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
 
   // Other tasks and exception reports
   OtherTaskList: { subsystem: 'othertask', heading: '临时任务' },
-  TaskExceptionList: { subsystem: 'othertask', heading: '异常任务' },
   TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈' },
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验' },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改' },
   TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
+  TaskOtherCreate: { subsystem: 'othertask', heading: '临时任务派工' },
 
-  // Assigned tasks
-  TaskAssignList: { subsystem: 'assigned', heading: '交办任务' },
-  TaskAssignFeedback: { subsystem: 'assigned', heading: '交办任务' },
-  TaskAssignRectifyList: { subsystem: 'assigned', heading: '交办任务整改' },
-  TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验' },
-  TaskAssignDetail: { subsystem: 'assigned', heading: '任务详情' },
-  TaskAssignPhotoPage: { subsystem: 'assigned', heading: '拍照反馈' },
-  TaskAssignInspectPage: { subsystem: 'assigned', heading: '施工检验' },
-  TaskAssignRectifyPage: { subsystem: 'assigned', heading: '交办任务整改' },
 
   // Materials orders, settlement and visas
-  MateralsListPage: { subsystem: 'materials', heading: '订单管理' },
-  AffirmList: { subsystem: 'materials', heading: '订单列表' },
   PayApplyList: { subsystem: 'materials', heading: '清款列表' },
   TeamPayList: { subsystem: 'materials', heading: '清款列表' },
   SettlementList: { subsystem: 'materials', heading: '结算列表' },
@@ -51,9 +40,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
     heading: '班组变更签证' },
 
   // Users, teams and performance
-  UserGroup: { subsystem: 'people', heading: '用户分组' },
   ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },
   Performance: { subsystem: 'people', heading: '个人绩效' },
   TeamGroup: { subsystem: 'people', heading: '班组绩效' },
-  UserList: { subsystem: 'people', heading: '用户列表' },
 };

@@ -5,13 +5,13 @@ import { Global } from '../frame/globals';
 import { postPromise, ReplyError } from '../frame/services/requestPromise';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
-import { PagedList } from '../frame/widgets/PagedList';
 import { SegmentedBar } from '../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { numberOf, valueIs } from '../util/values';
-import { TaskListHeader, TaskListRowView } from './TaskTable';
+import { numberOf } from '../util/values';
+import { TaskListHeader } from './TaskTable';
+import { TaskPagedList } from './TaskPagedList';
 import type { TaskListRow } from './taskModels';
 import {
   SEGMENT_KIND,
@@ -103,17 +103,7 @@ export function WorkList({ name, taskCount, otherTaskCount, theme, navigator }: 
       <HeaderBar title={setting.title} navigator={navigator} />
       <SegmentedBar segments={segments} selected={segment} onChange={SegmentedbarBtn} />
       <TaskListHeader kind={kind} />
-      <PagedList
-        list={list}
-        plain
-        className={styles.list}
-        rowKey={(row, i) => `${String(row.id)}-${i}`}
-        renderRow={(row) =>
-          setting.drawsOnlyInProgress && !valueIs(row.status, 2) ? null : (
-            <TaskListRowView row={row} kind={kind} colored={false} onPress={open} />
-          )
-        }
-      />
+      <TaskPagedList list={list} kind={kind} drawsOnlyInProgress={setting.drawsOnlyInProgress} className={styles.list} onPress={open} />
     </div>
   );
 }

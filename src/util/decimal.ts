@@ -33,9 +33,9 @@ function plainTextOfNumber(n: number): string {
   const digits = m[2] + (m[3] ?? '');
   const exponent = Number(m[4]);
   const point = 1 + exponent;
-  const body =
-    point <= 0 ? '0.' + '0'.repeat(-point) + digits : point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point) + '.' + digits.slice(point);
-  return m[1] + body;
+  if (point <= 0) return `${m[1]}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return m[1] + digits + '0'.repeat(point - digits.length);
+  return `${m[1]}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The exact value of a number or a plain decimal text; null for anything else. */
@@ -51,7 +51,8 @@ function rescale(d: Decimal, scale: number): bigint {
   return d.units * 10n ** BigInt(scale - d.scale);
 }
 
-function add(a: Decimal, b: Decimal): Decimal {
+/** The exact sum of two decimals. */
+export function addDecimals(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale);
   return { units: rescale(a, scale) + rescale(b, scale), scale };
 }
@@ -76,6 +77,17 @@ export function wholeQuantity(value: unknown): number {
   return Number(d.units / 10n ** BigInt(d.scale));
 }
 
+/**
+ * The whole number that a text begins with, sign included ("12" is 12, "-5" is -5, "1.5" is 1, "3a" is 3); null
+ * when it begins with none ("", "-", "."). A number counts as its whole part.
+ */
+export function leadingWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const m = /^-?\d+/.exec(value);
+  return m ? Number(m[0]) : null;
+}
+
 /** The sum of the whole-number values of the quantities (a row's empty or unreadable quantity counts 0). */
 export function quantityTotal(values: Iterable<unknown>): number {
   let total = 0;
@@ -90,7 +102,7 @@ export function quantityOf(value: unknown): Decimal {
 
 /** The exact sum of quantities; an absent, null or unreadable value counts 0. */
 export function sumQuantities(...values: unknown[]): Decimal {
-  return values.reduce<Decimal>((sum, v) => add(sum, quantityOf(v)), ZERO);
+  return values.reduce<Decimal>((sum, v) => addDecimals(sum, quantityOf(v)), ZERO);
 }
 
 /** True when two exact quantities are equal (0.7 + 0.1 equals 0.8; "3.0" equals 3). */

@@ -3,6 +3,7 @@ import Mask from 'antd-mobile/es/components/mask';
 import PickerView from 'antd-mobile/es/components/picker-view';
 import { registerModal } from '../../platform/backKey/backKey';
 import { daysInMonth, formatDateText, todayLocal } from '../../util/dates';
+import { useOwnedVisibility } from './useOwnedVisibility';
 import styles from './DatePickerDialog.module.css';
 
 export interface DatePickerDialogProps {
@@ -45,15 +46,7 @@ export function DatePickerDialog({ show, callback, closeModal }: DatePickerDialo
     const today = todayLocal();
     return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   });
-  // Closing hides the dialog at once, before the page has set `show` to false.
-  const [closedSelf, setClosedSelf] = useState(false);
-  useEffect(() => setClosedSelf(false), [show]);
-  const visible = show && !closedSelf;
-
-  const close = () => {
-    setClosedSelf(true);
-    closeModal?.(false);
-  };
+  const { visible, close } = useOwnedVisibility(show, closeModal);
 
   const closeRef = useRef(close);
   useLayoutEffect(() => {

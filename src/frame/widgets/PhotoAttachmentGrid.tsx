@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import defaultPhoto from '../../../res/default-photo.png';
 import { keyboard } from '../../platform/keyboard/keyboard';
+import { useIsOpen } from '../services/useRead';
+import { SUBMIT_HUD, showIndicator, type SubmitIndicator } from '../services/useSubmit';
 import type { Navigator } from '../../platform/navigation/navigationStack';
+import { joinFileUrls } from '../../util/fileUrls';
 import type { PreviewImage } from '../pages/ImagePreviewPage';
 import { PhotoThumb, openImagePreview } from './PhotoSlot';
 import { usePhotoPicker } from './usePhotoPicker';
@@ -84,10 +87,9 @@ export function usePhotoAttachments(): PhotoAttachments {
         );
       },
       fileUrlList: () =>
-        [...lists.current.entries()]
-          .sort(([a], [b]) => a - b)
-          .flatMap(([, list]) => list)
-          .join(','),
+        joinFileUrls(
+          [...lists.current.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list),
+        ),
       pending,
       settled: () => (pending() ? new Promise<void>((resolve) => waiters.current.push(resolve)) : Promise.resolve()),
       reportRunning(category, count) {
@@ -99,6 +101,32 @@ export function usePhotoAttachments(): PhotoAttachments {
       },
     }),
     [set, pending],
+  );
+}
+
+/**
+ * A send that leaves no picked photo behind: while an upload of the page runs, the send waits for it behind the
+ * page's indicator (further taps ignored), then runs — the page's checks first — with what the uploads answered.
+ * Nothing is sent once the page has closed meanwhile.
+ */
+export function useSendAfterUploads(photos: PhotoAttachments, indicator: SubmitIndicator = SUBMIT_HUD): (send: () => void) => void {
+  const waiting = useRef(false);
+  const isOpen = useIsOpen();
+  const shown = useRef(indicator);
+  shown.current = indicator;
+  return useCallback(
+    (send: () => void) => {
+      if (waiting.current) return;
+      if (!photos.pending()) return send();
+      waiting.current = true;
+      const hide = showIndicator(shown.current);
+      void photos.settled().then(() => {
+        waiting.current = false;
+        hide();
+        if (isOpen()) send();
+      });
+    },
+    [photos, isOpen],
   );
 }
 
@@ -154,13 +182,27 @@ export function PhotoAttachmentGrid({ photos, category, max, closeKeyboard = fal
   );
 }
 
+export interface FileDtoGridProps {
+  files: readonly FileDTO[];
+  navigator: Navigator;
+  testId?: string;
+  /** The class of each picture, for a page that sizes them its own way (100 x 100 without). */
+  thumbClassName?: string;
+}
+
 /** Server files shown read-only: a tap previews this list alone, at the tapped file. */
-export function FileDtoGrid({ files, navigator, testId }: { files: readonly FileDTO[]; navigator: Navigator; testId?: string }) {
+export function FileDtoGrid({ files, navigator, testId, thumbClassName }: FileDtoGridProps) {
   const preview = previewOf(files);
   return (
     <div className={styles.grid} data-testid={testId ?? 'FileDtoGrid'}>
       {files.map((file, index) => (
-        <PhotoThumb key={`${index}-${file.fileUrl}`} url={file.fileUrl} navigator={navigator} preview={{ list: preview, index }} />
+        <PhotoThumb
+          key={`${index}-${file.fileUrl}`}
+          url={file.fileUrl}
+          navigator={navigator}
+          preview={{ list: preview, index }}
+          className={thumbClassName}
+        />
       ))}
     </div>
   );
