@@ -76,7 +76,57 @@ export interface OtherTaskRecord {
   createById: number;
   remark: string;
   createTime: string;
-  [field: string]: unknown;
+  /** The creator's id as the pages read it (the same as `createById`). */
+  userId: number;
+  createByPhone: string;
+  personnelPhone: string;
+  taskCode: string;
+  description: string;
+  indexPhoto: string;
+  /** The task photos joined by ",", mirrored from `taskPhotoList`. */
+  photoUrl: string;
+  taskPhotoList: OtherTaskPhotoRecord[];
+  taskFlow: TaskFlowRecord[];
+  facade: string;
+  workload: string;
+  cost: string;
+  unitId: number | '';
+  causeId: number | '' | null;
+  companyName: string;
+  updateTime: string;
+}
+
+/** One photo of an other task, with where it stands in the photo loop. */
+export interface OtherTaskPhotoRecord {
+  id: number;
+  /** The task photo. */
+  photoUrl: string;
+  fileName: string;
+  /** The worker's latest photo (report or rectification) and its remarks. */
+  photo: string;
+  remark: string;
+  rectifyRemark: string;
+  /** The inspector's photo and remark of the last verdict. */
+  verifyPhotoUrl: string;
+  verifyRemark: string;
+  state: LayerLoopState;
+}
+
+/** One step of a task's hand-on history. */
+export interface TaskFlowRecord {
+  createTime: string;
+  initiatorUserAvatar: string;
+  initiatorUserName: string;
+  remark: string;
+  personnelType: number;
+  groupName: string;
+  accepterUserName: string;
+  /** 0 on the step that started the task. */
+  isStart: number;
+  /** 1 on a step that accepted the task. */
+  isEnd: number;
+  /** 0 unless the step refused the task. */
+  status: number;
 }
 
 export interface AssignTaskRecord {
@@ -125,7 +175,7 @@ export function daysFromNow(days: number, now = Date.now()): string {
   return dateText(now + days * 86_400_000);
 }
 
-function nowText(): string {
+export function nowText(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${dateText(d.getTime())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
@@ -181,6 +231,22 @@ export function otherTaskFactory(id: number, fields: Partial<OtherTaskRecord> = 
     createById: 0,
     remark: '',
     createTime: nowText(),
+    userId: fields.createById ?? 0,
+    createByPhone: '',
+    personnelPhone: '',
+    taskCode: `LS${id}`,
+    description: '',
+    indexPhoto: '',
+    photoUrl: '',
+    taskPhotoList: [],
+    taskFlow: [],
+    facade: '',
+    workload: '',
+    cost: '',
+    unitId: '',
+    causeId: null,
+    companyName: '',
+    updateTime: '',
     ...fields,
   };
 }

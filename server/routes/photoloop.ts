@@ -2,8 +2,8 @@
  * The photo loop of construction tasks: the worker reports every layer of a task in progress with a photo, the
  * inspector passes each layer or sends it back, the worker rectifies what was sent back and the inspector judges
  * it again; once every layer has passed the task is finished. Where each layer stands is kept beside the shared
- * task table (server/taskStore.ts); the work lists of the other task families answer empty pages until their
- * own modules serve them.
+ * task table (server/taskStore.ts); the work lists of assigned tasks answer empty pages until their own module
+ * serves them.
  */
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
@@ -243,11 +243,8 @@ function rectifyLayerSubmit(ctx: UserContext): Envelope {
   return ok(null, '提交成功');
 }
 
-/** The work lists of other and assigned tasks, until those families serve them. */
+/** The work lists of assigned tasks, until that family serves them. */
 const EMPTY_PAGE_LISTS = [
-  ApiConstant.selectOtherTaskWorkerList,
-  ApiConstant.selectOtherTaskConstructionList,
-  ApiConstant.selectOtherTaskRectifyList,
   ApiConstant.selectAcceptAssignTask,
   ApiConstant.qualityTestingAssignTask,
   ApiConstant.selectRectifyAssignTask,
@@ -284,9 +281,6 @@ function seedCounters(db: Db): void {
     tasksFor(d, q.user, q.projectId, waiting).length;
   db.counters.rectifyTask = count(awaitsRectification);
   db.counters.inspectionTask = count(awaitsInspection);
-  // The other-task work lists are served empty here, so their badges must not promise rows.
-  db.counters.rectifyOther = () => 0;
-  db.counters.inspectionOther = () => 0;
 }
 
 /**

@@ -3,9 +3,10 @@ import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
+import * as othertask from './othertask';
 import * as tasks from './tasks';
 
-const { post, login } = useStandIn([frame, tasks]);
+const { post, login } = useStandIn([frame, othertask, tasks]);
 
 const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({ projectId, status, pageNo, pageSize, taskType: 1 });
 

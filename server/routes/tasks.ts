@@ -26,6 +26,12 @@ export interface TaskCategoryRecord {
   taskType: string;
 }
 export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
+/** The seeded categories; the other-task seed (server/routes/othertask.ts) files its tasks under them. */
+export const TASK_CATEGORIES: readonly TaskCategoryRecord[] = [
+  { id: 1, taskType: '零星用工' },
+  { id: 2, taskType: '清理垃圾' },
+  { id: 3, taskType: '材料搬运' },
+];
 
 /** A process of a project with its progress figures (fractions 0 to 1). */
 export interface ScheduleStatementRecord {
@@ -247,7 +253,7 @@ export function register(api: Api): void {
 
 // ---- seed ----
 
-const LOCATIONS: CoverageLocation[] = [
+export const LOCATIONS: CoverageLocation[] = [
   { buildingName: '1号楼', unitName: '2单元', roomNumber: '301', roomName: '客厅' },
   { buildingName: '1号楼', unitName: '1单元', roomNumber: '502', roomName: '主卧' },
   { buildingName: '3号楼', unitName: '2单元', roomNumber: '1102', roomName: '厨房' },
@@ -316,47 +322,6 @@ function seedConstruction(db: Db): void {
   );
 }
 
-function seedOther(db: Db): void {
-  const tasks = otherTasks(db);
-  const manager = db.users.find((u) => u.id === 2)!;
-  const worker = db.users.find((u) => u.id === 1)!;
-  const categories = taskCategories(db);
-  const base = (fields: Partial<OtherTaskRecord>): Partial<OtherTaskRecord> => ({
-    projectId: DEMO_PROJECT_ID,
-    createBy: manager.realname,
-    createById: manager.id,
-    taskType: categories[0].id,
-    taskTypeName: categories[0].taskType,
-    ...fields,
-  });
-  const personal = { personnelType: 1, personnelId: worker.id, personnelName: worker.realname, supplierId: 2 as number | '' };
-  const toGroup = { personnelType: 2, groupId: 1 as number | '', groupName: '木工一组' };
-  const room = (i: number) => ({ ...LOCATIONS[i % LOCATIONS.length] });
-  const rows: Partial<OtherTaskRecord>[] = [
-    { taskName: '楼道建筑垃圾清运', status: 0, ...personal, ...room(0), taskType: categories[1].id, taskTypeName: categories[1].taskType, finishDate: daysFromNow(-1) },
-    { taskName: '临时水泥搬运', status: 2, ...toGroup, ...room(1), taskType: categories[2].id, taskTypeName: categories[2].taskType, finishDate: daysFromNow(-3) },
-    { taskName: '样板间保洁', status: 2, ...personal, ...room(2), finishDate: daysFromNow(4) },
-    { taskName: '脚手架临时加固', status: 3, ...toGroup, ...room(3), remark: '不在本组范围' },
-    { taskName: '材料堆场整理', status: 5, ...personal, ...room(0), finishDate: daysFromNow(-8) },
-    { taskName: '临时围挡修补', status: -1, ...toGroup, ...room(1) },
-    { taskName: '夜间值守', status: 2, ...personal, buildingName: '', unitName: '', roomNumber: '', roomName: '', finishDate: daysFromNow(-6) },
-  ];
-  for (const r of rows) tasks.add(base(r));
-  tasks.add(
-    base({
-      projectId: SECOND_PROJECT_ID,
-      taskName: '办公楼临时用电检查',
-      status: 0,
-      ...personal,
-      buildingName: 'A座',
-      unitName: '1单元',
-      roomNumber: '101',
-      roomName: '配电间',
-      finishDate: daysFromNow(-2),
-    }),
-  );
-}
-
 function seedAssign(db: Db): void {
   const tasks = assignTasks(db);
   const manager = db.users.find((u) => u.id === 2)!;
@@ -397,10 +362,8 @@ function seedStatements(db: Db): void {
 }
 
 export function seed(db: Db): void {
-  const categories = taskCategories(db);
-  categories.push({ id: 1, taskType: '零星用工' }, { id: 2, taskType: '清理垃圾' }, { id: 3, taskType: '材料搬运' });
+  taskCategories(db).push(...TASK_CATEGORIES.map((c) => ({ ...c })));
   seedConstruction(db);
-  seedOther(db);
   seedAssign(db);
   seedStatements(db);
 }
