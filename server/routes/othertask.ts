@@ -542,7 +542,7 @@ function seedTasks(db: Db): void {
     },
   ];
   // Added oldest first: the table lists the newest first.
-  for (const { fields, photos = ['open'] } of tasks) {
+  for (const { fields, photos = ['open' as LayerLoopState] } of tasks) {
     const task = otherTasks(db).add({
       projectId: DEMO_PROJECT_ID,
       createBy: creator.realname,
