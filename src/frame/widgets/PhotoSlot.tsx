@@ -23,17 +23,23 @@ export interface PhotoThumbProps {
   navigator: Navigator;
   /** The group the tap previews; this photo alone when absent. */
   preview?: PhotoPreviewGroup;
+  /** A picture that a tap does nothing on (the default picture standing in for a missing photo). */
+  inert?: boolean;
   className?: string;
 }
 
 /** A square picture that opens the preview when tapped (the default photo while `url` is empty). */
-export function PhotoThumb({ url, navigator, preview, className }: PhotoThumbProps) {
+export function PhotoThumb({ url, navigator, preview, inert = false, className }: PhotoThumbProps) {
   const group = preview ?? { list: [{ url }], index: 0 };
   return (
-    <div className={className ? `${styles.slot} ${className}` : styles.slot}>
-      <button type="button" className={styles.picture} onClick={() => openImagePreview(navigator, group.list, group.index)}>
-        <img src={url || defaultPhoto} alt="" />
-      </button>
+    <div className={className ? `${styles.slot} ${className}` : styles.slot} data-testid="PhotoThumb">
+      {inert ? (
+        <img className={styles.picture} src={url || defaultPhoto} alt="" />
+      ) : (
+        <button type="button" className={styles.picture} onClick={() => openImagePreview(navigator, group.list, group.index)}>
+          <img src={url || defaultPhoto} alt="" />
+        </button>
+      )}
     </div>
   );
 }
