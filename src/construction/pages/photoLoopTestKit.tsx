@@ -7,7 +7,7 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { server } from '../../test/msw';
-import type { ConstructionTask, TaskLayer } from '../taskModels';
+import type { ConstructionTask, TaskLayer } from '../../tasks/taskModels';
 
 /** Test kit of the photo-loop pages: a task, the upload endpoint, picking a photo for a layer row, heard events. */
 

@@ -9,8 +9,8 @@ import { withName, type Named } from '../../frame/widgets/ListPicker';
 import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
-import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../taskModels';
+import { text, valueIs } from '../../util/values';
+import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../../tasks/taskModels';
 
 /** The levels of the cascade, top to bottom; facade and index entry both follow the room name. */
 const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade', 'index'] as const;
@@ -228,7 +228,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   };
 
   const ImageShowPage = (photo: unknown) =>
-    navigator.push('ImagePreviewPage', { displayObj: [{ url: photo ?? '' }], imageIndex: 0, theme });
+    navigator.push('ImagePreviewPage', { displayObj: [{ url: text(photo) }], imageIndex: 0, theme });
 
   const options = {
     buildings: cascade.optionsOf<Named<BuildingOption>>('building'),

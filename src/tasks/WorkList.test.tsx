@@ -4,7 +4,7 @@ import { ApiConstant as A } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../test/renderPage';
-import { answer, held, wire } from './pages/dispatchTestKit';
+import { answer, held, wire } from '../construction/pages/dispatchTestKit';
 import type { WorkListName } from './workList';
 
 // InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so it is told it is.
@@ -88,7 +88,7 @@ describe('work lists: endpoint, status and step page of each segment', () => {
     await page.findPage();
     if (label !== '正常任务') {
       await screen.findByText(/^行/);
-      wire.sent = [];
+      wire.sent.length = 0;
       segment(label);
     }
     fireEvent.click(await screen.findByText(`行${endpoint}`));
@@ -156,7 +156,7 @@ describe('work list paging and failures', () => {
     expect(drawn()).toHaveLength(31);
 
     round = 1;
-    wire.sent = [];
+    wire.sent.length = 0;
     act(() => deviceEvents.emit('TaskWorckList'));
     await screen.findByText('任务101');
     await screen.findByText('没有更多了');
@@ -243,7 +243,7 @@ describe('work list badges and reload events', () => {
     open(name);
     await screen.findByText(`行${path}`);
     await waitFor(() => expect(wire.sent).toHaveLength(recounts ? 2 : 1));
-    wire.sent = [];
+    wire.sent.length = 0;
     for (const other of ['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify', 'TaskIndex'].filter((e) => e !== event)) {
       act(() => deviceEvents.emit(other, 1));
     }
