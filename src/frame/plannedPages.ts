@@ -23,12 +23,12 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   Card: { subsystem: 'construction', heading: '打卡', params: [] },
 
   // Other tasks and exception reports
-  OtherTaskList: { subsystem: 'othertask', heading: '临时任务', params: [] },
   TaskExceptionList: { subsystem: 'othertask', heading: '异常任务', params: [] },
   TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈', params: ['id'] },
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验', params: ['id'] },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改', params: ['id'] },
-  TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受', params: ['id'] },
+  TaskOtherChange: { subsystem: 'othertask', heading: '任务修改', params: ['id'] },
+  TaskOtherMove: { subsystem: 'othertask', heading: '任务流转', params: ['id'] },
 
   // Assigned tasks
   TaskAssignList: { subsystem: 'assigned', heading: '交办任务', params: ['status'] },

@@ -1,6 +1,6 @@
 /** Who an other task goes to: the implementer kinds, their lookups and the id fields each kind fills. */
 import { ApiConstant } from '../frame/ApiConstant';
-import type { Id } from '../construction/taskModels';
+import type { Id } from '../util/values';
 
 /** `PersonnelType`: 1 "工人", 2 "工人小组", 3 "施工员", 4 "项目经理". */
 export type PersonnelKind = 1 | 2 | 3 | 4;

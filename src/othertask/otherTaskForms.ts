@@ -4,7 +4,7 @@
  */
 import { Global } from '../frame/globals';
 import { isEmpty } from '../frame/services/BaseUtil';
-import type { Id } from '../construction/taskModels';
+import type { Id } from '../util/values';
 import { joinFileUrls, splitFileUrls } from '../util/fileUrls';
 import { implementerIds, type PersonnelKind } from './implementer';
 import { implementerOf, type OtherTask, type OtherTaskLayerData } from './otherTaskModels';

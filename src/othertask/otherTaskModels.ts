@@ -1,6 +1,6 @@
 /** Wire records of other (temporary) tasks, with the server's field names. */
 import type { TaskFlowStep } from '../frame/services/AppUtil';
-import type { Id } from '../construction/taskModels';
+import type { Id } from '../util/values';
 import { valueIs } from '../util/values';
 
 /** One photo of a task; the photo loop sends it back by its own `id`. */

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
-import type { ResponseEnvelope } from '../frame/models';
 import { AppUtil } from '../frame/services/AppUtil';
-import { RequestService } from '../frame/services/RequestService';
-import { ToastUtil } from '../frame/services/ToastUtil';
+import { sendRequest } from '../frame/services/sendRequest';
+import { useLatest } from '../frame/services/useRead';
 import { withName, type Named } from '../frame/widgets/ListPicker';
-import type { Id } from '../construction/taskModels';
-import { valueIs } from '../util/values';
+import type { Id } from '../util/values';
 import { implementerIds, KIND_LOOKUP, type ImplementerIds, type PersonnelKind } from './implementer';
 
 export interface Choice {
@@ -33,32 +31,20 @@ export function useImplementerPicker(kinds: readonly PersonnelKind[]) {
   // Sends read the choice synchronously.
   const now = useRef({ kind, supplier, implementer });
   now.current = { kind, supplier, implementer };
-  /** Bumped by every kind and every supplier chosen: a lookup answers only while its number is the current one. */
-  const seq = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Every kind and every supplier chosen starts a new lookup: only the newest may fill a list.
+  const latest = useLatest();
 
-  const lookup = (path: string, body: unknown, fill: (rows: LookupRow[]) => void, nameField: string) => {
-    const mine = seq.current;
-    RequestService.requestSelectWorkerTaskListCallback(
-      path,
-      body,
-      (reply: ResponseEnvelope) => {
-        if (!alive.current || mine !== seq.current) return;
-        if (valueIs(reply.code, 200)) fill(withName<{ id: Id } & Record<string, unknown>>(reply.result, nameField) as LookupRow[]);
-        else ToastUtil.message(reply.message);
-      },
-      () => undefined,
-    );
-  };
+  const lookup = useCallback(
+    (path: string, body: Record<string, unknown>, fill: (rows: LookupRow[]) => void, nameField: string) =>
+      sendRequest(path, body, {
+        isCurrent: latest.start(),
+        failureText: null,
+        onOk: (result) => fill(withName<LookupRow>(result, nameField as keyof LookupRow)),
+      }),
+    [latest],
+  );
 
   const pickKind = useCallback((next: PersonnelKind) => {
-    seq.current += 1;
     setKind(next);
     setSuppliers([]);
     setSupplier(null);
@@ -66,15 +52,14 @@ export function useImplementerPicker(kinds: readonly PersonnelKind[]) {
     setImplementer(null);
     const { path, nameField } = KIND_LOOKUP[next];
     lookup(path, { projectId: Global.projectId }, next === 1 ? setSuppliers : setImplementers, nameField);
-  }, []);
+  }, [lookup]);
 
   const pickSupplier = useCallback((row: LookupRow) => {
-    seq.current += 1;
     setSupplier({ id: row.id, name: row.name });
     setImplementers([]);
     setImplementer(null);
     lookup(ApiConstant.selectBySupplierUserList, { projectId: Global.projectId, supplierId: row.id }, setImplementers, 'realname');
-  }, []);
+  }, [lookup]);
 
   const pickImplementer = useCallback((row: LookupRow) => setImplementer({ id: row.id, name: row.name }), []);
 

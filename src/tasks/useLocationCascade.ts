@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-/** An id as the server sends it. */
-type Id = number | string;
+import { useCallback, useRef, useState } from 'react';
+import { useIsOpen } from '../frame/services/useRead';
+import type { Id } from '../util/values';
 
 /** One chosen level of a location: its id where the level has one, and the text it shows. */
 export interface CascadeValue {
@@ -30,13 +30,7 @@ export function useLocationCascade<L extends string>(levels: readonly L[], initi
   // Sends read the choice synchronously: a pick just made is already in.
   const choiceRef = useRef(choice);
   const generation = useRef<Partial<Record<L, number>>>({});
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   /** Stores the pick, empties every level below it and answers the new choice. */
   const pick = useCallback(
@@ -70,14 +64,14 @@ export function useLocationCascade<L extends string>(levels: readonly L[], initi
   /** Takes a lookup for the options of `level`, at the moment it is sent. */
   const lookup = useCallback(<T,>(level: L): CascadeLookup<T> => {
     const sent = generation.current[level] ?? 0;
-    const current = () => alive.current && (generation.current[level] ?? 0) === sent;
+    const current = () => isOpen() && (generation.current[level] ?? 0) === sent;
     return {
       current,
       fill: (rows: T[]) => {
         if (current()) setOptions((o) => ({ ...o, [level]: rows }));
       },
     };
-  }, []);
+  }, [isOpen]);
 
   const optionsOf = useCallback(<T,>(level: L): T[] => (options[level] as T[] | undefined) ?? [], [options]);
 
