@@ -101,9 +101,7 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
       <div className={frame.scroll}>
         <OtherTaskCard task={task} variant="detail" />
         <TaskPhotos indexPhoto={typeof task?.indexPhoto === 'string' ? task.indexPhoto : ''} photos={photos} emptyIndex="hidden" onDetail={OtherCoverageDetail} navigator={navigator} />
-        <div className={frame.section}>
-          <FlowTimeline flow={record?.flow ?? []} />
-        </div>
+        <FlowTimeline flow={record?.flow ?? []} />
         {can ? (
           <div className={frame.actions}>
             {can.answer ? (
