@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID } from '../server/db';
-import { drawingLayers, receivedBodies } from '../server/routes/construction';
+import { drawingLayers, receivedBodies } from '../server/db';
 import { constructionTasks, layerLoops, type ConstructionTaskRecord, type LayerLoopRecord } from '../server/taskStore';
 import { useHarness } from './harness';
 import { photoFile } from './photoFiles';

@@ -129,6 +129,19 @@ export interface TaskFlowRecord {
   status: number;
 }
 
+/** Categories of other tasks (`selectByTaskTypeList`): `taskType` holds the category's name. */
+export interface TaskCategoryRecord {
+  id: number;
+  taskType: string;
+}
+export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
+/** The seeded categories (server/routes/tasks.ts), under which the other-task seed files its tasks. */
+export const TASK_CATEGORIES: readonly TaskCategoryRecord[] = [
+  { id: 1, taskType: '零星用工' },
+  { id: 2, taskType: '清理垃圾' },
+  { id: 3, taskType: '材料搬运' },
+];
+
 export interface AssignTaskRecord {
   id: number;
   projectId: number;

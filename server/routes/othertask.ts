@@ -6,9 +6,12 @@
  * (server/taskStore.ts), so the task lists of server/routes/tasks.ts show them at once.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { implementsOtherTask as implementsTask, isSiteManagement } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { DRAWINGS_PATH, absoluteUrl, ok, queried, record, refused } from '../lib';
 import {
+  TASK_CATEGORIES,
   daysFromNow,
   nowText,
   otherTasks,
@@ -19,8 +22,6 @@ import {
   type OtherTaskRecord,
   type TaskFlowRecord,
 } from '../taskStore';
-import { DRAWINGS_PATH, absoluteUrl, receivedRequests } from './construction';
-import { LOCATIONS, TASK_CATEGORIES, groupIdsOf } from './tasks';
 
 // ---- records ----
 
@@ -46,13 +47,6 @@ export const DAY_COST = { id: 1, dayCost: 350 };
 
 // ---- helpers ----
 
-const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
-const refused = (message: string): Envelope => ({ code: 500, message });
-
-function record(ctx: UserContext, endpoint: string): void {
-  receivedRequests(ctx.db).push({ path: endpoint, userId: ctx.user.id, body: structuredClone(ctx.body) });
-}
-
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** The URLs of a `FileUrlList`, empty entries dropped. */
@@ -63,14 +57,6 @@ export function urlsOf(value: unknown): string[] {
 function projectOf(ctx: UserContext): number | undefined {
   const id = idOf(ctx.body?.projectId);
   return id !== undefined && ctx.user.projectIds.includes(id) ? id : undefined;
-}
-
-const isSiteManagement = (user: UserRecord) => [1, 2].includes(userRoleCode(user));
-
-/** The user carries the task out: the person named, or a member or the leader of the group named. */
-export function implementsTask(db: Db, user: UserRecord, task: OtherTaskRecord): boolean {
-  if (task.personnelId === user.id) return true;
-  return typeof task.groupId === 'number' && groupIdsOf(db, user).includes(task.groupId);
 }
 
 function taskOf(ctx: UserContext, id: unknown): OtherTaskRecord | undefined {
@@ -203,22 +189,22 @@ function formFields(body: any): Partial<OtherTaskRecord> {
 
 function selectBySupplierList(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  return ok(
+  return queried(
     labourSuppliers(ctx.db)
       .filter((s) => projectId !== undefined && s.projectIds.includes(projectId))
       .map((s) => ({ id: s.id, supplierName: s.supplierName })),
-    '查询成功',
+    
   );
 }
 
 function selectBySupplierUserList(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
   const supplier = labourSuppliers(ctx.db).find((s) => s.id === idOf(ctx.body?.supplierId));
-  if (projectId === undefined || !supplier?.projectIds.includes(projectId)) return ok([], '查询成功');
+  if (projectId === undefined || !supplier?.projectIds.includes(projectId)) return queried([]);
   const workers = supplier.workerIds.map((id) => userById(ctx.db, id)).filter((u): u is UserRecord => !!u?.projectIds.includes(projectId));
-  return ok(
+  return queried(
     workers.map((u) => ({ id: u.id, realname: u.realname })),
-    '查询成功',
+    
   );
 }
 
@@ -227,20 +213,19 @@ function peopleOfRole(roleCode: number) {
   return (ctx: UserContext): Envelope => {
     const projectId = projectOf(ctx);
     const rows = ctx.db.users.filter((u) => projectId !== undefined && u.projectIds.includes(projectId) && userRoleCode(u) === roleCode);
-    return ok(
+    return queried(
       rows.map((u) => ({ id: u.id, realname: u.realname })),
-      '查询成功',
     );
   };
 }
 
 function selectByTaskCause(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  return ok(
+  return queried(
     taskCauses(ctx.db)
       .filter((c) => c.projectId === projectId)
       .map((c) => ({ id: c.id, taskCause: c.taskCause })),
-    '查询成功',
+    
   );
 }
 
@@ -276,7 +261,7 @@ function addOtherTask(ctx: UserContext): Envelope {
 function selectOtherTaskById(ctx: UserContext): Envelope {
   const task = taskOf(ctx, ctx.body?.otherTaskId);
   if (!task) return refused('任务不存在');
-  return ok({ otherTask: taskView(ctx, task), taskFlow: structuredClone(task.taskFlow) }, '查询成功');
+  return queried({ otherTask: taskView(ctx, task), taskFlow: structuredClone(task.taskFlow) });
 }
 
 function addOtherTaskAccept(ctx: UserContext): Envelope {
@@ -366,14 +351,14 @@ function workList(waiting: Waiting) {
     const rows = waitingTasks(ctx.db, ctx.user, idOf(ctx.body?.projectId) ?? -1, waiting)
       .filter((t) => wanted === undefined || t.status === wanted)
       .map((t) => listRow(ctx, t));
-    return ok(pageOf(rows, ctx.body), '查询成功');
+    return queried(pageOf(rows, ctx.body));
   };
 }
 
 function selectOtherTaskPhotosById(ctx: UserContext): Envelope {
   const task = taskOf(ctx, ctx.body?.otherTaskId);
   if (!task) return refused('任务不存在');
-  return ok({ otherTask: taskView(ctx, task), taskFlow: structuredClone(task.taskFlow) }, '查询成功');
+  return queried({ otherTask: taskView(ctx, task), taskFlow: structuredClone(task.taskFlow) });
 }
 
 /** The photos that wait for a verdict; each shows the implementer's latest photo in place of the task photo. */
@@ -381,7 +366,7 @@ function selectOtherTaskConstructionById(ctx: UserContext): Envelope {
   const task = taskOf(ctx, ctx.body?.otherTaskId);
   if (!task) return refused('任务不存在');
   const photos = photosIn(task, JUDGEABLE).map((p) => photoView(ctx, p, { photoUrl: picture(ctx, p.photo || p.photoUrl) }));
-  return ok({ otherTask: taskView(ctx, task, photos) }, '查询成功');
+  return queried({ otherTask: taskView(ctx, task, photos) });
 }
 
 /** The photos sent back, with the inspector's photo and remark beside the task photo. */
@@ -389,7 +374,7 @@ function selectOtherTaskRectifyById(ctx: UserContext): Envelope {
   const task = taskOf(ctx, ctx.body?.otherTaskId);
   if (!task) return refused('任务不存在');
   const photos = photosIn(task, ['sentBack']).map((p) => photoView(ctx, p));
-  return ok({ otherTask: taskView(ctx, task, photos) }, '查询成功');
+  return queried({ otherTask: taskView(ctx, task, photos) });
 }
 
 /** The task and photo of every entry of a `taskList`; the refusal's message when they are not one task's. */
@@ -467,7 +452,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectByConstructionList, peopleOfRole(1));
   api.post(ApiConstant.selectByManagerList, peopleOfRole(2));
   api.post(ApiConstant.selectByTaskCause, selectByTaskCause);
-  api.post(ApiConstant.selectByTaskDayCost, () => ok({ ...DAY_COST }, '查询成功'));
+  api.post(ApiConstant.selectByTaskDayCost, () => queried({ ...DAY_COST }));
   api.post(ApiConstant.addOtherTask, addOtherTask);
   api.post(ApiConstant.selectOtherTaskById, selectOtherTaskById);
   api.post(ApiConstant.addOtherTaskAccept, addOtherTaskAccept);
@@ -494,6 +479,14 @@ function seedCounters(db: Db): void {
   db.counters.rectifyOther = count(toRectify);
 }
 
+/** Places of the seeded tasks, on the seeded buildings of the demo project. */
+const PLACES = [
+  { buildingName: '1号楼', unitName: '2单元', roomNumber: '301', roomName: '客厅', facade: '南立面' },
+  { buildingName: '1号楼', unitName: '1单元', roomNumber: '502', roomName: '主卧', facade: '地面' },
+  { buildingName: '3号楼', unitName: '2单元', roomNumber: '1102', roomName: '厨房', facade: '顶面' },
+  { buildingName: '5号楼', unitName: '1单元', roomNumber: '201', roomName: '卫生间', facade: '东立面' },
+];
+
 const drawing = (name: string) => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 const PHOTOS = [drawing('wall-elevation.svg'), drawing('floor-plan.svg'), drawing('ceiling-plan.svg')];
 
@@ -511,7 +504,7 @@ function seedTasks(db: Db): void {
   const category = (i: number) => ({ taskType: TASK_CATEGORIES[i].id, taskTypeName: TASK_CATEGORIES[i].taskType });
   const person = (u: UserRecord) => ({ personnelType: 1, personnelId: u.id, personnelName: u.realname, personnelPhone: u.phone, supplierId: 2 as number | '' });
   const group = { personnelType: 2, groupId: 1 as number | '', groupName: '木工一组' };
-  const room = (i: number) => ({ ...LOCATIONS[i % LOCATIONS.length], facade: '南立面' });
+  const room = (i: number) => ({ ...PLACES[i % PLACES.length] });
   const tasks: SeedTask[] = [
     { fields: { taskName: '楼道建筑垃圾清运', status: 0, ...person(worker), ...room(0), ...category(1), finishDate: daysFromNow(-1), cost: '300' } },
     { fields: { taskName: '临时水泥搬运', status: 2, ...group, ...room(1), ...category(2), finishDate: daysFromNow(-3), workload: '2' }, photos: ['open', 'open'] },

@@ -8,7 +8,8 @@ declare module '../platform/navigation/navigationStack' {
     TaskAssignFeedback: { status: unknown };
     TaskAssignRectifyList: { status: unknown };
     TaskAssignChechout: {};
-    TaskAssignDetail: { id: unknown; isGraph: unknown; isQuality: unknown; isRectify: unknown; taskType: unknown };
+    // The warning rows and the home page open it with the id alone.
+    TaskAssignDetail: { id: unknown; isGraph?: unknown; isQuality?: unknown; isRectify?: unknown; taskType?: unknown };
     TaskAssignPhotoPage: { id: unknown };
     TaskAssignInspectPage: { id: unknown };
     TaskAssignRectifyPage: { id: unknown };

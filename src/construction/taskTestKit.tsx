@@ -4,6 +4,7 @@ import { createBackend as createRecordingBackend, ok, page, type Responder } fro
 
 export { DEMO_PROJECT, OTHER_PROJECT, storeSession, taskRow } from '../test/factories';
 export { held, ok, page, type Answer, type Responder, type Sent } from '../test/backend';
+export { layOutEveryElement } from '../test/layout';
 
 /** Every path the home page, the task tab and the query talk to, answered with empty data unless replaced. */
 const DEFAULTS: Record<string, Responder> = {
@@ -40,16 +41,4 @@ export function recordEvents(...names: string[]) {
   const seen: [string, ...unknown[]][] = [];
   const subs = names.map((name) => deviceEvents.addListener(name, (...args: unknown[]) => seen.push([name, ...args])));
   return { seen, stop: () => subs.forEach((s) => s.remove()) };
-}
-
-/**
- * InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so the calling test file tells
- * it every element is (each list then pages on by itself until it has no more).
- */
-export function layOutEveryElement(): void {
-  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-  });
-  afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
 }

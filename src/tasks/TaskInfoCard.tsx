@@ -5,7 +5,7 @@ import { ToastUtil } from '../frame/services/ToastUtil';
 import phoneIcon from '../../res/img/contact-phone.svg';
 import { groupTextOf } from './taskModels';
 import type { ConstructionTask } from './taskModels';
-import frame from '../construction/pages/taskPages.module.css';
+import frame from './taskPages.module.css';
 import styles from './TaskInfoCard.module.css';
 import { text } from '../util/values';
 

@@ -1,4 +1,5 @@
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 
 /** The toast that shows `text` (toasts render outside the page); fails when none shows in time. */
 export async function findToast(text: string): Promise<HTMLElement> {
@@ -13,7 +14,7 @@ export async function findToast(text: string): Promise<HTMLElement> {
   return hit.isConnected ? hit : findToast(text);
 }
 
-/** The texts of the toasts showing now. */
-export function toastTexts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.adm-toast-main')].map((t) => t.textContent ?? '');
+/** Takes every toast down at once (for an `afterEach`: a fading toast would still be found by the next test). */
+export function clearToasts(): void {
+  act(() => Toast.clear());
 }

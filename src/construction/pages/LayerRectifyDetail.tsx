@@ -9,7 +9,7 @@ import type { Navigator } from '../../platform/navigation/navigationStack';
 import { text } from '../../util/values';
 import { InfoRow } from '../../tasks/TaskInfoCard';
 import type { CoverageDetail, Id } from '../../tasks/taskModels';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './LayerRectifyDetail.module.css';
 
 export interface LayerRectifyDetailProps {

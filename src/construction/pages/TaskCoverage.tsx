@@ -8,7 +8,7 @@ import type { Id, ProjectCoverage } from '../../tasks/taskModels';
 import tickOn from '../../../res/img/tick-on.svg';
 import tickOff from '../../../res/img/tick-off.svg';
 import { useCoverageCascade } from './useCoverageCascade';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './TaskCoverage.module.css';
 
 export interface TaskCoverageProps {

@@ -9,7 +9,7 @@ import type { Id, TaskLayer } from '../../tasks/taskModels';
 import { Contact, InfoRow } from '../../tasks/TaskInfoCard';
 import { actionsFor, CONFIRM_QUESTION, useTaskDetail } from './useTaskDetail';
 import { groupTextOf, layersOf } from '../../tasks/taskModels';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './TaskDetail.module.css';
 
 export interface TaskDetailProps {

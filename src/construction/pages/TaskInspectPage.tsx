@@ -12,7 +12,7 @@ import { slotReady, useLayerSlots, useRecordRead, type LayerSlot, type LayerSlot
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
 
 /** The inspector's decision on one layer, sent as `status`. */

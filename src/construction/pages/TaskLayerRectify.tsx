@@ -14,7 +14,7 @@ import { useRecordRead } from '../../tasks/photoLoop';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import type { Id } from '../../tasks/taskModels';
 import cardStyles from '../../tasks/LayerCard.module.css';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
 import { text } from '../../util/values';
 

@@ -13,7 +13,7 @@ import { slotReady, useLayerSlots, useRecordRead } from '../../tasks/photoLoop';
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
 
 export interface TaskPhotoPageProps {

@@ -9,7 +9,7 @@ import { useRecordRead } from '../../tasks/photoLoop';
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import { text } from '../../util/values';
 
 export interface TaskRectifyDetailProps {
