@@ -4,8 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID, receivedBodies } from '../server/db';
 import { otherTasks, type OtherTaskRecord } from '../server/taskStore';
-import { useHarness } from './harness';
-import { photoFile } from './photoFiles';
+import { openFromHub, useHarness } from './harness';
+import { photoFile } from './photos';
 
 const h = useHarness();
 
@@ -15,14 +15,6 @@ const LEADER = 3;
 
 const GREEN = photoFile('green.png', [70, 160, 90]);
 const ORANGE = photoFile('orange.png', [230, 140, 40]);
-
-async function openFromHub(page: Page, label: string, testId: string): Promise<Locator> {
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
-  const found = page.getByTestId(testId);
-  await found.waitFor();
-  return found;
-}
 
 /** Opens a select box and picks an option by its text. */
 async function choose(page: Page, scope: Locator, testId: string, option: string): Promise<void> {

@@ -5,8 +5,8 @@ import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID } from '../server/db';
 import { drawingLayers, receivedBodies } from '../server/db';
 import { constructionTasks, layerLoops, type ConstructionTaskRecord, type LayerLoopRecord } from '../server/taskStore';
-import { useHarness } from './harness';
-import { photoFile } from './photoFiles';
+import { openFromHub, useHarness } from './harness';
+import { photoFile } from './photos';
 
 const h = useHarness();
 
@@ -42,14 +42,6 @@ function setLoop(task: ConstructionTaskRecord, ...states: Omit<LayerLoopRecord, 
 }
 
 const loopPhoto = (origin: string) => `${origin}/tamor/drawings/wall-elevation.svg`;
-
-async function openFromHub(page: Page, label: string, testId: string): Promise<Locator> {
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
-  const list = page.getByTestId(testId);
-  await list.waitFor();
-  return list;
-}
 
 /** Takes a photo for a slot: the action sheet entry opens the file input, which the test fills. */
 async function takePhoto(page: Page, slot: Locator, file: ReturnType<typeof photoFile>, entry = '拍摄'): Promise<void> {

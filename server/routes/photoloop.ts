@@ -2,13 +2,12 @@
  * The photo loop of construction tasks: the worker reports every layer of a task in progress with a photo, the
  * inspector passes each layer or sends it back, the worker rectifies what was sent back and the inspector judges
  * it again; once every layer has passed the task is finished. Where each layer stands is kept beside the shared
- * task table (server/taskStore.ts); the work lists of assigned tasks answer empty pages until their own module
- * serves them.
+ * task table (server/taskStore.ts).
  */
 import type http from 'node:http';
 import { seesTask } from '../access';
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type Handler, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { buildingUnits, buildings, drawingLayers, idOf, rooms, type Db, type UserRecord } from '../db';
 import { DRAWINGS_PATH, absoluteUrl, ok, record, refused } from '../lib';
 import {
@@ -226,15 +225,6 @@ function rectifyLayerSubmit(ctx: UserContext): Envelope {
   return ok(null, '提交成功');
 }
 
-/** The work lists of assigned tasks, until that family serves them. */
-const EMPTY_PAGE_LISTS = [
-  ApiConstant.selectAcceptAssignTask,
-  ApiConstant.qualityTestingAssignTask,
-  ApiConstant.selectRectifyAssignTask,
-];
-
-const emptyPage: Handler = () => ok({ list: [], total: 0 }, '查询成功');
-
 export function register(api: Api): void {
   api.post(ApiConstant.selectInspectionTask, (ctx) => listOf(ctx, awaitsInspection));
   api.post(ApiConstant.rectifyList, (ctx) => listOf(ctx, awaitsRectification));
@@ -247,13 +237,6 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectRectifyDetails, selectRectifyDetails);
   api.post(ApiConstant.selectRectifyLayer, selectRectifyLayer);
   api.post(ApiConstant.rectifyLayerSubmit, rectifyLayerSubmit);
-  for (const path of EMPTY_PAGE_LISTS) {
-    try {
-      api.post(path, emptyPage);
-    } catch {
-      // A module that sorts before this one serves the list already.
-    }
-  }
 }
 
 // ---- seed ----

@@ -5,8 +5,9 @@ import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as othertask from './othertask';
 import * as tasks from './tasks';
+import * as assigned from './assigned';
 
-const { post, login } = useStandIn([frame, othertask, tasks]);
+const { post, login } = useStandIn([frame, othertask, tasks, assigned]);
 
 const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({ projectId, status, pageNo, pageSize, taskType: 1 });
 

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useLocationCascade, type CascadeChoices } from '../../tasks/useLocationCascade';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import type { ResponseEnvelope } from '../../frame/models';
 import { RequestService } from '../../frame/services/RequestService';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
 import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
+import { useLocationCascade, type CascadeChoices } from '../../tasks/useLocationCascade';
 import { text, valueIs } from '../../util/values';
 import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../../tasks/taskModels';
 
@@ -64,7 +65,8 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const [layers, setLayers] = useState<ProjectCoverage[]>(() => (Array.isArray(given) ? (given as ProjectCoverage[]) : []));
   // The next "全选" ticks every row, then the one after unticks them, and so on.
   const [tickAll, setTickAll] = useState(true);
-  const layerSeq = useRef(0);
+  const isOpen = useIsOpen();
+  const layerRead = useLatest();
 
   /** Sends the lookup that fills `level`; a reply for a level picked again since, or after close, is dropped. */
   const lookup = <T,>(
@@ -75,15 +77,14 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
     fail: () => void = () => undefined,
   ) => {
     const sent = cascade.lookup<T>(level);
-    const current = () => navigator.isAlive() && sent.current();
     RequestService.requestSelectWorkerTaskListCallback(
       path,
       body,
       (reply) => {
-        if (current()) ok(reply, sent.fill);
+        if (sent.current()) ok(reply, sent.fill);
       },
       () => {
-        if (current()) fail();
+        if (sent.current()) fail();
       },
     );
   };
@@ -149,14 +150,14 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
 
   /** Loads the layer list; only the newest load may replace it (and take the overlay down). */
   const loadLayers = (body: unknown, then?: () => void) => {
-    const seq = ++layerSeq.current;
+    const newest = layerRead.start();
     overlay.current?.show('数据加载中...', true);
     RequestService.requestSelectWorkerTaskListCallback(
       ApiConstant.selectCoverage,
       body,
       (reply) => {
-        if (!navigator.isAlive()) return;
-        if (seq === layerSeq.current) {
+        if (!isOpen()) return;
+        if (newest()) {
           overlay.current?.dismiss();
           if (valueIs(reply.code, 200)) setLayers(unticked(reply.result));
           else ToastUtil.message(reply.message);
@@ -164,7 +165,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
         then?.();
       },
       () => {
-        if (seq !== layerSeq.current || !navigator.isAlive()) return;
+        if (!newest() || !isOpen()) return;
         overlay.current?.dismiss();
         systemFailure();
       },
@@ -174,11 +175,11 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const requestSelectCoverage = () =>
     loadLayers({ projectId: Global.projectId, scheduleId, buildingId: '' }, requestSelectBuildingNam);
 
+  // Once, when the page opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first lookups run once, with what the page opened with
   useEffect(() => {
     if (Array.isArray(given) && given.length > 0) requestSelectBuildingNam();
     else requestSelectCoverage();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const Building = (row: Named<BuildingOption>) => {

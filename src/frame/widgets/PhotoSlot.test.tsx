@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
+import { heldUploads, stored } from '../../test/uploads';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { Global } from '../globals';
+import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { PhotoSlot, PhotoThumb } from './PhotoSlot';
 import { usePhotoPicker } from './usePhotoPicker';
 
@@ -75,28 +74,14 @@ function CountingPage() {
   );
 }
 
-/** Upload replies handed out by the test, one per upload in the order sent. */
-function heldUploads() {
-  const sent: Array<{ file: File | null; reply(body: Record<string, unknown>): void }> = [];
-  server.use(
-    http.post(TEST_BASE + '/app/oss/uploadFiles', async ({ request }) => {
-      const form = await request.formData();
-      let release!: (body: Record<string, unknown>) => void;
-      const replied = new Promise<Record<string, unknown>>((r) => (release = r));
-      sent.push({ file: form.get('file') as File | null, reply: release });
-      return HttpResponse.json(await replied);
-    }),
-  );
-  return sent;
-}
-
-const stored = (url: string) => ({ code: 200, result: [url] });
 const photo = () => screen.getByTestId('PhotoSlot').querySelector('img')!.getAttribute('src');
 const sheetItem = (text: string) => screen.queryByText(text, { selector: '.adm-action-sheet-button-item-name' });
 
 async function pickWith(entry: '拍摄' | '从手机相册选择') {
   fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
-  fireEvent.click(await screen.findByText(entry));
+  // The newest sheet: an older one may still be closing.
+  const entries = await screen.findAllByText(entry, { selector: '.adm-action-sheet-button-item-name' });
+  fireEvent.click(entries[entries.length - 1]);
 }
 
 beforeEach(() => {
@@ -151,6 +136,25 @@ describe('PhotoSlot', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     await act(async () => uploads[0].reply({ code: 500, message: '文件过大' }));
     await waitFor(() => expect(answers).toEqual(['']));
+    expect(photo()).toContain('default-photo');
+  });
+
+  it('an upload with no answer within 60 s leaves the slot empty; its late answer changes nothing', async () => {
+    const fake = createFakeClock(Date.now());
+    setClock(fake);
+    const uploads = heldUploads();
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('true'));
+    act(() => fake.advance(60_000));
+    await waitFor(() => expect(answers).toEqual(['']));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
+    expect(screen.queryByTestId('PhotoSlot-uploading')).toBeNull();
+    expect(photo()).toContain('default-photo');
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(answers).toEqual(['']);
     expect(photo()).toContain('default-photo');
   });
 
@@ -244,7 +248,6 @@ describe('PhotoSlot', () => {
     renderPage(AddTilePage);
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(1));
-    await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(2));
     await act(async () => uploads[1].reply(stored('http://f/b.jpg')));
@@ -256,9 +259,9 @@ describe('PhotoSlot', () => {
     const uploads = heldUploads();
     renderPage(CountingPage);
     for (let i = 1; i <= 3; i += 1) {
-      await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
       fireEvent.click(screen.getByTestId('add'));
-      fireEvent.click(await screen.findByText('拍摄'));
+      const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
+      fireEvent.click(entries[entries.length - 1]);
       await waitFor(() => expect(uploads).toHaveLength(i));
     }
     expect(screen.getByTestId('pending')).toHaveTextContent('3');
