@@ -345,3 +345,50 @@ export interface ScheduleStatementRecord {
   actualRatio: number | '';
 }
 export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
+
+/** One line of a materials order. */
+export interface OrderLineRecord {
+  id: number;
+  materialsId: number;
+  materialsName: string;
+  materialsCode: string;
+  materialsOrderCode: string;
+  specification: string;
+  brand: string;
+  classGrade: string;
+  unit: string;
+  purchasePrice: string;
+  buildPlan: number;
+  /** Null until the first delivery of the line is signed for. */
+  totalSignFor: number | null;
+  materialsQuantitiesId: number;
+}
+
+/** A materials order between the clerk and a supplier, with its lines and files (server/routes/materials.ts moves it). */
+export interface OrderRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  supplierName: string;
+  contractId: number | '';
+  contractNo: string;
+  materialsOrder: string;
+  status: number;
+  deliveryDate: string;
+  remark: string;
+  explains: string;
+  signForDate: string;
+  /** Yuan, from the lines' price × quantity added in fen. */
+  orderTotal: number;
+  /** The user who placed it (0: someone without an account here). */
+  createById: number;
+  createBy: string;
+  /** The orderer's telephone number; empty when none is known. */
+  orderAccepter: string;
+  lines: OrderLineRecord[];
+  files: { fileUrl: string }[];
+}
+
+export const materialsOrders = (db: Db) => db.table<OrderRecord>('materialsOrders');
+/** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
+export const materialsOrdersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');

@@ -8,8 +8,19 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
-import { DRAWINGS_PATH, ok, refused } from '../lib';
+import {
+  DEMO_PROJECT_ID,
+  SECOND_PROJECT_ID,
+  idOf,
+  materialsOrders as orders,
+  materialsOrdersInClearing as ordersInClearing,
+  userRoleCode,
+  type Db,
+  type OrderLineRecord,
+  type OrderRecord,
+  type UserRecord,
+} from '../db';
+import { DRAWINGS_PATH, ok, record, refused } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
 
 export interface ContractRecord {
@@ -35,52 +46,8 @@ export interface MaterialRecord {
   materialsQuantitiesId: number;
 }
 
-export interface OrderLineRecord {
-  id: number;
-  materialsId: number;
-  materialsName: string;
-  materialsCode: string;
-  materialsOrderCode: string;
-  specification: string;
-  brand: string;
-  classGrade: string;
-  unit: string;
-  purchasePrice: string;
-  buildPlan: number;
-  /** Null until the first delivery of the line is signed for. */
-  totalSignFor: number | null;
-  materialsQuantitiesId: number;
-}
-
-export interface OrderRecord {
-  id: number;
-  projectId: number;
-  supplierId: number;
-  supplierName: string;
-  contractId: number | '';
-  contractNo: string;
-  materialsOrder: string;
-  status: number;
-  deliveryDate: string;
-  remark: string;
-  explains: string;
-  signForDate: string;
-  /** Yuan, from the lines' price × quantity added in fen. */
-  orderTotal: number;
-  /** The user who placed it (0: someone without an account here). */
-  createById: number;
-  createBy: string;
-  /** The orderer's telephone number; empty when none is known. */
-  orderAccepter: string;
-  lines: OrderLineRecord[];
-  files: { fileUrl: string }[];
-}
-
 export const contracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
 export const materials = (db: Db) => db.table<MaterialRecord>('materials');
-export const orders = (db: Db) => db.table<OrderRecord>('materialsOrders');
-/** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
-export const ordersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
 /** Which suppliers work in which project. */
 const projectSuppliers = (db: Db) => db.table<{ projectId: number; supplierId: number }>('projectSuppliers');
 
@@ -228,6 +195,7 @@ function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
 }
 
 function addOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.addMaterialsOrder);
   const { db, user, body } = ctx;
   if (userRoleCode(user) !== 5) return refused('只有材料员可以下单');
   const projectId = projectOf(ctx);
@@ -267,6 +235,7 @@ function addOrder(ctx: UserContext): Envelope {
 }
 
 function updateOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.updateMaterialsOrder);
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
   const lines = linesFrom(ctx.db, order, ctx.body?.materialsInfo, order.lines);
@@ -279,6 +248,7 @@ function updateOrder(ctx: UserContext): Envelope {
 }
 
 function deleteOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.deleteMaterialsOrder);
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
   order.status = ORDER_DELETED;
@@ -286,6 +256,7 @@ function deleteOrder(ctx: UserContext): Envelope {
 }
 
 function affirmOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.affirmMaterialsOrder);
   const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
   if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refused('订单不存在');
   if (order.status !== ORDER_WAITING) return refused('订单已确认或已删除');
@@ -295,6 +266,7 @@ function affirmOrder(ctx: UserContext): Envelope {
 }
 
 function checkOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.checkMaterialsOrder);
   const { body } = ctx;
   const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
   if (!order || order.createById !== ctx.user.id) return refused('订单不存在');
