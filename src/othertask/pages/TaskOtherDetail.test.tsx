@@ -228,7 +228,8 @@ describe('TaskOtherDetail actions', () => {
     const loaded = task({ status: 5, personnelType: 2, groupName: '木工一组' });
     serve(loaded);
     const page = open();
-    fireEvent.click(await screen.findByText('详情'));
+    await screen.findByText('楼道清运');
+    fireEvent.click(screen.getByText('详情'));
     expect(page.top()).toMatchObject({ name: 'OtherCoverageDetail', params: { otherTaskdata: loaded } });
     act(() => page.stack.pop());
     fireEvent.click(await screen.findByRole('button', { name: '申请签证' }));
