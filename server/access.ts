@@ -2,6 +2,7 @@
  * Who sees and who may change a task: one version of each rule for every route module.
  */
 import { userRoleCode, type Db, type UserRecord } from './db';
+import type { FeedbackRecord } from './feedbackStore';
 import type { AssignTaskRecord, ConstructionTaskRecord, OtherTaskRecord } from './taskStore';
 
 /** The worker groups the user belongs to or leads. */
@@ -54,4 +55,16 @@ export function mayChangeTask(db: Db, user: UserRecord, task: ConstructionTaskRe
 export function implementsOtherTask(db: Db, user: UserRecord, task: OtherTaskRecord): boolean {
   if (task.personnelId === user.id) return true;
   return typeof task.groupId === 'number' && groupIdsOf(db, user).includes(task.groupId);
+}
+
+/** The user is bound to the project. */
+export const inProject = (user: UserRecord, projectId: number) => user.projectIds.includes(projectId);
+
+/** An exception report is seen by its reporter, its addressee and the site management of its project. */
+export function seesFeedback(user: UserRecord, report: FeedbackRecord): boolean {
+  return (
+    report.createById === user.id ||
+    report.constructionUserId === user.id ||
+    (isSiteManagement(user) && inProject(user, report.projectId))
+  );
 }

@@ -21,7 +21,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   Card: { subsystem: 'construction', heading: '打卡' },
 
   // Other tasks and exception reports
-  TaskExceptionList: { subsystem: 'othertask', heading: '异常任务' },
   TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈' },
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验' },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改' },
@@ -45,9 +44,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
     heading: '班组变更签证' },
 
   // Users, teams and performance
-  UserGroup: { subsystem: 'people', heading: '用户分组' },
   ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },
   Performance: { subsystem: 'people', heading: '个人绩效' },
   TeamGroup: { subsystem: 'people', heading: '班组绩效' },
-  UserList: { subsystem: 'people', heading: '用户列表' },
 };

@@ -12,6 +12,7 @@ import {
   wholeQuantity,
   type Decimal,
 } from '../util/decimal';
+import { joinFileUrls } from '../util/fileUrls';
 import type { MaterialsOrderLine } from './orderRecords';
 
 export const BAD_QUANTITY = '请输入正确的签收数量';
@@ -83,7 +84,7 @@ export function signOffBody(
   return {
     id,
     materialsOrder,
-    files: [...photos.site, ...photos.notes, ...photos.documents].join(','),
+    files: joinFileUrls([...photos.site, ...photos.notes, ...photos.documents]),
     materialsInfo: lines.map((l) => ({
       materialsId: l.line.materialsId,
       materialsCode: l.line.materialsOrderCode,
