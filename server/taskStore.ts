@@ -94,6 +94,9 @@ export interface OtherTaskRecord {
   causeId: number | '' | null;
   companyName: string;
   updateTime: string;
+  /** The exception report that became this task. */
+  feedbackId?: string;
+  [field: string]: unknown;
 }
 
 /** One photo of an other task, with where it stands in the photo loop. */

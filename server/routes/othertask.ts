@@ -517,7 +517,7 @@ function seedTasks(db: Db): void {
       photos: ['sentBack', 'passed'],
     },
     { fields: { taskName: '班组工具间整理', status: 0, ...person(leader), supplierId: 2, ...room(2), ...category(0), workload: '1' } },
-    { fields: { taskName: '木工班组临时加班', status: 5, ...group, ...room(3), ...category(0), finishDate: daysFromNow(-4), cost: '800', causeId: 2 }, photos: ['passed', 'passed'] },
+    { fields: { taskName: '木工班组临时加班', status: 5, ...person(leader), ...room(3), ...category(0), finishDate: daysFromNow(-4), cost: '800', causeId: 2 }, photos: ['passed', 'passed'] },
     {
       fields: {
         projectId: SECOND_PROJECT_ID,
