@@ -1,0 +1,442 @@
+/**
+ * Clearings: the supplier's materials clearing (preview, application, the settlements with their steps) and the
+ * labour-cost clearing of a work team (application, list, detail, steps). A submitted application becomes a
+ * clearing process at status 0 with its opening step; the orders of a materials clearing are then listed in
+ * `materialsIds` of the supplier's order page and cannot be applied for again.
+ */
+import { ApiConstant } from '../../src/frame/ApiConstant';
+import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { DEMO_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { pageOf } from '../taskStore';
+import { FILES_PATH } from './frame';
+
+/** What a clearing reads of a materials order. */
+export interface ClearableOrder {
+  id: number;
+  projectId: number;
+  materialsOrder: string;
+  supplierId: number;
+  contractId: number | string;
+  status: number;
+  orderTotal: unknown;
+}
+
+// The orders and contracts are those of the materials module.
+function clearableOrder(db: Db, id: number): ClearableOrder | undefined {
+  return db.table<ClearableOrder>('materialsOrders').find((o) => o.id === id);
+}
+
+function contractOf(db: Db, id: unknown): { contractAmount?: unknown } | undefined {
+  const n = idOf(id);
+  return n === undefined ? undefined : db.table<{ id: number; contractAmount?: unknown }>('contracts').find((c) => c.id === n);
+}
+
+/** One approval step, as the step endpoints answer it. */
+export interface ClearingStepRecord {
+  createTime: string;
+  title: string;
+  userName: string;
+  date: string;
+  remark: string;
+  operationType: string;
+  operationResult: string;
+}
+
+export interface ClearingProcessRecord {
+  id: number;
+  projectId: number;
+  projectName: string;
+  projectCode: string;
+  supplierId: number;
+  supplierName: string;
+  contractId: number | string;
+  contractNo: string;
+  contractAmount: number | string;
+  thisAmount: number | string;
+  accruingAmounts: number | string;
+  applicationDate: string;
+  cashOutType: string;
+  explains: string;
+  remark: string;
+  /** The applicant's name and id. */
+  createBy: string;
+  createById: number;
+  /** Materials clearing: the cleared orders. */
+  materialsIds: number[];
+  /** Labour clearing: the cleared period. */
+  startTime: string;
+  endTime: string;
+  userId: unknown;
+  /** Materials settlement: 0 to settle, 1 passed, 2 refused. Labour clearing: 0 under review, 1 refused, 2 passed. */
+  status: number;
+  files: string[];
+  steps: ClearingStepRecord[];
+}
+
+export const settlements = (db: Db) => db.table<ClearingProcessRecord>('settlements');
+export const teamClearings = (db: Db) => db.table<ClearingProcessRecord>('teamClearings');
+
+/** The ids of the orders that a materials clearing already holds: the order page offers no tick for them. */
+export function appliedOrderIds(db: Db): number[] {
+  return settlements(db).flatMap((s) => s.materialsIds);
+}
+
+export const OPENING_STEP = '初始请款流程开启';
+
+const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
+const refuse = (message: string): Envelope => ({ code: 500, message });
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+function timeText(t = Date.now()): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+/** A money figure of a body (number or numeric text) in fen; undefined when it is none. */
+function fenOf(value: unknown): number | undefined {
+  const n = idOf(value);
+  return n === undefined ? undefined : Math.round(n * 100);
+}
+
+const yuan = (fen: number): number => fen / 100;
+
+function projectOf(db: Db, user: UserRecord, body: any) {
+  const id = idOf(body?.projectId);
+  if (id === undefined || !user.projectIds.includes(id)) return undefined;
+  return db.projects.find((p) => p.id === id);
+}
+
+function openingStep(user: UserRecord, remark: string): ClearingStepRecord {
+  const now = timeText();
+  return { createTime: now, title: '发起清款申请', userName: user.realname, date: now, remark, operationType: OPENING_STEP, operationResult: '已提交' };
+}
+
+/** The ids of a body's `materialsIds` (a list of numbers or numeric texts), or undefined when it is none. */
+function orderIdsOf(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const ids = value.map(idOf);
+  return ids.every((id): id is number => id !== undefined) ? [...new Set(ids)] : undefined;
+}
+
+/** The orders of a materials clearing, or the reason to refuse them. */
+function ordersFor(db: Db, user: UserRecord, body: any): ClearableOrder[] | string {
+  const ids = orderIdsOf(body?.materialsIds);
+  if (!ids) return '请选择结算的订单';
+  const applied = new Set(appliedOrderIds(db));
+  const orders: ClearableOrder[] = [];
+  for (const id of ids) {
+    const order = clearableOrder(db, id);
+    if (!order || !user.projectIds.includes(order.projectId)) return `订单${id}不存在`;
+    // A supplier clears its own orders only.
+    if (userRoleCode(user) === 6 && order.supplierId !== user.supplierId) return `订单${order.materialsOrder}不属于本供应商`;
+    if (order.status !== 3) return `订单${order.materialsOrder}不是待结算状态`;
+    if (applied.has(order.id)) return `订单${order.materialsOrder}已申请结算`;
+    orders.push(order);
+  }
+  const [first] = orders;
+  if (orders.some((o) => o.supplierId !== first.supplierId || String(o.contractId) !== String(first.contractId))) {
+    return '请勾选同一供应商同一合同的订单';
+  }
+  return orders;
+}
+
+/** What the supplier was paid on earlier clearings of the contract, in fen. */
+function accruedFen(db: Db, supplierId: number, contractId: unknown): number {
+  return settlements(db)
+    .filter((s) => s.supplierId === supplierId && String(s.contractId) === String(contractId))
+    .reduce((sum, s) => sum + (fenOf(s.thisAmount) ?? 0), 0);
+}
+
+function preview(ctx: UserContext): Envelope {
+  const orders = ordersFor(ctx.db, ctx.user, ctx.body);
+  if (typeof orders === 'string') return refuse(orders);
+  const [first] = orders;
+  const contract = contractOf(ctx.db, first.contractId);
+  return ok({
+    contractAmount: (contract?.contractAmount as number | string | undefined) ?? '',
+    accruingAmounts: yuan(accruedFen(ctx.db, first.supplierId, first.contractId)),
+    userId: ctx.user.id,
+  });
+}
+
+const SUBMIT_REQUIRED = ['supplierId', 'contractNo', 'thisAmount', 'applicationDate', 'files', 'remark'] as const;
+
+function missingField(body: any, fields: readonly string[]): string | undefined {
+  return fields.find((f) => body?.[f] === undefined || body?.[f] === null || body?.[f] === '');
+}
+
+function filesOf(value: unknown): string[] {
+  return typeof value === 'string' ? value.split(',').filter((u) => u !== '') : [];
+}
+
+function submitMaterials(ctx: UserContext): Envelope {
+  const { db, user, body } = ctx;
+  const project = projectOf(db, user, body);
+  if (!project) return refuse('项目不存在');
+  const missing = missingField(body, SUBMIT_REQUIRED);
+  if (missing) return refuse(`缺少${missing}`);
+  const orders = ordersFor(db, user, body);
+  if (typeof orders === 'string') return refuse(orders);
+  const [first] = orders;
+  if (idOf(body.supplierId) !== first.supplierId || text(body.contractId) !== text(first.contractId)) {
+    return refuse('申请单位或合同与订单不符');
+  }
+  const amount = fenOf(body.thisAmount);
+  const due = orders.reduce((sum, o) => sum + (fenOf(o.orderTotal) ?? 0), 0);
+  if (amount !== due) return refuse('本次金额与订单金额不符');
+  const record: ClearingProcessRecord = {
+    id: db.nextId(),
+    projectId: project.id,
+    projectName: project.projectName,
+    projectCode: project.projectCode,
+    supplierId: first.supplierId,
+    supplierName: text(body.supplierName),
+    contractId: first.contractId,
+    contractNo: text(body.contractNo),
+    contractAmount: body.contractAmount ?? '',
+    thisAmount: body.thisAmount,
+    accruingAmounts: body.accruingAmounts ?? '',
+    applicationDate: text(body.applicationDate),
+    cashOutType: '材料费用',
+    explains: text(body.explains),
+    remark: text(body.remark),
+    createBy: user.realname,
+    createById: user.id,
+    materialsIds: orders.map((o) => o.id),
+    startTime: '',
+    endTime: '',
+    userId: body.userId ?? '',
+    status: 0,
+    files: filesOf(body.files),
+    steps: [openingStep(user, text(body.remark))],
+  };
+  settlements(db).unshift(record);
+  return ok(null, '提交成功');
+}
+
+/** Role code 3 follows its own company's clearings; every other caller the project's. */
+function visibleTo(user: UserRecord, record: ClearingProcessRecord): boolean {
+  const code = userRoleCode(user);
+  if (code === 6 || code === 3) return record.supplierId === user.supplierId;
+  return true;
+}
+
+function statusMatches(body: any, status: number): boolean {
+  const wanted = idOf(body?.status);
+  return wanted === undefined || wanted === status;
+}
+
+function listRow(r: ClearingProcessRecord) {
+  return { id: r.id, contractNo: r.contractNo, status: r.status, thisAmount: r.thisAmount, applicationDate: r.applicationDate };
+}
+
+function page(ctx: UserContext, rows: ClearingProcessRecord[]): Envelope {
+  const project = projectOf(ctx.db, ctx.user, ctx.body);
+  if (!project) return refuse('项目不存在');
+  const mine = rows.filter((r) => r.projectId === project.id && visibleTo(ctx.user, r) && statusMatches(ctx.body, r.status));
+  return ok(pageOf(mine.map(listRow), ctx.body, 30));
+}
+
+function detailFields(r: ClearingProcessRecord) {
+  return {
+    id: r.id,
+    cashOutType: r.cashOutType,
+    applicationDate: r.applicationDate,
+    supplierName: r.supplierName,
+    projectName: r.projectName,
+    projectCode: r.projectCode,
+    contractNo: r.contractNo,
+    contractAmount: r.contractAmount,
+    thisAmount: r.thisAmount,
+    accruingAmounts: r.accruingAmounts,
+    createBy: r.createBy,
+    explains: r.explains,
+    remark: r.remark,
+    status: r.status,
+  };
+}
+
+const fileDtos = (r: ClearingProcessRecord) => r.files.map((fileUrl) => ({ fileUrl }));
+
+function find(ctx: UserContext, rows: ClearingProcessRecord[], id: unknown): ClearingProcessRecord | undefined {
+  const n = idOf(id);
+  const r = n === undefined ? undefined : rows.find((row) => row.id === n);
+  return r && ctx.user.projectIds.includes(r.projectId) && visibleTo(ctx.user, r) ? r : undefined;
+}
+
+/** The labour contracts of the work teams' companies in the demo project. */
+export const LABOUR_CONTRACTS = [{ supplierId: 2, contractId: 21, contractNo: 'LW-2024-007', contractAmount: 800000 }];
+
+const LABOUR_REQUIRED = ['supplierId', 'contractNo', 'thisAmount', 'applicationDate', 'files', 'startTime', 'endTime'] as const;
+
+function submitLabour(ctx: UserContext): Envelope {
+  const { db, user, body } = ctx;
+  const project = projectOf(db, user, body);
+  if (!project) return refuse('项目不存在');
+  const missing = missingField(body, LABOUR_REQUIRED);
+  if (missing) return refuse(`缺少${missing}`);
+  if (userRoleCode(user) === 3 && idOf(body.supplierId) !== user.supplierId) return refuse('申请单位不符');
+  const record: ClearingProcessRecord = {
+    id: db.nextId(),
+    projectId: project.id,
+    projectName: project.projectName,
+    projectCode: project.projectCode,
+    supplierId: idOf(body.supplierId)!,
+    supplierName: text(body.supplierName),
+    contractId: body.contractId ?? '',
+    contractNo: text(body.contractNo),
+    // The labour application carries no contract amount: the record keeps that of the company's labour contract.
+    contractAmount: LABOUR_CONTRACTS.find((c) => c.supplierId === idOf(body.supplierId))?.contractAmount ?? '',
+    thisAmount: body.thisAmount,
+    accruingAmounts: body.accruingAmounts ?? '',
+    applicationDate: text(body.applicationDate),
+    cashOutType: '人工费用',
+    explains: text(body.explains),
+    remark: text(body.remark),
+    createBy: user.realname,
+    createById: user.id,
+    materialsIds: [],
+    startTime: text(body.startTime),
+    endTime: text(body.endTime),
+    userId: body.userId ?? '',
+    status: 0,
+    files: filesOf(body.files),
+    steps: [openingStep(user, text(body.remark))],
+  };
+  teamClearings(db).unshift(record);
+  return ok(null, '提交成功');
+}
+
+export function register(api: Api): void {
+  api.post(ApiConstant.addMaterialsCloseAccount, preview);
+  api.post(ApiConstant.submitMaterialsCloseAccount, submitMaterials);
+  api.post(ApiConstant.pageProcessInstance, (ctx) => page(ctx, settlements(ctx.db)));
+  api.post(ApiConstant.selectByProcessInstanceById, (ctx) => {
+    const r = find(ctx, settlements(ctx.db), ctx.body?.id);
+    return r ? ok({ ...detailFields(r), processinstanceFiles: fileDtos(r) }) : refuse('结算单不存在');
+  });
+  api.post(ApiConstant.selectByProcessInstance, (ctx) => {
+    const r = find(ctx, settlements(ctx.db), ctx.body?.id);
+    return r ? ok(r.steps.map((s) => ({ ...s }))) : refuse('结算单不存在');
+  });
+
+  api.post(ApiConstant.submitTeamGroup, submitLabour);
+  api.post(ApiConstant.selectByTeamGroupProcess, (ctx) => page(ctx, teamClearings(ctx.db)));
+  api.post(ApiConstant.selectByTeamGroupProcessById, (ctx) => {
+    const r = find(ctx, teamClearings(ctx.db), ctx.body?.processId);
+    return r ? ok({ processinstance: { ...detailFields(r), files: fileDtos(r) } }) : refuse('清款单不存在');
+  });
+  api.post(ApiConstant.selectByTeamGroupProcessInstance, (ctx) => {
+    const r = find(ctx, teamClearings(ctx.db), ctx.body?.id);
+    return r ? ok(r.steps.map((s) => ({ ...s }))) : refuse('清款单不存在');
+  });
+}
+
+/**
+ * A seeded attachment: a small drawn picture kept among the uploads, so that it is served like an uploaded photo.
+ * Answers its address below the context path.
+ */
+export function seedPicture(db: Db, key: string, label: string, colour = '#4a90e2'): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
+<rect width="300" height="400" fill="#fff"/><rect x="0" y="0" width="300" height="64" fill="${colour}"/>
+<text x="150" y="42" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>
+${[100, 140, 180, 220, 260, 300].map((y) => `<rect x="30" y="${y}" width="${y % 80 ? 240 : 180}" height="14" fill="#dde3ea"/>`).join('')}
+</svg>`;
+  db.files.set(key, { bytes: Buffer.from(svg), contentType: 'image/svg+xml', name: key });
+  return `${CONTEXT_PATH}${FILES_PATH}${key}`;
+}
+
+function step(createTime: string, title: string, userName: string, remark: string, operationType: string, operationResult: string): ClearingStepRecord {
+  return { createTime, title, userName, date: createTime.slice(0, 10), remark, operationType, operationResult };
+}
+
+export function seed(db: Db): void {
+  const project = db.projects.find((p) => p.id === DEMO_PROJECT_ID)!;
+  const supplier = db.users.find((u) => userRoleCode(u) === 6)!;
+  const leader = db.users.find((u) => userRoleCode(u) === 3)!;
+  const base = {
+    projectId: project.id,
+    projectName: project.projectName,
+    projectCode: project.projectCode,
+    explains: '',
+    startTime: '',
+    endTime: '',
+    userId: '',
+    materialsIds: [] as number[],
+  };
+  settlements(db).push(
+    {
+      ...base,
+      id: 801,
+      supplierId: supplier.supplierId!,
+      supplierName: supplier.supplierName!,
+      contractId: 1,
+      contractNo: 'HT-2024-001',
+      contractAmount: 500000,
+      thisAmount: 12800.5,
+      accruingAmounts: 0,
+      applicationDate: '2025-9-12',
+      cashOutType: '材料费用',
+      explains: '九月第一批钢筋货款',
+      remark: '请尽快审批',
+      createBy: supplier.realname,
+      createById: supplier.id,
+      status: 1,
+      files: [seedPicture(db, 'seed-invoice-801.svg', '发票'), seedPicture(db, 'seed-delivery-801.svg', '送货单', '#f5a623')],
+      steps: [
+        step('2025-09-12 09:30:00', '发起清款申请', supplier.realname, '请尽快审批', OPENING_STEP, '已提交'),
+        step('2025-09-13 14:05:00', '项目经理审批', '王海涛', '数量核对无误', '审批', '同意'),
+        step('2025-09-15 10:20:00', '财务审批', '财务部', '', '审批', '同意'),
+      ],
+    },
+    {
+      ...base,
+      id: 802,
+      supplierId: supplier.supplierId!,
+      supplierName: supplier.supplierName!,
+      contractId: 1,
+      contractNo: 'HT-2024-001',
+      contractAmount: 500000,
+      thisAmount: 3600,
+      accruingAmounts: 12800.5,
+      applicationDate: '2025-10-8',
+      cashOutType: '材料费用',
+      remark: '十月水泥货款',
+      createBy: supplier.realname,
+      createById: supplier.id,
+      status: 2,
+      files: [seedPicture(db, 'seed-invoice-802.svg', '发票')],
+      steps: [
+        step('2025-10-08 16:00:00', '发起清款申请', supplier.realname, '十月水泥货款', OPENING_STEP, '已提交'),
+        step('2025-10-09 11:00:00', '项目经理审批', '王海涛', '送货单与订单不符', '审批', '驳回'),
+      ],
+    },
+  );
+  teamClearings(db).push({
+    ...base,
+    id: 851,
+    supplierId: leader.supplierId!,
+    supplierName: leader.supplierName!,
+    contractId: 21,
+    contractNo: 'LW-2024-007',
+    contractAmount: 800000,
+    thisAmount: 45600,
+    accruingAmounts: 120000,
+    applicationDate: '2025-9-30',
+    cashOutType: '人工费用',
+    explains: '九月木工班组人工费',
+    remark: '',
+    createBy: leader.realname,
+    createById: leader.id,
+    startTime: '2025-9-1',
+    endTime: '2025-9-30',
+    status: 2,
+    files: [seedPicture(db, 'seed-labour-851.svg', '劳务发票'), seedPicture(db, 'seed-salary-851.svg', '工资汇总表', '#7ed321')],
+    steps: [
+      step('2025-09-30 17:40:00', '发起清款申请', leader.realname, '', OPENING_STEP, '已提交'),
+      step('2025-10-02 09:15:00', '项目经理审批', '王海涛', '工资表已核对', '审批', '同意'),
+    ],
+  });
+}
