@@ -6,7 +6,7 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, idOf, userRoleCode, type Db, type ProjectRecord, type UserRecord } from '../db';
 import { pageOf } from '../taskStore';
 import { FILES_PATH } from './frame';
 
@@ -171,6 +171,37 @@ function filesOf(value: unknown): string[] {
   return typeof value === 'string' ? value.split(',').filter((u) => u !== '') : [];
 }
 
+/** A submitted application as a clearing process at status 0 with its opening step. */
+function applicationRecord(
+  { db, user, body }: UserContext,
+  project: ProjectRecord,
+  fields: Pick<ClearingProcessRecord, 'supplierId' | 'contractId' | 'contractAmount' | 'cashOutType'> & Partial<ClearingProcessRecord>,
+): ClearingProcessRecord {
+  return {
+    id: db.nextId(),
+    projectId: project.id,
+    projectName: project.projectName,
+    projectCode: project.projectCode,
+    supplierName: text(body.supplierName),
+    contractNo: text(body.contractNo),
+    thisAmount: body.thisAmount,
+    accruingAmounts: body.accruingAmounts ?? '',
+    applicationDate: text(body.applicationDate),
+    explains: text(body.explains),
+    remark: text(body.remark),
+    createBy: user.realname,
+    createById: user.id,
+    materialsIds: [],
+    startTime: '',
+    endTime: '',
+    userId: body.userId ?? '',
+    status: 0,
+    files: filesOf(body.files),
+    steps: [openingStep(user, text(body.remark))],
+    ...fields,
+  };
+}
+
 function submitMaterials(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
@@ -186,32 +217,13 @@ function submitMaterials(ctx: UserContext): Envelope {
   const amount = fenOf(body.thisAmount);
   const due = orders.reduce((sum, o) => sum + (fenOf(o.orderTotal) ?? 0), 0);
   if (amount !== due) return refuse('本次金额与订单金额不符');
-  const record: ClearingProcessRecord = {
-    id: db.nextId(),
-    projectId: project.id,
-    projectName: project.projectName,
-    projectCode: project.projectCode,
+  const record = applicationRecord(ctx, project, {
     supplierId: first.supplierId,
-    supplierName: text(body.supplierName),
     contractId: first.contractId,
-    contractNo: text(body.contractNo),
     contractAmount: body.contractAmount ?? '',
-    thisAmount: body.thisAmount,
-    accruingAmounts: body.accruingAmounts ?? '',
-    applicationDate: text(body.applicationDate),
     cashOutType: '材料费用',
-    explains: text(body.explains),
-    remark: text(body.remark),
-    createBy: user.realname,
-    createById: user.id,
     materialsIds: orders.map((o) => o.id),
-    startTime: '',
-    endTime: '',
-    userId: body.userId ?? '',
-    status: 0,
-    files: filesOf(body.files),
-    steps: [openingStep(user, text(body.remark))],
-  };
+  });
   settlements(db).unshift(record);
   return ok(null, '提交成功');
 }
@@ -278,33 +290,15 @@ function submitLabour(ctx: UserContext): Envelope {
   const missing = missingField(body, LABOUR_REQUIRED);
   if (missing) return refuse(`缺少${missing}`);
   if (userRoleCode(user) === 3 && idOf(body.supplierId) !== user.supplierId) return refuse('申请单位不符');
-  const record: ClearingProcessRecord = {
-    id: db.nextId(),
-    projectId: project.id,
-    projectName: project.projectName,
-    projectCode: project.projectCode,
+  const record = applicationRecord(ctx, project, {
     supplierId: idOf(body.supplierId)!,
-    supplierName: text(body.supplierName),
     contractId: body.contractId ?? '',
-    contractNo: text(body.contractNo),
     // The labour application carries no contract amount: the record keeps that of the company's labour contract.
     contractAmount: LABOUR_CONTRACTS.find((c) => c.supplierId === idOf(body.supplierId))?.contractAmount ?? '',
-    thisAmount: body.thisAmount,
-    accruingAmounts: body.accruingAmounts ?? '',
-    applicationDate: text(body.applicationDate),
     cashOutType: '人工费用',
-    explains: text(body.explains),
-    remark: text(body.remark),
-    createBy: user.realname,
-    createById: user.id,
-    materialsIds: [],
     startTime: text(body.startTime),
     endTime: text(body.endTime),
-    userId: body.userId ?? '',
-    status: 0,
-    files: filesOf(body.files),
-    steps: [openingStep(user, text(body.remark))],
-  };
+  });
   teamClearings(db).unshift(record);
   return ok(null, '提交成功');
 }
