@@ -87,12 +87,14 @@ const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200
 const refuse = (message: string): Envelope => ({ code: 500, message });
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-function timeText(t = Date.now()): string {
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function timeText(t = Date.now()): string {
   const d = new Date(t);
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** A body field as text: numbers as their digits, anything else that is no text as the empty text. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** A money figure of a body (number or numeric text) in fen; undefined when it is none. */
 function fenOf(value: unknown): number | undefined {
