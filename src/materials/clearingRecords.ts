@@ -150,3 +150,39 @@ export const LABOUR: ClearingSetting = {
   stepsFirst: true,
   projectRows: 'session',
 };
+
+/** What one step shows: its time beside the dot, and on its card a first line, lines below it and the outcome. */
+export interface ApprovalEntry {
+  time: string;
+  head: string;
+  lines: string[];
+  outcome: string;
+}
+
+/**
+ * The entries of an approval timeline, in the order given; none (so no heading either) when the steps are no list
+ * or an empty one. Settlement layout: title, who, date and remark, with "发起申请" for the opening step and else the
+ * step's result. Visa layout: who and "(title)", then date and remark, with "发起审批" for a step without status.
+ */
+export function approvalEntries(steps: unknown, layout: ApprovalLayout): ApprovalEntry[] {
+  if (!Array.isArray(steps)) return [];
+  return steps.map((raw) => {
+    const step: ApprovalStep = raw && typeof raw === 'object' ? raw : {};
+    const time = shownValue(step.createTime);
+    if (layout === 'settlement') {
+      return {
+        time,
+        head: shownValue(step.title),
+        lines: [shownValue(step.userName), shownValue(step.date), shownValue(step.remark)],
+        outcome: step.operationType === OPENING_OPERATION ? '发起申请' : shownValue(step.operationResult),
+      };
+    }
+    const status = shownValue(step.status);
+    return {
+      time,
+      head: `${shownValue(step.userName)}(${shownValue(step.title)})`,
+      lines: [shownValue(step.date), shownValue(step.remark)],
+      outcome: status === '' ? '发起审批' : status,
+    };
+  });
+}
