@@ -52,6 +52,8 @@ export function demoAccount(roleCode: number): { phone: string; password: string
 export class Harness {
   private running?: { server: StandInServer; browser: Browser; origin: string };
   private contexts = new Set<BrowserContext>();
+  /** What the app's Content-Security-Policy blocked in this test's pages: the app must need nothing it forbids. */
+  private blocked: string[] = [];
 
   /** Starts the server on a free port and launches Chromium. */
   async start(): Promise<void> {
@@ -59,7 +61,7 @@ export class Harness {
     if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ has no build: run "npm run build" first.');
     const executablePath = findChromium();
     if (!executablePath) throw new Error(INSTALL_HINT);
-    const server = await createServer({ distDir });
+    const server = await createServer({ distDir, testControls: true });
     const origin = await server.listen(0, '127.0.0.1');
     try {
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -114,6 +116,9 @@ export class Harness {
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.stack ?? error.message}\n`));
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) this.blocked.push(message.text());
+    });
     return page;
   }
 
@@ -146,10 +151,13 @@ export class Harness {
     return file;
   }
 
-  /** Closes every phone of the test. */
+  /** Closes every phone of the test; fails the test when the page's security policy blocked anything. */
   async closePhones(): Promise<void> {
     await Promise.all([...this.contexts].map((c) => c.close().catch(() => {})));
     this.contexts.clear();
+    const blocked = this.blocked;
+    this.blocked = [];
+    if (blocked.length) throw new Error(`the Content-Security-Policy blocked:\n${blocked.join('\n')}`);
   }
 }
 

@@ -17,7 +17,7 @@ beforeAll(async () => {
   await mkdir(path.join(distDir, 'assets'));
   await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(distDir, 'assets', 'main.js'), 'console.log(1)');
-  app = await createServer({ distDir });
+  app = await createServer({ distDir, testControls: true });
   base = await app.listen(0, '127.0.0.1');
 });
 
@@ -49,7 +49,7 @@ async function upload(bytes: Uint8Array<ArrayBuffer>, name: string, token?: stri
   const res = await fetch(`${base}/tamor/app/oss/uploadFiles`, {
     method: 'POST',
     body: form,
-    headers: token ? { 'X-Access-Token': token } : {},
+    headers: { 'X-Access-Token': token ?? (await login()) },
   });
   return res.json();
 }
@@ -142,10 +142,11 @@ describe('upload', () => {
   });
 
   it.each([
-    ['no file part', () => fetch(`${base}/tamor/app/oss/uploadFiles`, { method: 'POST', body: new FormData() })],
-    ['a JSON body', () => fetch(`${base}/tamor/app/oss/uploadFiles`, { method: 'POST', body: '{}' })],
-  ])('refuses %s with a code other than 200', async (_label, send) => {
-    const reply = await (await send()).json();
+    ['no file part', new FormData()],
+    ['a JSON body', '{}'],
+  ])('refuses %s with a code other than 200', async (_label, body) => {
+    const headers = { 'X-Access-Token': await login() };
+    const reply = await (await fetch(`${base}/tamor/app/oss/uploadFiles`, { method: 'POST', body, headers })).json();
     expect(reply.code).not.toBe(200);
   });
 
@@ -170,7 +171,7 @@ describe('hub counts', () => {
 describe('reset', () => {
   it('forgets tokens, uploads and changes, and runs the module seeds again', async () => {
     const token = await login();
-    const url = (await upload(new Uint8Array([1, 2, 3]), 'x.bin')).result[0];
+    const url = (await upload(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'x.jpg', token)).result[0];
     app.db.projects[0].projectName = 'changed';
     const reset = await fetch(`${base}/__reset`, { method: 'POST' });
     expect((await reset.json()).code).toBe(200);
@@ -207,6 +208,21 @@ describe('served files', () => {
     const res = await fetch(`${base}${p}`);
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it.each(['/', '/assets/main.js'])('lets %s run only the scripts of its own origin', async (p) => {
+    const res = await fetch(`${base}${p}`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).not.toMatch(/script-src[^;]*unsafe/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets the privacy page run no script at all', async () => {
+    const csp = (await fetch(`${base}/mobile/`)).headers.get('content-security-policy') ?? '';
+    expect(csp).toMatch(/^default-src 'none'/);
+    expect(csp).not.toContain('script-src');
   });
 
   it('shows the privacy policy in Chinese', async () => {

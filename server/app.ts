@@ -68,6 +68,11 @@ export interface ServerOptions {
   distDir?: string;
   /** Route modules to use instead of the files of server/routes (tests). */
   modules?: RouteModule[];
+  /**
+   * Opens the test controls (`POST /__reset`, which needs no token and wipes every record). Only test runs set it;
+   * by default it follows the setting `STAND_IN_TEST_CONTROLS=1`, which `npm start` never sets.
+   */
+  testControls?: boolean;
 }
 
 export interface StandInServer {
@@ -123,36 +128,64 @@ export function contentTypeOf(fileName: string): string {
   return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream';
 }
 
-const MAX_JSON_BODY = 2 * 1024 * 1024;
+export const MAX_JSON_BODY = 2 * 1024 * 1024;
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+export const BODY_TOO_LARGE: Envelope = { code: 413, message: '请求内容过大' };
+
+/** The body of a request, or `null` when it exceeds the limit (the rest is read and dropped, so a reply can follow). */
+function readBody(req: http.IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_JSON_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > MAX_JSON_BODY) chunks.length = 0;
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > MAX_JSON_BODY ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
+/** Answers a JSON reply; a response that has already been answered (or whose caller is gone) is left alone. */
 export function sendJson(res: http.ServerResponse, httpStatus: number, body: unknown): void {
+  if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
   res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
 }
 
-function sendText(res: http.ServerResponse, httpStatus: number, text: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(httpStatus, { 'Content-Type': type });
+function sendText(
+  res: http.ServerResponse,
+  httpStatus: number,
+  text: string,
+  type = 'text/plain; charset=utf-8',
+  headers: http.OutgoingHttpHeaders = {},
+): void {
+  res.writeHead(httpStatus, { 'Content-Type': type, ...headers });
   res.end(text);
 }
+
+/**
+ * The app's own pages run only the app's own scripts. Styles may be inline (the splash and the widget kit set them);
+ * images, voice notes, requests and the web view may come from the configured backend, which can be another host.
+ */
+export const APP_PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * data: blob:',
+  'connect-src *',
+  'frame-src *',
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** The privacy page: its own inline style sheet, nothing else. */
+const PRIVACY_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 /** The caller of a request, by its `X-Access-Token`. */
 export function userOf(db: Db, req: http.IncomingMessage): UserRecord | null {
@@ -201,6 +234,7 @@ p { margin: 0 0 10px; }
 `;
 
 export async function createServer(options: ServerOptions = {}): Promise<StandInServer> {
+  const testControls = options.testControls ?? process.env.STAND_IN_TEST_CONTROLS === '1';
   const modules = options.modules ?? (await loadRouteModules());
   const distDir = options.distDir ? path.resolve(options.distDir) : undefined;
   const db = createDb();
@@ -232,10 +266,11 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     let body: unknown;
     if (req.method === 'POST') {
       const text = await readBody(req);
+      if (text === null) return sendJson(res, 413, BODY_TOO_LARGE);
       try {
         body = text.trim() === '' ? {} : JSON.parse(text);
       } catch {
-        return sendJson(res, 200, { code: 400, message: '请求参数不是有效的JSON' });
+        return sendJson(res, 400, { code: 400, message: '请求参数不是有效的JSON' });
       }
     }
     const query = Object.fromEntries(url.searchParams);
@@ -269,6 +304,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
         'Content-Length': bytes.length,
         // Hashed assets never change; the page itself is always fetched again.
         'Cache-Control': relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': APP_PAGE_CSP,
       });
       res.end(bytes);
     } catch {
@@ -283,11 +320,15 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     const method = req.method ?? 'GET';
 
     if (pathname === '/__reset' && method === 'POST') {
+      if (!testControls) return sendJson(res, 404, { code: 404, message: '接口不存在: /__reset' });
       reset();
       return sendJson(res, 200, { code: 200, message: '已重置' });
     }
     if (pathname === '/mobile' || pathname === '/mobile/') {
-      return sendText(res, 200, PRIVACY_PAGE, 'text/html; charset=utf-8');
+      return sendText(res, 200, PRIVACY_PAGE, 'text/html; charset=utf-8', {
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': PRIVACY_PAGE_CSP,
+      });
     }
     if (pathname === CONTEXT_PATH || pathname.startsWith(CONTEXT_PATH + '/')) {
       const below = pathname.slice(CONTEXT_PATH.length);
@@ -312,6 +353,8 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误' });
       else res.destroy();
     });
+    // A caller that goes away mid-request ends only its own request.
+    req.on('error', () => undefined);
   });
 
   return {

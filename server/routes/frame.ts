@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { AppConfig } from '../../src/frame/AppConfig';
-import { CONTEXT_PATH, sendJson, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, sendJson, TOKEN_EXPIRED, userOf, type Api, type Envelope, type UserContext } from '../app';
 import { demoPassword, idOf, projectsOf, type Counter, type Db, type UserRecord } from '../db';
 
 /** The upload action below the context path (the constant holds it behind the configured base). */
@@ -46,34 +46,53 @@ function login(db: Db, body: any): Envelope {
   };
 }
 
-/** The real type of the bytes where they tell it: the app labels every upload "image/jpeg", voice notes too. */
-export function sniffContentType(bytes: Buffer, declared: string): string {
+/**
+ * The kind of an uploaded file by its first bytes, or `undefined` for anything the app never sends: photos are
+ * JPEG, PNG or WebP; voice notes are AAC (raw or in MP4) or Opus (in WebM or Ogg). The name and the declared type
+ * tell nothing: the app labels every upload "image/jpeg", voice notes too.
+ */
+export function uploadKindOf(bytes: Buffer): string | undefined {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  const riff = starts(0x52, 0x49, 0x46, 0x46) ? bytes.subarray(8, 12).toString('latin1') : '';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WAVE') return 'audio/wav';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (riff === 'WEBP') return 'image/webp';
   if (bytes.subarray(4, 8).toString('latin1') === 'ftyp') return 'audio/mp4';
   if (starts(0x1a, 0x45, 0xdf, 0xa3)) return 'audio/webm';
   if (starts(0x4f, 0x67, 0x67, 0x53)) return 'audio/ogg';
-  if (starts(0x49, 0x44, 0x33)) return 'audio/mpeg';
   if (bytes.length > 1 && bytes[0] === 0xff && (bytes[1] & 0xf6) === 0xf0) return 'audio/aac';
-  return declared || 'application/octet-stream';
+  return undefined;
 }
 
 let uploadCount = 0;
 
+const envelope = (code: number, message: string): Envelope => ({ code, message });
+
+/**
+ * Stores the one file of a multipart upload. Every outcome is answered exactly once, malformed and cut-off bodies
+ * included (with a 4xx and the envelope); a caller that went away gets nothing.
+ */
 function upload(req: http.IncomingMessage, res: http.ServerResponse, db: Db): void {
+  let answered = false;
+  const answer = (httpStatus: number, reply: Envelope) => {
+    if (answered) return;
+    answered = true;
+    sendJson(res, httpStatus, reply);
+    // What is left of the body is read and dropped, so that the caller gets the reply.
+    req.unpipe();
+    req.resume();
+  };
+  if (!userOf(db, req)) return answer(200, TOKEN_EXPIRED);
   let busboy: Busboy.Busboy;
   try {
     busboy = Busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   } catch {
-    sendJson(res, 200, { code: 500, message: '请以multipart/form-data上传文件' });
-    return;
+    return answer(400, envelope(400, '请以multipart/form-data上传文件'));
   }
-  let stored: Promise<Envelope> | undefined;
+  let stored: Promise<[number, Envelope]> | undefined;
   busboy.on('file', (field, stream, info) => {
+    // A cut-off body fails the stream too; busboy's own error answers it.
+    stream.on('error', () => undefined);
     if (field !== 'file' || stored) {
       stream.resume();
       return;
@@ -84,29 +103,33 @@ function upload(req: http.IncomingMessage, res: http.ServerResponse, db: Db): vo
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => (truncated = true));
       stream.on('end', () => {
-        if (truncated) return resolve({ code: 500, message: '文件过大' });
+        if (truncated) return resolve([413, envelope(413, '文件过大')]);
         const bytes = Buffer.concat(chunks);
-        if (bytes.length === 0) return resolve({ code: 500, message: '文件为空' });
+        if (bytes.length === 0) return resolve([400, envelope(400, '文件为空')]);
+        const contentType = uploadKindOf(bytes);
+        if (!contentType) return resolve([415, envelope(415, '不支持的文件类型')]);
         // Every upload gets its own address, whatever its name: two photos of the same millisecond share a name.
         const safeName = (info.filename || 'file').replace(/[^\w.-]/g, '_').slice(-80);
         const key = `${++uploadCount}${randomBytes(6).toString('hex')}-${safeName}`;
-        db.files.set(key, { bytes, contentType: sniffContentType(bytes, info.mimeType), name: safeName });
+        db.files.set(key, { bytes, contentType, name: safeName });
         const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
         const host = req.headers.host ?? 'localhost';
-        resolve({ code: 200, result: [`${proto}://${host}${CONTEXT_PATH}${FILES_PATH}${key}`], message: '上传成功' });
+        resolve([200, { code: 200, result: [`${proto}://${host}${CONTEXT_PATH}${FILES_PATH}${key}`], message: '上传成功' }]);
       });
     });
   });
   busboy.on('close', () => {
-    if (!stored) return sendJson(res, 200, { code: 500, message: '缺少文件' });
-    stored.then((reply) => sendJson(res, 200, reply));
+    if (!stored) return answer(400, envelope(400, '缺少文件'));
+    stored.then(([httpStatus, reply]) => answer(httpStatus, reply));
   });
-  busboy.on('error', () => {
-    if (!res.headersSent) sendJson(res, 200, { code: 500, message: '上传失败' });
-  });
+  busboy.on('error', () => answer(400, envelope(400, '上传内容不完整')));
   req.pipe(busboy);
 }
 
+/**
+ * Serves an uploaded file as the type its bytes were checked to be, never sniffed again and never run as a page:
+ * no scripts, a sandboxed document, and anything but an image or audio only as a download.
+ */
 function serveFile(res: http.ServerResponse, db: Db, key: string): void {
   const file = db.files.get(key);
   if (!file) {
@@ -114,7 +137,15 @@ function serveFile(res: http.ServerResponse, db: Db, key: string): void {
     res.end('Not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.bytes.length, 'Cache-Control': 'no-cache' });
+  const inline = /^(image|audio)\//.test(file.contentType);
+  res.writeHead(200, {
+    'Content-Type': file.contentType,
+    'Content-Length': file.bytes.length,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+    ...(inline ? {} : { 'Content-Disposition': 'attachment' }),
+  });
   res.end(file.bytes);
 }
 

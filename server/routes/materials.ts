@@ -1,0 +1,473 @@
+/**
+ * Materials orders between the material clerk and the supplier: the project's suppliers (also the companies of the
+ * user pages), their contracts and materials, and the orders with their moves: placed at 0, changed or deleted (1)
+ * while at 0, confirmed by the supplier (0 to 2), signed for delivery by delivery (2, then 3 once no further
+ * delivery follows). Quantities and prices arrive as numbers or texts and are read as exact decimals; order amounts
+ * are added in fen.
+ */
+import { ApiConstant } from '../../src/frame/ApiConstant';
+import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
+import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { dateText, daysFromNow, pageOf } from '../taskStore';
+import { DRAWINGS_PATH } from './construction';
+
+export interface ContractRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  contractNo: string;
+  contractName: string;
+}
+
+export interface MaterialRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  materialsName: string;
+  materialsCode: string;
+  /** Unit price, a decimal text. */
+  purchasePrice: string;
+  specification: string;
+  brand: string;
+  classGrade: string;
+  unit: string;
+  materialsQuantitiesId: number;
+}
+
+export interface OrderLineRecord {
+  id: number;
+  materialsId: number;
+  materialsName: string;
+  materialsCode: string;
+  materialsOrderCode: string;
+  specification: string;
+  brand: string;
+  classGrade: string;
+  unit: string;
+  purchasePrice: string;
+  buildPlan: number;
+  /** Null until the first delivery of the line is signed for. */
+  totalSignFor: number | null;
+  materialsQuantitiesId: number;
+}
+
+export interface OrderRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  supplierName: string;
+  contractId: number | '';
+  contractNo: string;
+  materialsOrder: string;
+  status: number;
+  deliveryDate: string;
+  remark: string;
+  explains: string;
+  signForDate: string;
+  /** Yuan, from the lines' price × quantity added in fen. */
+  orderTotal: number;
+  /** The user who placed it (0: someone without an account here). */
+  createById: number;
+  createBy: string;
+  /** The orderer's telephone number; empty when none is known. */
+  orderAccepter: string;
+  lines: OrderLineRecord[];
+  files: { fileUrl: string }[];
+}
+
+export const contracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
+export const materials = (db: Db) => db.table<MaterialRecord>('materials');
+export const orders = (db: Db) => db.table<OrderRecord>('materialsOrders');
+/** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
+export const ordersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
+/** Which suppliers work in which project. */
+const projectSuppliers = (db: Db) => db.table<{ projectId: number; supplierId: number }>('projectSuppliers');
+
+export const ORDER_WAITING = 0;
+export const ORDER_DELETED = 1;
+export const ORDER_TO_SIGN = 2;
+export const ORDER_TO_SETTLE = 3;
+export const ORDER_COMPLETE = 4;
+
+const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
+const refuse = (message: string): Envelope => ({ code: 500, message });
+
+/** The project of a request body, when the caller belongs to it. */
+function projectOf(ctx: UserContext): number | undefined {
+  const id = idOf(ctx.body?.projectId);
+  return id !== undefined && ctx.user.projectIds.includes(id) ? id : undefined;
+}
+
+const isSupplier = (user: UserRecord) => userRoleCode(user) === 6;
+
+/** Price × quantity in fen, rounded half away from zero. */
+function lineFen(price: unknown, quantity: unknown): number {
+  const p = decimalOf(price);
+  const q = decimalOf(quantity);
+  if (!p || !q) return 0;
+  return fenOf(decimalText({ units: p.units * q.units, scale: p.scale + q.scale })) ?? 0;
+}
+
+function orderTotalOf(lines: OrderLineRecord[]): number {
+  return Number(fenText(lines.reduce((fen, l) => fen + lineFen(l.purchasePrice, l.buildPlan), 0)));
+}
+
+/** A quantity read as a number: a plain non-negative decimal (number or text), else undefined. */
+function quantityOf(value: unknown): number | undefined {
+  return isNonNegativeDecimal(value) ? Number(decimalText(decimalOf(value)!)) : undefined;
+}
+
+/**
+ * The `status` filter of an order list: "" (or nothing) all, "4" every completed order (4 and above), any other
+ * text or number that status only.
+ */
+function statusMatches(filter: unknown, status: number): boolean {
+  const wanted = idOf(filter);
+  if (wanted === undefined) return true;
+  if (wanted === ORDER_COMPLETE) return status >= ORDER_COMPLETE;
+  return wanted === status;
+}
+
+function listRow(o: OrderRecord) {
+  return {
+    id: o.id,
+    materialsOrder: o.materialsOrder,
+    contractNo: o.contractNo,
+    contractId: o.contractId,
+    supplierId: o.supplierId,
+    supplierName: o.supplierName,
+    projectId: o.projectId,
+    status: o.status,
+    deliveryDate: o.deliveryDate,
+    orderTotal: o.orderTotal,
+    createBy: o.createBy,
+    orderAccepter: o.orderAccepter,
+  };
+}
+
+function detailOf(o: OrderRecord) {
+  return {
+    ...listRow(o),
+    remark: o.remark,
+    explains: o.explains,
+    signForDate: o.signForDate,
+    materialsOrderInfos: o.lines.map((l) => ({ ...l })),
+    materialsOrderFiles: o.files.map((f) => ({ ...f })),
+  };
+}
+
+/** The orders a caller may see: a supplier its own, everyone else those of the projects they belong to. */
+function maySee(user: UserRecord, o: OrderRecord): boolean {
+  if (!user.projectIds.includes(o.projectId)) return false;
+  return !isSupplier(user) || o.supplierId === user.supplierId;
+}
+
+const newestFirst = (a: OrderRecord, b: OrderRecord) => b.id - a.id;
+
+function suppliersOf(db: Db, projectId: number) {
+  const ids = projectSuppliers(db)
+    .filter((p) => p.projectId === projectId)
+    .map((p) => p.supplierId);
+  return db.suppliers.filter((s) => ids.includes(s.id)).map((s) => ({ id: s.id, supplierName: s.supplierName }));
+}
+
+let orderSeq = 0;
+
+function orderNumber(): string {
+  const d = new Date();
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  orderSeq += 1;
+  return `CL${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(orderSeq, 4)}`;
+}
+
+/** Order lines from a body's `materialsInfo`, each a material of the supplier with a quantity; a text on failure. */
+function linesFrom(
+  db: Db,
+  order: Pick<OrderRecord, 'projectId' | 'supplierId' | 'materialsOrder'>,
+  info: unknown,
+  keep: OrderLineRecord[] = [],
+): OrderLineRecord[] | string {
+  if (!Array.isArray(info) || info.length === 0) return '请选择和输入材料数量';
+  const lines: OrderLineRecord[] = [];
+  for (const [index, entry] of info.entries()) {
+    const material = materials(db).find(
+      (m) => m.id === idOf(entry?.materialsId) && m.supplierId === order.supplierId && m.projectId === order.projectId,
+    );
+    if (!material) return '材料不存在';
+    const buildPlan = quantityOf(entry?.buildPlan);
+    if (buildPlan === undefined) return '请输入正确的材料数量';
+    const kept = keep.find((l) => l.materialsId === material.id);
+    lines.push({
+      id: kept?.id ?? db.nextId(),
+      materialsId: material.id,
+      materialsName: material.materialsName,
+      materialsCode: material.materialsCode,
+      materialsOrderCode: kept?.materialsOrderCode ?? `${order.materialsOrder}-${index + 1}`,
+      specification: material.specification,
+      brand: material.brand,
+      classGrade: material.classGrade,
+      unit: material.unit,
+      purchasePrice: material.purchasePrice,
+      buildPlan,
+      totalSignFor: kept?.totalSignFor ?? null,
+      materialsQuantitiesId: material.materialsQuantitiesId,
+    });
+  }
+  return lines;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** The caller's own order at status 0, or the reason it may not be changed. */
+function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
+  const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
+  if (!order || order.createById !== ctx.user.id) return '订单不存在';
+  if (order.status !== ORDER_WAITING) return '订单已被供应商确认，不能修改或删除';
+  return order;
+}
+
+function addOrder(ctx: UserContext): Envelope {
+  const { db, user, body } = ctx;
+  if (userRoleCode(user) !== 5) return refuse('只有材料员可以下单');
+  const projectId = projectOf(ctx);
+  if (projectId === undefined) return refuse('项目不存在');
+  const supplierId = idOf(body?.supplierId);
+  const supplier = suppliersOf(db, projectId).find((s) => s.id === supplierId);
+  if (!supplier) return refuse('请选择材料供应商');
+  let contract: ContractRecord | undefined;
+  if (body?.contractId !== '' && body?.contractId !== undefined && body?.contractId !== null) {
+    contract = contracts(db).find((c) => c.id === idOf(body.contractId) && c.supplierId === supplier.id && c.projectId === projectId);
+    if (!contract) return refuse('合同不存在');
+  }
+  const materialsOrder = orderNumber();
+  const lines = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder }, body?.materialsInfo);
+  if (typeof lines === 'string') return refuse(lines);
+  orders(db).push({
+    id: db.nextId(),
+    projectId,
+    supplierId: supplier.id,
+    supplierName: supplier.supplierName,
+    contractId: contract?.id ?? '',
+    contractNo: contract?.contractNo ?? '',
+    materialsOrder,
+    status: ORDER_WAITING,
+    deliveryDate: text(body?.deliveryDate),
+    remark: text(body?.remark),
+    explains: '',
+    signForDate: '',
+    orderTotal: orderTotalOf(lines),
+    createById: user.id,
+    createBy: user.realname,
+    orderAccepter: user.phone,
+    lines,
+    files: [],
+  });
+  return ok(null, '下单成功');
+}
+
+function updateOrder(ctx: UserContext): Envelope {
+  const order = ownWaitingOrder(ctx);
+  if (typeof order === 'string') return refuse(order);
+  const lines = linesFrom(ctx.db, order, ctx.body?.materialsInfo, order.lines);
+  if (typeof lines === 'string') return refuse(lines);
+  order.lines = lines;
+  order.orderTotal = orderTotalOf(lines);
+  order.deliveryDate = text(ctx.body?.deliveryDate);
+  order.remark = text(ctx.body?.remark);
+  return ok(null, '修改成功');
+}
+
+function deleteOrder(ctx: UserContext): Envelope {
+  const order = ownWaitingOrder(ctx);
+  if (typeof order === 'string') return refuse(order);
+  order.status = ORDER_DELETED;
+  return ok(null, '删除成功');
+}
+
+function affirmOrder(ctx: UserContext): Envelope {
+  const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
+  if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refuse('订单不存在');
+  if (order.status !== ORDER_WAITING) return refuse('订单已确认或已删除');
+  order.status = ORDER_TO_SIGN;
+  order.explains = text(ctx.body?.explains);
+  return ok(null, '确认成功');
+}
+
+function checkOrder(ctx: UserContext): Envelope {
+  const { body } = ctx;
+  const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
+  if (!order || order.createById !== ctx.user.id) return refuse('订单不存在');
+  if (order.status !== ORDER_TO_SIGN) return refuse('订单不是待签收状态');
+  const info: any[] = Array.isArray(body?.materialsInfo) ? body.materialsInfo : [];
+  const signed = new Map<OrderLineRecord, number>();
+  for (const entry of info) {
+    const line =
+      order.lines.find((l) => entry?.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
+      order.lines.find((l) => l.materialsId === idOf(entry?.materialsId));
+    if (!line) return refuse('订单明细不存在');
+    const quantity = entry?.signInQuantity === '' ? 0 : quantityOf(entry?.signInQuantity);
+    if (quantity === undefined) return refuse('请输入正确的签收数量');
+    signed.set(line, quantity);
+  }
+  for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
+  order.signForDate = dateText(Date.now());
+  const urls = typeof body?.files === 'string' ? body.files.split(',').filter((u: string) => u.trim() !== '') : [];
+  order.files.push(...urls.map((fileUrl: string) => ({ fileUrl })));
+  if (idOf(body?.isBatch) !== 1) order.status = ORDER_TO_SETTLE;
+  return ok(null, '签收成功');
+}
+
+function suppliersList(ctx: UserContext): Envelope {
+  const projectId = projectOf(ctx);
+  return ok(projectId === undefined ? [] : suppliersOf(ctx.db, projectId));
+}
+
+function contractList(ctx: UserContext): Envelope {
+  const projectId = projectOf(ctx);
+  const supplierId = idOf(ctx.body?.supplierId);
+  const rows = contracts(ctx.db)
+    .filter((c) => c.projectId === projectId && (supplierId === undefined || c.supplierId === supplierId))
+    .map(({ id, contractNo, contractName, supplierId: s }) => ({ id, contractNo, contractName, supplierId: s }));
+  return ok(rows);
+}
+
+function materialsList(ctx: UserContext): Envelope {
+  const projectId = projectOf(ctx);
+  const supplierId = idOf(ctx.body?.supplierId);
+  const rows = materials(ctx.db)
+    .filter((m) => m.projectId === projectId && m.supplierId === supplierId)
+    .map(({ projectId: _p, supplierId: _s, ...m }) => m);
+  return ok(rows);
+}
+
+export function register(api: Api): void {
+  api.post(ApiConstant.selectBySupplierAll1, suppliersList);
+  api.post(ApiConstant.selectBySupplierIdMaterialsOrder, contractList);
+  api.post(ApiConstant.selectMaterialsList, materialsList);
+
+  api.post(ApiConstant.pageMaterialsOrderByCreateBy, (ctx) => {
+    const projectId = projectOf(ctx);
+    const rows = orders(ctx.db)
+      .filter((o) => o.projectId === projectId && o.createById === ctx.user.id && statusMatches(ctx.body?.status, o.status))
+      .sort(newestFirst)
+      .map(listRow);
+    return ok(pageOf(rows, ctx.body), '查询成功');
+  });
+
+  api.post(ApiConstant.pageMaterialsOrder, (ctx) => {
+    const projectId = projectOf(ctx);
+    const rows = orders(ctx.db)
+      .filter((o) => o.projectId === projectId && maySee(ctx.user, o) && statusMatches(ctx.body?.status, o.status))
+      .sort(newestFirst)
+      .map(listRow);
+    return ok({ page: pageOf(rows, ctx.body), materialsIds: [...ordersInClearing(ctx.db)] }, '查询成功');
+  });
+
+  api.post(ApiConstant.selectByMaterialsOrder, (ctx) => {
+    const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
+    if (!order || !maySee(ctx.user, order)) return refuse('订单不存在');
+    return ok(detailOf(order), '查询成功');
+  });
+
+  api.post(ApiConstant.addMaterialsOrder, addOrder);
+  api.post(ApiConstant.updateMaterialsOrder, updateOrder);
+  api.post(ApiConstant.deleteMaterialsOrder, deleteOrder);
+  api.post(ApiConstant.affirmMaterialsOrder, affirmOrder);
+  api.post(ApiConstant.checkMaterialsOrder, checkOrder);
+}
+
+const CLERK_ID = 5;
+/** Stand-in photos of the seeded orders: drawings of the demo project. */
+const SEED_PHOTO = (name: string) => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
+
+export function seed(db: Db): void {
+  projectSuppliers(db).push(
+    { projectId: DEMO_PROJECT_ID, supplierId: 1 },
+    { projectId: DEMO_PROJECT_ID, supplierId: 2 },
+    { projectId: SECOND_PROJECT_ID, supplierId: 1 },
+  );
+  contracts(db).push(
+    { id: 1, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-001', contractName: '主体结构材料采购合同' },
+    { id: 2, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-002', contractName: '水电安装材料采购合同' },
+  );
+  const material = (id: number, supplierId: number, fields: Omit<MaterialRecord, 'id' | 'projectId' | 'supplierId' | 'materialsQuantitiesId'>) =>
+    ({ id, projectId: DEMO_PROJECT_ID, supplierId, materialsQuantitiesId: 500 + id, ...fields }) satisfies MaterialRecord;
+  materials(db).push(
+    material(1, 1, { materialsName: '普通硅酸盐水泥', materialsCode: 'SN-425', purchasePrice: '12.5', specification: '50kg/袋', brand: '海螺', classGrade: 'P.O42.5', unit: '袋' }),
+    material(2, 1, { materialsName: '热轧带肋钢筋', materialsCode: 'GJ-12', purchasePrice: '4.85', specification: 'Φ12', brand: '沙钢', classGrade: 'HRB400', unit: '米' }),
+    material(3, 1, { materialsName: '预拌砂浆', materialsCode: 'SJ-M10', purchasePrice: '380.5', specification: 'M10', brand: '', classGrade: '湿拌', unit: '立方' }),
+    material(4, 1, { materialsName: 'PVC电线管', materialsCode: 'XG-20', purchasePrice: '7.5', specification: 'Φ20', brand: '联塑', classGrade: '中型', unit: '根' }),
+    material(5, 2, { materialsName: '钢管脚手架租赁', materialsCode: 'JSJ-48', purchasePrice: '0.15', specification: 'Φ48×3.0', brand: '', classGrade: 'Q235', unit: '米·天' }),
+    material(6, 2, { materialsName: '木模板', materialsCode: 'MB-18', purchasePrice: '45.8', specification: '1830×915×18', brand: '千年舟', classGrade: '一级', unit: '张' }),
+  );
+
+  const clerk = db.users.find((u) => u.id === CLERK_ID)!;
+  const line = (id: number, materialsId: number, buildPlan: number, totalSignFor: number | null, orderNo: string, n: number): OrderLineRecord => {
+    const m = materials(db).find((x) => x.id === materialsId)!;
+    return {
+      id,
+      materialsId,
+      materialsName: m.materialsName,
+      materialsCode: m.materialsCode,
+      materialsOrderCode: `${orderNo}-${n}`,
+      specification: m.specification,
+      brand: m.brand,
+      classGrade: m.classGrade,
+      unit: m.unit,
+      purchasePrice: m.purchasePrice,
+      buildPlan,
+      totalSignFor,
+      materialsQuantitiesId: m.materialsQuantitiesId,
+    };
+  };
+  const order = (
+    id: number,
+    status: number,
+    contract: ContractRecord | undefined,
+    lines: [materialsId: number, buildPlan: number, totalSignFor: number | null][],
+    fields: Partial<OrderRecord> = {},
+  ): OrderRecord => {
+    const materialsOrder = `CL2025110${id}000${id}`;
+    const orderLines = lines.map(([m, plan, signed], i) => line(100 + id * 10 + i, m, plan, signed, materialsOrder, i + 1));
+    return {
+      id,
+      projectId: DEMO_PROJECT_ID,
+      supplierId: 1,
+      supplierName: '上海宏达建材有限公司',
+      contractId: contract?.id ?? '',
+      contractNo: contract?.contractNo ?? '',
+      materialsOrder,
+      status,
+      deliveryDate: daysFromNow(7 - id),
+      remark: '',
+      explains: '',
+      signForDate: '',
+      orderTotal: orderTotalOf(orderLines),
+      createById: clerk.id,
+      createBy: clerk.realname,
+      orderAccepter: clerk.phone,
+      lines: orderLines,
+      files: [],
+      ...fields,
+    };
+  };
+  const [main, wiring] = contracts(db);
+  orders(db).push(
+    order(1, ORDER_COMPLETE, main, [[2, 10, 10]], {
+      remark: '送至3号楼',
+      explains: '已按时发货',
+      signForDate: daysFromNow(-20),
+      files: [{ fileUrl: SEED_PHOTO('wall-elevation.svg') }, { fileUrl: SEED_PHOTO('floor-plan.svg') }],
+    }),
+    // Placed by a clerk who has left: no account and no telephone number.
+    order(2, ORDER_COMPLETE, main, [[3, 1, 1]], { createById: 0, createBy: '钱文华', orderAccepter: '', signForDate: daysFromNow(-15) }),
+    order(3, ORDER_TO_SETTLE, wiring, [[4, 16, 16]], { explains: '一次送齐', signForDate: daysFromNow(-6) }),
+    order(4, ORDER_TO_SETTLE, main, [[1, 4, 4], [4, 4, 4]], { signForDate: daysFromNow(-5) }),
+    order(5, ORDER_TO_SIGN, main, [[1, 20, null], [2, 50, 30]], { remark: '工作日白天送货', explains: '分两批送货' }),
+    order(6, ORDER_DELETED, main, [[3, 2, null]]),
+    order(7, ORDER_WAITING, main, [[1, 10, null], [2, 20, null]], { remark: '请提前电话联系' }),
+  );
+}
