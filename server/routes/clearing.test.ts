@@ -4,22 +4,19 @@ import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as clearing from './clearing';
+import * as materials from './materials';
 
-const standIn = useStandIn([frame, clearing]);
+const standIn = useStandIn([frame, materials, clearing]);
 const { post, login } = standIn;
 
-// Orders as the materials module keeps them: two awaiting settlement under contract 1, one under contract 2, one
-// still to be signed for.
+// The materials seed has two orders awaiting settlement under contract 1 (3: 120, 4: 80) and one to sign for (5);
+// a third awaiting settlement falls under contract 2.
 beforeEach(() => {
-  const orders = standIn.app.db.table<clearing.ClearableOrder>('materialsOrders');
-  const order = (id: number, status: number, orderTotal: unknown, contractId = 1) =>
-    orders.push({ id, projectId: DEMO_PROJECT_ID, materialsOrder: `DD${id}`, supplierId: 1, contractId, status, orderTotal });
-  order(31, 3, 120);
-  order(32, 3, '80');
-  order(33, 3, 0.3, 2);
-  order(34, 2, 50);
-  standIn.app.db.table<{ id: number; contractAmount: number }>('contracts').push({ id: 1, contractAmount: 500000 });
+  const rows = materials.orders(standIn.app.db);
+  rows.push({ ...rows.find((o) => o.id === 3)!, id: 33, materialsOrder: 'DD33', contractId: 2, orderTotal: 0.2 });
 });
+
+const inClearing = () => [...materials.ordersInClearing(standIn.app.db)];
 
 const materialsBody = (fields: Record<string, unknown> = {}) => ({
   accruingAmounts: 16400.5,
@@ -27,7 +24,7 @@ const materialsBody = (fields: Record<string, unknown> = {}) => ({
   cashOutType: '材料费用',
   contractAmount: 500000,
   files: 'http://x/a.jpg,http://x/b.jpg',
-  materialsIds: [31, 32],
+  materialsIds: [3, 4],
   explains: '',
   projectId: DEMO_PROJECT_ID,
   remark: '三月货款',
@@ -35,7 +32,7 @@ const materialsBody = (fields: Record<string, unknown> = {}) => ({
   thisAmount: 200,
   userId: 6,
   contractId: 1,
-  contractNo: 'HT-2024-001',
+  contractNo: 'HT-HD-2025-001',
   supplierName: '上海宏达建材有限公司',
   ...fields,
 });
@@ -45,36 +42,40 @@ const page = (pageNo = 1) => ({ pageNo, pageSize: 30, projectId: DEMO_PROJECT_ID
 describe('materials clearing', () => {
   it('previews the chosen orders with the contract amount, what was cleared before and a user id', async () => {
     const token = await login(6);
-    const reply = await post(ApiConstant.addMaterialsCloseAccount, { materialsIds: [31, '32'] }, token);
+    const reply = await post(ApiConstant.addMaterialsCloseAccount, { materialsIds: [3, '4'] }, token);
     // The seeded settlements of contract 1 hold 12800.5 and 3600.
     expect(reply).toMatchObject({ code: 200, result: { contractAmount: 500000, accruingAmounts: 16400.5, userId: 6 } });
   });
 
   it.each([
-    ['an order still to be signed for', [31, 34], '订单DD34不是待结算状态'],
-    ['orders of two contracts', [31, 33], '请勾选同一供应商同一合同的订单'],
+    ['an order still to be signed for', [3, 5], '不是待结算状态'],
+    ['orders of two contracts', [3, 33], '请勾选同一供应商同一合同的订单'],
     ['an unknown order', [999], '订单999不存在'],
     ['no order', [], '请选择结算的订单'],
   ])('refuses %s', async (_case, materialsIds, message) => {
     const token = await login(6);
-    expect(await post(ApiConstant.addMaterialsCloseAccount, { materialsIds }, token)).toMatchObject({ code: 500, message });
+    const reply = await post(ApiConstant.addMaterialsCloseAccount, { materialsIds }, token);
+    expect(reply.code).toBe(500);
+    expect(reply.message).toContain(message);
     expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody({ materialsIds }), token)).toMatchObject({ code: 500 });
   });
 
   it('turns an application into a settlement at status 0 whose orders cannot be applied for again', async () => {
     const token = await login(6);
     expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody(), token)).toMatchObject({ code: 200 });
-    expect(clearing.appliedOrderIds(standIn.app.db)).toEqual([31, 32]);
+    expect(inClearing()).toEqual([3, 4]);
 
     const rows = (await post(ApiConstant.pageProcessInstance, page(), token)).result.list;
-    expect(rows[0]).toEqual({ id: expect.any(Number), contractNo: 'HT-2024-001', status: 0, thisAmount: 200, applicationDate: '2026-3-5' });
+    expect(rows[0]).toEqual({ id: expect.any(Number), contractNo: 'HT-HD-2025-001', status: 0, thisAmount: 200, applicationDate: '2026-3-5' });
     const detail = (await post(ApiConstant.selectByProcessInstanceById, { id: rows[0].id }, token)).result;
     expect(detail).toMatchObject({ cashOutType: '材料费用', supplierName: '上海宏达建材有限公司', createBy: '刘德胜', remark: '三月货款' });
     expect(detail.processinstanceFiles).toEqual([{ fileUrl: 'http://x/a.jpg' }, { fileUrl: 'http://x/b.jpg' }]);
     const steps = (await post(ApiConstant.selectByProcessInstance, { id: String(rows[0].id) }, token)).result;
     expect(steps).toEqual([expect.objectContaining({ operationType: '初始请款流程开启', userName: '刘德胜' })]);
 
-    expect(await post(ApiConstant.addMaterialsCloseAccount, { materialsIds: [32] }, token)).toMatchObject({ code: 500, message: '订单DD32已申请结算' });
+    expect((await post(ApiConstant.addMaterialsCloseAccount, { materialsIds: [4] }, token)).message).toContain('已申请结算');
+    const page3 = await post(ApiConstant.pageMaterialsOrder, { pageNo: 1, pageSize: 30, projectId: DEMO_PROJECT_ID, status: 3 }, token);
+    expect(page3.result.materialsIds).toEqual([3, 4]);
     expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody(), token)).toMatchObject({ code: 500 });
   });
 
@@ -86,13 +87,12 @@ describe('materials clearing', () => {
   ])('refuses an application with %s', async (_case, fields) => {
     const token = await login(6);
     expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody(fields), token)).toMatchObject({ code: 500 });
-    expect(clearing.appliedOrderIds(standIn.app.db)).toEqual([]);
+    expect(inClearing()).toEqual([]);
   });
 
   it('adds amounts in fen: 0.1 and 0.2 clear as 0.3', async () => {
-    const orders = standIn.app.db.table<clearing.ClearableOrder>('materialsOrders');
-    orders.push({ id: 41, projectId: DEMO_PROJECT_ID, materialsOrder: 'DD41', supplierId: 1, contractId: 2, status: 3, orderTotal: 0.1 });
-    orders.find((o) => o.id === 33)!.orderTotal = 0.2;
+    const rows = materials.orders(standIn.app.db);
+    rows.push({ ...rows.find((o) => o.id === 33)!, id: 41, orderTotal: 0.1 });
     const token = await login(6);
     const body = materialsBody({ materialsIds: [33, 41], contractId: 2, thisAmount: 0.3 });
     expect(await post(ApiConstant.submitMaterialsCloseAccount, body, token)).toMatchObject({ code: 200 });

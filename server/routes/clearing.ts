@@ -8,28 +8,8 @@ import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, idOf, userRoleCode, type Db, type ProjectRecord, type UserRecord } from '../db';
 import { pageOf } from '../taskStore';
-import { FILES_PATH } from './frame';
-
-/** What a clearing reads of a materials order. */
-export interface ClearableOrder {
-  id: number;
-  projectId: number;
-  materialsOrder: string;
-  supplierId: number;
-  contractId: number | string;
-  status: number;
-  orderTotal: unknown;
-}
-
-// The orders and contracts are those of the materials module.
-function clearableOrder(db: Db, id: number): ClearableOrder | undefined {
-  return db.table<ClearableOrder>('materialsOrders').find((o) => o.id === id);
-}
-
-function contractOf(db: Db, id: unknown): { contractAmount?: unknown } | undefined {
-  const n = idOf(id);
-  return n === undefined ? undefined : db.table<{ id: number; contractAmount?: unknown }>('contracts').find((c) => c.id === n);
-}
+import { DRAWINGS_PATH } from './construction';
+import { ORDER_TO_SETTLE, orders, ordersInClearing, type OrderRecord } from './materials';
 
 /** One approval step, as the step endpoints answer it. */
 export interface ClearingStepRecord {
@@ -76,10 +56,8 @@ export interface ClearingProcessRecord {
 export const settlements = (db: Db) => db.table<ClearingProcessRecord>('settlements');
 export const teamClearings = (db: Db) => db.table<ClearingProcessRecord>('teamClearings');
 
-/** The ids of the orders that a materials clearing already holds: the order page offers no tick for them. */
-export function appliedOrderIds(db: Db): number[] {
-  return settlements(db).flatMap((s) => s.materialsIds);
-}
+/** The amounts of the project's contracts, in yuan. */
+export const contractAmounts = (db: Db) => db.table<{ contractId: number; contractAmount: number }>('contractAmounts');
 
 export const OPENING_STEP = '初始请款流程开启';
 
@@ -123,25 +101,25 @@ function orderIdsOf(value: unknown): number[] | undefined {
 }
 
 /** The orders of a materials clearing, or the reason to refuse them. */
-function ordersFor(db: Db, user: UserRecord, body: any): ClearableOrder[] | string {
+function ordersFor(db: Db, user: UserRecord, body: any): OrderRecord[] | string {
   const ids = orderIdsOf(body?.materialsIds);
   if (!ids) return '请选择结算的订单';
-  const applied = new Set(appliedOrderIds(db));
-  const orders: ClearableOrder[] = [];
+  const applied = new Set(ordersInClearing(db));
+  const chosen: OrderRecord[] = [];
   for (const id of ids) {
-    const order = clearableOrder(db, id);
+    const order = orders(db).find((o) => o.id === id);
     if (!order || !user.projectIds.includes(order.projectId)) return `订单${id}不存在`;
     // A supplier clears its own orders only.
     if (userRoleCode(user) === 6 && order.supplierId !== user.supplierId) return `订单${order.materialsOrder}不属于本供应商`;
-    if (order.status !== 3) return `订单${order.materialsOrder}不是待结算状态`;
+    if (order.status !== ORDER_TO_SETTLE) return `订单${order.materialsOrder}不是待结算状态`;
     if (applied.has(order.id)) return `订单${order.materialsOrder}已申请结算`;
-    orders.push(order);
+    chosen.push(order);
   }
-  const [first] = orders;
-  if (orders.some((o) => o.supplierId !== first.supplierId || String(o.contractId) !== String(first.contractId))) {
+  const [first] = chosen;
+  if (chosen.some((o) => o.supplierId !== first.supplierId || String(o.contractId) !== String(first.contractId))) {
     return '请勾选同一供应商同一合同的订单';
   }
-  return orders;
+  return chosen;
 }
 
 /** What the supplier was paid on earlier clearings of the contract, in fen. */
@@ -155,9 +133,8 @@ function preview(ctx: UserContext): Envelope {
   const orders = ordersFor(ctx.db, ctx.user, ctx.body);
   if (typeof orders === 'string') return refuse(orders);
   const [first] = orders;
-  const contract = contractOf(ctx.db, first.contractId);
   return ok({
-    contractAmount: (contract?.contractAmount as number | string | undefined) ?? '',
+    contractAmount: contractAmounts(ctx.db).find((c) => c.contractId === first.contractId)?.contractAmount ?? '',
     accruingAmounts: yuan(accruedFen(ctx.db, first.supplierId, first.contractId)),
     userId: ctx.user.id,
   });
@@ -227,6 +204,7 @@ function submitMaterials(ctx: UserContext): Envelope {
     materialsIds: orders.map((o) => o.id),
   });
   settlements(db).unshift(record);
+  ordersInClearing(db).push(...record.materialsIds);
   return ok(null, '提交成功');
 }
 
@@ -330,25 +308,15 @@ export function register(api: Api): void {
   });
 }
 
-/**
- * A seeded attachment: a small drawn picture kept among the uploads, so that it is served like an uploaded photo.
- * Answers its address below the context path.
- */
-export function seedPicture(db: Db, key: string, label: string, colour = '#4a90e2'): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
-<rect width="300" height="400" fill="#fff"/><rect x="0" y="0" width="300" height="64" fill="${colour}"/>
-<text x="150" y="42" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>
-${[100, 140, 180, 220, 260, 300].map((y) => `<rect x="30" y="${y}" width="${y % 80 ? 240 : 180}" height="14" fill="#dde3ea"/>`).join('')}
-</svg>`;
-  db.files.set(key, { bytes: Buffer.from(svg), contentType: 'image/svg+xml', name: key });
-  return `${CONTEXT_PATH}${FILES_PATH}${key}`;
-}
+/** A seeded attachment: one of the stand-in's drawings, served below the context path. */
+export const seedPicture = (name: string): string => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
 function step(createTime: string, title: string, userName: string, remark: string, operationType: string, operationResult: string): ClearingStepRecord {
   return { createTime, title, userName, date: createTime.slice(0, 10), remark, operationType, operationResult };
 }
 
 export function seed(db: Db): void {
+  contractAmounts(db).push({ contractId: 1, contractAmount: 500000 }, { contractId: 2, contractAmount: 180000 });
   const project = db.projects.find((p) => p.id === DEMO_PROJECT_ID)!;
   const supplier = db.users.find((u) => userRoleCode(u) === 6)!;
   const leader = db.users.find((u) => userRoleCode(u) === 3)!;
@@ -369,7 +337,7 @@ export function seed(db: Db): void {
       supplierId: supplier.supplierId!,
       supplierName: supplier.supplierName!,
       contractId: 1,
-      contractNo: 'HT-2024-001',
+      contractNo: 'HT-HD-2025-001',
       contractAmount: 500000,
       thisAmount: 12800.5,
       accruingAmounts: 0,
@@ -380,7 +348,7 @@ export function seed(db: Db): void {
       createBy: supplier.realname,
       createById: supplier.id,
       status: 1,
-      files: [seedPicture(db, 'seed-invoice-801.svg', '发票'), seedPicture(db, 'seed-delivery-801.svg', '送货单', '#f5a623')],
+      files: [seedPicture('wall-elevation.svg'), seedPicture('floor-plan.svg')],
       steps: [
         step('2025-09-12 09:30:00', '发起清款申请', supplier.realname, '请尽快审批', OPENING_STEP, '已提交'),
         step('2025-09-13 14:05:00', '项目经理审批', '王海涛', '数量核对无误', '审批', '同意'),
@@ -393,7 +361,7 @@ export function seed(db: Db): void {
       supplierId: supplier.supplierId!,
       supplierName: supplier.supplierName!,
       contractId: 1,
-      contractNo: 'HT-2024-001',
+      contractNo: 'HT-HD-2025-001',
       contractAmount: 500000,
       thisAmount: 3600,
       accruingAmounts: 12800.5,
@@ -403,7 +371,7 @@ export function seed(db: Db): void {
       createBy: supplier.realname,
       createById: supplier.id,
       status: 2,
-      files: [seedPicture(db, 'seed-invoice-802.svg', '发票')],
+      files: [seedPicture('ceiling-plan.svg')],
       steps: [
         step('2025-10-08 16:00:00', '发起清款申请', supplier.realname, '十月水泥货款', OPENING_STEP, '已提交'),
         step('2025-10-09 11:00:00', '项目经理审批', '王海涛', '送货单与订单不符', '审批', '驳回'),
@@ -429,7 +397,7 @@ export function seed(db: Db): void {
     startTime: '2025-9-1',
     endTime: '2025-9-30',
     status: 2,
-    files: [seedPicture(db, 'seed-labour-851.svg', '劳务发票'), seedPicture(db, 'seed-salary-851.svg', '工资汇总表', '#7ed321')],
+    files: [seedPicture('floor-plan.svg'), seedPicture('wall-elevation.svg')],
     steps: [
       step('2025-09-30 17:40:00', '发起清款申请', leader.realname, '', OPENING_STEP, '已提交'),
       step('2025-10-02 09:15:00', '项目经理审批', '王海涛', '工资表已核对', '审批', '同意'),

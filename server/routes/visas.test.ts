@@ -5,9 +5,10 @@ import { otherTasks } from '../taskStore';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as clearing from './clearing';
+import * as materials from './materials';
 import * as visas from './visas';
 
-const standIn = useStandIn([frame, clearing, visas]);
+const standIn = useStandIn([frame, materials, clearing, visas]);
 const { post, login } = standIn;
 
 const page = (pageNo = 1) => ({ pageNo, pageSize: 30, projectId: DEMO_PROJECT_ID });
@@ -30,10 +31,10 @@ const contractBody = (fields: Record<string, unknown> = {}) => ({
 describe('contract visas', () => {
   it('saves a visa that opens with one step without status, and lists it first', async () => {
     const token = await login(2);
-    expect(await post(ApiConstant.saveContractVisa, contractBody(), token)).toMatchObject({ code: 200 });
+    expect(await post(ApiConstant.saveContractVisa, contractBody({ contractId: 2 }), token)).toMatchObject({ code: 200 });
     const rows = (await post(ApiConstant.pageContractVisa, page(), token)).result;
     expect(rows.total).toBe(3);
-    expect(rows.list[0]).toEqual({ id: expect.any(Number), contractName: '', visaName: '楼梯间加固', createBy: '王海涛', visaAmount: '2000.5' });
+    expect(rows.list[0]).toEqual({ id: expect.any(Number), contractName: '水电安装材料采购合同', visaName: '楼梯间加固', createBy: '王海涛', visaAmount: '2000.5' });
 
     const detail = (await post(ApiConstant.getContractVisaById, { id: rows.list[0].id }, token)).result;
     expect(detail.projectContractVisa).toMatchObject({

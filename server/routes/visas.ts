@@ -8,6 +8,7 @@ import type { Api, Envelope, UserContext } from '../app';
 import { DEMO_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
 import { otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
 import { seedPicture, text, timeText } from './clearing';
+import { contracts } from './materials';
 
 /** One approval step of a visa. */
 export interface VisaStepRecord {
@@ -59,10 +60,8 @@ function projectOf(user: UserRecord, body: any): number | undefined {
   return id !== undefined && user.projectIds.includes(id) ? id : undefined;
 }
 
-// The contracts are those of the materials module.
 function contractNameOf(db: Db, id: number | ''): string {
-  if (id === '') return '';
-  return db.table<{ id: number; contractName?: string }>('contracts').find((c) => c.id === id)?.contractName ?? '';
+  return id === '' ? '' : (contracts(db).find((c) => c.id === id)?.contractName ?? '');
 }
 
 const REQUIRED: [field: string, message: string][] = [
@@ -235,7 +234,7 @@ export function seed(db: Db): void {
       id: 901,
       visaType: '甲方签证',
       contractId: 1,
-      contractName: '钢筋采购合同',
+      contractName: '主体结构材料采购合同',
       visaName: '三号楼基础加深',
       visaCause: '地质条件变化，需在雨季前完成',
       assumeName: '甲方',
@@ -247,7 +246,7 @@ export function seed(db: Db): void {
       createById: manager.id,
       phone: manager.phone,
       remark: '附现场照片两张',
-      files: [seedPicture(db, 'seed-visa-901-a.svg', '现场照片', '#d0021b'), seedPicture(db, 'seed-visa-901-b.svg', '变更图纸')],
+      files: [seedPicture('index-plan.svg'), seedPicture('floor-plan.svg')],
       steps: [
         { createTime: '2025-10-11 09:00:00', userName: manager.realname, title: '项目经理', status: '', date: '2025-10-11', remark: '附现场照片两张' },
         { createTime: '2025-10-12 15:30:00', userName: '钱文华', title: '监理工程师', status: '同意', date: '2025-10-12', remark: '情况属实' },
@@ -282,7 +281,7 @@ export function seed(db: Db): void {
       createBy: leader.realname,
       createById: leader.id,
       phone: leader.phone,
-      files: [seedPicture(db, 'seed-visa-961-a.svg', '抽排现场', '#417505'), seedPicture(db, 'seed-visa-961-b.svg', '台班记录')],
+      files: [seedPicture('wall-elevation.svg'), seedPicture('ceiling-plan.svg')],
       otherTaskId: task.id,
       steps: [
         { createTime: '2025-10-20 18:00:00', userName: leader.realname, title: '班组长', status: '', date: '2025-10-20', remark: '' },
