@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID } from '../server/db';
-import { drawingLayers, receivedBodies } from '../server/routes/construction';
-import { scheduleStatements } from '../server/routes/tasks';
+import { drawingLayers, receivedBodies, scheduleStatements } from '../server/db';
 import { constructionTasks, type ConstructionTaskRecord } from '../server/taskStore';
 import { useHarness } from './harness';
 

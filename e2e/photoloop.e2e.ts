@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID } from '../server/db';
-import { drawingLayers, receivedBodies } from '../server/routes/construction';
+import { drawingLayers, receivedBodies } from '../server/db';
 import { constructionTasks, layerLoops, type ConstructionTaskRecord, type LayerLoopRecord } from '../server/taskStore';
 import { useHarness } from './harness';
 

@@ -263,3 +263,87 @@ export function idOf(value: unknown): number | undefined {
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   return undefined;
 }
+
+// ---- tables shared by route modules ----
+
+export interface BuildingRecord {
+  id: number;
+  projectId: number;
+  buildingName: string;
+}
+
+export interface BuildingUnitRecord {
+  id: number;
+  buildingId: number;
+  unitName: string;
+}
+
+/** A room of a building unit, by its number. */
+export interface RoomRecord {
+  id: number;
+  unitId: number;
+  roomNumber: string;
+}
+
+/** An entry of the layer index, with its index drawing. */
+export interface CoverageIndexRecord {
+  id: number;
+  projectId: number;
+  coverageName: string;
+  photo: string;
+}
+
+/** A drawing layer of a project: one piece of work of one process at one place. */
+export interface DrawingLayerRecord {
+  id: number;
+  projectId: number;
+  /** The process it belongs to, by name (process ids are handed out at seed time). */
+  scheduleName: string;
+  coverageName: string;
+  /** Path of the layer drawing below the server's origin. */
+  photo: string;
+  buildingId: number;
+  unitId: number;
+  roomId: number;
+  roomName: string;
+  facade: string;
+  coverageIndexId: number;
+  /** Unit of measure of the work. */
+  measureUnit: string;
+  workload: number;
+  totalPrice: number;
+}
+
+export const buildings = (db: Db) => db.table<BuildingRecord>('buildings');
+export const buildingUnits = (db: Db) => db.table<BuildingUnitRecord>('buildingUnits');
+export const rooms = (db: Db) => db.table<RoomRecord>('rooms');
+export const coverageIndexes = (db: Db) => db.table<CoverageIndexRecord>('coverageIndexes');
+export const drawingLayers = (db: Db) => db.table<DrawingLayerRecord>('drawingLayers');
+
+/** What the changing endpoints of the task modules received, oldest first, for the browser tests. */
+export interface ReceivedRequest {
+  path: string;
+  userId: number;
+  body: unknown;
+}
+export const receivedRequests = (db: Db) => db.table<ReceivedRequest>('constructionReceived');
+
+/** The bodies one endpoint received, oldest first. */
+export function receivedBodies(db: Db, endpoint: string): unknown[] {
+  return receivedRequests(db)
+    .filter((r) => r.path === endpoint)
+    .map((r) => r.body);
+}
+
+/** A process of a project with its progress figures (fractions 0 to 1). */
+export interface ScheduleStatementRecord {
+  id: number;
+  projectId: number;
+  projectSubentry: string;
+  startTime: string;
+  endTime: string;
+  timeRatio: number;
+  workRatio: number;
+  actualRatio: number | '';
+}
+export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');

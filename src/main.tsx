@@ -1,4 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { AppEntry } from './frame/AppEntry';
+import { AppEntry } from './app/AppEntry';
 
 AppEntry(createRoot(document.getElementById('root')!));

@@ -6,6 +6,7 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import type { Api, Envelope, UserContext } from '../app';
 import { DEMO_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
+import { queried as ok, refused } from '../lib';
 
 /** A phone within this many metres of a project's site is inside its attendance range. */
 export const ATTENDANCE_RADIUS_M = 500;
@@ -56,8 +57,6 @@ export function distanceMetres(a: { latitude: number; longitude: number }, b: { 
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-const refuse = (message: string): Envelope => ({ code: 500, message });
 
 function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
@@ -91,8 +90,8 @@ function siteAndFix(ctx: UserContext) {
   const project = ctx.db.projects.find((p) => p.id === idOf(ctx.body?.projectId));
   const latitude = Number(ctx.body?.latitude);
   const longitude = Number(ctx.body?.longitude);
-  if (!project) return { error: refuse('项目不存在') };
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { error: refuse('未获取到定位信息') };
+  if (!project) return { error: refused('项目不存在') };
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { error: refused('未获取到定位信息') };
   const distance = Math.round(distanceMetres(project, { latitude, longitude }));
   return { project, latitude, longitude, distance, isRange: distance <= ATTENDANCE_RADIUS_M };
 }
@@ -113,7 +112,7 @@ function recordsOf(db: Db, userIds: number[], projectId: number | undefined, mon
 function addAttendance(ctx: UserContext, now: number): Envelope {
   const fix = siteAndFix(ctx);
   if ('error' in fix) return fix.error!;
-  if (!fix.isRange) return refuse('当前位置不在考勤范围内');
+  if (!fix.isRange) return refused('当前位置不在考勤范围内');
   const today = dayOf(now);
   const todays = recordsOf(ctx.db, [ctx.user.id], fix.project.id).filter((r) => r.date === today);
   const open = todays.at(-1);
@@ -146,7 +145,7 @@ function selectAttendance(ctx: UserContext, now: number): Envelope {
 
 function reportAttendance(ctx: UserContext, now: number): Envelope {
   const day = dayTextOf(ctx.body?.yearMonth);
-  if (!day) return refuse('日期格式错误');
+  if (!day) return refused('日期格式错误');
   const month = recordsOf(ctx.db, [ctx.user.id], idOf(ctx.body?.projectId), day.slice(0, 8));
   const days = distinctDays(month);
   return ok({
@@ -179,7 +178,7 @@ function teamDay(ctx: UserContext) {
 
 function selectByForeman(ctx: UserContext, now: number): Envelope {
   const { day, projectId, team, ids } = teamDay(ctx);
-  if (!day) return refuse('日期格式错误');
+  if (!day) return refused('日期格式错误');
   const month = recordsOf(ctx.db, ids, projectId, day.slice(0, 8));
   const present = new Set(month.filter((r) => r.date === day).map((r) => r.userId));
   return ok({
@@ -195,7 +194,7 @@ function selectByForeman(ctx: UserContext, now: number): Envelope {
 
 function selectByForemanUserDetail(ctx: UserContext): Envelope {
   const { day, projectId, team, ids } = teamDay(ctx);
-  if (!day) return refuse('日期格式错误');
+  if (!day) return refused('日期格式错误');
   const present = new Set(recordsOf(ctx.db, ids, projectId).filter((r) => r.date === day).map((r) => r.userId));
   const row = (u: UserRecord) => ({ userId: u.id, userName: u.realname });
   return ok({

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DEMO_PROJECT_ID } from '../db';
+import { DEMO_PROJECT_ID, receivedBodies } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { constructionTasks } from '../taskStore';
 import { useStandIn } from '../testClient';
@@ -70,7 +70,7 @@ describe('task life', () => {
     const layers = (await post(ApiConstant.selectCoverage, { projectId: P, scheduleId: schedule.id, buildingId: '' }, manager)).result;
     const body = { projectId: P, finishDate: '2030-3-5', groupIds: [1], projectCoverageIds: [layers[0].id, layers[1].id], scheduleId: schedule.id };
     expect((await post(ApiConstant.addTask, body, manager)).code).toBe(200);
-    expect(construction.receivedBodies(standIn.app.db, ApiConstant.addTask)).toEqual([body]);
+    expect(receivedBodies(standIn.app.db, ApiConstant.addTask)).toEqual([body]);
 
     const list = await post(ApiConstant.SelectWorkerTaskList, { projectId: P, status: '0', pageNo: 1, pageSize: 100 }, worker);
     const row = list.result.list.find((r: any) => r.finishDate === '2030-3-5');

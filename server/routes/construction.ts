@@ -9,96 +9,31 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { groupIdsOf, isSiteManagement, mayChangeTask, receivesTask } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import {
+  DEMO_PROJECT_ID,
+  SECOND_PROJECT_ID,
+  buildingUnits,
+  buildings,
+  coverageIndexes,
+  drawingLayers,
+  idOf,
+  rooms,
+  scheduleStatements,
+  userRoleCode,
+  type Db,
+  type DrawingLayerRecord,
+  type UserRecord,
+} from '../db';
+import { DRAWINGS_PATH, absoluteUrl, ok, record, refused } from '../lib';
 import { constructionTasks, dateText, type ConstructionTaskRecord, type TaskLayerRecord } from '../taskStore';
-import { groupIdsOf, scheduleStatements } from './tasks';
-
-// ---- records ----
-
-export interface BuildingRecord {
-  id: number;
-  projectId: number;
-  buildingName: string;
-}
-
-export interface BuildingUnitRecord {
-  id: number;
-  buildingId: number;
-  unitName: string;
-}
-
-/** A room of a building unit, by its number. */
-export interface RoomRecord {
-  id: number;
-  unitId: number;
-  roomNumber: string;
-}
-
-/** An entry of the layer index, with its index drawing. */
-export interface CoverageIndexRecord {
-  id: number;
-  projectId: number;
-  coverageName: string;
-  photo: string;
-}
-
-/** A drawing layer of a project: one piece of work of one process at one place. */
-export interface DrawingLayerRecord {
-  id: number;
-  projectId: number;
-  /** The process it belongs to, by name (process ids are handed out at seed time). */
-  scheduleName: string;
-  coverageName: string;
-  /** Path of the layer drawing below the server's origin. */
-  photo: string;
-  buildingId: number;
-  unitId: number;
-  roomId: number;
-  roomName: string;
-  facade: string;
-  coverageIndexId: number;
-  /** Unit of measure of the work. */
-  measureUnit: string;
-  workload: number;
-  totalPrice: number;
-}
-
-export const buildings = (db: Db) => db.table<BuildingRecord>('buildings');
-export const buildingUnits = (db: Db) => db.table<BuildingUnitRecord>('buildingUnits');
-export const rooms = (db: Db) => db.table<RoomRecord>('rooms');
-export const coverageIndexes = (db: Db) => db.table<CoverageIndexRecord>('coverageIndexes');
-export const drawingLayers = (db: Db) => db.table<DrawingLayerRecord>('drawingLayers');
-
-/** What the changing endpoints of this module received, oldest first, for the browser tests. */
-export interface ReceivedRequest {
-  path: string;
-  userId: number;
-  body: unknown;
-}
-export const receivedRequests = (db: Db) => db.table<ReceivedRequest>('constructionReceived');
-
-/** The bodies one endpoint of this module received, oldest first. */
-export function receivedBodies(db: Db, endpoint: string): unknown[] {
-  return receivedRequests(db)
-    .filter((r) => r.path === endpoint)
-    .map((r) => r.body);
-}
 
 // ---- helpers ----
 
-export const DRAWINGS_PATH = '/drawings/';
 const DRAWINGS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'drawings');
 
-const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
-const refused = (message: string): Envelope => ({ code: 500, message });
 
-/** A path of this server as the full address a phone loads it from. */
-export function absoluteUrl(req: http.IncomingMessage, pathBelowOrigin: string): string {
-  if (!pathBelowOrigin || /^https?:\/\//.test(pathBelowOrigin)) return pathBelowOrigin;
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${proto}://${req.headers.host ?? 'localhost'}${pathBelowOrigin}`;
-}
 
 const drawing = (name: string) => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
@@ -168,32 +103,13 @@ function distinct(values: string[]): string[] {
   return [...new Set(values.filter((v) => v !== ''))];
 }
 
-const isSiteManagement = (user: UserRecord) => [1, 2].includes(userRoleCode(user));
-
 function canDispatch(user: UserRecord): boolean {
   return [1, 2, 3].includes(userRoleCode(user));
-}
-
-/** The user is in (or leads) one of the task's groups. */
-function receives(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
-  const mine = groupIdsOf(db, user);
-  return task.groupList.some((g) => mine.includes(g.id));
-}
-
-function canChange(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
-  if (task.createById === user.id || isSiteManagement(user)) return true;
-  // A team leader changes what was dispatched to the groups he leads.
-  const led = db.groups.filter((g) => g.leaderId === user.id).map((g) => g.id);
-  return userRoleCode(user) === 3 && task.groupList.some((g) => led.includes(g.id));
 }
 
 function taskOf(ctx: UserContext): ConstructionTaskRecord | undefined {
   const task = constructionTasks(ctx.db).get(ctx.body?.id);
   return task && ctx.user.projectIds.includes(task.projectId) ? task : undefined;
-}
-
-function record(ctx: UserContext, endpoint: string): void {
-  receivedRequests(ctx.db).push({ path: endpoint, userId: ctx.user.id, body: structuredClone(ctx.body) });
 }
 
 // ---- the fields of a new or changed task ----
@@ -381,7 +297,7 @@ function updateTask(ctx: UserContext): Envelope {
   const { db, user } = ctx;
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
-  if (!canChange(db, user, task)) return refused('当前用户无权修改该任务');
+  if (!mayChangeTask(db, user, task)) return refused('当前用户无权修改该任务');
   if (task.status !== 0) return refused('任务已被接受或拒绝，不能修改');
   const fields = taskFieldsOf(ctx);
   if (typeof fields === 'string') return refused(fields);
@@ -415,7 +331,7 @@ function acceptOrRefuseTask(ctx: UserContext): Envelope {
   if (!task) return refused('任务不存在');
   const status = idOf(body?.status);
   if (status !== 2 && status !== 3) return refused('参数错误');
-  if (!receives(db, user, task)) return refused('该任务不是派给您的小组的');
+  if (!receivesTask(db, user, task)) return refused('该任务不是派给您的小组的');
   if (task.status !== 0) return refused('任务已处理，请勿重复操作');
   const remark = typeof body?.remark === 'string' ? body.remark.slice(0, 50) : '';
   constructionTasks(db).update(task.id, {
@@ -430,7 +346,7 @@ function deleteTaskById(ctx: UserContext): Envelope {
   record(ctx, ApiConstant.deleteTaskById);
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
-  if (!canChange(ctx.db, ctx.user, task)) return refused('当前用户无权删除该任务');
+  if (!mayChangeTask(ctx.db, ctx.user, task)) return refused('当前用户无权删除该任务');
   if (task.status !== 0) return refused('任务已被接受或拒绝，不能删除');
   constructionTasks(ctx.db).remove(task.id);
   return ok(null, '删除成功');

@@ -9,8 +9,8 @@ import { ApiConstant } from '../../src/frame/ApiConstant';
 import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { DRAWINGS_PATH, ok, refused } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
-import { DRAWINGS_PATH } from './construction';
 
 export interface ContractRecord {
   id: number;
@@ -90,8 +90,6 @@ export const ORDER_TO_SIGN = 2;
 export const ORDER_TO_SETTLE = 3;
 export const ORDER_COMPLETE = 4;
 
-const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
-const refuse = (message: string): Envelope => ({ code: 500, message });
 
 /** The project of a request body, when the caller belongs to it. */
 function projectOf(ctx: UserContext): number | undefined {
@@ -231,20 +229,20 @@ function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
 
 function addOrder(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
-  if (userRoleCode(user) !== 5) return refuse('只有材料员可以下单');
+  if (userRoleCode(user) !== 5) return refused('只有材料员可以下单');
   const projectId = projectOf(ctx);
-  if (projectId === undefined) return refuse('项目不存在');
+  if (projectId === undefined) return refused('项目不存在');
   const supplierId = idOf(body?.supplierId);
   const supplier = suppliersOf(db, projectId).find((s) => s.id === supplierId);
-  if (!supplier) return refuse('请选择材料供应商');
+  if (!supplier) return refused('请选择材料供应商');
   let contract: ContractRecord | undefined;
   if (body?.contractId !== '' && body?.contractId !== undefined && body?.contractId !== null) {
     contract = contracts(db).find((c) => c.id === idOf(body.contractId) && c.supplierId === supplier.id && c.projectId === projectId);
-    if (!contract) return refuse('合同不存在');
+    if (!contract) return refused('合同不存在');
   }
   const materialsOrder = orderNumber();
   const lines = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder }, body?.materialsInfo);
-  if (typeof lines === 'string') return refuse(lines);
+  if (typeof lines === 'string') return refused(lines);
   orders(db).push({
     id: db.nextId(),
     projectId,
@@ -270,9 +268,9 @@ function addOrder(ctx: UserContext): Envelope {
 
 function updateOrder(ctx: UserContext): Envelope {
   const order = ownWaitingOrder(ctx);
-  if (typeof order === 'string') return refuse(order);
+  if (typeof order === 'string') return refused(order);
   const lines = linesFrom(ctx.db, order, ctx.body?.materialsInfo, order.lines);
-  if (typeof lines === 'string') return refuse(lines);
+  if (typeof lines === 'string') return refused(lines);
   order.lines = lines;
   order.orderTotal = orderTotalOf(lines);
   order.deliveryDate = text(ctx.body?.deliveryDate);
@@ -282,15 +280,15 @@ function updateOrder(ctx: UserContext): Envelope {
 
 function deleteOrder(ctx: UserContext): Envelope {
   const order = ownWaitingOrder(ctx);
-  if (typeof order === 'string') return refuse(order);
+  if (typeof order === 'string') return refused(order);
   order.status = ORDER_DELETED;
   return ok(null, '删除成功');
 }
 
 function affirmOrder(ctx: UserContext): Envelope {
   const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
-  if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refuse('订单不存在');
-  if (order.status !== ORDER_WAITING) return refuse('订单已确认或已删除');
+  if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refused('订单不存在');
+  if (order.status !== ORDER_WAITING) return refused('订单已确认或已删除');
   order.status = ORDER_TO_SIGN;
   order.explains = text(ctx.body?.explains);
   return ok(null, '确认成功');
@@ -299,17 +297,17 @@ function affirmOrder(ctx: UserContext): Envelope {
 function checkOrder(ctx: UserContext): Envelope {
   const { body } = ctx;
   const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
-  if (!order || order.createById !== ctx.user.id) return refuse('订单不存在');
-  if (order.status !== ORDER_TO_SIGN) return refuse('订单不是待签收状态');
+  if (!order || order.createById !== ctx.user.id) return refused('订单不存在');
+  if (order.status !== ORDER_TO_SIGN) return refused('订单不是待签收状态');
   const info: any[] = Array.isArray(body?.materialsInfo) ? body.materialsInfo : [];
   const signed = new Map<OrderLineRecord, number>();
   for (const entry of info) {
     const line =
       order.lines.find((l) => entry?.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
       order.lines.find((l) => l.materialsId === idOf(entry?.materialsId));
-    if (!line) return refuse('订单明细不存在');
+    if (!line) return refused('订单明细不存在');
     const quantity = entry?.signInQuantity === '' ? 0 : quantityOf(entry?.signInQuantity);
-    if (quantity === undefined) return refuse('请输入正确的签收数量');
+    if (quantity === undefined) return refused('请输入正确的签收数量');
     signed.set(line, quantity);
   }
   for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
@@ -368,7 +366,7 @@ export function register(api: Api): void {
 
   api.post(ApiConstant.selectByMaterialsOrder, (ctx) => {
     const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
-    if (!order || !maySee(ctx.user, order)) return refuse('订单不存在');
+    if (!order || !maySee(ctx.user, order)) return refused('订单不存在');
     return ok(detailOf(order), '查询成功');
   });
 

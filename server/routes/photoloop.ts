@@ -6,9 +6,11 @@
  * own modules serve them.
  */
 import type http from 'node:http';
+import { seesTask } from '../access';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type Handler, type UserContext } from '../app';
-import { idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { buildingUnits, buildings, drawingLayers, idOf, rooms, type Db, type UserRecord } from '../db';
+import { DRAWINGS_PATH, absoluteUrl, ok, record, refused } from '../lib';
 import {
   constructionTasks,
   dateText,
@@ -22,28 +24,9 @@ import {
   type LayerLoopState,
   type TaskLayerRecord,
 } from '../taskStore';
-import { DRAWINGS_PATH, absoluteUrl, buildingUnits, buildings, drawingLayers, receivedRequests, rooms } from './construction';
-import { groupIdsOf } from './tasks';
 
-const ok = (result: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
-const refused = (message: string): Envelope => ({ code: 500, message });
-
-/** Kept with the dispatch module's record of received bodies, for the browser tests. */
-function record(ctx: UserContext, endpoint: string): void {
-  receivedRequests(ctx.db).push({ path: endpoint, userId: ctx.user.id, body: structuredClone(ctx.body) });
-}
 
 // ---- who sees what ----
-
-const isSiteManagement = (user: UserRecord) => [1, 2].includes(userRoleCode(user));
-
-/** Site management sees every task of the project; everyone else the tasks of their own groups. */
-function concerns(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
-  if (!user.projectIds.includes(task.projectId)) return false;
-  if (isSiteManagement(user)) return true;
-  const groups = groupIdsOf(db, user);
-  return task.createById === user.id || task.groupList.some((g) => groups.includes(g.id));
-}
 
 const INSPECTABLE: LayerLoopState[] = ['reported', 'rectified'];
 
@@ -60,7 +43,7 @@ function statusMatches(body: any, status: number): boolean {
 
 function tasksFor(db: Db, user: UserRecord, projectId: unknown, waiting: (db: Db, task: ConstructionTaskRecord) => boolean) {
   const project = idOf(projectId) ?? -1;
-  return constructionTasks(db).list((t) => t.projectId === project && concerns(db, user, t) && waiting(db, t));
+  return constructionTasks(db).list((t) => t.projectId === project && seesTask(db, user, t) && waiting(db, t));
 }
 
 function listRow(db: Db, task: ConstructionTaskRecord) {
@@ -100,7 +83,7 @@ function taskView(ctx: UserContext, task: ConstructionTaskRecord, layers: TaskLa
 
 function findTask(ctx: UserContext, id: unknown): ConstructionTaskRecord | undefined {
   const task = constructionTasks(ctx.db).get(id);
-  return task && concerns(ctx.db, ctx.user, task) ? task : undefined;
+  return task && seesTask(ctx.db, ctx.user, task) ? task : undefined;
 }
 
 /** The task of a layer link, with the layer. */
@@ -109,7 +92,7 @@ function findLayer(ctx: UserContext, layerId: unknown): { task: ConstructionTask
   if (id === undefined) return undefined;
   for (const task of constructionTasks(ctx.db).list()) {
     const layer = task.coverageList.find((l) => l.id === id);
-    if (layer) return concerns(ctx.db, ctx.user, task) ? { task, layer } : undefined;
+    if (layer) return seesTask(ctx.db, ctx.user, task) ? { task, layer } : undefined;
   }
   return undefined;
 }

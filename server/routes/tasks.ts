@@ -4,8 +4,20 @@
  * Task records live in server/taskStore.ts, shared with the modules that create and change tasks.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { concernsAssignTask, concernsOtherTask, concernsTask, groupIdsOf } from '../access';
 import type { Api, Envelope, UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, projectsOf, userRoleCode, type Db, type UserRecord } from '../db';
+import {
+  DEMO_PROJECT_ID,
+  SECOND_PROJECT_ID,
+  idOf,
+  projectsOf,
+  scheduleStatements,
+  userRoleCode,
+  type Db,
+  type ScheduleStatementRecord,
+  type UserRecord,
+} from '../db';
+import { queried as ok } from '../lib';
 import {
   assignTasks,
   constructionTasks,
@@ -27,26 +39,6 @@ export interface TaskCategoryRecord {
 }
 export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
 
-/** A process of a project with its progress figures (fractions 0 to 1). */
-export interface ScheduleStatementRecord {
-  id: number;
-  projectId: number;
-  projectSubentry: string;
-  startTime: string;
-  endTime: string;
-  timeRatio: number;
-  workRatio: number;
-  actualRatio: number | '';
-}
-export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
-
-/** The worker groups the user belongs to or leads. */
-export function groupIdsOf(db: Db, user: UserRecord): number[] {
-  return db.groups.filter((g) => g.leaderId === user.id || g.memberIds.includes(user.id)).map((g) => g.id);
-}
-
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-
 function projectOf(body: any): number {
   return idOf(body?.projectId) ?? -1;
 }
@@ -62,22 +54,6 @@ function contains(value: string, wanted: unknown): boolean {
 }
 
 const isWorkerSide = (user: UserRecord) => [0, 3].includes(userRoleCode(user));
-
-function taskConcerns(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {
-  const groups = groupIdsOf(db, user);
-  return task.createById === user.id || task.groupList.some((g) => groups.includes(g.id));
-}
-
-function otherConcerns(db: Db, user: UserRecord, task: OtherTaskRecord): boolean {
-  const groups = groupIdsOf(db, user);
-  return (
-    task.createById === user.id ||
-    task.personnelId === user.id ||
-    (typeof task.groupId === 'number' && groups.includes(task.groupId))
-  );
-}
-
-const assignConcerns = (user: UserRecord, task: AssignTaskRecord) => task.implementerId === user.id || task.createById === user.id;
 
 function constructionRow(db: Db, task: ConstructionTaskRecord) {
   const project = db.projects.find((p) => p.id === task.projectId);
@@ -106,11 +82,11 @@ function warnings(ctx: UserContext, all: boolean): Envelope {
   const late = <T extends { warningDay: number }>(rows: T[]) => rows.filter((r) => r.warningDay > 0);
   const task = late(
     constructionTasks(db)
-      .list((t) => t.projectId === projectId && (all || taskConcerns(db, user, t)))
+      .list((t) => t.projectId === projectId && (all || concernsTask(db, user, t)))
       .map((t) => constructionRow(db, t)),
   );
-  const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || otherConcerns(db, user, t))).map(otherRow));
-  const assignTask = late(assignTasks(db).list((t) => t.projectId === projectId && (all || assignConcerns(user, t))).map(assignRow));
+  const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || concernsOtherTask(db, user, t))).map(otherRow));
+  const assignTask = late(assignTasks(db).list((t) => t.projectId === projectId && (all || concernsAssignTask(user, t))).map(assignRow));
   return ok({ otherTask, task, assignTask });
 }
 
@@ -227,14 +203,14 @@ export function register(api: Api): void {
     const projectId = projectOf(ctx.body);
     const mine = isWorkerSide(ctx.user);
     const rows = otherTasks(ctx.db)
-      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || otherConcerns(ctx.db, ctx.user, t)))
+      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || concernsOtherTask(ctx.db, ctx.user, t)))
       .map(otherRow);
     return listPage(rows, ctx.body);
   });
   api.post(ApiConstant.selectByAssignTaskMe, (ctx) => {
     const projectId = projectOf(ctx.body);
     const rows = assignTasks(ctx.db)
-      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && assignConcerns(ctx.user, t))
+      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && concernsAssignTask(ctx.user, t))
       .map(assignRow);
     return listPage(rows, ctx.body);
   });

@@ -5,8 +5,9 @@ import { PagedList } from '../frame/widgets/PagedList';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { TaskListHeader, TaskListRowView } from './TaskTable';
-import { detailPageOf, kindOf, taskListEndpoint, type TaskKind, type TaskListRow } from './taskRows';
+import { TaskListHeader, TaskListRowView } from '../tasks/TaskTable';
+import { detailPageOf, kindOf, taskListEndpoint } from '../tasks/taskRows';
+import type { TaskKind, TaskListRow } from '../tasks/taskModels';
 import styles from './TaskTabList.module.css';
 
 export const TASK_TAB_PAGE_SIZE = 30;

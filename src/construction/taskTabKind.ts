@@ -1,4 +1,4 @@
-import type { TaskKind } from './taskRows';
+import type { TaskKind } from '../tasks/taskModels';
 
 /**
  * The kind that "更多" of the home page hands to the task tab. The shell creates the tab only after the

@@ -6,7 +6,8 @@ import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
 import { valueIs } from '../util/values';
 import { sendRequest } from '../frame/services/sendRequest';
 import { useClockIn, type ClockIn } from './clockIn';
-import { mergeWarnings, taskListEndpoint, warningEndpoint, type TaskKind, type TaskListRow, type TaskWarningRow } from './taskRows';
+import { mergeWarnings, taskListEndpoint, warningEndpoint } from '../tasks/taskRows';
+import type { TaskKind, TaskListRow, TaskWarningRow } from '../tasks/taskModels';
 import { requestTaskTabKind } from './taskTabKind';
 
 export const TASK_COUNT_POLL_MS = 2 * 60_000;

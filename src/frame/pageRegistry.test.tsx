@@ -9,7 +9,7 @@ const FEATURE_CODES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 15, 16, 17, 18, 19, 20
 
 describe('page registry', () => {
   it('shows a planned page without a file as its header bar with its heading', () => {
-    const pages = withPlaceholders({}, { TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验', params: [] } });
+    const pages = withPlaceholders({}, { TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验' } });
     const stack = new NavigationStack({ name: 'Below' });
     stack.push('TaskAssignChechout');
     render(<NavigationHost stack={stack} pages={{ ...pages, Below: () => <div data-testid="Below" /> }} failure={<div>failed</div>} />);
@@ -22,7 +22,7 @@ describe('page registry', () => {
 
   it('lets a page file win over the placeholder of the same name', () => {
     const Real = () => <div data-testid="real" />;
-    const pages = withPlaceholders({ UserList: Real }, { UserList: { subsystem: 'people', heading: '用户列表', params: [] } });
+    const pages = withPlaceholders({ UserList: Real }, { UserList: { subsystem: 'people', heading: '用户列表' } });
     expect(pages.UserList).toBe(Real);
   });
 

@@ -2,6 +2,7 @@ import { Global } from './globals';
 import type { Project, SystemBaseInfoModel } from './models';
 import { SystemSettingService } from './services/SystemSettingService';
 import { registerSecret } from '../platform/logger/logger';
+import { text } from '../util/values';
 
 /** The first project of a stored record, read through a guard: the field may be the empty text or hold junk. */
 export function firstProjectOf(record: Pick<SystemBaseInfoModel, 'project'> | null | undefined): Project | null {
@@ -9,10 +10,6 @@ export function firstProjectOf(record: Pick<SystemBaseInfoModel, 'project'> | nu
   if (!Array.isArray(list) || list.length === 0) return null;
   const first = list[0];
   return first && typeof first === 'object' ? (first as Project) : null;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Makes a project the current one for the rest of the run (in memory only). */

@@ -1,5 +1,5 @@
 import { render, screen, type RenderResult } from '@testing-library/react';
-import { setUpWidgetRendering } from '../frame/AppEntry';
+import { setUpWidgetRendering } from '../frame/widgetRendering';
 import { Global } from '../frame/globals';
 import { allPages } from '../frame/pageRegistry';
 import { NavigationHost, type PageComponent, type PageRegistry } from '../platform/navigation/NavigationHost';

@@ -21,3 +21,39 @@ export function valueIs(value: unknown, n: number): boolean {
 export function numberIs(value: unknown, n: number): boolean {
   return typeof value === 'number' && value === n;
 }
+
+/** The id of a server record: a number, or a text that may hold one. */
+export type Id = number | string;
+
+/** A value that can name a record: a finite number or a text that is not blank. */
+function isIdValue(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+}
+
+/**
+ * Ids compare by value: both must be there (a finite number or a text that is not blank); a numeric text counts as
+ * its number, other texts compare as texts. Missing ids, blanks and objects never match anything.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (!isIdValue(a) || !isIdValue(b)) return false;
+  const x = numberOf(a);
+  const y = numberOf(b);
+  if (x !== null || y !== null) return x === y;
+  return a === b;
+}
+
+/**
+ * A server value as display text: a text as it is, a finite number written out; anything else (missing, null,
+ * a record, a list, a flag) shows as `placeholder`, the empty text unless given (e.g. "无").
+ */
+export function text(value: unknown, placeholder = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return placeholder;
+}
+
+/** The rows of a list field: not a list gives no rows, and every entry that is no record is dropped. */
+export function rowsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row));
+}

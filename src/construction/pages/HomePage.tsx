@@ -3,9 +3,10 @@ import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
 import { ClockInBlock } from '../ClockInBlock';
-import { TaskListHeader, TaskListRowView, WarningHeader, WarningRowView } from '../TaskTable';
-import { KindBar } from '../KindBar';
-import { detailPageOf, kindsFor, openWarningRow, type TaskListRow } from '../taskRows';
+import { TaskListHeader, TaskListRowView, WarningHeader, WarningRowView } from '../../tasks/TaskTable';
+import { KindBar } from '../../tasks/KindBar';
+import { detailPageOf, kindsFor, openWarningRow } from '../../tasks/taskRows';
+import type { TaskListRow } from '../../tasks/taskModels';
 import { homeStatusTabs, useHomePage } from '../useHomePage';
 import styles from './HomePage.module.css';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
-import type { CoverageDetail } from '../taskModels';
+import type { CoverageDetail } from '../../tasks/taskModels';
 import { answerGet, findToast, held, openPage, topOf, wire, type Reply } from './dispatchTestKit';
 import { LayerRectifyDetail } from './LayerRectifyDetail';
 

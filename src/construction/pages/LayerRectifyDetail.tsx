@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
-import { RequestService } from '../../frame/services/RequestService';
+import { useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
-import { InfoRow } from '../TaskInfoCard';
-import type { CoverageDetail, Id } from '../taskModels';
-import frame from './taskPages.module.css';
+import { text } from '../../util/values';
+import { InfoRow } from '../../tasks/TaskInfoCard';
+import type { CoverageDetail, Id } from '../../tasks/taskModels';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './LayerRectifyDetail.module.css';
 
 export interface LayerRectifyDetailProps {
@@ -20,34 +19,24 @@ export interface LayerRectifyDetailProps {
   navigator: Navigator;
 }
 
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 /** One drawing layer, read-only: its two pictures, where it lies and the quantities of the work on it. */
 export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailProps) {
-  const [record, setRecord] = useState<CoverageDetail | null>(null);
-
-  useEffect(() => {
-    RequestService.requestGetCallback(
-      ApiConstant.selectLayerDetails,
-      { id },
-      (reply) => {
-        // Closed before the reply came: nothing to show or close.
-        if (!navigator.isAlive()) return;
-        if (!valueIs(reply.code, 200)) {
-          ToastUtil.message(reply.message);
-        } else if (isEmpty(reply.result) || typeof reply.result !== 'object') {
-          // No such layer: nothing to show.
-          navigator.pop();
-          ToastUtil.message(reply.message);
-        } else {
-          setRecord(reply.result as CoverageDetail);
-        }
+  const { record } = useRead<CoverageDetail | null>(
+    {
+      path: ApiConstant.selectLayerDetails,
+      body: { id },
+      method: 'get',
+      failureText: null,
+      // No such layer: nothing to show.
+      select: (_result, { result }) => (isEmpty(result) || typeof result !== 'object' ? null : (result as CoverageDetail)),
+      onRecord: (layer, reply) => {
+        if (layer !== null) return;
+        navigator.pop();
+        ToastUtil.message(reply.message);
       },
-      () => undefined,
-    );
-  }, [id, navigator]);
+    },
+    [id],
+  );
 
   const preview = (imageIndex: number) => {
     if (!record) return;

@@ -5,6 +5,7 @@ import type { Navigator } from '../../platform/navigation/navigationStack';
 import { sendRequest } from '../../frame/services/sendRequest';
 import { BLUE, TRACK_COLOR, barColorOf, barWidthOf, fractionOf, percentOf } from '../progress';
 import styles from './ProjectDetail.module.css';
+import { text } from '../../util/values';
 
 /** The figures of a project row and of a process row (fractions 0 to 1). */
 interface ProgressRow {
@@ -18,8 +19,6 @@ interface ProgressRow {
   actualRatio?: number | string | null;
   [field: string]: unknown;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function Bar({ label, value, color }: { label: string; value: unknown; color: string }) {
   // An empty figure shows "0%" and an empty bar.

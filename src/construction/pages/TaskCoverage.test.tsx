@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import type { ProjectCoverage } from '../taskModels';
+import type { ProjectCoverage } from '../../tasks/taskModels';
 import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
 import { TaskCoverage } from './TaskCoverage';
 

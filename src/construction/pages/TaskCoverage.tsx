@@ -4,11 +4,11 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import type { Id, ProjectCoverage } from '../taskModels';
+import type { Id, ProjectCoverage } from '../../tasks/taskModels';
 import tickOn from '../../../res/img/tick-on.svg';
 import tickOff from '../../../res/img/tick-off.svg';
 import { useCoverageCascade } from './useCoverageCascade';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './TaskCoverage.module.css';
 
 export interface TaskCoverageProps {

@@ -6,7 +6,7 @@ import { Global } from '../../frame/globals';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { tomorrowOfRunStart } from '../../util/dates';
-import type { ConstructionTask } from '../taskModels';
+import type { ConstructionTask } from '../../tasks/taskModels';
 import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
 import { TaskCreate } from './TaskCreate';
 

@@ -3,9 +3,9 @@ import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, PickerRow } from '../../frame/widgets/ListPicker';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import type { ScheduleItem, WorkerGroup } from '../taskModels';
+import type { ScheduleItem, WorkerGroup } from '../../tasks/taskModels';
 import { LAYER_PLACEHOLDER, useTaskCreateForm, type GroupScope } from './useTaskCreateForm';
-import frame from './taskPages.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './TaskCreate.module.css';
 
 export interface TaskCreateProps {

@@ -5,7 +5,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import type { ConstructionTask } from '../taskModels';
+import type { ConstructionTask } from '../../tasks/taskModels';
 import { answer, findToast, held, openPage, topOf, wire } from './dispatchTestKit';
 import { TaskDetail } from './TaskDetail';
 

@@ -1,13 +1,15 @@
-import { Button, Dialog, TextArea } from 'antd-mobile';
+import { Button, TextArea } from 'antd-mobile';
+import { ConfirmDialog } from '../../frame/widgets/ConfirmDialog';
 import { Global } from '../../frame/globals';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
-import type { Id, TaskLayer } from '../taskModels';
-import { Contact, InfoRow } from '../TaskInfoCard';
-import { actionsFor, CONFIRM_QUESTION, groupTextOf, layersOf, useTaskDetail } from './useTaskDetail';
-import frame from './taskPages.module.css';
+import type { Id, TaskLayer } from '../../tasks/taskModels';
+import { Contact, InfoRow } from '../../tasks/TaskInfoCard';
+import { actionsFor, CONFIRM_QUESTION, useTaskDetail } from './useTaskDetail';
+import { groupTextOf, layersOf } from '../../tasks/taskModels';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './TaskDetail.module.css';
 
 export interface TaskDetailProps {
@@ -112,17 +114,10 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
         ) : null}
       </div>
 
-      <Dialog
-        visible={confirm !== null}
-        content={confirm !== null ? CONFIRM_QUESTION[confirm] : ''}
-        closeOnMaskClick
-        onClose={detail.closeConfirm}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: detail.closeConfirm },
-            { key: 'ok', text: '确定', bold: true, onClick: detail.onButtonClick },
-          ],
-        ]}
+      <ConfirmDialog
+        question={confirm !== null ? CONFIRM_QUESTION[confirm] : null}
+        onCancel={detail.closeConfirm}
+        onConfirm={detail.onButtonClick}
       />
     </div>
   );

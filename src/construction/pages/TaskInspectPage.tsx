@@ -7,12 +7,12 @@ import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { PhotoLayerCard } from '../LayerCard';
-import { slotReady, useLayerSlots, useRecordRead, type LayerSlot, type LayerSlots } from '../photoLoop';
-import { TaskInfoCard } from '../TaskInfoCard';
-import type { ConstructionTask, Id, TaskLayer } from '../taskModels';
-import { layersOf } from './useTaskDetail';
-import frame from './taskPages.module.css';
+import { PhotoLayerCard } from '../../tasks/LayerCard';
+import { slotReady, useLayerSlots, useRecordRead, type LayerSlot, type LayerSlots } from '../../tasks/photoLoop';
+import { TaskInfoCard } from '../../tasks/TaskInfoCard';
+import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
+import { layersOf } from '../../tasks/taskModels';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
 
 /** The inspector's decision on one layer, sent as `status`. */

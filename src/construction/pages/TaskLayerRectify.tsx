@@ -9,13 +9,14 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard, layerPictureClass } from '../LayerCard';
-import { useRecordRead } from '../photoLoop';
-import { InfoCard, InfoRow } from '../TaskInfoCard';
-import type { Id } from '../taskModels';
-import cardStyles from '../LayerCard.module.css';
-import frame from './taskPages.module.css';
+import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
+import { useRecordRead } from '../../tasks/photoLoop';
+import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
+import type { Id } from '../../tasks/taskModels';
+import cardStyles from '../../tasks/LayerCard.module.css';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
+import { text } from '../../util/values';
 
 /** A layer sent back for rectification, as `selectRectifyLayer` gives it. */
 export interface RectifyLayerRecord {
@@ -37,8 +38,6 @@ export interface RectifyLayerRecord {
   rectifyPhoto?: string;
   [field: string]: unknown;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The building, and its unit after "/" when the record names one. */
 export function buildingUnitText(record: RectifyLayerRecord | null): string {

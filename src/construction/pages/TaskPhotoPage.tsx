@@ -8,12 +8,12 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
-import { PhotoLayerCard } from '../LayerCard';
-import { slotReady, useLayerSlots, useRecordRead } from '../photoLoop';
-import { TaskInfoCard } from '../TaskInfoCard';
-import type { ConstructionTask, Id, TaskLayer } from '../taskModels';
-import { layersOf } from './useTaskDetail';
-import frame from './taskPages.module.css';
+import { PhotoLayerCard } from '../../tasks/LayerCard';
+import { slotReady, useLayerSlots, useRecordRead } from '../../tasks/photoLoop';
+import { TaskInfoCard } from '../../tasks/TaskInfoCard';
+import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
+import { layersOf } from '../../tasks/taskModels';
+import frame from '../../tasks/taskPages.module.css';
 import styles from './photoLoopPage.module.css';
 
 export interface TaskPhotoPageProps {

@@ -12,8 +12,8 @@ import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
-import { TaskListHeader, TaskListRowView } from '../TaskTable';
-import type { Id, TaskListRow } from '../taskRows';
+import { TaskListHeader, TaskListRowView } from '../../tasks/TaskTable';
+import type { Id, TaskListRow } from '../../tasks/taskModels';
 import styles from './TaskQuery.module.css';
 
 export const QUERY_PAGE_SIZE = 30;

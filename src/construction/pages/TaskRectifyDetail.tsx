@@ -4,12 +4,13 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard, layerPictureClass } from '../LayerCard';
-import { useRecordRead } from '../photoLoop';
-import { TaskInfoCard } from '../TaskInfoCard';
-import type { ConstructionTask, Id, TaskLayer } from '../taskModels';
-import { layersOf } from './useTaskDetail';
-import frame from './taskPages.module.css';
+import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
+import { useRecordRead } from '../../tasks/photoLoop';
+import { TaskInfoCard } from '../../tasks/TaskInfoCard';
+import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
+import { layersOf } from '../../tasks/taskModels';
+import frame from '../../tasks/taskPages.module.css';
+import { text } from '../../util/values';
 
 export interface TaskRectifyDetailProps {
   /** The construction task. */
@@ -17,8 +18,6 @@ export interface TaskRectifyDetailProps {
   theme?: unknown;
   navigator: Navigator;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A task under rectification, read-only: each layer's task picture beside its rectification picture and remark. */
 export function TaskRectifyDetail({ id, theme, navigator }: TaskRectifyDetailProps) {

@@ -4,9 +4,10 @@ import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { TabTitleBar } from '../../frame/widgets/TabTitleBar';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { KindBar } from '../KindBar';
+import { KindBar } from '../../tasks/KindBar';
 import { TaskTabList } from '../TaskTabList';
-import { kindOf, kindsFor, type TaskKind } from '../taskRows';
+import { kindOf, kindsFor } from '../../tasks/taskRows';
+import type { TaskKind } from '../../tasks/taskModels';
 import { takeTaskTabKind } from '../taskTabKind';
 import styles from './TaskTabPage.module.css';
 

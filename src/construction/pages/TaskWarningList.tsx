@@ -1,28 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { sendRequest } from '../../frame/services/sendRequest';
-import { WarningHeader, WarningRowView } from '../TaskTable';
-import { mergeWarnings, openWarningRow, warningEndpoint, type TaskWarningRow } from '../taskRows';
+import { useRead } from '../../frame/services/useRead';
+import { WarningHeader, WarningRowView } from '../../tasks/TaskTable';
+import { mergeWarnings, openWarningRow, warningEndpoint } from '../../tasks/taskRows';
 import styles from './TaskWarningList.module.css';
 
 /** Every overdue task of the current project, loaded once when the page opens. */
 export function TaskWarningList({ navigator, theme }: { navigator: Navigator; theme?: unknown }) {
-  const [rows, setRows] = useState<TaskWarningRow[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    sendRequest(
-      warningEndpoint(Global.isWorker),
-      { projectId: Global.projectId },
-      { isCurrent: () => alive.current, onOk: (result) => setRows(mergeWarnings(result)) },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const rows =
+    useRead({ path: warningEndpoint(Global.isWorker), body: { projectId: Global.projectId }, select: mergeWarnings }).record ?? [];
 
   return (
     <div className={styles.page} data-testid="TaskWarningList">

@@ -1,4 +1,4 @@
-import { WorkList, type WorkListPageProps } from '../WorkList';
+import { WorkList, type WorkListPageProps } from '../../tasks/WorkList';
 
 /** Tasks to report with photos. */
 export function TaskWorckList(props: WorkListPageProps) {

@@ -1,48 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
-import { sendRequest } from '../../frame/services/sendRequest';
+import { useRead } from '../../frame/services/useRead';
+import { rowsOf, text } from '../../util/values';
 import styles from './attendance.module.css';
 
 interface TeamMember {
-  userName?: string;
+  userName?: unknown;
 }
 
 // The third segment has no title and never shows a list.
 const SEGMENTS = [{ label: '未打卡名单' }, { label: '已打卡名单' }, { label: '' }];
 
-const rowsOf = (value: unknown): TeamMember[] => (Array.isArray(value) ? value : []);
-
 /** Who of the team clocked in on one day and who did not. */
 export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: string }>) {
   const [shown, setShown] = useState(0);
-  const [notClocked, setNotClocked] = useState<TeamMember[]>([]);
-  const [clocked, setClocked] = useState<TeamMember[]>([]);
-  const alive = useRef(true);
+  const { record } = useRead(
+    {
+      path: ApiConstant.selectByForemanUserDetail,
+      body: { projectId: Global.projectId, todayTime },
+      failureText: null,
+      select: (result) => ({ notClocked: rowsOf<TeamMember>(result?.notClockInUser), clocked: rowsOf<TeamMember>(result?.clockInUser) }),
+    },
+    [todayTime],
+  );
 
-  useEffect(() => {
-    alive.current = true;
-    sendRequest(
-      ApiConstant.selectByForemanUserDetail,
-      { projectId: Global.projectId, todayTime },
-      {
-        isCurrent: () => alive.current,
-        failureText: null,
-        onOk: (result) => {
-          setNotClocked(rowsOf(result?.notClockInUser));
-          setClocked(rowsOf(result?.clockInUser));
-        },
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, [todayTime]);
-
-  const rows = shown === 0 ? notClocked : shown === 1 ? clocked : [];
+  const rows = (shown === 0 ? record?.notClocked : shown === 1 ? record?.clocked : undefined) ?? [];
 
   return (
     <div data-testid="TeamList" className={styles.page}>
@@ -59,7 +45,7 @@ export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: s
           rows.map((row, i) => (
             <div key={i} className={styles.tableRow} data-testid="TeamList-row">
               <span className={styles.indexCell}>{i + 1}</span>
-              <span className={styles.nameCell}>{typeof row?.userName === 'string' || typeof row?.userName === 'number' ? String(row.userName) : ''}</span>
+              <span className={styles.nameCell}>{text(row.userName)}</span>
             </div>
           ))
         )}

@@ -7,38 +7,10 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { server } from '../../test/msw';
-import type { ConstructionTask, TaskLayer } from '../taskModels';
 
 /** Test kit of the photo-loop pages: a task, the upload endpoint, picking a photo for a layer row, heard events. */
 
-export const layer = (id: number, fields: Partial<TaskLayer> = {}): TaskLayer => ({
-  id,
-  coverageId: id + 100,
-  photo: `http://img.test/layer${id}.svg`,
-  fileName: `图层${id}`,
-  remark: '服务器的备注',
-  rectifyPhoto: 'http://img.test/server.jpg',
-  ...fields,
-});
-
-export const loopTask = (fields: Partial<ConstructionTask> = {}): ConstructionTask => ({
-  id: 41,
-  taskName: '1号楼吊顶龙骨安装',
-  projectName: '滨江花园二期',
-  projectCode: 'BJHY-002',
-  createBy: '李明',
-  createPhone: '13800000001',
-  recipientPhone: '',
-  groupList: [
-    { id: 1, groupName: '木工一组' },
-    { id: 2, groupName: '钢筋二组' },
-  ],
-  status: 2,
-  finishDate: '2030-3-5',
-  recipientTime: '2030-3-1',
-  coverageList: [layer(901), layer(902)],
-  ...fields,
-});
+export { layer, constructionTask as loopTask } from '../../test/factories';
 
 export type UploadAnswer = object | 'network-error';
 

@@ -8,8 +8,8 @@ import { withName, type Named } from '../../frame/widgets/ListPicker';
 import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
-import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../taskModels';
+import { text, valueIs } from '../../util/values';
+import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../../tasks/taskModels';
 
 /** The chosen values of the location cascade; null or "" while a level is not chosen. */
 export interface CascadeChoice {
@@ -266,7 +266,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   };
 
   const ImageShowPage = (photo: unknown) =>
-    navigator.push('ImagePreviewPage', { displayObj: [{ url: photo ?? '' }], imageIndex: 0, theme });
+    navigator.push('ImagePreviewPage', { displayObj: [{ url: text(photo) }], imageIndex: 0, theme });
 
   return {
     choice,

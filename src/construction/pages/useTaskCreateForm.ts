@@ -10,7 +10,7 @@ import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { tomorrowOfRunStart } from '../../util/dates';
 import { valueIs } from '../../util/values';
-import type { ConstructionTask, Id, ProjectCoverage, ScheduleItem, WorkerGroup } from '../taskModels';
+import type { ConstructionTask, Id, ProjectCoverage, ScheduleItem, WorkerGroup } from '../../tasks/taskModels';
 
 export const LAYER_PLACEHOLDER = '请选择任务图层';
 

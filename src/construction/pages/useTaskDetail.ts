@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { RequestService } from '../../frame/services/RequestService';
+import { useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
-import { registerModal } from '../../platform/backKey/backKey';
+import { useConfirm } from '../../frame/widgets/ConfirmDialog';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { numberOf, valueIs } from '../../util/values';
-import type { ConstructionTask, Id, TaskLayer } from '../taskModels';
+import type { ConstructionTask, Id } from '../../tasks/taskModels';
 
 /** Action codes of the confirmation pop-up. */
 export type ConfirmCode = 2 | 3 | 4;
@@ -40,47 +40,24 @@ export function actionsFor(status: unknown, roleCode: unknown, kind: unknown): T
   };
 }
 
-/** The group names of a task joined by ","; "" without groups. */
-export function groupTextOf(task: ConstructionTask | null): string {
-  const list = task?.groupList;
-  return Array.isArray(list) ? list.map((g) => g?.groupName ?? '').join(',') : '';
-}
-
-export function layersOf(task: ConstructionTask | null): TaskLayer[] {
-  const list = task?.coverageList;
-  return Array.isArray(list) ? list : [];
-}
-
 function emitTaskIndex(): void {
   deviceEvents.emit('TaskIndex', Global.SegmentedbarIndex);
 }
 
 /** Loading, reloading and the actions of the construction task detail. */
 export function useTaskDetail(id: Id, navigator: Navigator) {
-  const [task, setTask] = useState<ConstructionTask | null>(null);
   const [remark, setRemark] = useState('');
-  const [confirm, setConfirm] = useState<ConfirmCode | null>(null);
   const { sending, submit, isSending } = useSubmit();
-  // Only the newest load may fill the page.
-  const loadSeq = useRef(0);
-
-  const requestSelectTaskDetails = useCallback(() => {
-    const seq = ++loadSeq.current;
-    RequestService.requestSelectTaskDetailsCallback(
-      id,
-      (reply) => {
-        // A reply for a closed page, or for an older load, changes nothing.
-        if (seq !== loadSeq.current || !navigator.isAlive()) return;
-        if (valueIs(reply.code, 200)) setTask((reply.result ?? null) as ConstructionTask | null);
-        else ToastUtil.message(reply.message);
-      },
-      () => undefined,
-    );
-  }, [id, navigator]);
-
-  useEffect(() => requestSelectTaskDetails(), [requestSelectTaskDetails]);
-  // The back key closes an open pop-up before it closes the page.
-  useEffect(() => (confirm !== null ? registerModal(() => setConfirm(null)) : undefined), [confirm]);
+  const confirmation = useConfirm<ConfirmCode>(isSending);
+  const { record: task, reload: requestSelectTaskDetails } = useRead<ConstructionTask | null>(
+    {
+      path: ApiConstant.selectConstructorTaskDetails,
+      body: { id },
+      failureText: null,
+      select: (_result, reply) => (reply.result ?? null) as ConstructionTask | null,
+    },
+    [id],
+  );
   useDeviceEvent('TaskDetail', requestSelectTaskDetails);
 
   const requestAcceptOrRefuseTask = useCallback(
@@ -117,27 +94,21 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
     [id, navigator, submit],
   );
 
-  const TaskshowPop = useCallback(
-    (code: ConfirmCode) => {
-      if (!isSending()) setConfirm(code);
-    },
-    [isSending],
-  );
+  const { ask: TaskshowPop, confirm: takeConfirmed } = confirmation;
 
   /** "确定" of the pop-up. */
   const onButtonClick = useCallback(() => {
-    const code = confirm;
-    setConfirm(null);
+    const code = takeConfirmed();
     if (code === 4) requestdeleteTaskById(1);
     else if (code === 2 || code === 3) requestAcceptOrRefuseTask(code);
-  }, [confirm, requestdeleteTaskById, requestAcceptOrRefuseTask]);
+  }, [takeConfirmed, requestdeleteTaskById, requestAcceptOrRefuseTask]);
 
   return {
     task,
     remark,
     setRemark,
-    confirm,
-    closeConfirm: () => setConfirm(null),
+    confirm: confirmation.asked,
+    closeConfirm: confirmation.cancel,
     sending,
     TaskshowPop,
     onButtonClick,

@@ -16,7 +16,7 @@ import assignTask from '../../../res/my/assign-task.svg';
 import clearing from '../../../res/my/clearing.svg';
 import settlement from '../../../res/my/settlement.svg';
 import { numberOf } from '../../util/values';
-import type { RouteParams } from '../../platform/navigation/navigationStack';
+import { routeTo, type PageRoute } from '../routes';
 
 /** One row of the hub: `key` is the feature code that decides the page, `num` the badge count. */
 export interface FeatureEntry {
@@ -132,14 +132,11 @@ export interface HandedCounts {
   otherTaskCount: unknown;
 }
 
-export interface FeatureRoute {
-  name: string;
-  params: RouteParams;
-}
+export type FeatureRoute = PageRoute;
 
 /** The page that a feature code opens with its route parameters; null for the codes that are not used. */
 export function featureRoute(key: number, counts: HandedCounts): FeatureRoute | null {
-  const page = (name: string, params: RouteParams = {}): FeatureRoute => ({ name, params });
+  const page = routeTo;
   switch (key) {
     case 1:
       return page('TaskCreate');

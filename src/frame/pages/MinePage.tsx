@@ -2,6 +2,7 @@ import { Badge } from 'antd-mobile';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { UserHeaderCard } from '../widgets/UserHeaderCard';
 import rightArrow from '../../../res/img/rightArrow.svg';
+import { openRoute } from '../routes';
 import { featureRoute, type FeatureEntry } from './MineModalTypes';
 import { useHubCounts } from './useHubCounts';
 import styles from './MinePage.module.css';
@@ -15,7 +16,7 @@ export function MinePage({ navigator, theme }: { navigator: Navigator; theme?: u
 
   const open = (entry: FeatureEntry) => {
     const route = featureRoute(entry.key, counts);
-    if (route) navigator.push(route.name, { theme, ...route.params });
+    if (route) openRoute(navigator, route, theme);
   };
 
   return (

@@ -18,36 +18,44 @@ export interface SendOptions {
   onSettled?: () => void;
   /** What a transport failure shows (default "当前系统异常"); null shows nothing. */
   failureText?: string | null;
+  /** Whether a `code` other than 200 shows the reply's `message` (default true). */
+  toastsRefusal?: boolean;
+  /** Called with a refused reply (`code` other than 200), after its toast. */
+  onRefused?: (reply: ResponseEnvelope) => void;
+  /** 'get' sends the body as query values (default 'post', a JSON body). */
+  method?: 'post' | 'get';
 }
 
 /**
- * The generic post of pages that read: `result` of a `code` 200 reply goes to `onOk`, the `message` of a refused
+ * The generic read of pages (a hook that reads one record wants `useRead` of `useRead.ts`): `result` of a `code` 200 reply goes to `onOk`, the `message` of a refused
  * reply is shown, a transport failure shows its fixed text; nothing shows once the asking page has closed.
  */
 export function sendRequest(path: string, body: Record<string, unknown>, options: SendOptions): void {
-  const { isCurrent, onOk, onSettled, failureText = SYSTEM_FAILURE } = options;
+  const { isCurrent, onOk, onSettled, onRefused, failureText = SYSTEM_FAILURE, toastsRefusal = true, method = 'post' } = options;
   let settled = false;
   const settle = () => {
     if (settled) return;
     settled = true;
     onSettled?.();
   };
-  RequestService.requestSelectWorkerTaskListCallback(
-    path,
-    body,
-    (reply) => {
-      try {
-        if (!isCurrent()) return;
-        if (valueIs(reply.code, 200)) onOk(reply.result ?? {}, reply);
-        else ToastUtil.message(reply.message);
-      } finally {
-        settle();
+  const ok = (reply: ResponseEnvelope) => {
+    try {
+      if (!isCurrent()) return;
+      if (valueIs(reply.code, 200)) {
+        onOk(reply.result ?? {}, reply);
+        return;
       }
-    },
-    () => {
+      if (toastsRefusal) ToastUtil.message(reply.message);
+      onRefused?.(reply);
+    } finally {
       settle();
-      if (isCurrent() && failureText) ToastUtil.message(failureText);
-    },
-  );
+    }
+  };
+  const fail = () => {
+    settle();
+    if (isCurrent() && failureText) ToastUtil.message(failureText);
+  };
+  if (method === 'get') RequestService.requestGetCallback(path, body, ok, fail);
+  else RequestService.requestSelectWorkerTaskListCallback(path, body, ok, fail);
 }
 

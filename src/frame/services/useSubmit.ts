@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { ResponseEnvelope } from '../models';
 import { valueIs } from '../../util/values';
 import { releaseOnNotice } from '../widgets/overlays';
+import type { LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 import { ProgressHud } from '../widgets/ProgressHUD';
 import { RequestService } from './RequestService';
 import { ToastUtil } from './ToastUtil';
@@ -14,11 +15,35 @@ export interface SubmitHandlers {
 }
 
 /**
- * One changing request at a time: `submit` ignores further calls until its request has answered or failed. The
- * progress HUD shows "提交中..." meanwhile and comes down before the page reacts; a `code` other than 200 shows the
- * reply's `message`. `sending` is for marking the control busy.
+ * What shows while a submit runs: the progress HUD with its text, the page's own loading overlay with a text, or
+ * nothing (the busy control alone).
  */
-export function useSubmit() {
+export type SubmitIndicator =
+  | { hud: string }
+  | { overlay: RefObject<LoadingOverlayHandle | null>; text?: string }
+  | 'none';
+
+export const SUBMIT_HUD: SubmitIndicator = { hud: '提交中...' };
+
+function showIndicator(indicator: SubmitIndicator): () => void {
+  if (indicator === 'none') return () => undefined;
+  if ('hud' in indicator) {
+    ProgressHud.show(indicator.hud);
+    return () => ProgressHud.hide();
+  }
+  const overlay = indicator.overlay.current;
+  overlay?.show(indicator.text ?? null);
+  return () => overlay?.dismiss();
+}
+
+/**
+ * One changing request at a time: `submit` ignores further calls until its request has answered or failed. The
+ * indicator (by default the progress HUD with "提交中...") shows meanwhile and comes down before the page reacts;
+ * a `code` other than 200 shows the reply's `message`. `sending` is for marking the control busy.
+ */
+export function useSubmit({ indicator = SUBMIT_HUD }: { indicator?: SubmitIndicator } = {}) {
+  const shown = useRef(indicator);
+  shown.current = indicator;
   const [sending, setSending] = useState(false);
   // Decided at once, before React draws: a second tap in the same frame is ignored too.
   const sendingRef = useRef(false);
@@ -27,18 +52,21 @@ export function useSubmit() {
     if (sendingRef.current) return false;
     sendingRef.current = true;
     setSending(true);
-    ProgressHud.show('提交中...');
+    const hide = showIndicator(shown.current);
     const free = () => {
       sendingRef.current = false;
       setSending(false);
     };
     // A reply that the request layer handles itself (status 500 or 450) reaches neither callback: it takes the
-    // HUD down and, through this entry, frees the control, so that it does not stay busy for good.
-    const release = releaseOnNotice(free);
+    // HUD down and, through this entry, frees the control and drops the indicator, so neither stays up for good.
+    const release = releaseOnNotice(() => {
+      free();
+      hide();
+    });
     const done = () => {
       release();
       free();
-      ProgressHud.hide();
+      hide();
     };
     RequestService.requestSelectWorkerTaskListCallback(
       path,

@@ -1,11 +1,7 @@
 import { Global } from '../globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import styles from './UserHeaderCard.module.css';
-
-/** A server value as display text: anything but a text or number shows as nothing. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+import { text } from '../../util/values';
 
 /**
  * The logged-in user's card: avatar, current project, role chips and name, read from the session globals each
@@ -15,7 +11,7 @@ function textOf(value: unknown): string {
 export function UserHeaderCard() {
   const user = Global.userInfo && typeof Global.userInfo === 'object' ? Global.userInfo : {};
   const roles = Array.isArray(Global.role) ? Global.role : [];
-  const avatar = textOf(user.avatar);
+  const avatar = text(user.avatar);
   return (
     <div className={styles.card} data-testid="UserHeaderCard">
       <div className={styles.avatar} data-testid="UserHeaderCard-avatar">
@@ -23,16 +19,16 @@ export function UserHeaderCard() {
       </div>
       <div className={styles.column}>
         <div className={styles.project} data-testid="UserHeaderCard-project" onClick={() => deviceEvents.emit('OATabsView', 0, 2)}>
-          {textOf(Global.projectName)}
+          {text(Global.projectName)}
         </div>
         <div className={styles.roles}>
           {roles.map((role, i) => (
             <span key={i} className={styles.chip} data-testid="UserHeaderCard-role">
-              {textOf(role)}
+              {text(role)}
             </span>
           ))}
         </div>
-        <div className={styles.name}>{textOf(user.realname)}</div>
+        <div className={styles.name}>{text(user.realname)}</div>
       </div>
     </div>
   );

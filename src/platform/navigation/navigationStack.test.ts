@@ -17,7 +17,7 @@ describe('navigation stack', () => {
     stack.push('TaskDetail');
     below.pop();
     below.replace('OATabsView');
-    below.push('Other');
+    below.push('LoginPage');
     expect(stack.getRoutes().map((r) => r.name)).toEqual(['OATabsView', 'TaskDetail']);
     const top = stack.navigatorFor(stack.top()!.key);
     top.pop();

@@ -4,6 +4,27 @@
  */
 export type RouteParams = Record<string, unknown>;
 
+/**
+ * The pages of the app by route name, each with the parameters it reads. Empty here: every subsystem declares
+ * its own pages in a `routes.ts` of its own, merged into this interface:
+ *
+ *     declare module '../platform/navigation/navigationStack' {
+ *       interface RouteMap { TaskOtherDetail: { id: Id } }
+ *     }
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface RouteMap {}
+
+export type PageName = keyof RouteMap;
+
+/** The parameters of a page as its openers hand them over; every page also takes the `theme` it passes on. */
+export type ParamsOf<N extends PageName> = RouteMap[N] & { theme?: unknown };
+
+/** The arguments after the name: the parameters may be left out only when the page reads none that are required. */
+export type OpenArgs<N extends PageName> = {} extends RouteMap[N]
+  ? [params?: ParamsOf<N>, title?: string]
+  : [params: ParamsOf<N>, title?: string];
+
 export interface Route {
   key: string;
   name: string;
@@ -13,9 +34,10 @@ export interface Route {
 
 /** What each page receives as `navigator`: the stack, bound to the page's own route. */
 export interface Navigator {
-  push(name: string, params?: RouteParams, title?: string): void;
+  /** Opens a page by name over this one: a name that no page has, or a missing parameter, fails the type check. */
+  push<N extends PageName>(name: N, ...args: OpenArgs<N>): void;
   pop(): void;
-  replace(name: string, params?: RouteParams, title?: string): void;
+  replace<N extends PageName>(name: N, ...args: OpenArgs<N>): void;
   /** True while the page's route is the top of the stack. */
   isTop(): boolean;
   /** True until the page's route has left the stack. */
@@ -77,16 +99,18 @@ export class NavigationStack {
     let nav = this.navigators.get(key);
     if (nav) return nav;
     const isTop = () => this.top()?.key === key;
+    const push = (name: string, params?: RouteParams, title?: string) => {
+      if (isTop()) this.push(name, params, title);
+    };
+    const replace = (name: string, params?: RouteParams, title?: string) => {
+      if (isTop()) this.replace(name, params, title);
+    };
     nav = {
-      push: (name, params, title) => {
-        if (isTop()) this.push(name, params, title);
-      },
+      push: push as Navigator['push'],
       pop: () => {
         if (isTop()) this.pop();
       },
-      replace: (name, params, title) => {
-        if (isTop()) this.replace(name, params, title);
-      },
+      replace: replace as Navigator['replace'],
       isTop,
       isAlive: () => this.has(key),
       stack: this,

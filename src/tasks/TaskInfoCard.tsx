@@ -3,12 +3,11 @@ import { AppUtil } from '../frame/services/AppUtil';
 import { isEmpty } from '../frame/services/BaseUtil';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import phoneIcon from '../../res/img/contact-phone.svg';
-import { groupTextOf } from './pages/useTaskDetail';
+import { groupTextOf } from './taskModels';
 import type { ConstructionTask } from './taskModels';
-import frame from './pages/taskPages.module.css';
+import frame from './taskPages.module.css';
 import styles from './TaskInfoCard.module.css';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { text } from '../util/values';
 
 /** One label-value line of a card; the value is plain text. */
 export function InfoRow({ label, children }: { label: string; children?: ReactNode }) {

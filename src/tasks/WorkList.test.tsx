@@ -4,15 +4,14 @@ import { ApiConstant as A } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../test/renderPage';
-import { answer, held, wire } from './pages/dispatchTestKit';
+import { createBackend, held, type Backend } from '../test/backend';
+import { layOutEveryElement } from '../test/layout';
 import type { WorkListName } from './workList';
 
-// InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so it is told it is.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-});
-afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+layOutEveryElement();
+
+let backend: Backend;
+const answer = (path: string, responder: Parameters<Backend['post']>[1]) => backend.post(path, responder);
 
 const STEP_PAGES = [
   'TaskPhotoPage',
@@ -58,9 +57,10 @@ function open(name: WorkListName, params: Record<string, unknown> = {}) {
 const segment = (label: string) => fireEvent.click(screen.getByText(label, { selector: '[role="tab"] *' }));
 const badges = () => screen.queryAllByTestId('segment-badge').map((b) => b.textContent);
 const drawn = () => screen.queryAllByTestId('task-row').map((r) => r.textContent);
-const listBodies = () => wire.sent.filter((s) => LIST_ENDPOINTS.includes(s.path));
+const listBodies = () => backend.sent.filter((s) => LIST_ENDPOINTS.includes(s.path));
 
 beforeEach(() => {
+  backend = createBackend();
   Global.TOKEN = 'tok-work';
   Global.projectId = 1;
   Global.isWorker = 0;
@@ -88,7 +88,7 @@ describe('work lists: endpoint, status and step page of each segment', () => {
     await page.findPage();
     if (label !== '正常任务') {
       await screen.findByText(/^行/);
-      wire.sent = [];
+      backend.sent.length = 0;
       segment(label);
     }
     fireEvent.click(await screen.findByText(`行${endpoint}`));
@@ -127,7 +127,7 @@ describe('work list rows', () => {
       ]),
     );
     open('TaskCheckoutList');
-    await waitFor(() => expect(wire.to(A.selectInspectionTask)).toHaveLength(1));
+    await waitFor(() => expect(backend.bodies(A.selectInspectionTask)).toHaveLength(1));
     await screen.findByText('没有更多了');
     expect(drawn()).toEqual([]);
     expect(screen.queryByText('已完成的')).toBeNull();
@@ -152,15 +152,15 @@ describe('work list paging and failures', () => {
     answer(A.SelectWorkerTaskList, (b) => (b.pageNo === 1 ? pageOf(rows(round * 100 + 1, 30), '31') : pageOf(rows(31, 1), '31')));
     open('TaskWorckList');
     await screen.findByText('没有更多了');
-    expect(wire.to(A.SelectWorkerTaskList).map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(backend.bodies(A.SelectWorkerTaskList).map((b) => b.pageNo)).toEqual([1, 2]);
     expect(drawn()).toHaveLength(31);
 
     round = 1;
-    wire.sent = [];
+    backend.sent.length = 0;
     act(() => deviceEvents.emit('TaskWorckList'));
     await screen.findByText('任务101');
     await screen.findByText('没有更多了');
-    expect(wire.to(A.SelectWorkerTaskList).map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(backend.bodies(A.SelectWorkerTaskList).map((b) => b.pageNo)).toEqual([1, 2]);
     expect(screen.queryByText('任务1')).toBeNull();
   });
 
@@ -169,11 +169,11 @@ describe('work list paging and failures', () => {
     answer(A.SelectWorkerTaskList, (b) => (b.pageNo === 1 ? pageOf(rows(1, 30), 90) : late.reply));
     answer(A.selectOtherTaskWorkerList, () => pageOf([{ id: 9, taskName: '临时一', status: 2 }]));
     open('TaskWorckList');
-    await waitFor(() => expect(wire.to(A.SelectWorkerTaskList).map((b) => b.pageNo)).toEqual([1, 2]));
+    await waitFor(() => expect(backend.bodies(A.SelectWorkerTaskList).map((b) => b.pageNo)).toEqual([1, 2]));
     segment('临时任务');
     expect(drawn()).toEqual([]);
     await screen.findByText('临时一');
-    expect(wire.to(A.selectOtherTaskWorkerList).map((b) => b.pageNo)).toEqual([1]);
+    expect(backend.bodies(A.selectOtherTaskWorkerList).map((b) => b.pageNo)).toEqual([1]);
     await act(async () => late.release(pageOf(rows(31, 30), 90)));
     expect(drawn()).toEqual(['临时一进行中']);
   });
@@ -209,7 +209,7 @@ describe('work list badges and reload events', () => {
     open('TaskCheckoutList', { taskCount: 3, otherTaskCount: 2 });
     await screen.findByTestId('paged-list-empty');
     expect(badges()).toEqual(['3', '2']);
-    expect(wire.to(path)).toEqual([{ projectId: 1 }]);
+    expect(backend.bodies(path)).toEqual([{ projectId: 1 }]);
     await act(async () => count.release({ code: 200, result: { count: 9, taskCount: 0, otherTaskCount: 5 } }));
     await waitFor(() => expect(badges()).toEqual(['5']));
     expect(within(screen.getAllByRole('tab')[1]).getByTestId('segment-badge')).toHaveTextContent('5');
@@ -231,7 +231,7 @@ describe('work list badges and reload events', () => {
     open('TaskWorckList', { taskCount: 3, otherTaskCount: 2 });
     await screen.findByTestId('paged-list-empty');
     expect(badges()).toEqual([]);
-    expect(wire.sent.map((s) => s.path)).toEqual([A.SelectWorkerTaskList]);
+    expect(backend.sent.map((s) => s.path)).toEqual([A.SelectWorkerTaskList]);
   });
 
   it.each([
@@ -242,14 +242,14 @@ describe('work list badges and reload events', () => {
     serveAll();
     open(name);
     await screen.findByText(`行${path}`);
-    await waitFor(() => expect(wire.sent).toHaveLength(recounts ? 2 : 1));
-    wire.sent = [];
+    await waitFor(() => expect(backend.sent).toHaveLength(recounts ? 2 : 1));
+    backend.sent.length = 0;
     for (const other of ['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify', 'TaskIndex'].filter((e) => e !== event)) {
       act(() => deviceEvents.emit(other, 1));
     }
-    expect(wire.sent).toEqual([]);
+    expect(backend.sent).toEqual([]);
     act(() => deviceEvents.emit(event));
-    await waitFor(() => expect(wire.sent.map((s) => s.path).sort()).toEqual((recounts ? [path, A.selectRectifyCount] : [path]).sort()));
-    expect(wire.to(path)).toEqual([expect.objectContaining({ pageNo: 1 })]);
+    await waitFor(() => expect(backend.sent.map((s) => s.path).sort()).toEqual((recounts ? [path, A.selectRectifyCount] : [path]).sort()));
+    expect(backend.bodies(path)).toEqual([expect.objectContaining({ pageNo: 1 })]);
   });
 });

@@ -1,55 +1,10 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { AppUtil } from '../frame/services/AppUtil';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { numberOf, valueIs } from '../util/values';
-
-/** The kind of a task list: 1 construction, 2 other, 3 a team leader's construction tasks, 4 assigned. */
-export type TaskKind = 1 | 2 | 3 | 4;
-
-export type Id = number | string;
-
-/** Where a task lies; lists join the four parts without separator. */
-export interface CoverageLocation {
-  buildingName?: string;
-  unitName?: string;
-  roomNumber?: string;
-  roomName?: string;
-}
-
-/** A row of the task lists of every kind, as the list endpoints give it (fields by kind). */
-export interface TaskListRow extends CoverageLocation {
-  id: Id;
-  taskName?: string;
-  status?: number | string;
-  warningDay?: number | string;
-  /** Kinds 1 and 3: the location record, or empty. */
-  projectCoverageDTO?: CoverageLocation | null | '';
-  /** Kind 4. */
-  taskDemand?: string;
-  implementerRealname?: string;
-  isGraph?: unknown;
-  isQuality?: unknown;
-  isRectify?: unknown;
-  [field: string]: unknown;
-}
-
-/** One overdue task of the warning block and the warning list, built from the warning reply. */
-export interface TaskWarningRow {
-  id: Id;
-  warningDay: unknown;
-  realname: string;
-  /** The display text: the location, or the requirement of an assigned task. */
-  projectCoverageDTO: string;
-  taskName: unknown;
-  /** 1 construction task, 2 other task, 3 assigned task (not the list kind numbering). */
-  taskType: 1 | 2 | 3;
-}
+import { numberOf, text, valueIs } from '../util/values';
+import type { Id, TaskKind, TaskListRow, TaskWarningRow } from './taskModels';
 
 export const NO_LOCATION = '暂无位置信息';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function recordOf(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
@@ -142,15 +97,18 @@ export function warningEndpoint(roleCode: unknown): string {
   return valueIs(roleCode, 2) ? ApiConstant.selectByTaskWarning : ApiConstant.selectByOtherTaskWarning;
 }
 
-const WARNING_PAGES: Record<TaskWarningRow['taskType'], string> = { 1: 'TaskDetail', 2: 'TaskOtherDetail', 3: 'TaskAssignDetail' };
+const WARNING_PAGES: Record<TaskWarningRow['taskType'], TaskDetailPage> = { 1: 'TaskDetail', 2: 'TaskOtherDetail', 3: 'TaskAssignDetail' };
 
 /** A warning row opens its task's detail with the id alone. */
 export function openWarningRow(navigator: Navigator, row: TaskWarningRow, theme?: unknown): void {
   navigator.push(WARNING_PAGES[row.taskType], { id: row.id, theme });
 }
 
+/** The detail pages of the three task families. */
+export type TaskDetailPage = 'TaskDetail' | 'TaskOtherDetail' | 'TaskAssignDetail';
+
 /** The detail page of a list kind. */
-export function detailPageOf(kind: number): string {
+export function detailPageOf(kind: number): TaskDetailPage {
   if (kind === 2) return 'TaskOtherDetail';
   if (kind === 4) return 'TaskAssignDetail';
   return 'TaskDetail';

@@ -1,6 +1,48 @@
-/** Wire records of construction tasks on drawing layers, with the server's field names. */
+/** Wire records of the tasks of every family (construction, other, assigned), with the server's field names. */
 
-export type Id = number | string;
+import type { Id } from '../util/values';
+
+export type { Id };
+
+/** The kind of a task list: 1 construction, 2 other, 3 a team leader's construction tasks, 4 assigned. */
+export type TaskKind = 1 | 2 | 3 | 4;
+
+/** Where a task lies; lists join the four parts without separator. */
+export interface CoverageLocation {
+  buildingName?: string;
+  unitName?: string;
+  roomNumber?: string;
+  roomName?: string;
+}
+
+/** A row of the task lists of every kind, as the list endpoints give it (fields by kind). */
+export interface TaskListRow extends CoverageLocation {
+  id: Id;
+  taskName?: string;
+  status?: number | string;
+  warningDay?: number | string;
+  /** Kinds 1 and 3: the location record, or empty. */
+  projectCoverageDTO?: CoverageLocation | null | '';
+  /** Kind 4. */
+  taskDemand?: string;
+  implementerRealname?: string;
+  isGraph?: unknown;
+  isQuality?: unknown;
+  isRectify?: unknown;
+  [field: string]: unknown;
+}
+
+/** One overdue task of the warning block and the warning list, built from the warning reply. */
+export interface TaskWarningRow {
+  id: Id;
+  warningDay: unknown;
+  realname: string;
+  /** The display text: the location, or the requirement of an assigned task. */
+  projectCoverageDTO: string;
+  taskName: unknown;
+  /** 1 construction task, 2 other task, 3 assigned task (not the list kind numbering). */
+  taskType: 1 | 2 | 3;
+}
 
 /** A worker group as pickers and task records carry it; pickers add `name`. */
 export interface WorkerGroup {
@@ -106,4 +148,16 @@ export interface CoverageIndexOption {
   id: Id;
   coverageName: string;
   [field: string]: unknown;
+}
+
+/** The group names of a task joined by ","; "" without groups. */
+export function groupTextOf(task: ConstructionTask | null): string {
+  const list = task?.groupList;
+  return Array.isArray(list) ? list.map((g) => g?.groupName ?? '').join(',') : '';
+}
+
+/** The layers of a task; none when the field is missing or no list. */
+export function layersOf(task: ConstructionTask | null): TaskLayer[] {
+  const list = task?.coverageList;
+  return Array.isArray(list) ? list : [];
 }

@@ -1,6 +1,6 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { valueIs } from '../util/values';
-import type { TaskKind } from './taskRows';
+import type { TaskKind } from './taskModels';
 
 /**
  * The three work queues of the photo loop. They are one list with a setting each: which endpoint a segment asks,
@@ -20,13 +20,25 @@ export const WORK_LIST_PAGE_SIZE = 30;
 
 type BySegment<T> = readonly [T, T, T];
 
+/** The pages a work list row opens: each reads the task's `id`. */
+export type WorkListPage =
+  | 'TaskPhotoPage'
+  | 'TaskOtherPhotoPage'
+  | 'TaskAssignPhotoPage'
+  | 'TaskInspectPage'
+  | 'TaskOtherInspectPage'
+  | 'TaskAssignInspectPage'
+  | 'TaskRectifyDetail'
+  | 'TaskOtherRectifyPage'
+  | 'TaskAssignRectifyPage';
+
 export interface WorkListSetting {
   title: string;
   /** Endpoints of the segments for role code 0; `otherRoles` replaces them for every other role code. */
   endpoints: BySegment<string>;
   /** Pages that a row opens, for role code 0 (same replacement rule). */
-  pages: BySegment<string>;
-  otherRoles?: { endpoint: string; page: string };
+  pages: BySegment<WorkListPage>;
+  otherRoles?: { endpoint: string; page: WorkListPage };
   /** The `status` body field of each segment; none sent when absent. */
   status?: BySegment<number | ''>;
   /** Only rows in progress (status 2) are drawn; the others still count towards `total`. */
@@ -78,7 +90,7 @@ export function workListEndpoint(setting: WorkListSetting, segment: WorkSegment,
 }
 
 /** The page a row of a segment opens under a role code. */
-export function workListPage(setting: WorkListSetting, segment: WorkSegment, roleCode: unknown): string {
+export function workListPage(setting: WorkListSetting, segment: WorkSegment, roleCode: unknown): WorkListPage {
   return setting.otherRoles && !valueIs(roleCode, 0) ? setting.otherRoles.page : setting.pages[segment];
 }
 

@@ -1,6 +1,8 @@
-import { locationTextOf, statusTextOf, type TaskListRow, type TaskWarningRow } from './taskRows';
+import { locationTextOf, statusTextOf } from './taskRows';
+import type { TaskListRow, TaskWarningRow } from './taskModels';
 import { taskRowColorOf, warningColorOf } from './warningColor';
 import styles from './TaskTable.module.css';
+import { text } from '../util/values';
 
 function Cell({ text, narrow }: { text: string; narrow?: boolean }) {
   return (
@@ -31,8 +33,6 @@ export interface TaskListRowViewProps {
   colored?: boolean;
   onPress(row: TaskListRow): void;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** One task on one line: name, location (or requirement and implementer), status. */
 export function TaskListRowView({ row, kind, fillEmpty = false, colored = true, onPress }: TaskListRowViewProps) {

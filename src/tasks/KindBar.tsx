@@ -1,4 +1,4 @@
-import type { TaskKind } from './taskRows';
+import type { TaskKind } from './taskModels';
 import styles from './KindBar.module.css';
 
 /** The task kinds as a row of labels, the chosen one highlighted and underlined. */

@@ -3,19 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test/renderPage';
 import { deviceEvents } from '../platform/events/deviceEvents';
-import type { BasePageProps } from './BasePage';
-import { Global, clearSessionGlobals } from './globals';
-import { BaseUtil } from './services/BaseUtil';
-import { SystemSettingService, resetRecordStoresForTest } from './services/SystemSettingService';
-import { OATabsView } from './pages/OATabsView';
-import { OrderTabsView } from './pages/OrderTabsView';
+import type { BasePageProps } from '../frame/BasePage';
+import { Global, clearSessionGlobals } from '../frame/globals';
+import { BaseUtil } from '../frame/services/BaseUtil';
+import { SystemSettingService, resetRecordStoresForTest } from '../frame/services/SystemSettingService';
+import { OATabsView } from './OATabsView';
+import { OrderTabsView } from './OrderTabsView';
 
 // The tab pages belong to other subsystems; here each one only shows what it was given and counts its mounts.
 const mounts = vi.hoisted(() => ({ counts: {} as Record<string, number>, failing: new Set<string>() }));
 vi.mock('../construction/pages/HomePage', () => ({ HomePage: tabStub('HomePage') }));
 vi.mock('../construction/pages/ProjectListPage', () => ({ ProjectListPage: tabStub('ProjectListPage') }));
 vi.mock('../construction/pages/TaskTabPage', () => ({ TaskTabPage: tabStub('TaskTabPage') }));
-vi.mock('./pages/MinePage', () => ({ MinePage: tabStub('MinePage') }));
+vi.mock('../frame/pages/MinePage', () => ({ MinePage: tabStub('MinePage') }));
 
 function tabStub(name: string) {
   return function Tab({ navigator, theme }: BasePageProps) {

@@ -4,7 +4,7 @@ import { PhotoSlot, PhotoThumb } from '../frame/widgets/PhotoSlot';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import type { LayerSlot, LayerSlots } from './photoLoop';
 import type { TaskLayer } from './taskModels';
-import frame from './pages/taskPages.module.css';
+import frame from './taskPages.module.css';
 import styles from './LayerCard.module.css';
 
 export interface LayerCardProps {

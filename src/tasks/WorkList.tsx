@@ -12,7 +12,7 @@ import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { numberOf, valueIs } from '../util/values';
 import { TaskListHeader, TaskListRowView } from './TaskTable';
-import type { TaskListRow } from './taskRows';
+import type { TaskListRow } from './taskModels';
 import {
   SEGMENT_KIND,
   WORK_LISTS,

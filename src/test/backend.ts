@@ -1,0 +1,87 @@
+import { http, HttpResponse } from 'msw';
+import { TEST_BASE } from './constants';
+import { server } from './msw';
+
+/** A request as it went over the wire. */
+export interface Sent {
+  path: string;
+  /** The JSON body of a post (undefined when empty), the query values of a get. */
+  body: any;
+  token: string | null;
+}
+
+/** What the fake backend answers: a reply envelope, or a transport failure. */
+export type Answer = object | 'network-error';
+
+/** The answer for one request, given its body and how many requests this answer served before (0 first). */
+export type Responder = (body: any, n: number) => Answer | Promise<Answer>;
+
+/** The reply envelope of an accepted request. */
+export const ok = (result?: unknown, message = '查询成功') => ({ code: 200, message, result });
+/** A page of a list endpoint. */
+export const page = (list: unknown[], total: unknown = list.length) => ok({ list, total });
+/** A refused request: a `code` other than 200 with the server's message. */
+export const refused = (message: string, code = 500) => ({ code, message });
+
+/**
+ * A recording fake backend over MSW for page tests. `post`/`get` answer one path (a later call replaces the
+ * earlier answer of that path); every request is recorded, in the order sent. `defaults` are posts answered
+ * from the start. Handlers end with the test (the set-up resets MSW after each).
+ *
+ *     const backend = createBackend({ [ApiConstant.otherTaskPage]: () => page([]) });
+ *     backend.post(ApiConstant.acceptOtherTask, () => ok());
+ *     expect(backend.bodies(ApiConstant.acceptOtherTask)).toEqual([{ id: 7 }]);
+ */
+export function createBackend(defaults: Readonly<Record<string, Responder>> = {}) {
+  const sent: Sent[] = [];
+  const reply = (answer: Answer) => (answer === 'network-error' ? HttpResponse.error() : HttpResponse.json(answer));
+
+  const handler = (method: 'post' | 'get', path: string, responder: Responder) => {
+    let n = 0;
+    return http[method](TEST_BASE + path, async ({ request }) => {
+      let body: any;
+      if (method === 'get') body = Object.fromEntries(new URL(request.url).searchParams);
+      else {
+        const text = await request.text();
+        body = text === '' ? undefined : JSON.parse(text);
+      }
+      sent.push({ path, body, token: request.headers.get('X-Access-Token') });
+      return reply(await responder(body, n++));
+    });
+  };
+  // The defaults go in at once, in their order, as one set of handlers; answering one of their paths again only
+  // swaps its responder, so the handlers keep that order.
+  const answers = new Map(Object.entries(defaults).map(([path, responder]) => [path, { responder, n: 0 }]));
+  server.use(
+    ...[...answers.keys()].map((path) =>
+      handler('post', path, (body) => {
+        const answer = answers.get(path)!;
+        return answer.responder(body, answer.n++);
+      }),
+    ),
+  );
+
+  return {
+    sent,
+    /** The requests one path received, in order. */
+    to: (path: string): Sent[] => sent.filter((s) => s.path === path),
+    /** The bodies (or query values) one path received, in order. */
+    bodies: (path: string): any[] => sent.filter((s) => s.path === path).map((s) => s.body),
+    /** Answers the JSON posts of `path`. */
+    post(path: string, responder: Responder): void {
+      if (answers.has(path)) answers.set(path, { responder, n: 0 });
+      else server.use(handler('post', path, responder));
+    },
+    /** Answers the gets of `path`; the query values count as the body. */
+    get: (path: string, responder: Responder): void => void server.use(handler('get', path, responder)),
+  };
+}
+
+export type Backend = ReturnType<typeof createBackend>;
+
+/** A reply that the test releases when it likes: answer a request with `() => h.reply`, later `h.release(ok())`. */
+export function held<T = Answer>() {
+  let release!: (value: T) => void;
+  const reply = new Promise<T>((resolve) => (release = resolve));
+  return { reply, promise: reply, release };
+}

@@ -1,0 +1,11 @@
+/**
+ * InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so the calling test file tells
+ * it every element is (each list then pages on by itself until it has no more).
+ */
+export function layOutEveryElement(): void {
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+  });
+  afterAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+}
