@@ -347,3 +347,65 @@ export interface ScheduleStatementRecord {
   actualRatio: number | '';
 }
 export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
+
+// Materials orders and the project's contracts: the materials module keeps them, the clearing and visa modules read them.
+
+export interface ContractRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  contractNo: string;
+  contractName: string;
+}
+
+export interface OrderLineRecord {
+  id: number;
+  materialsId: number;
+  materialsName: string;
+  materialsCode: string;
+  materialsOrderCode: string;
+  specification: string;
+  brand: string;
+  classGrade: string;
+  unit: string;
+  purchasePrice: string;
+  buildPlan: number;
+  /** Null until the first delivery of the line is signed for. */
+  totalSignFor: number | null;
+  materialsQuantitiesId: number;
+}
+
+export interface OrderRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  supplierName: string;
+  contractId: number | '';
+  contractNo: string;
+  materialsOrder: string;
+  status: number;
+  deliveryDate: string;
+  remark: string;
+  explains: string;
+  signForDate: string;
+  /** Yuan, from the lines' price × quantity added in fen. */
+  orderTotal: number;
+  /** The user who placed it (0: someone without an account here). */
+  createById: number;
+  createBy: string;
+  /** The orderer's telephone number; empty when none is known. */
+  orderAccepter: string;
+  lines: OrderLineRecord[];
+  files: { fileUrl: string }[];
+}
+
+export const contracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
+export const orders = (db: Db) => db.table<OrderRecord>('materialsOrders');
+/** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
+export const ordersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
+
+export const ORDER_WAITING = 0;
+export const ORDER_DELETED = 1;
+export const ORDER_TO_SIGN = 2;
+export const ORDER_TO_SETTLE = 3;
+export const ORDER_COMPLETE = 4;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DEMO_PROJECT_ID } from '../db';
+import { DEMO_PROJECT_ID, orders, ordersInClearing } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
@@ -12,11 +12,11 @@ const { post, login } = standIn;
 // The materials seed has two orders awaiting settlement under contract 1 (3: 120, 4: 80) and one to sign for (5);
 // a third awaiting settlement falls under contract 2.
 beforeEach(() => {
-  const rows = materials.orders(standIn.app.db);
+  const rows = orders(standIn.app.db);
   rows.push({ ...rows.find((o) => o.id === 3)!, id: 33, materialsOrder: 'DD33', contractId: 2, orderTotal: 0.2 });
 });
 
-const inClearing = () => [...materials.ordersInClearing(standIn.app.db)];
+const inClearing = () => [...ordersInClearing(standIn.app.db)];
 
 const materialsBody = (fields: Record<string, unknown> = {}) => ({
   accruingAmounts: 16400.5,
@@ -91,7 +91,7 @@ describe('materials clearing', () => {
   });
 
   it('adds amounts in fen: 0.1 and 0.2 clear as 0.3', async () => {
-    const rows = materials.orders(standIn.app.db);
+    const rows = orders(standIn.app.db);
     rows.push({ ...rows.find((o) => o.id === 33)!, id: 41, orderTotal: 0.1 });
     const token = await login(6);
     const body = materialsBody({ materialsIds: [33, 41], contractId: 2, thisAmount: 0.3 });

@@ -6,10 +6,10 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, idOf, userRoleCode, type Db, type ProjectRecord, type UserRecord } from '../db';
-import { pageOf } from '../taskStore';
-import { DRAWINGS_PATH } from './construction';
-import { ORDER_TO_SETTLE, orders, ordersInClearing, type OrderRecord } from './materials';
+import { DRAWINGS_PATH, ok, queried, record, refused } from '../lib';
+import { DEMO_PROJECT_ID, ORDER_TO_SETTLE, idOf, orders, ordersInClearing, userRoleCode, type Db, type OrderRecord, type ProjectRecord, type UserRecord } from '../db';
+import { nowText, pageOf } from '../taskStore';
+import { text } from '../../src/util/values';
 
 /** One approval step, as the step endpoints answer it. */
 export interface ClearingStepRecord {
@@ -61,18 +61,6 @@ export const contractAmounts = (db: Db) => db.table<{ contractId: number; contra
 
 export const OPENING_STEP = '初始请款流程开启';
 
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-const refuse = (message: string): Envelope => ({ code: 500, message });
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
-export function timeText(t = Date.now()): string {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-}
-
-/** A body field as text: numbers as their digits, anything else that is no text as the empty text. */
-export const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** A money figure of a body (number or numeric text) in fen; undefined when it is none. */
 function fenOf(value: unknown): number | undefined {
@@ -89,7 +77,7 @@ function projectOf(db: Db, user: UserRecord, body: any) {
 }
 
 function openingStep(user: UserRecord, remark: string): ClearingStepRecord {
-  const now = timeText();
+  const now = nowText();
   return { createTime: now, title: '发起清款申请', userName: user.realname, date: now, remark, operationType: OPENING_STEP, operationResult: '已提交' };
 }
 
@@ -131,9 +119,9 @@ function accruedFen(db: Db, supplierId: number, contractId: unknown): number {
 
 function preview(ctx: UserContext): Envelope {
   const orders = ordersFor(ctx.db, ctx.user, ctx.body);
-  if (typeof orders === 'string') return refuse(orders);
+  if (typeof orders === 'string') return refused(orders);
   const [first] = orders;
-  return ok({
+  return queried({
     contractAmount: contractAmounts(ctx.db).find((c) => c.contractId === first.contractId)?.contractAmount ?? '',
     accruingAmounts: yuan(accruedFen(ctx.db, first.supplierId, first.contractId)),
     userId: ctx.user.id,
@@ -182,29 +170,30 @@ function applicationRecord(
 }
 
 function submitMaterials(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.submitMaterialsCloseAccount);
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
-  if (!project) return refuse('项目不存在');
+  if (!project) return refused('项目不存在');
   const missing = missingField(body, SUBMIT_REQUIRED);
-  if (missing) return refuse(`缺少${missing}`);
+  if (missing) return refused(`缺少${missing}`);
   const orders = ordersFor(db, user, body);
-  if (typeof orders === 'string') return refuse(orders);
+  if (typeof orders === 'string') return refused(orders);
   const [first] = orders;
   if (idOf(body.supplierId) !== first.supplierId || text(body.contractId) !== text(first.contractId)) {
-    return refuse('申请单位或合同与订单不符');
+    return refused('申请单位或合同与订单不符');
   }
   const amount = fenOf(body.thisAmount);
   const due = orders.reduce((sum, o) => sum + (fenOf(o.orderTotal) ?? 0), 0);
-  if (amount !== due) return refuse('本次金额与订单金额不符');
-  const record = applicationRecord(ctx, project, {
+  if (amount !== due) return refused('本次金额与订单金额不符');
+  const stored = applicationRecord(ctx, project, {
     supplierId: first.supplierId,
     contractId: first.contractId,
     contractAmount: body.contractAmount ?? '',
     cashOutType: '材料费用',
     materialsIds: orders.map((o) => o.id),
   });
-  settlements(db).unshift(record);
-  ordersInClearing(db).push(...record.materialsIds);
+  settlements(db).unshift(stored);
+  ordersInClearing(db).push(...stored.materialsIds);
   return ok(null, '提交成功');
 }
 
@@ -226,9 +215,9 @@ function listRow(r: ClearingProcessRecord) {
 
 function page(ctx: UserContext, rows: ClearingProcessRecord[]): Envelope {
   const project = projectOf(ctx.db, ctx.user, ctx.body);
-  if (!project) return refuse('项目不存在');
+  if (!project) return refused('项目不存在');
   const mine = rows.filter((r) => r.projectId === project.id && visibleTo(ctx.user, r) && statusMatches(ctx.body, r.status));
-  return ok(pageOf(mine.map(listRow), ctx.body, 30));
+  return queried(pageOf(mine.map(listRow), ctx.body, 30));
 }
 
 function detailFields(r: ClearingProcessRecord) {
@@ -264,13 +253,14 @@ export const LABOUR_CONTRACTS = [{ supplierId: 2, contractId: 21, contractNo: 'L
 const LABOUR_REQUIRED = ['supplierId', 'contractNo', 'thisAmount', 'applicationDate', 'files', 'startTime', 'endTime'] as const;
 
 function submitLabour(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.submitTeamGroup);
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
-  if (!project) return refuse('项目不存在');
+  if (!project) return refused('项目不存在');
   const missing = missingField(body, LABOUR_REQUIRED);
-  if (missing) return refuse(`缺少${missing}`);
-  if (userRoleCode(user) === 3 && idOf(body.supplierId) !== user.supplierId) return refuse('申请单位不符');
-  const record = applicationRecord(ctx, project, {
+  if (missing) return refused(`缺少${missing}`);
+  if (userRoleCode(user) === 3 && idOf(body.supplierId) !== user.supplierId) return refused('申请单位不符');
+  const stored = applicationRecord(ctx, project, {
     supplierId: idOf(body.supplierId)!,
     contractId: body.contractId ?? '',
     // The labour application carries no contract amount: the record keeps that of the company's labour contract.
@@ -279,7 +269,7 @@ function submitLabour(ctx: UserContext): Envelope {
     startTime: text(body.startTime),
     endTime: text(body.endTime),
   });
-  teamClearings(db).unshift(record);
+  teamClearings(db).unshift(stored);
   return ok(null, '提交成功');
 }
 
@@ -289,27 +279,27 @@ export function register(api: Api): void {
   api.post(ApiConstant.pageProcessInstance, (ctx) => page(ctx, settlements(ctx.db)));
   api.post(ApiConstant.selectByProcessInstanceById, (ctx) => {
     const r = find(ctx, settlements(ctx.db), ctx.body?.id);
-    return r ? ok({ ...detailFields(r), processinstanceFiles: fileDtos(r) }) : refuse('结算单不存在');
+    return r ? queried({ ...detailFields(r), processinstanceFiles: fileDtos(r) }) : refused('结算单不存在');
   });
   api.post(ApiConstant.selectByProcessInstance, (ctx) => {
     const r = find(ctx, settlements(ctx.db), ctx.body?.id);
-    return r ? ok(r.steps.map((s) => ({ ...s }))) : refuse('结算单不存在');
+    return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('结算单不存在');
   });
 
   api.post(ApiConstant.submitTeamGroup, submitLabour);
   api.post(ApiConstant.selectByTeamGroupProcess, (ctx) => page(ctx, teamClearings(ctx.db)));
   api.post(ApiConstant.selectByTeamGroupProcessById, (ctx) => {
     const r = find(ctx, teamClearings(ctx.db), ctx.body?.processId);
-    return r ? ok({ processinstance: { ...detailFields(r), files: fileDtos(r) } }) : refuse('清款单不存在');
+    return r ? queried({ processinstance: { ...detailFields(r), files: fileDtos(r) } }) : refused('清款单不存在');
   });
   api.post(ApiConstant.selectByTeamGroupProcessInstance, (ctx) => {
     const r = find(ctx, teamClearings(ctx.db), ctx.body?.id);
-    return r ? ok(r.steps.map((s) => ({ ...s }))) : refuse('清款单不存在');
+    return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('清款单不存在');
   });
 }
 
 /** A seeded attachment: one of the stand-in's drawings, served below the context path. */
-export const seedPicture = (name: string): string => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
+const seedPicture = (name: string): string => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
 function step(createTime: string, title: string, userName: string, remark: string, operationType: string, operationResult: string): ClearingStepRecord {
   return { createTime, title, userName, date: createTime.slice(0, 10), remark, operationType, operationResult };

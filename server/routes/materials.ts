@@ -8,17 +8,27 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import {
+  DEMO_PROJECT_ID,
+  ORDER_COMPLETE,
+  ORDER_DELETED,
+  ORDER_TO_SETTLE,
+  ORDER_TO_SIGN,
+  ORDER_WAITING,
+  SECOND_PROJECT_ID,
+  contracts,
+  idOf,
+  orders,
+  ordersInClearing,
+  userRoleCode,
+  type ContractRecord,
+  type Db,
+  type OrderLineRecord,
+  type OrderRecord,
+  type UserRecord,
+} from '../db';
 import { DRAWINGS_PATH, ok, refused } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
-
-export interface ContractRecord {
-  id: number;
-  projectId: number;
-  supplierId: number;
-  contractNo: string;
-  contractName: string;
-}
 
 export interface MaterialRecord {
   id: number;
@@ -35,60 +45,10 @@ export interface MaterialRecord {
   materialsQuantitiesId: number;
 }
 
-export interface OrderLineRecord {
-  id: number;
-  materialsId: number;
-  materialsName: string;
-  materialsCode: string;
-  materialsOrderCode: string;
-  specification: string;
-  brand: string;
-  classGrade: string;
-  unit: string;
-  purchasePrice: string;
-  buildPlan: number;
-  /** Null until the first delivery of the line is signed for. */
-  totalSignFor: number | null;
-  materialsQuantitiesId: number;
-}
-
-export interface OrderRecord {
-  id: number;
-  projectId: number;
-  supplierId: number;
-  supplierName: string;
-  contractId: number | '';
-  contractNo: string;
-  materialsOrder: string;
-  status: number;
-  deliveryDate: string;
-  remark: string;
-  explains: string;
-  signForDate: string;
-  /** Yuan, from the lines' price × quantity added in fen. */
-  orderTotal: number;
-  /** The user who placed it (0: someone without an account here). */
-  createById: number;
-  createBy: string;
-  /** The orderer's telephone number; empty when none is known. */
-  orderAccepter: string;
-  lines: OrderLineRecord[];
-  files: { fileUrl: string }[];
-}
-
-export const contracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
 export const materials = (db: Db) => db.table<MaterialRecord>('materials');
-export const orders = (db: Db) => db.table<OrderRecord>('materialsOrders');
-/** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
-export const ordersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
 /** Which suppliers work in which project. */
 const projectSuppliers = (db: Db) => db.table<{ projectId: number; supplierId: number }>('projectSuppliers');
 
-export const ORDER_WAITING = 0;
-export const ORDER_DELETED = 1;
-export const ORDER_TO_SIGN = 2;
-export const ORDER_TO_SETTLE = 3;
-export const ORDER_COMPLETE = 4;
 
 
 /** The project of a request body, when the caller belongs to it. */

@@ -4,11 +4,11 @@
  * (the app shows "发起审批" for it).
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import type { Api, Envelope, UserContext } from '../app';
-import { DEMO_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
-import { otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
-import { seedPicture, text, timeText } from './clearing';
-import { contracts } from './materials';
+import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { DRAWINGS_PATH, ok, queried, record, refused } from '../lib';
+import { DEMO_PROJECT_ID, contracts, idOf, type Db, type UserRecord } from '../db';
+import { nowText, otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
+import { text } from '../../src/util/values';
 
 /** One approval step of a visa. */
 export interface VisaStepRecord {
@@ -50,8 +50,6 @@ export interface VisaRecord {
 export const contractVisas = (db: Db) => db.table<VisaRecord>('contractVisas');
 export const teamVisas = (db: Db) => db.table<VisaRecord>('teamVisas');
 
-const ok = (result: unknown, message = '查询成功'): Envelope => ({ code: 200, message, result });
-const refuse = (message: string): Envelope => ({ code: 500, message });
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -72,24 +70,25 @@ const REQUIRED: [field: string, message: string][] = [
 ];
 
 function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
+  record(ctx, kind === '甲方签证' ? ApiConstant.saveContractVisa : ApiConstant.saveOtherTaskVisa);
   const { db, user, body } = ctx;
   const projectId = projectOf(user, body);
-  if (projectId === undefined) return refuse('项目不存在');
+  if (projectId === undefined) return refused('项目不存在');
   const missing = REQUIRED.find(([field]) => isBlank(body?.[field]));
-  if (missing) return refuse(missing[1]);
+  if (missing) return refused(missing[1]);
   const files = text(body.fileUrl).split(',').filter((u) => u !== '');
-  if (files.length === 0) return refuse('请上传签证附件');
+  if (files.length === 0) return refused('请上传签证附件');
   let otherTaskId: number | '' = '';
   if (kind === '班组签证' && body.otherTaskId !== undefined) {
     const task = otherTasks(db).get(body.otherTaskId);
-    if (!task || task.projectId !== projectId) return refuse('任务不存在');
-    if (task.status !== 5) return refuse('任务未完成，不能申请签证');
+    if (!task || task.projectId !== projectId) return refused('任务不存在');
+    if (task.status !== 5) return refused('任务未完成，不能申请签证');
     otherTaskId = task.id;
   }
   const contractId = idOf(body.contractId) ?? '';
   const supplierId = idOf(body.supplierId) ?? '';
-  const now = timeText();
-  const record: VisaRecord = {
+  const now = nowText();
+  const stored: VisaRecord = {
     id: db.nextId(),
     projectId,
     visaType: kind,
@@ -112,7 +111,7 @@ function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
     otherTaskId,
     steps: [{ createTime: now, userName: user.realname, title: '发起人', status: '', date: now.slice(0, 10), remark: text(body.remark) }],
   };
-  (kind === '甲方签证' ? contractVisas(db) : teamVisas(db)).unshift(record);
+  (kind === '甲方签证' ? contractVisas(db) : teamVisas(db)).unshift(stored);
   return ok(null, '保存成功');
 }
 
@@ -123,8 +122,8 @@ function listRow(v: VisaRecord) {
 
 function page(ctx: UserContext, rows: VisaRecord[]): Envelope {
   const projectId = projectOf(ctx.user, ctx.body);
-  if (projectId === undefined) return refuse('项目不存在');
-  return ok(pageOf(rows.filter((v) => v.projectId === projectId).map(listRow), ctx.body, 30));
+  if (projectId === undefined) return refused('项目不存在');
+  return queried(pageOf(rows.filter((v) => v.projectId === projectId).map(listRow), ctx.body, 30));
 }
 
 function find(ctx: UserContext, rows: VisaRecord[]): VisaRecord | undefined {
@@ -156,27 +155,30 @@ export function register(api: Api): void {
   api.post(ApiConstant.pageContractVisa, (ctx) => page(ctx, contractVisas(ctx.db)));
   api.post(ApiConstant.getContractVisaById, (ctx) => {
     const v = find(ctx, contractVisas(ctx.db));
-    if (!v) return refuse('签证不存在');
+    if (!v) return refused('签证不存在');
     const supplierList = v.supplierName ? [{ supplierName: v.supplierName }] : [];
-    return ok({ projectContractVisa: { ...shared(v), supplierList, fileDTOS: fileDtos(v) }, processinstance: steps(v) });
+    return queried({ projectContractVisa: { ...shared(v), supplierList, fileDTOS: fileDtos(v) }, processinstance: steps(v) });
   });
   api.post(ApiConstant.saveContractVisa, (ctx) => save(ctx, '甲方签证'));
 
   api.post(ApiConstant.selectOtherTaskVisa, (ctx) => page(ctx, teamVisas(ctx.db)));
   api.post(ApiConstant.getOtherTaskVisaById, (ctx) => {
     const v = find(ctx, teamVisas(ctx.db));
-    if (!v) return refuse('签证不存在');
-    const record = {
+    if (!v) return refused('签证不存在');
+    const detail = {
       ...shared(v),
       supplierName: v.supplierName,
       confirmAmount: v.confirmAmount,
       opinion: v.opinion,
       fileDTOList: fileDtos(v),
     };
-    return ok({ otherTaskVisas: record, processinstance: steps(v) });
+    return queried({ otherTaskVisas: detail, processinstance: steps(v) });
   });
   api.post(ApiConstant.saveOtherTaskVisa, (ctx) => save(ctx, '班组签证'));
 }
+
+/** A seeded attachment: one of the stand-in's drawings. */
+const seedPicture = (name: string): string => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
 /** The finished other task of the team leader's group that the seeded team visa is for. */
 export const VISA_TASK_ID = 951;

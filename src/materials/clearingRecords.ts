@@ -1,5 +1,5 @@
 import { ApiConstant } from '../frame/ApiConstant';
-import { numberOf } from '../util/values';
+import { numberOf, text } from '../util/values';
 
 /** A file the server returns. */
 export interface FileDTO {
@@ -86,14 +86,9 @@ export function clearingStatusText(kind: ClearingKind, status: unknown): string 
   return (n !== null && STATUS_TEXTS[kind][n]) || '审核拒绝';
 }
 
-/** A server value as shown: texts and numbers as they come, anything else (absent, null) as the empty text. */
-export function shownValue(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** An amount as the server sent it, followed by "元"; an absent one shows "元" alone. */
 export function amountText(value: unknown): string {
-  return `${shownValue(value)}元`;
+  return `${text(value)}元`;
 }
 
 /** A list of `FileDTO` from a reply field; anything that is no list counts as no files. */
@@ -168,20 +163,20 @@ export function approvalEntries(steps: unknown, layout: ApprovalLayout): Approva
   if (!Array.isArray(steps)) return [];
   return steps.map((raw) => {
     const step: ApprovalStep = raw && typeof raw === 'object' ? raw : {};
-    const time = shownValue(step.createTime);
+    const time = text(step.createTime);
     if (layout === 'settlement') {
       return {
         time,
-        head: shownValue(step.title),
-        lines: [shownValue(step.userName), shownValue(step.date), shownValue(step.remark)],
-        outcome: step.operationType === OPENING_OPERATION ? '发起申请' : shownValue(step.operationResult),
+        head: text(step.title),
+        lines: [text(step.userName), text(step.date), text(step.remark)],
+        outcome: step.operationType === OPENING_OPERATION ? '发起申请' : text(step.operationResult),
       };
     }
-    const status = shownValue(step.status);
+    const status = text(step.status);
     return {
       time,
-      head: `${shownValue(step.userName)}(${shownValue(step.title)})`,
-      lines: [shownValue(step.date), shownValue(step.remark)],
+      head: `${text(step.userName)}(${text(step.title)})`,
+      lines: [text(step.date), text(step.remark)],
       outcome: status === '' ? '发起审批' : status,
     };
   });
