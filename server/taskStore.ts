@@ -81,7 +81,8 @@ export interface OtherTaskRecord {
 
 export interface AssignTaskRecord {
   id: number;
-  projectId: number;
+  /** The project the task was created in; null for a task created without one, which every project lists. */
+  projectId: number | null;
   taskName: string;
   taskDemand: string;
   implementerId: number;
@@ -90,12 +91,31 @@ export interface AssignTaskRecord {
   createById: number;
   /** 0 to accept, 1 cancelled, 2 to inspect, 3 accepted, 4 to rectify, 5 finished. */
   status: number;
+  /** The deadline, "Y-M-D". */
   finishDate: string;
-  isGraph: number;
-  isQuality: number;
-  isRectify: number;
+  /** The day the task was passed. */
+  updateTime: string;
+  /** The latest photo feedback or rectification remark, and the inspector's remark when sent back. */
+  uploadingRemark: string;
+  rectifyRemark: string;
+  /** Photo URLs: attached at creation, of the feedback and rectification, of the inspection. */
+  taskFiles: string[];
+  uploadingFiles: string[];
+  rectifyFiles: string[];
   createTime: string;
   [field: string]: unknown;
+}
+
+/** One step of an assigned task's flow, oldest first. */
+export interface AssignTaskFlowRecord {
+  id: number;
+  taskId: number;
+  createTime: string;
+  initiatorUserName: string;
+  accepterUserName: string;
+  isStart: number;
+  isEnd: number;
+  remark: string;
 }
 
 interface Row {
@@ -198,9 +218,12 @@ export function assignTaskFactory(id: number, fields: Partial<AssignTaskRecord> 
     createById: 0,
     status: 0,
     finishDate: daysFromNow(7),
-    isGraph: 0,
-    isQuality: 0,
-    isRectify: 0,
+    updateTime: '',
+    uploadingRemark: '',
+    rectifyRemark: '',
+    taskFiles: [],
+    uploadingFiles: [],
+    rectifyFiles: [],
     createTime: nowText(),
     ...fields,
   };
@@ -239,6 +262,7 @@ function table<T extends Row>(db: Db, name: string, factory: (id: number, fields
 export const constructionTasks = (db: Db) => table<ConstructionTaskRecord>(db, 'constructionTasks', constructionTaskFactory);
 export const otherTasks = (db: Db) => table<OtherTaskRecord>(db, 'otherTasks', otherTaskFactory);
 export const assignTasks = (db: Db) => table<AssignTaskRecord>(db, 'assignTasks', assignTaskFactory);
+export const assignTaskFlows = (db: Db) => db.table<AssignTaskFlowRecord>('assignTaskFlows');
 
 /** Statuses in which a task can still be late. */
 const OPEN_TASK = [0, 2];
@@ -296,4 +320,48 @@ export function loopStateOf(db: Db, layerId: number): LayerLoopState {
 /** Every layer of the task has been reported (and maybe judged since): the worker's photo feedback is done. */
 export function photosAreIn(db: Db, task: ConstructionTaskRecord): boolean {
   return task.coverageList.length > 0 && task.coverageList.every((l) => loopStateOf(db, l.id) !== 'open');
+}
+
+/** A list body's `projectId` narrows the rows only when sent; a task created without a project matches any. */
+export function assignTaskInProject(task: AssignTaskRecord, body: any): boolean {
+  const wanted = idOf(body?.projectId);
+  return wanted === undefined || task.projectId === null || task.projectId === wanted;
+}
+
+/**
+ * An assigned task as every endpoint answers it: the detail fields (ids of creator and implementer, their phones,
+ * the three photo lists as `FileDTO`), the overdue figure, and the offer flags for the caller: "反馈" for the
+ * implementer of an accepted task, "检验" for the creator of a reported one, "整改" for the implementer of one sent
+ * back. `url` turns a stored photo into the address the phone loads.
+ */
+export function assignTaskRow(db: Db, task: AssignTaskRecord, callerId: number, url: (stored: string) => string = (s) => s) {
+  const phoneOf = (id: number) => db.users.find((u) => u.id === id)?.phone ?? '';
+  const files = (list: string[]) => list.map((fileUrl) => ({ fileUrl: url(fileUrl) }));
+  const implementer = task.implementerId === callerId;
+  const creator = task.createById === callerId;
+  return {
+    id: task.id,
+    projectId: task.projectId,
+    taskName: task.taskName,
+    taskDemand: task.taskDemand,
+    createBy: task.createBy,
+    userId: task.createById,
+    userPhone: phoneOf(task.createById),
+    implementerUserId: task.implementerId,
+    implementerRealname: task.implementerRealname,
+    implementerPhone: phoneOf(task.implementerId),
+    status: task.status,
+    finishTime: task.finishDate,
+    updateTime: task.updateTime,
+    uploadingRemark: task.uploadingRemark,
+    rectifyRemark: task.rectifyRemark,
+    taskFileList: files(task.taskFiles),
+    uploadingFileList: files(task.uploadingFiles),
+    rectifyFileList: files(task.rectifyFiles),
+    warningDay: warningDayOf(task, 'assign'),
+    isGraph: implementer && task.status === 3 ? 1 : 0,
+    isQuality: creator && task.status === 2 ? 1 : 0,
+    isRectify: implementer && task.status === 4 ? 1 : 0,
+    createTime: task.createTime,
+  };
 }

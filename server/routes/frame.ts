@@ -29,7 +29,8 @@ export function userInfoOf(user: UserRecord) {
 function login(db: Db, body: any): Envelope {
   const username = typeof body?.username === 'string' ? body.username : '';
   const password = typeof body?.password === 'string' ? body.password : '';
-  const user = db.users.find((u) => u.phone === username);
+  // A user without a number (the lookups have one) has no account to log in with.
+  const user = username === '' ? undefined : db.users.find((u) => u.phone === username);
   if (!user || password !== demoPassword()) return { code: 500, message: '账号或密码错误' };
   const token = randomBytes(24).toString('hex');
   db.tokens.set(token, user.id);

@@ -84,11 +84,11 @@ describe('photo loop', () => {
     expect(constructionTasks(standIn.app.db).get(task.id)?.status).toBe(5);
   });
 
-  it('refuses what the user may not see and the lists of other families are empty pages', async () => {
+  it('refuses what the user may not see and the lists of other tasks are empty pages', async () => {
     const supplier = await login(6);
     const task = acceptedTask();
     expect((await get(ApiConstant.selectTaskDetails, { taskId: String(task.id) }, supplier)).code).toBe(500);
-    for (const path of [ApiConstant.selectOtherTaskWorkerList, ApiConstant.qualityTestingAssignTask]) {
+    for (const path of [ApiConstant.selectOtherTaskWorkerList]) {
       expect((await post(path, page, supplier)).result).toEqual({ list: [], total: 0 });
     }
   });

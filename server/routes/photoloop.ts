@@ -226,14 +226,11 @@ function rectifyLayerSubmit(ctx: UserContext): Envelope {
   return ok(null, '提交成功');
 }
 
-/** The work lists of other and assigned tasks, until those families serve them. */
+/** The work lists of other tasks, until that family serves them. */
 const EMPTY_PAGE_LISTS = [
   ApiConstant.selectOtherTaskWorkerList,
   ApiConstant.selectOtherTaskConstructionList,
   ApiConstant.selectOtherTaskRectifyList,
-  ApiConstant.selectAcceptAssignTask,
-  ApiConstant.qualityTestingAssignTask,
-  ApiConstant.selectRectifyAssignTask,
 ];
 
 const emptyPage: Handler = () => ok({ list: [], total: 0 }, '查询成功');

@@ -4,8 +4,9 @@ import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as tasks from './tasks';
+import * as assigned from './assigned';
 
-const { post, login } = useStandIn([frame, tasks]);
+const { post, login } = useStandIn([frame, tasks, assigned]);
 
 const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({ projectId, status, pageNo, pageSize, taskType: 1 });
 

@@ -19,6 +19,8 @@ import {
 } from '../db';
 import { queried as ok } from '../lib';
 import {
+  assignTaskInProject,
+  assignTaskRow,
   assignTasks,
   constructionTasks,
   daysFromNow,
@@ -26,7 +28,6 @@ import {
   pageOf,
   photosAreIn,
   warningDayOf,
-  type AssignTaskRecord,
   type ConstructionTaskRecord,
   type CoverageLocation,
   type OtherTaskRecord,
@@ -60,7 +61,6 @@ function constructionRow(db: Db, task: ConstructionTaskRecord) {
   return { ...task, projectName: project?.projectName ?? '', projectCode: project?.projectCode ?? '', warningDay: warningDayOf(task) };
 }
 const otherRow = (task: OtherTaskRecord) => ({ ...task, warningDay: warningDayOf(task) });
-const assignRow = (task: AssignTaskRecord) => ({ ...task, warningDay: warningDayOf(task, 'assign') });
 
 function listPage<T>(rows: T[], body: any) {
   return ok(pageOf(rows, body));
@@ -86,7 +86,11 @@ function warnings(ctx: UserContext, all: boolean): Envelope {
       .map((t) => constructionRow(db, t)),
   );
   const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || concernsOtherTask(db, user, t))).map(otherRow));
-  const assignTask = late(assignTasks(db).list((t) => t.projectId === projectId && (all || concernsAssignTask(user, t))).map(assignRow));
+  const assignTask = late(
+    assignTasks(db)
+      .list((t) => assignTaskInProject(t, ctx.body) && (all || concernsAssignTask(user, t)))
+      .map((t) => assignTaskRow(db, t, user.id)),
+  );
   return ok({ otherTask, task, assignTask });
 }
 
@@ -104,7 +108,7 @@ function waitingCount(ctx: UserContext): number {
       t.status === 0 &&
       (t.personnelId === user.id || (typeof t.groupId === 'number' && groups.includes(t.groupId))),
   ).length;
-  const assigned = assignTasks(db).list((t) => t.projectId === projectId && t.status === 0 && t.implementerId === user.id).length;
+  const assigned = assignTasks(db).list((t) => assignTaskInProject(t, ctx.body) && t.status === 0 && t.implementerId === user.id).length;
   return tasks + others + assigned;
 }
 
@@ -205,13 +209,6 @@ export function register(api: Api): void {
     const rows = otherTasks(ctx.db)
       .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || concernsOtherTask(ctx.db, ctx.user, t)))
       .map(otherRow);
-    return listPage(rows, ctx.body);
-  });
-  api.post(ApiConstant.selectByAssignTaskMe, (ctx) => {
-    const projectId = projectOf(ctx.body);
-    const rows = assignTasks(ctx.db)
-      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && concernsAssignTask(ctx.user, t))
-      .map(assignRow);
     return listPage(rows, ctx.body);
   });
   api.post(ApiConstant.selectTaskCount, (ctx) => ok({ count: waitingCount(ctx) }));
@@ -333,32 +330,6 @@ function seedOther(db: Db): void {
   );
 }
 
-function seedAssign(db: Db): void {
-  const tasks = assignTasks(db);
-  const manager = db.users.find((u) => u.id === 2)!;
-  const worker = db.users.find((u) => u.id === 1)!;
-  const leader = db.users.find((u) => u.id === 4)!;
-  const base = (fields: Partial<AssignTaskRecord>): Partial<AssignTaskRecord> => ({
-    projectId: DEMO_PROJECT_ID,
-    createBy: manager.realname,
-    createById: manager.id,
-    implementerId: worker.id,
-    implementerRealname: worker.realname,
-    ...fields,
-  });
-  const rows: Partial<AssignTaskRecord>[] = [
-    { taskName: '整理施工日志', taskDemand: '补齐本周施工日志并拍照上传', status: 0, finishDate: daysFromNow(-2) },
-    { taskName: '取回检测报告', taskDemand: '到检测站取回混凝土试块报告', status: 1 },
-    { taskName: '安全帽发放登记', taskDemand: '核对班组人员安全帽领用', status: 2, isQuality: 1, finishDate: daysFromNow(-4) },
-    { taskName: '现场消防器材检查', taskDemand: '检查各楼层灭火器有效期', status: 3, isGraph: 1, finishDate: daysFromNow(-6) },
-    { taskName: '临边防护整改', taskDemand: '', status: 4, isRectify: 1, finishDate: daysFromNow(3) },
-    { taskName: '会议室布置', taskDemand: '周例会会议室桌椅摆放', status: 5 },
-    { taskName: '班组考勤核对', taskDemand: '核对上月班组考勤记录', status: 0, implementerId: leader.id, implementerRealname: leader.realname, finishDate: daysFromNow(-1) },
-    { projectId: SECOND_PROJECT_ID, taskName: '办公楼图纸交底签字', taskDemand: '组织班组完成图纸交底签字', status: 0, finishDate: daysFromNow(-3) },
-  ];
-  for (const r of rows) tasks.add(base(r));
-}
-
 function seedStatements(db: Db): void {
   const rows = scheduleStatements(db);
   // Fixed figures, so that every bar colour shows: behind, level with and ahead of the time.
@@ -377,6 +348,5 @@ export function seed(db: Db): void {
   categories.push({ id: 1, taskType: '零星用工' }, { id: 2, taskType: '清理垃圾' }, { id: 3, taskType: '材料搬运' });
   seedConstruction(db);
   seedOther(db);
-  seedAssign(db);
   seedStatements(db);
 }

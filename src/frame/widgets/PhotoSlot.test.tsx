@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
+import { heldUploads, stored } from '../../test/uploads';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
@@ -59,28 +57,14 @@ function AddTilePage({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/** Upload replies handed out by the test, one per upload in the order sent. */
-function heldUploads() {
-  const sent: Array<{ file: File | null; reply(body: Record<string, unknown>): void }> = [];
-  server.use(
-    http.post(TEST_BASE + '/app/oss/uploadFiles', async ({ request }) => {
-      const form = await request.formData();
-      let release!: (body: Record<string, unknown>) => void;
-      const replied = new Promise<Record<string, unknown>>((r) => (release = r));
-      sent.push({ file: form.get('file') as File | null, reply: release });
-      return HttpResponse.json(await replied);
-    }),
-  );
-  return sent;
-}
-
-const stored = (url: string) => ({ code: 200, result: [url] });
 const photo = () => screen.getByTestId('PhotoSlot').querySelector('img')!.getAttribute('src');
 const sheetItem = (text: string) => screen.queryByText(text, { selector: '.adm-action-sheet-button-item-name' });
 
 async function pickWith(entry: '拍摄' | '从手机相册选择') {
   fireEvent.click(screen.getByTestId('PhotoSlot').querySelector('button')!);
-  fireEvent.click(await screen.findByText(entry));
+  // The newest sheet: an older one may still be closing.
+  const entries = await screen.findAllByText(entry, { selector: '.adm-action-sheet-button-item-name' });
+  fireEvent.click(entries[entries.length - 1]);
 }
 
 beforeEach(() => {
@@ -228,7 +212,6 @@ describe('PhotoSlot', () => {
     renderPage(AddTilePage);
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(1));
-    await waitFor(() => expect(sheetItem('拍摄')).not.toBeInTheDocument());
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(2));
     await act(async () => uploads[1].reply(stored('http://f/b.jpg')));

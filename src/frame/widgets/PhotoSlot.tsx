@@ -23,17 +23,24 @@ export interface PhotoThumbProps {
   navigator: Navigator;
   /** The group the tap previews; this photo alone when absent. */
   preview?: PhotoPreviewGroup;
+  /** Shows the red "X" on the corner, which calls this. */
+  onRemove?: () => void;
   className?: string;
 }
 
 /** A square picture that opens the preview when tapped (the default photo while `url` is empty). */
-export function PhotoThumb({ url, navigator, preview, className }: PhotoThumbProps) {
+export function PhotoThumb({ url, navigator, preview, onRemove, className }: PhotoThumbProps) {
   const group = preview ?? { list: [{ url }], index: 0 };
   return (
     <div className={className ? `${styles.slot} ${className}` : styles.slot}>
       <button type="button" className={styles.picture} onClick={() => openImagePreview(navigator, group.list, group.index)}>
         <img src={url || defaultPhoto} alt="" />
       </button>
+      {onRemove && (
+        <button type="button" className={styles.remove} onClick={onRemove}>
+          X
+        </button>
+      )}
     </div>
   );
 }

@@ -19,6 +19,11 @@ export interface PhotoPickerOptions {
    * under way. False for an add tile that collects photos: every upload answers, in the order they finish.
    */
   latestOnly?: boolean;
+  /**
+   * Told at once, while the pick or answer is handled, each time the number of uploads whose answer is still
+   * wanted changes: a form reads from it, without waiting for a render, whether a send must wait.
+   */
+  onRunningChange?: (running: number) => void;
 }
 
 export interface PhotoPicker {
@@ -36,10 +41,12 @@ const ACTIONS: ActionSheetProps['actions'] = [
 ];
 
 /** The action sheet, the image picker and the upload of one photo slot (or add tile). */
-export function usePhotoPicker({ album = true, onUploaded, latestOnly = true }: PhotoPickerOptions): PhotoPicker {
+export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, onRunningChange }: PhotoPickerOptions): PhotoPicker {
   const answer = useRef(onUploaded);
+  const reportRunning = useRef(onRunningChange);
   useLayoutEffect(() => {
     answer.current = onUploaded;
+    reportRunning.current = onRunningChange;
   });
   const alive = useRef(true);
   const sheet = useRef<{ close(): void } | null>(null);
@@ -51,7 +58,9 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true }: 
   const recount = useCallback(() => {
     if (!alive.current) return;
     const set = running.current;
-    setUploading(latestOnly ? set.has(latest.current) : set.size > 0);
+    const wanted = latestOnly ? (set.has(latest.current) ? 1 : 0) : set.size;
+    reportRunning.current?.(wanted);
+    setUploading(wanted > 0);
   }, [latestOnly]);
 
   const upload = useCallback(
