@@ -10,6 +10,7 @@ import * as visas from './visas';
 
 const standIn = useStandIn([frame, materials, clearing, visas]);
 const { post, login } = standIn;
+const visaTaskId = () => otherTasks(standIn.app.db).list((t) => t.taskName === visas.VISA_TASK_NAME)[0].id;
 
 const page = (pageNo = 1) => ({ pageNo, pageSize: 30, projectId: DEMO_PROJECT_ID });
 
@@ -80,7 +81,7 @@ const teamBody = (fields: Record<string, unknown> = {}) => ({
   visaAmount: 1500,
   remark: '',
   supplierId: 2,
-  otherTaskId: visas.VISA_TASK_ID,
+  otherTaskId: visaTaskId(),
   fileUrl: 'http://x/a.jpg',
   ...fields,
 });
@@ -91,7 +92,7 @@ describe('team visas', () => {
     expect(await post(ApiConstant.saveOtherTaskVisa, teamBody(), leader)).toMatchObject({ code: 200 });
     const rows = (await post(ApiConstant.selectOtherTaskVisa, page(), leader)).result;
     expect(rows.total).toBe(2);
-    expect(rows.list[0]).toMatchObject({ visaName: '积水抽排', otherTaskId: visas.VISA_TASK_ID, visaAmount: 1500 });
+    expect(rows.list[0]).toMatchObject({ visaName: '积水抽排', otherTaskId: visaTaskId(), visaAmount: 1500 });
     const detail = (await post(ApiConstant.getOtherTaskVisaById, { id: rows.list[0].id }, leader)).result;
     expect(detail.otherTaskVisas).toMatchObject({ supplierName: '浦东劳务派遣有限公司', assumeName: '其他', confirmAmount: '', opinion: '' });
     expect(detail.otherTaskVisas.fileDTOList).toEqual([{ fileUrl: 'http://x/a.jpg' }]);
@@ -112,7 +113,9 @@ describe('team visas', () => {
     const detail = (await post(ApiConstant.getOtherTaskVisaById, { id: 961 }, leader)).result;
     expect(detail.otherTaskVisas).toMatchObject({ confirmAmount: '1350', opinion: '按实际台班核减' });
     expect(detail.otherTaskVisas.fileDTOList).toHaveLength(2);
-    expect(otherTasks(standIn.app.db).get(visas.VISA_TASK_ID)?.status).toBe(5);
+    const task = otherTasks(standIn.app.db).get(detail.otherTaskVisas.id === 961 ? visaTaskId() : -1);
+    expect(task).toMatchObject({ status: 5, cost: '800', causeId: 2 });
+    expect(otherTasks(standIn.app.db).list((t) => t.status === 5 && t.groupId === 1 && !t.cost && t.causeId == null)).toHaveLength(1);
   });
 
   it('pages with total as the rows of the project only', async () => {

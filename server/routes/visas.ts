@@ -180,8 +180,8 @@ export function register(api: Api): void {
 /** A seeded attachment: one of the stand-in's drawings. */
 const seedPicture = (name: string): string => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
-/** The finished other task of the team leader's group that the seeded team visa is for. */
-export const VISA_TASK_ID = 951;
+/** The finished group task with a cost and a cause that the seeded team visa is for (a task of the other-task seed). */
+export const VISA_TASK_NAME = '木工班组临时加班';
 
 function visa(fields: Partial<VisaRecord> & Pick<VisaRecord, 'id' | 'visaType'>): VisaRecord {
   return {
@@ -208,29 +208,25 @@ function visa(fields: Partial<VisaRecord> & Pick<VisaRecord, 'id' | 'visaType'>)
   };
 }
 
-function ensureVisaTask(db: Db, leader: UserRecord): OtherTaskRecord {
-  return (
-    otherTasks(db).get(VISA_TASK_ID) ??
-    otherTasks(db).add({
-      id: VISA_TASK_ID,
-      projectId: DEMO_PROJECT_ID,
-      taskName: '地下室积水抽排',
-      status: 5,
-      personnelType: 2,
-      groupId: 1,
-      groupName: '木工一组',
-      supplierId: leader.supplierId ?? '',
-      createBy: '李明',
-      createById: 2,
-      cost: 1500,
-    })
-  );
+/**
+ * The team leader's finished group tasks: the one with a cost and a cause that the other-task seed holds (added
+ * here when that module is not loaded), and one without either, so that both ways of the team visa form can be
+ * tried.
+ */
+function seedVisaTasks(db: Db, leader: UserRecord): OtherTaskRecord {
+  const group = { projectId: DEMO_PROJECT_ID, status: 5, personnelType: 2, groupId: 1, groupName: '木工一组', supplierId: leader.supplierId ?? ('' as const) };
+  const task =
+    otherTasks(db).list((t) => t.taskName === VISA_TASK_NAME)[0] ??
+    otherTasks(db).add({ ...group, taskName: VISA_TASK_NAME, createBy: '李明', createById: 2, cost: '800', causeId: 2 });
+  const { id: _id, taskCode: _code, ...fields } = task;
+  otherTasks(db).add({ ...fields, taskName: '样板段临时清理', cost: '', causeId: null, taskFlow: task.taskFlow });
+  return task;
 }
 
 export function seed(db: Db): void {
   const manager = db.users.find((u) => u.id === 3)!;
   const leader = db.users.find((u) => u.id === 4)!;
-  const task = ensureVisaTask(db, leader);
+  const task = seedVisaTasks(db, leader);
   contractVisas(db).push(
     visa({
       id: 901,
@@ -273,9 +269,9 @@ export function seed(db: Db): void {
       visaType: '班组签证',
       contractName: '木工劳务分包合同',
       visaName: task.taskName,
-      assumeName: '零星用工',
-      visaContent: '地下室积水抽排，两台水泵连续作业一天',
-      visaAmount: 1500,
+      assumeName: '甲方要求',
+      visaContent: '木工班组周末加班赶工，支设三层顶板模板',
+      visaAmount: task.cost,
       supplierId: 2,
       supplierName: '浦东劳务派遣有限公司',
       confirmAmount: '1350',

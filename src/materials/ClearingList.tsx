@@ -5,8 +5,9 @@ import { PagedList } from '../frame/widgets/PagedList';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { clearingStatusText, shownValue, type ClearingProcessRow, type ClearingSetting } from './clearingRecords';
-import styles from './ClearingList.module.css';
+import { clearingStatusText, type ClearingProcessRow, type ClearingSetting } from './clearingRecords';
+import { text } from '../util/values';
+import styles from './sheet.module.css';
 
 export const CLEARING_PAGE_SIZE = 30;
 
@@ -28,11 +29,15 @@ export function ClearingList({ setting, navigator, testId }: { setting: Clearing
       onClick={() => navigator.push(setting.detailRoute, { id: row.id, contractNo: row.contractNo })}
     >
       <div className={styles.line}>
-        <span className={styles.cut}>合同编号:{shownValue(row.contractNo)}</span>
+        <span className={styles.cut}>合同编号:{text(row.contractNo)}</span>
         <span className={styles.status}>{clearingStatusText(setting.kind, row.status)}</span>
       </div>
-      <div className={styles.line}>金额:{shownValue(row.thisAmount)}</div>
-      <div className={styles.line}>申请日期:{shownValue(row.applicationDate)}</div>
+      <div className={styles.line}>
+        <span className={styles.cut}>金额:{text(row.thisAmount)}</span>
+      </div>
+      <div className={styles.line}>
+        <span className={styles.cut}>申请日期:{text(row.applicationDate)}</span>
+      </div>
     </div>
   );
 

@@ -1,10 +1,6 @@
 import { ApiConstant } from '../frame/ApiConstant';
+import { fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
 import { numberOf, text } from '../util/values';
-
-/** A file the server returns. */
-export interface FileDTO {
-  fileUrl?: unknown;
-}
 
 /** A stored clearing as a list row (`result.list` of the two clearing lists). */
 export interface ClearingProcessRow {
@@ -91,11 +87,6 @@ export function amountText(value: unknown): string {
   return `${text(value)}元`;
 }
 
-/** A list of `FileDTO` from a reply field; anything that is no list counts as no files. */
-export function fileDtosOf(value: unknown): FileDTO[] {
-  return Array.isArray(value) ? value.filter((f): f is FileDTO => !!f && typeof f === 'object') : [];
-}
-
 /** What tells the two kinds of clearing apart on their list and detail. */
 export interface ClearingSetting {
   kind: ClearingKind;
@@ -126,7 +117,7 @@ export const SETTLEMENT: ClearingSetting = {
   detailPath: ApiConstant.selectByProcessInstanceById,
   detailBody: (id) => ({ id }),
   recordOf: (result) => recordIn(result),
-  attachmentsOf: (record) => fileDtosOf(record.processinstanceFiles),
+  attachmentsOf: (record) => fileDtoList(record.processinstanceFiles),
   stepsPath: ApiConstant.selectByProcessInstance,
   stepsFirst: false,
   projectRows: 'record',
@@ -140,7 +131,7 @@ export const LABOUR: ClearingSetting = {
   detailPath: ApiConstant.selectByTeamGroupProcessById,
   detailBody: (id) => ({ processId: id }),
   recordOf: (result) => recordIn(result?.processinstance),
-  attachmentsOf: (record) => fileDtosOf(record.files),
+  attachmentsOf: (record) => fileDtoList(record.files),
   stepsPath: ApiConstant.selectByTeamGroupProcessInstance,
   stepsFirst: true,
   projectRows: 'session',

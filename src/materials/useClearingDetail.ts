@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { sendRequest } from '../frame/services/sendRequest';
-import type { ClearingProcess, ClearingSetting, FileDTO } from './clearingRecords';
+import type { FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import type { ClearingProcess, ClearingSetting } from './clearingRecords';
 
 export interface ClearingDetailState {
   /** Empty until the detail reply has arrived. */
