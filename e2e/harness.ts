@@ -14,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createServer, type StandInServer } from '../server/app';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/db';
 import { findChromium, INSTALL_HINT } from '../scripts/findChromium.mjs';
@@ -172,6 +172,15 @@ export async function settled<T>(read: () => Promise<T>, done: (value: T) => boo
     if (done(value) || Date.now() >= deadline) return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Opens the hub tab and its feature row of that label; answers the page it opened (by its test id) once shown. */
+export async function openFromHub(page: Page, label: string, testId: string): Promise<Locator> {
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
+  const list = page.getByTestId(testId);
+  await list.waitFor();
+  return list;
 }
 
 /** One harness for the calling test file, with its hooks registered. */

@@ -1,50 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID } from '../server/db';
 import { drawingLayers, receivedBodies } from '../server/db';
 import { constructionTasks, layerLoops, type ConstructionTaskRecord, type LayerLoopRecord } from '../server/taskStore';
-import { useHarness } from './harness';
+import { openFromHub, useHarness } from './harness';
+import { photoFile } from './photos';
 
 const h = useHarness();
 
 const WORKER = 0;
 const INSPECTOR = 1;
-
-/** A small PNG of one colour with a darker band, so that a taken photo is told apart from the default picture. */
-function photoFile(name: string, [r, g, b]: [number, number, number]) {
-  const size = 96;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const dark = y > 40 && y < 56 ? 0.6 : 1;
-      row.set([r * dark, g * dark, b * dark].map(Math.round), 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const buffer = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return { name, mimeType: 'image/png', buffer };
-}
 
 const GREEN = photoFile('green.png', [70, 160, 90]);
 const ORANGE = photoFile('orange.png', [230, 140, 40]);
@@ -75,14 +42,6 @@ function setLoop(task: ConstructionTaskRecord, ...states: Omit<LayerLoopRecord, 
 }
 
 const loopPhoto = (origin: string) => `${origin}/tamor/drawings/wall-elevation.svg`;
-
-async function openFromHub(page: Page, label: string, testId: string): Promise<Locator> {
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
-  const list = page.getByTestId(testId);
-  await list.waitFor();
-  return list;
-}
 
 /** Takes a photo for a slot: the action sheet entry opens the file input, which the test fills. */
 async function takePhoto(page: Page, slot: Locator, file: ReturnType<typeof photoFile>, entry = '拍摄'): Promise<void> {

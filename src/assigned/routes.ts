@@ -1,13 +1,21 @@
+import type { PageParams } from '../frame/routes';
+import type { TaskAssignChechout } from './pages/TaskAssignChechout';
+import type { TaskAssignCreate } from './pages/TaskAssignCreate';
+import type { TaskAssignFeedback } from './pages/TaskAssignFeedback';
+import type { TaskAssignList } from './pages/TaskAssignList';
+import type { TaskAssignRectifyList } from './pages/TaskAssignRectifyList';
+
 /**
  * The assigned-task pages with the parameters each reads. A page not built yet is typed here by what its openers
  * hand over; once its file exists, its entry becomes `PageParams<typeof Page>` (see src/frame/routes.ts).
  */
 declare module '../platform/navigation/navigationStack' {
   interface RouteMap {
-    TaskAssignList: { status: unknown };
-    TaskAssignFeedback: { status: unknown };
-    TaskAssignRectifyList: { status: unknown };
-    TaskAssignChechout: {};
+    TaskAssignList: PageParams<typeof TaskAssignList>;
+    TaskAssignFeedback: PageParams<typeof TaskAssignFeedback>;
+    TaskAssignRectifyList: PageParams<typeof TaskAssignRectifyList>;
+    TaskAssignChechout: PageParams<typeof TaskAssignChechout>;
+    TaskAssignCreate: PageParams<typeof TaskAssignCreate>;
     // The warning rows and the home page open it with the id alone.
     TaskAssignDetail: { id: unknown; isGraph?: unknown; isQuality?: unknown; isRectify?: unknown; taskType?: unknown };
     TaskAssignPhotoPage: { id: unknown };

@@ -8,6 +8,7 @@ import { locationService, type Position } from '../platform/location/location';
 import { numberOf } from '../util/values';
 import { clockText, type AttendanceRecord, type AttendanceStatus, type RangeAnswer } from './attendance';
 import { sendRequest } from '../frame/services/sendRequest';
+import { createLatest } from '../frame/services/useRead';
 
 export const OUT_OF_RANGE_TOAST = '当前位置不再考勤范围内，暂无法打卡';
 export const CLOCK_TICK_MS = 1000;
@@ -52,8 +53,8 @@ export function createClockIn(): ClockIn {
   // Alive from creation, so a host may ask for its first fix in any effect; `start` stops it again on close.
   let running = true;
   // Only the newest range and status requests may set their values.
-  let rangeSeq = 0;
-  let statusSeq = 0;
+  const rangeRead = createLatest();
+  const statusRead = createLatest();
   const listeners = new Set<() => void>();
 
   const set = (patch: Partial<ClockInState>) => {
@@ -62,12 +63,12 @@ export function createClockIn(): ClockIn {
   };
 
   const matchRange = (fix: Position) => {
-    const seq = ++rangeSeq;
+    const newest = rangeRead.start();
     sendRequest(
       ApiConstant.matchRange,
       { projectId: Global.projectId, latitude: fix.latitude, longitude: fix.longitude },
       {
-        isCurrent: () => running && seq === rangeSeq,
+        isCurrent: () => running && newest(),
         onOk: (result: RangeAnswer) => set({ inRange: result.isRange === true, distance: numberOf(result.distance) ?? 0 }),
       },
     );
@@ -86,12 +87,12 @@ export function createClockIn(): ClockIn {
   };
 
   const loadAttendance = (onSettled?: () => void) => {
-    const seq = ++statusSeq;
+    const newest = statusRead.start();
     sendRequest(
       ApiConstant.selectAttendance,
       { projectId: Global.projectId },
       {
-        isCurrent: () => running && seq === statusSeq,
+        isCurrent: () => running && newest(),
         onOk: (result: AttendanceStatus) => {
           const record = result.record && typeof result.record === 'object' ? result.record : {};
           set({ isClock: result.isClock === true, record });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Global } from '../frame/globals';
 import type { CalendarMarks } from '../frame/widgets/MonthCalendar';
 import type { DayText } from '../frame/widgets/calendarDays';
 import { attendanceMarks } from './attendance';
 import { sendRequest } from '../frame/services/sendRequest';
+import { useLatest } from '../frame/services/useRead';
 
 /**
  * The month of an attendance calendar: each answer replaces the marks (dots on its days, the asked day selected)
@@ -12,24 +13,15 @@ import { sendRequest } from '../frame/services/sendRequest';
 export function useAttendanceMonth<Answer extends object>(path: string, dayField: 'yearMonth' | 'todayTime') {
   const [marks, setMarks] = useState<CalendarMarks>({});
   const [answer, setAnswer] = useState<Partial<Answer> | null>(null);
-  const seq = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const latest = useLatest();
 
   const ask = useCallback(
     (day: DayText) => {
-      const n = ++seq.current;
       sendRequest(
         path,
         { projectId: Global.projectId, [dayField]: day },
         {
-          isCurrent: () => alive.current && n === seq.current,
+          isCurrent: latest.start(),
           failureText: null,
           onOk: (result) => {
             const r = result && typeof result === 'object' ? result : {};
@@ -39,7 +31,7 @@ export function useAttendanceMonth<Answer extends object>(path: string, dayField
         },
       );
     },
-    [path, dayField],
+    [path, dayField, latest],
   );
 
   return { marks, answer, ask };

@@ -5,6 +5,7 @@ import { loadSessionIntoGlobals } from '../frame/session';
 import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
 import { valueIs } from '../util/values';
 import { sendRequest } from '../frame/services/sendRequest';
+import { useIsOpen, useLatest } from '../frame/services/useRead';
 import { useClockIn, type ClockIn } from './clockIn';
 import { mergeWarnings, taskListEndpoint, warningEndpoint } from '../tasks/taskRows';
 import type { TaskKind, TaskListRow, TaskWarningRow } from '../tasks/taskModels';
@@ -56,53 +57,50 @@ export function useHomePage(): HomePageState {
   // every reload fails.
   const [, redraw] = useState(0);
 
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const view = useRef({ kind: 1 as TaskKind, tab: 0 });
-  const taskSeq = useRef(0);
-  const warningSeq = useRef(0);
+  const taskRead = useLatest();
+  const warningRead = useLatest();
 
   const requestTaskList = useCallback((k: TaskKind, t: number) => {
-    const seq = ++taskSeq.current;
     sendRequest(
       taskListEndpoint(k, Global.isWorker),
       { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
       {
-        isCurrent: () => alive.current && seq === taskSeq.current,
+        isCurrent: taskRead.start(),
         onOk: (result) => setRows(Array.isArray(result?.list) ? result.list : []),
       },
     );
-  }, []);
+  }, [taskRead]);
 
   const requestWarnings = useCallback(() => {
-    const seq = ++warningSeq.current;
     sendRequest(
       warningEndpoint(Global.isWorker),
       { projectId: Global.projectId },
       {
-        isCurrent: () => alive.current && seq === warningSeq.current,
+        isCurrent: warningRead.start(),
         onOk: (result) => setWarnings(mergeWarnings(result).slice(0, HOME_WARNINGS)),
       },
     );
-  }, []);
+  }, [warningRead]);
 
   const requestTaskCount = useCallback(() => {
     sendRequest(
       ApiConstant.selectTaskCount,
       { projectId: Global.projectId },
       {
-        isCurrent: () => alive.current,
+        isCurrent: isOpen,
         onOk: (result) => deviceEvents.emit('OATabsView', result?.count, 1),
       },
     );
-  }, []);
+  }, [isOpen]);
 
   const notSiteManager = () => !valueIs(Global.isWorker, 1);
 
   // Opening: the session copy, then the requests in their order.
   useEffect(() => {
-    alive.current = true;
     loadSessionIntoGlobals(() => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       setReady(true);
       if (notSiteManager()) clockIn.locate();
       requestTaskList(view.current.kind, view.current.tab);
@@ -116,11 +114,8 @@ export function useHomePage(): HomePageState {
     const poll = setInterval(() => {
       if (valueIs(Global.isWorker, 0)) requestTaskCount();
     }, TASK_COUNT_POLL_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(poll);
-    };
-  }, [clockIn, requestTaskList, requestWarnings, requestTaskCount]);
+    return () => clearInterval(poll);
+  }, [clockIn, isOpen, requestTaskList, requestWarnings, requestTaskCount]);
 
   // Any task change anywhere, whatever its kind: reload what this page shows (not the count).
   useDeviceEvent('TaskIndex', () => {

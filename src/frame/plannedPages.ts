@@ -29,10 +29,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
 
   // Assigned tasks
-  TaskAssignList: { subsystem: 'assigned', heading: '交办任务' },
-  TaskAssignFeedback: { subsystem: 'assigned', heading: '交办任务' },
-  TaskAssignRectifyList: { subsystem: 'assigned', heading: '交办任务整改' },
-  TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验' },
   TaskAssignDetail: { subsystem: 'assigned', heading: '任务详情' },
   TaskAssignPhotoPage: { subsystem: 'assigned', heading: '拍照反馈' },
   TaskAssignInspectPage: { subsystem: 'assigned', heading: '施工检验' },

@@ -12,10 +12,13 @@ function Cell({ text, narrow }: { text: string; narrow?: boolean }) {
   );
 }
 
+/** Four columns of a quarter each, the name aligned left (the assigned-task lists). */
+const quartersClass = (quarters: boolean) => (quarters ? ` ${styles.quarters}` : '');
+
 /** The column heads of a task list: the requirement and the implementer for assigned tasks, else the location. */
-export function TaskListHeader({ kind }: { kind: number }) {
+export function TaskListHeader({ kind, quarters = false }: { kind: number; quarters?: boolean }) {
   return (
-    <div className={styles.head} role="row">
+    <div className={styles.head + quartersClass(quarters)} role="row">
       <Cell text="任务名称" />
       <Cell text={kind === 4 ? '任务要求' : '位置'} />
       {kind === 4 ? <Cell text="实施人" narrow /> : null}
@@ -31,16 +34,18 @@ export interface TaskListRowViewProps {
   fillEmpty?: boolean;
   /** Colour the row by how late it is (the query's rows are plain). */
   colored?: boolean;
+  /** Four columns of a quarter each, the name aligned left. */
+  quarters?: boolean;
   onPress(row: TaskListRow): void;
 }
 
 /** One task on one line: name, location (or requirement and implementer), status. */
-export function TaskListRowView({ row, kind, fillEmpty = false, colored = true, onPress }: TaskListRowViewProps) {
+export function TaskListRowView({ row, kind, fillEmpty = false, colored = true, quarters = false, onPress }: TaskListRowViewProps) {
   const orNone = (value: string) => (fillEmpty && value === '' ? '无' : value);
   const colors = colored ? taskRowColorOf(row.status, row.warningDay) : undefined;
   return (
     <div
-      className={styles.row}
+      className={styles.row + quartersClass(quarters)}
       role="row"
       data-testid="task-row"
       style={colors ? { background: colors.background, color: colors.color } : undefined}

@@ -100,22 +100,6 @@ describe('work lists: endpoint, status and step page of each segment', () => {
 });
 
 describe('work list rows', () => {
-  it('shows the location of a construction task, or "暂无位置信息"; other tasks join their flat fields', async () => {
-    answer(A.SelectWorkerTaskList, () =>
-      pageOf([
-        { id: 1, taskName: '吊顶', status: 2, projectCoverageDTO: { buildingName: '1号楼', unitName: '2单元', roomNumber: '301', roomName: '客厅' } },
-        { id: 2, taskName: '找平', status: 2, projectCoverageDTO: null },
-      ]),
-    );
-    answer(A.selectOtherTaskWorkerList, () => pageOf([{ id: 3, taskName: '清运', status: 0, buildingName: '3号楼', roomName: '厨房' }]));
-    open('TaskWorckList');
-    await screen.findByText('吊顶');
-    expect(drawn()).toEqual(['吊顶1号楼2单元301客厅进行中', '找平暂无位置信息进行中']);
-    segment('临时任务');
-    await screen.findByText('清运');
-    expect(drawn()).toEqual(['清运3号楼厨房待接受']);
-  });
-
   it('in "交办任务" shows requirement and implementer, and in the inspection list only rows to inspect ("待质检")', async () => {
     Global.isWorker = 1;
     answer(A.selectInspectionTask, () => pageOf([{ id: 1, taskName: '已完成的', status: 5 }]));

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { SYSTEM_FAILURE } from '../frame/services/sendRequest';
+import { useCallback, useEffect, useState } from 'react';
+import { sendRequest } from '../frame/services/sendRequest';
+import { useLatest } from '../frame/services/useRead';
 import { Global } from '../frame/globals';
 import { postPromise, ReplyError } from '../frame/services/requestPromise';
-import { RequestService } from '../frame/services/RequestService';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
-import { PagedList } from '../frame/widgets/PagedList';
 import { SegmentedBar } from '../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { numberOf, valueIs } from '../util/values';
-import { TaskListHeader, TaskListRowView } from './TaskTable';
+import { numberOf } from '../util/values';
+import { TaskListHeader } from './TaskTable';
+import { TaskPagedList } from './TaskPagedList';
 import type { TaskListRow } from './taskModels';
 import {
   SEGMENT_KIND,
@@ -36,47 +36,30 @@ export interface WorkListPageProps {
   navigator: Navigator;
 }
 
-
 /** The two segment counts of a badged list: the hub's at first, then the server's, asked on open and on the event. */
 function useSegmentCounts(enabled: boolean, first: { taskCount?: unknown; otherTaskCount?: unknown }) {
   const [counts, setCounts] = useState(() => ({
     taskCount: numberOf(first.taskCount) ?? 0,
     otherTaskCount: numberOf(first.otherTaskCount) ?? 0,
   }));
-  const seq = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // Only the newest count may set the badges.
+  const latest = useLatest();
 
   const requestSelectRectifyCount = useCallback(() => {
     if (!enabled) return;
-    // Only the newest count may set the badges.
-    const mine = ++seq.current;
-    const current = () => alive.current && mine === seq.current;
-    RequestService.requestSelectWorkerTaskListCallback(
+    sendRequest(
       workCountEndpoint(Global.isWorker),
       { projectId: Global.projectId },
-      (reply) => {
-        if (!current()) return;
-        if (!valueIs(reply.code, 200)) {
-          ToastUtil.message(reply.message);
-          return;
-        }
-        const result = (reply.result ?? {}) as Record<string, unknown>;
-        setCounts((was) => ({
-          taskCount: numberOf(result.taskCount) ?? was.taskCount,
-          otherTaskCount: numberOf(result.otherTaskCount) ?? was.otherTaskCount,
-        }));
-      },
-      () => {
-        if (current()) ToastUtil.message(SYSTEM_FAILURE);
+      {
+        isCurrent: latest.start(),
+        onOk: (result) =>
+          setCounts((was) => ({
+            taskCount: numberOf(result.taskCount) ?? was.taskCount,
+            otherTaskCount: numberOf(result.otherTaskCount) ?? was.otherTaskCount,
+          })),
       },
     );
-  }, [enabled]);
+  }, [enabled, latest]);
 
   useEffect(() => requestSelectRectifyCount(), [requestSelectRectifyCount]);
   return { counts, requestSelectRectifyCount };
@@ -120,17 +103,7 @@ export function WorkList({ name, taskCount, otherTaskCount, theme, navigator }: 
       <HeaderBar title={setting.title} navigator={navigator} />
       <SegmentedBar segments={segments} selected={segment} onChange={SegmentedbarBtn} />
       <TaskListHeader kind={kind} />
-      <PagedList
-        list={list}
-        plain
-        className={styles.list}
-        rowKey={(row, i) => `${String(row.id)}-${i}`}
-        renderRow={(row) =>
-          setting.drawsOnlyInProgress && !valueIs(row.status, 2) ? null : (
-            <TaskListRowView row={row} kind={kind} colored={false} onPress={open} />
-          )
-        }
-      />
+      <TaskPagedList list={list} kind={kind} drawsOnlyInProgress={setting.drawsOnlyInProgress} className={styles.list} onPress={open} />
     </div>
   );
 }

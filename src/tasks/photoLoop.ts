@@ -1,12 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ResponseEnvelope } from '../frame/models';
-import { ToastUtil } from '../frame/services/ToastUtil';
-import { valueIs } from '../util/values';
+import { useCallback, useRef, useState } from 'react';
 import type { Id } from './taskModels';
 
 /**
- * State shared by the photo-loop pages of construction tasks: the photo and remark each layer row collects, and
- * the read of the record (only the newest read may fill the page).
+ * State shared by the photo-loop pages of tasks: the photo and remark each layer row collects.
  */
 
 /** What one layer row holds on the page: the new photo (`FileUrl`) and the remark typed. */
@@ -60,49 +56,3 @@ export type LayerSlots = ReturnType<typeof useLayerSlots>;
 
 /** A slot that a send may use: a photo is in and no newer pick is on its way. */
 export const slotReady = (slot: LayerSlot) => slot.photo !== '' && !slot.uploading;
-
-export interface TaskReadOptions<T> {
-  /** One read: calls back with the reply, or with nothing on a transport failure. */
-  request(ok: (reply: ResponseEnvelope) => void, fail: () => void): void;
-  /** Shows the server's message for a `code` other than 200. */
-  toastsRefusal: boolean;
-  /** Runs with every accepted record, before it is shown. */
-  onRecord?(record: T): void;
-}
-
-/** The record of a page, read when it opens and on `reload`; replies of older reads and after close are dropped. */
-export function useRecordRead<T>({ request, toastsRefusal, onRecord }: TaskReadOptions<T>) {
-  const [record, setRecord] = useState<T | null>(null);
-  const latest = useRef({ request, onRecord });
-  latest.current = { request, onRecord };
-  const seq = useRef(0);
-  const alive = useRef(true);
-
-  const reload = useCallback(() => {
-    const mine = ++seq.current;
-    const wanted = () => alive.current && mine === seq.current;
-    latest.current.request(
-      (reply) => {
-        if (!wanted()) return;
-        if (valueIs(reply.code, 200)) {
-          const next = (reply.result && typeof reply.result === 'object' ? reply.result : {}) as T;
-          latest.current.onRecord?.(next);
-          setRecord(next);
-        } else if (toastsRefusal) {
-          ToastUtil.message(reply.message);
-        }
-      },
-      () => undefined,
-    );
-  }, [toastsRefusal]);
-
-  useEffect(() => {
-    alive.current = true;
-    reload();
-    return () => {
-      alive.current = false;
-    };
-  }, [reload]);
-
-  return { record, reload };
-}

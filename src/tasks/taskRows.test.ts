@@ -1,5 +1,5 @@
 import { ApiConstant } from '../frame/ApiConstant';
-import { locationTextOf, mergeWarnings, taskListEndpoint, warningEndpoint } from './taskRows';
+import { locationTextOf, mergeWarnings, statusTextOf, taskListEndpoint, warningEndpoint } from './taskRows';
 
 describe('task list endpoint by kind and role code', () => {
   it.each([
@@ -43,6 +43,20 @@ describe('location text', () => {
     [2, { id: 1, buildingName: 'B' }, 'B'],
   ])('kind %s: %j shows %s', (kind, row, expected) => {
     expect(locationTextOf(row as never, kind)).toBe(expected);
+  });
+});
+
+describe('status text', () => {
+  it.each([
+    [1, 0, '待接受'],
+    [1, 2, '进行中'],
+    // The code tables match numbers only.
+    [1, '2', '未知'],
+    [3, 3, '已拒绝'],
+    [2, 5, '完成'],
+    [4, 2, '待质检'],
+  ])('kind %s, status %j shows %s', (kind, status, expected) => {
+    expect(statusTextOf({ id: 1, status }, kind)).toBe(expected);
   });
 });
 

@@ -72,6 +72,8 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
       if (answers.has(path)) answers.set(path, { responder, n: 0 });
       else server.use(handler('post', path, responder));
     },
+    /** The MSW handler that answers and records posts of `path`, for a test that installs it with `server.use` itself. */
+    handler: (path: string, responder: Responder) => handler('post', path, responder),
     /** Answers the gets of `path`; the query values count as the body. */
     get: (path: string, responder: Responder): void => void server.use(handler('get', path, responder)),
   };

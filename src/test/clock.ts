@@ -1,3 +1,4 @@
+import { delay } from 'msw';
 import { createFakeClock, setClock } from '../platform/clock/clock';
 
 /**
@@ -9,4 +10,17 @@ export function fakeClock(start: Date | number) {
   const fake = createFakeClock(typeof start === 'number' ? start : start.getTime());
   setClock(fake);
   return fake;
+}
+
+/** Waits on real time for effects that change nothing on screen (fake intervals stop testing-library's polling). */
+export async function until(check: () => void): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (i > 100) throw e;
+      await delay(10);
+    }
+  }
 }

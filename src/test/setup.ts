@@ -1,16 +1,27 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
+import { Dialog, Modal, Toast, reduceMotion } from 'antd-mobile';
 import { server } from './msw';
 import { setDefaultRawStorage, createMemoryStorage } from '../platform/storage/keyValueStore';
 import { setCredentialStore, createMemoryCredentialStore } from '../platform/credentials/credentialStore';
 import { setLogSink, createCapturingSink } from '../platform/logger/logger';
-import { setClock } from '../platform/clock/clock';
+import { cancelSystemTimers, setClock } from '../platform/clock/clock';
 import { AppConfig } from '../frame/AppConfig';
 import { TEST_BASE, TEST_TEXT_BASE } from './constants';
 import { setUpWidgetRendering } from '../frame/widgetRendering';
 
 setUpWidgetRendering();
+
+/*
+ * The widget kit's popups, sheets, dialogs, masks and toasts open and close with spring animations that run on
+ * animation frames for about half a second. Under jsdom that is racy: a close asked for while the opening spring
+ * still runs can be answered by the opening's rest callback, so the sheet stays in the document (hidden, never
+ * unmounted), and one left by a test is still there when the next opens its own. With motion reduced every
+ * widget reaches its end state at once and its close callbacks run with the props of that close; the looping
+ * spinners stand still.
+ */
+reduceMotion();
 // Page tests run many at once; under that load a page can take longer than the default second to settle.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -49,6 +60,25 @@ HTMLElement.prototype.scrollIntoView ??= function () {};
 
 export const testLog = createCapturingSink();
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Toasts, dialogs, modals and sheets live outside the tested tree, so the tree's cleanup leaves them: a test's last
+ * toast or the sheet of its unmounted page would show in the next test. They are closed, and their springs settle
+ * on the next animation frame (each frame in act, so React applies what the frame changed). What still stands then
+ * is taken out of the document.
+ */
+async function closeWidgetsOutsideTree(): Promise<void> {
+  if (document.body.childElementCount === 0) return;
+  act(() => {
+    Toast.clear();
+    Dialog.clear();
+    Modal.clear();
+  });
+  for (let frame = 0; frame < 5 && document.body.childElementCount > 0; frame++) await act(nextFrame);
+  document.body.replaceChildren();
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   AppConfig.IS_TEST_DEBUG = true;
@@ -60,9 +90,12 @@ beforeEach(() => {
   testLog.errors.length = 0;
   setLogSink(testLog);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await closeWidgetsOutsideTree();
   server.resetHandlers();
   setClock(null);
+  // A request a test left waiting must not reach its time limit during the next test.
+  cancelSystemTimers();
 });
 afterAll(() => server.close());

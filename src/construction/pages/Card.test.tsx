@@ -6,7 +6,9 @@ import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, until, expectToast } from '../attendanceTestKit';
+import { createWire } from '../attendanceTestKit';
+import { until } from '../../test/clock';
+import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { createFakeLocation, setLocationService, type FakeLocation } from '../../platform/location/location';
 import { Card } from './Card';
@@ -99,7 +101,7 @@ describe('Card: opening', () => {
     openCard();
     await waitFor(() => expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(1));
     await userEvent.click(button());
-    await expectToast('当前位置不再考勤范围内，暂无法打卡');
+    await findToast('当前位置不再考勤范围内，暂无法打卡');
     expect(block().getByText('当前位置距打卡位置(0km)')).toBeInTheDocument();
     expect(sentTo(ApiConstant.matchRange)).toHaveLength(0);
     expect(sentTo(ApiConstant.addAttendance)).toHaveLength(0);
@@ -111,7 +113,7 @@ describe('Card: opening', () => {
   ])('%s and keeps the values', async (_name, build, toast) => {
     server.use(answer(ApiConstant.matchRange, build), status({ isClock: false }));
     openCard();
-    await expectToast(toast);
+    await findToast(toast);
     expect(block().getByText('当前位置距打卡位置(0km)')).toBeInTheDocument();
     expect(block().getByText('不再考勤范围')).toBeInTheDocument();
   });
@@ -123,7 +125,7 @@ describe('Card: pressing the button', () => {
     openCard();
     await block().findByText('当前位置距打卡位置(3.2km)');
     await userEvent.click(button());
-    await expectToast('当前位置不再考勤范围内，暂无法打卡');
+    await findToast('当前位置不再考勤范围内，暂无法打卡');
     expect(sentTo(ApiConstant.addAttendance)).toHaveLength(0);
   });
 
@@ -142,7 +144,7 @@ describe('Card: pressing the button', () => {
     // The phone moved since the last fix: the press still sends the fix that the range answer was for.
     fix.set({ latitude: 30, longitude: 120 });
     await userEvent.click(button());
-    await expectToast('上班打卡成功');
+    await findToast('上班打卡成功');
     await waitFor(() => expect(within(button()).getByText('下班打卡')).toBeInTheDocument());
     expect(within(screen.getByTestId('ClockInBlock-in')).getByText('08:02')).toBeInTheDocument();
     expect(sentTo(ApiConstant.addAttendance).map((s) => s.body)).toEqual([{ projectId: 7, ...SITE }]);
@@ -190,7 +192,7 @@ describe('Card: pressing the button', () => {
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.click(button());
-    await expectToast(toast);
+    await findToast(toast);
     expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(1);
     await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
     await userEvent.click(button());
@@ -202,7 +204,7 @@ describe('Card: pressing the button', () => {
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.click(button());
-    await expectToast('当前未绑定项目，请联系你上级进行绑定');
+    await findToast('当前未绑定项目，请联系你上级进行绑定');
     await waitFor(() => expect(button()).toHaveAttribute('aria-busy', 'false'));
     await userEvent.click(button());
     await waitFor(() => expect(sentTo(ApiConstant.addAttendance)).toHaveLength(2));

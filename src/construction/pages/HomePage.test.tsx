@@ -8,7 +8,7 @@ import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeLocation, setLocationService } from '../../platform/location/location';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../attendanceTestKit';
+import { until } from '../../test/clock';
 import { OTHER_PROJECT, createBackend, held, ok, page, recordEvents, storeSession, taskRow, type Backend } from '../taskTestKit';
 import { HomePage } from './HomePage';
 

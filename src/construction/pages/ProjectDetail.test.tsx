@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { setCurrentProject } from '../../frame/session';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../attendanceTestKit';
+import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, ok, type Backend } from '../taskTestKit';
 import { ProjectDetail } from './ProjectDetail';
 

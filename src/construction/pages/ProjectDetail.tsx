@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { sendRequest } from '../../frame/services/sendRequest';
+import { useRead } from '../../frame/services/useRead';
 import { BLUE, TRACK_COLOR, barColorOf, barWidthOf, fractionOf, percentOf } from '../progress';
 import styles from './ProjectDetail.module.css';
-import { text } from '../../util/values';
+import { rowsOf, text } from '../../util/values';
 
 /** The figures of a project row and of a process row (fractions 0 to 1). */
 interface ProgressRow {
@@ -54,27 +53,13 @@ function Figures({ row }: { row: ProgressRow }) {
 
 /** How far one project and each of its processes have come: time, planned and actual progress. */
 export function ProjectDetail({ id, navigator, theme }: { id: unknown; navigator: Navigator; theme?: unknown }) {
-  const [projects, setProjects] = useState<ProgressRow[]>([]);
-  const [processes, setProcesses] = useState<ProgressRow[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    // The route's project, which need not be the current one.
-    const body = { projectId: id };
-    const options = { isCurrent: () => alive.current, failureText: null };
-    sendRequest(ApiConstant.selectByEngineeringStatement, body, {
-      ...options,
-      onOk: (result) => setProjects(Array.isArray(result?.list) ? result.list : []),
-    });
-    sendRequest(ApiConstant.selectProjectScheduleStatement, body, {
-      ...options,
-      onOk: (result) => setProcesses(Array.isArray(result?.schedule) ? result.schedule : []),
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [id]);
+  // The route's project, which need not be the current one.
+  const read = { body: { projectId: id }, failureText: null };
+  const projects =
+    useRead({ ...read, path: ApiConstant.selectByEngineeringStatement, select: (r) => rowsOf<ProgressRow>(r?.list) }, [id]).record ?? [];
+  const processes =
+    useRead({ ...read, path: ApiConstant.selectProjectScheduleStatement, select: (r) => rowsOf<ProgressRow>(r?.schedule) }, [id])
+      .record ?? [];
 
   return (
     <div className={styles.page} data-testid="ProjectDetail">

@@ -5,7 +5,7 @@ import { Global } from '../../frame/globals';
 import { setCurrentProject } from '../../frame/session';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../attendanceTestKit';
+import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, type Backend } from '../taskTestKit';
 import { ProjectListPage } from './ProjectListPage';
 

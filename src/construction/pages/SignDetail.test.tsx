@@ -6,7 +6,8 @@ import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, expectToast } from '../attendanceTestKit';
+import { createWire } from '../attendanceTestKit';
+import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { SignDetail } from './SignDetail';
 
@@ -103,7 +104,7 @@ describe('SignDetail', () => {
     await waitFor(() => expect(figure('出勤天数')).toBe('4'));
     await userEvent.click(day('2030-03-10'));
     await waitFor(() => expect(wire.sent).toHaveLength(2));
-    if (toast) await expectToast(toast);
+    if (toast) await findToast(toast);
     else await delay(50);
     expect(screen.queryByText('当前系统异常')).toBeNull();
     expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true');

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { RequestService } from '../../frame/services/RequestService';
+import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { PhotoLayerCard } from '../../tasks/LayerCard';
-import { slotReady, useLayerSlots, useRecordRead, type LayerSlot, type LayerSlots } from '../../tasks/photoLoop';
+import { slotReady, useLayerSlots, type LayerSlot, type LayerSlots } from '../../tasks/photoLoop';
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
@@ -83,9 +83,11 @@ export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) 
   const slots = useLayerSlots();
   // After an accepted verdict the layers leave the screen until a fresh read brings the ones still to judge.
   const [layersCleared, setLayersCleared] = useState(false);
-  const { record: task, reload } = useRecordRead<ConstructionTask>({
-    request: (ok, fail) => RequestService.requestSelectWorkerTaskListCallback(ApiConstant.selectInspectionDetails, { id }, ok, fail),
-    toastsRefusal: true,
+  const { record: task, reload } = useRead<ConstructionTask>({
+    path: ApiConstant.selectInspectionDetails,
+    body: { id },
+    failureText: null,
+    select: recordResult,
     onRecord: () => {
       slots.reset();
       setLayersCleared(false);

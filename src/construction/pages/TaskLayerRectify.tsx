@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Button, TextArea } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
-import { RequestService } from '../../frame/services/RequestService';
+import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
@@ -10,7 +10,6 @@ import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
-import { useRecordRead } from '../../tasks/photoLoop';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import type { Id } from '../../tasks/taskModels';
 import cardStyles from '../../tasks/LayerCard.module.css';
@@ -54,10 +53,7 @@ export interface TaskLayerRectifyProps {
 
 /** The worker's rectification of one layer: its record, one new photo and a remark. */
 export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
-  const { record } = useRecordRead<RectifyLayerRecord>({
-    request: (ok, fail) => RequestService.requestSelectWorkerTaskListCallback(ApiConstant.selectRectifyLayer, { id }, ok, fail),
-    toastsRefusal: true,
-  });
+  const { record } = useRead<RectifyLayerRecord>({ path: ApiConstant.selectRectifyLayer, body: { id }, failureText: null, select: recordResult });
   const [photo, setPhoto] = useState('');
   const [remark, setRemark] = useState('');
   const [uploading, setUploading] = useState(false);

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { RequestService } from '../../frame/services/RequestService';
+import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
@@ -9,7 +9,7 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { valueIs } from '../../util/values';
 import { PhotoLayerCard } from '../../tasks/LayerCard';
-import { slotReady, useLayerSlots, useRecordRead } from '../../tasks/photoLoop';
+import { slotReady, useLayerSlots } from '../../tasks/photoLoop';
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
@@ -27,16 +27,14 @@ export interface TaskPhotoPageProps {
 export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
   const slots = useLayerSlots();
   const { submit, sending, isSending } = useSubmit();
-  const { record: task } = useRecordRead<ConstructionTask>({
+  const { record: task } = useRead<ConstructionTask>({
     // Only a worker reaches this page; anyone else reads the task as the inspection sees it.
-    request: (ok, fail) =>
-      RequestService.requestGetCallback(
-        valueIs(Global.isWorker, 0) ? ApiConstant.selectTaskDetails : ApiConstant.selectInspectionDetails,
-        { taskId: id },
-        ok,
-        fail,
-      ),
+    path: valueIs(Global.isWorker, 0) ? ApiConstant.selectTaskDetails : ApiConstant.selectInspectionDetails,
+    body: { taskId: id },
+    method: 'get',
     toastsRefusal: false,
+    failureText: null,
+    select: recordResult,
     onRecord: slots.reset,
   });
   const layers = layersOf(task);

@@ -5,7 +5,7 @@ import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { setCurrentProject } from '../../frame/session';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../attendanceTestKit';
+import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, layOutEveryElement, ok, taskRow, type Backend } from '../taskTestKit';
 import { TaskQuery } from './TaskQuery';
 

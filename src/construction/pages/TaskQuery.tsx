@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Input from 'antd-mobile/es/components/input';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { NoticeError, postPromise } from '../../frame/services/requestPromise';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useIsOpen, useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, withName, type Named } from '../../frame/widgets/ListPicker';
 import { PagedList } from '../../frame/widgets/PagedList';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { TaskListHeader, TaskListRowView } from '../../tasks/TaskTable';
 import type { Id, TaskListRow } from '../../tasks/taskModels';
@@ -44,27 +44,18 @@ const STATUS_OPTIONS: Named<StatusOption>[] = withName<StatusOption>(
 /** Searches the construction or other tasks of the current project by name, status, creator and category. */
 export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: unknown }) {
   const [type, setType] = useState(0);
-  const [categories, setCategories] = useState<Named<TaskCategory>[]>([]);
   const [category, setCategory] = useState<Named<TaskCategory> | null>(null);
   const [taskName, setTaskName] = useState('');
   const [status, setStatus] = useState<Named<StatusOption> | null>(null);
   const [createBy, setCreateBy] = useState('');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    postPromise(ApiConstant.selectByTaskTypeList, '').then(
-      (reply) => {
-        if (alive.current && valueIs(reply.code, 200)) setCategories(withName<TaskCategory>(reply.result, 'taskType'));
-      },
-      (error) => {
-        if (alive.current && !(error instanceof NoticeError)) ToastUtil.message(SYSTEM_FAILURE);
-      },
-    );
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
+  const categories =
+    useRead({
+      path: ApiConstant.selectByTaskTypeList,
+      body: '',
+      toastsRefusal: false,
+      select: (result) => withName<TaskCategory>(result, 'taskType'),
+    }).record ?? [];
 
   // Every filter goes into every load, whatever the segment.
   const list = usePagedList<TaskListRow>(
@@ -81,7 +72,7 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
       }).then(
         (reply) => readPage<TaskListRow>(reply, { pageOf: (r) => (type === 1 ? r?.otherTask : r?.task), missingList: 'failure' }),
         (error) => {
-          if (alive.current && !(error instanceof NoticeError)) ToastUtil.message(SYSTEM_FAILURE);
+          if (isOpen() && !(error instanceof NoticeError)) ToastUtil.message(SYSTEM_FAILURE);
           throw error;
         },
       ),

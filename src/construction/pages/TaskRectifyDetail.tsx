@@ -1,11 +1,10 @@
 import { ApiConstant } from '../../frame/ApiConstant';
-import { RequestService } from '../../frame/services/RequestService';
+import { recordResult, useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
-import { useRecordRead } from '../../tasks/photoLoop';
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
@@ -21,9 +20,11 @@ export interface TaskRectifyDetailProps {
 
 /** A task under rectification, read-only: each layer's task picture beside its rectification picture and remark. */
 export function TaskRectifyDetail({ id, theme, navigator }: TaskRectifyDetailProps) {
-  const { record: task, reload } = useRecordRead<ConstructionTask>({
-    request: (ok, fail) => RequestService.requestSelectWorkerTaskListCallback(ApiConstant.selectRectifyDetails, { id }, ok, fail),
-    toastsRefusal: true,
+  const { record: task, reload } = useRead<ConstructionTask>({
+    path: ApiConstant.selectRectifyDetails,
+    body: { id },
+    failureText: null,
+    select: recordResult,
   });
   useDeviceEvent('TaskLayerRectify', reload);
 

@@ -5,7 +5,7 @@ import { Global } from '../../frame/globals';
 import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../attendanceTestKit';
+import { until } from '../../test/clock';
 import { requestTaskTabKind } from '../taskTabKind';
 import { DEMO_PROJECT, OTHER_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, taskRow, type Backend } from '../taskTestKit';
 import { TaskTabPage } from './TaskTabPage';

@@ -5,7 +5,7 @@ import { Global } from '../../frame/globals';
 import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../attendanceTestKit';
+import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, ok, type Backend } from '../taskTestKit';
 import { TaskWarningList } from './TaskWarningList';
 

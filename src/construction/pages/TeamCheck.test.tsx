@@ -5,7 +5,8 @@ import { Toast } from 'antd-mobile';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, expectToast } from '../attendanceTestKit';
+import { createWire } from '../attendanceTestKit';
+import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamCheck } from './TeamCheck';
 
@@ -104,7 +105,7 @@ describe('TeamCheck', () => {
     open();
     await waitFor(() => expect(row('出勤天数')).toBe('6'));
     await userEvent.click(day('2030-03-20'));
-    await expectToast('您不是班组长');
+    await findToast('您不是班组长');
     expect(row('出勤天数')).toBe('6');
     expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true');
   });

@@ -6,7 +6,8 @@ import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire, expectToast } from '../attendanceTestKit';
+import { createWire } from '../attendanceTestKit';
+import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamList } from './TeamList';
 
@@ -60,7 +61,7 @@ describe('TeamList', () => {
   it('a refused answer shows its message', async () => {
     server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 201, message: '查询失败' })));
     open();
-    await expectToast('查询失败');
+    await findToast('查询失败');
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 });

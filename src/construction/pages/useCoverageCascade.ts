@@ -4,6 +4,7 @@ import { Global } from '../../frame/globals';
 import type { ResponseEnvelope } from '../../frame/models';
 import { RequestService } from '../../frame/services/RequestService';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
 import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
@@ -88,7 +89,8 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   // only while the generation of the level that sent it is still the same, so a late reply for a level the user
   // has since changed is dropped.
   const generation = useRef<Record<Level, number>>({ building: 0, unit: 0, room: 0, roomName: 0 });
-  const layerSeq = useRef(0);
+  const isOpen = useIsOpen();
+  const layerRead = useLatest();
   const choiceRef = useRef(choice);
   choiceRef.current = choice;
 
@@ -105,7 +107,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
     fail: () => void = () => undefined,
   ) => {
     const sent = sentBy ? generation.current[sentBy] : 0;
-    const current = () => navigator.isAlive() && (!sentBy || generation.current[sentBy] === sent);
+    const current = () => isOpen() && (!sentBy || generation.current[sentBy] === sent);
     RequestService.requestSelectWorkerTaskListCallback(
       path,
       body,
@@ -179,14 +181,14 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
 
   /** Loads the layer list; only the newest load may replace it (and take the overlay down). */
   const loadLayers = (body: unknown, then?: () => void) => {
-    const seq = ++layerSeq.current;
+    const newest = layerRead.start();
     overlay.current?.show('数据加载中...', true);
     RequestService.requestSelectWorkerTaskListCallback(
       ApiConstant.selectCoverage,
       body,
       (reply) => {
-        if (!navigator.isAlive()) return;
-        if (seq === layerSeq.current) {
+        if (!isOpen()) return;
+        if (newest()) {
           overlay.current?.dismiss();
           if (valueIs(reply.code, 200)) setLayers(unticked(reply.result));
           else ToastUtil.message(reply.message);
@@ -194,7 +196,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
         then?.();
       },
       () => {
-        if (seq !== layerSeq.current || !navigator.isAlive()) return;
+        if (!newest() || !isOpen()) return;
         overlay.current?.dismiss();
         systemFailure();
       },
@@ -204,11 +206,11 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const requestSelectCoverage = () =>
     loadLayers({ projectId: Global.projectId, scheduleId, buildingId: '' }, requestSelectBuildingNam);
 
+  // Once, when the page opens.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first lookups run once, with what the page opened with
   useEffect(() => {
     if (Array.isArray(given) && given.length > 0) requestSelectBuildingNam();
     else requestSelectCoverage();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const Building = (row: Named<BuildingOption>) => {

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { isEmpty } from '../../frame/services/BaseUtil';
-import { RequestService } from '../../frame/services/RequestService';
+import { sendRequest } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
+import { useIsOpen, useLatest, useRead } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { tomorrowOfRunStart } from '../../util/dates';
-import { valueIs } from '../../util/values';
 import type { ConstructionTask, Id, ProjectCoverage, ScheduleItem, WorkerGroup } from '../../tasks/taskModels';
 
 export const LAYER_PLACEHOLDER = '请选择任务图层';
@@ -96,62 +96,49 @@ export function updateTaskBody(form: TaskForm, projectId: unknown) {
 export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unknown) {
   const edit = !isEmpty(id);
   const [form, setForm] = useState<TaskForm>(() => emptyForm(edit));
-  const [schedules, setSchedules] = useState<Named<ScheduleItem>[]>([]);
   const [groups, setGroups] = useState<Named<WorkerGroup>[]>([]);
   const [scope, setScope] = useState<GroupScope>(1);
   const [dateShown, setDateShown] = useState(false);
   const { sending, submit: send, isSending } = useSubmit();
+  const isOpen = useIsOpen();
   // Only the reply of the newest group load fills the options.
-  const groupSeq = useRef(0);
+  const groupRead = useLatest();
 
-  const requestSelectConstructorSchedule = useCallback(() => {
-    RequestService.requestSelectWorkerTaskListCallback(
-      ApiConstant.selectConstructorSchedule,
-      { projectId: Global.projectId },
-      (reply) => {
-        if (!navigator.isAlive()) return;
-        if (valueIs(reply.code, 200)) setSchedules(withName<ScheduleItem>(reply.result, 'projectSubentry'));
-        else ToastUtil.message(reply.message);
-      },
-      () => undefined,
-    );
-  }, [navigator]);
+  const schedules =
+    useRead({
+      path: ApiConstant.selectConstructorSchedule,
+      body: { projectId: Global.projectId },
+      failureText: null,
+      select: (result) => withName<ScheduleItem>(result, 'projectSubentry'),
+    }).record ?? [];
 
-  const requestSelectGroupList = useCallback((type: GroupScope) => {
-    const seq = ++groupSeq.current;
-    RequestService.requestSelectWorkerTaskListCallback(
-      ApiConstant.selectGroupList,
-      { projectId: Global.projectId, type },
-      (reply) => {
-        if (seq !== groupSeq.current || !navigator.isAlive()) return;
-        if (valueIs(reply.code, 200)) setGroups(withName<WorkerGroup>(reply.result, 'groupName'));
-        else ToastUtil.message(reply.message);
-      },
-      () => undefined,
-    );
-  }, [navigator]);
+  const requestSelectGroupList = useCallback(
+    (type: GroupScope) => {
+      sendRequest(
+        ApiConstant.selectGroupList,
+        { projectId: Global.projectId, type },
+        { isCurrent: groupRead.start(), failureText: null, onOk: (result) => setGroups(withName<WorkerGroup>(result, 'groupName')) },
+      );
+    },
+    [groupRead],
+  );
 
-  const requestSelectTaskDetails = useCallback(() => {
-    RequestService.requestSelectTaskDetailsCallback(
-      id,
-      (reply) => {
-        if (!navigator.isAlive()) return;
-        if (valueIs(reply.code, 200) && reply.result && typeof reply.result === 'object') {
-          const task = reply.result as ConstructionTask;
-          setForm((f) => formFromTask(f, task));
-        } else if (!valueIs(reply.code, 200)) ToastUtil.message(reply.message);
-      },
-      () => undefined,
-    );
-  }, [id, navigator]);
-
+  // Edit mode: the form starts from the task.
   useEffect(() => {
-    requestSelectConstructorSchedule();
     requestSelectGroupList(1);
-    if (edit) requestSelectTaskDetails();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!edit) return;
+    sendRequest(
+      ApiConstant.selectConstructorTaskDetails,
+      { id },
+      {
+        isCurrent: isOpen,
+        failureText: null,
+        onOk: (_result, reply) => {
+          if (reply.result && typeof reply.result === 'object') setForm((f) => formFromTask(f, reply.result as ConstructionTask));
+        },
+      },
+    );
+  }, [edit, id, isOpen, requestSelectGroupList]);
 
   useDeviceEvent('CoverageName', (ids: unknown, text: unknown, list: unknown) => {
     setForm((f) => ({

@@ -12,6 +12,7 @@ import type { LoginUserModel, SystemBaseInfoModel } from '../models';
 import { LoginUserStore, SystemSettingService, resetRecordStoresForTest } from '../services/SystemSettingService';
 import { ToastUtil } from '../services/ToastUtil';
 import { LoginPage } from './LoginPage';
+import { createFakeClock, setClock } from '../../platform/clock/clock';
 
 const LOGIN_URL = TEST_BASE + ApiConstant.ACCOUNT_AccountLogin;
 const THEME = { backgroundColor: '#FFFFFF' };
@@ -283,6 +284,26 @@ describe('a login', () => {
     await answer({ code: 500, message: '账号或密码错误' });
     await screen.findByText('账号或密码错误');
     expect(view.names()).toEqual(['LoginPage']);
+    await userEvent.click(loginButton());
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+
+  it('a login with no reply ends after 30 s: the overlay goes, "当前系统异常", the button works again', async () => {
+    const fake = createFakeClock(Date.now());
+    setClock(fake);
+    const { sent, answer } = holdLogins();
+    const view = open();
+    await fillAndConsent();
+    await userEvent.click(loginButton());
+    await screen.findByText('登录中...');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    act(() => fake.advance(30_000));
+    expect(await screen.findByText('当前系统异常')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('登录中...')).toBeNull());
+    // The reply that comes too late keeps no session and opens no shell.
+    await answer(replyOf([1]));
+    expect(view.names()).toEqual(['LoginPage']);
+    expect(Global.TOKEN).toBe('');
     await userEvent.click(loginButton());
     await waitFor(() => expect(sent).toHaveLength(2));
   });

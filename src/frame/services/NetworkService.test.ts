@@ -9,6 +9,8 @@ import { RequestService } from './RequestService';
 import { LoginUserStore, SystemSettingService, resetRecordStoresForTest } from './SystemSettingService';
 import { NavigationStack } from '../../platform/navigation/navigationStack';
 import { ApiConstant } from '../ApiConstant';
+import { createFakeClock, setClock } from '../../platform/clock/clock';
+import { NetworkLimits, TimeLimitError } from './networkLimits';
 
 interface Seen {
   url: string;
@@ -126,6 +128,70 @@ describe('JSON POST', () => {
       );
     });
     expect((outcome as Error).message).toBe('cannot read');
+  });
+});
+
+describe('the request time limit', () => {
+  /** Every request waits until released; `aborted` tells whether the client gave up on it. */
+  function holdAll() {
+    const held: Array<{ release: () => void; signal: AbortSignal }> = [];
+    server.use(
+      mswHttp.all('*', ({ request }) => {
+        return new Promise<Response>((resolve) => {
+          held.push({ release: () => resolve(HttpResponse.json({ code: 200, result: 'late' })), signal: request.signal });
+        });
+      }),
+    );
+    return held;
+  }
+  const defaults = { ...NetworkLimits };
+  afterEach(() => Object.assign(NetworkLimits, defaults));
+
+  it.each([
+    ['a POST', (ok: () => void, fail: (e: unknown) => void) => NetworkService.postForm('/app/x', {}, ok, fail)],
+    ['a GET', (ok: () => void, fail: (e: unknown) => void) => NetworkService.commonGetCallBack('/app/x', {}, ok, fail)],
+  ])('ends %s that gets no reply after 30 s in fail, once; the late reply changes nothing', async (_n, send) => {
+    const fake = createFakeClock(0);
+    setClock(fake);
+    const held = holdAll();
+    const ok = vi.fn();
+    const fail = vi.fn();
+    send(ok, fail);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    fake.advance(29_999);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fail).not.toHaveBeenCalled();
+    fake.advance(1);
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
+    expect(fail.mock.calls[0][0]).toBeInstanceOf(TimeLimitError);
+    expect(held[0].signal.aborted).toBe(true);
+    held[0].release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ok).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its limit from the setting', async () => {
+    NetworkLimits.requestMs = 5_000;
+    const fake = createFakeClock(0);
+    setClock(fake);
+    const held = holdAll();
+    const outcome = post('/app/x', {});
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    fake.advance(5_000);
+    expect((await outcome).fail).toBeInstanceOf(TimeLimitError);
+  });
+
+  it('leaves a reply within the limit alone', async () => {
+    const fake = createFakeClock(0);
+    setClock(fake);
+    const held = holdAll();
+    const outcome = post('/app/x', {});
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    fake.advance(29_000);
+    held[0].release();
+    expect((await outcome).ok).toMatchObject({ result: 'late' });
+    fake.advance(10_000);
   });
 });
 

@@ -7,6 +7,7 @@ import { valueIs } from '../../util/values';
 import { BaseUtil } from './BaseUtil';
 import { ToastUtil } from './ToastUtil';
 import { dismissBlockingOverlays } from '../widgets/overlays';
+import { NetworkLimits, withinLimit } from './networkLimits';
 
 export type Ok = (reply: ResponseEnvelope) => void;
 export type Fail = (error: unknown) => void;
@@ -16,8 +17,8 @@ function headers(): Record<string, string> {
 }
 
 /**
- * Sends one request and hands the parsed reply to `handle`. A failed transfer, a reply text that is no JSON or the
- * JSON null, and an error raised while the reply is handled all end in fail.
+ * Sends one request and hands the parsed reply to `handle`. A failed transfer, no reply within the request limit, a
+ * reply text that is no JSON or the JSON null, and an error raised while the reply is handled all end in fail.
  */
 function exchange(
   method: 'GET' | 'POST',
@@ -27,8 +28,7 @@ function exchange(
   handle: (reply: ResponseEnvelope) => void,
   fail: Fail,
 ): void {
-  http
-    .request(method, url, headers(), body)
+  withinLimit(NetworkLimits.requestMs, (signal) => http.request(method, url, headers(), body, signal))
     .then(
       (res) => {
         logReply(res.text);

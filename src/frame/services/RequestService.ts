@@ -31,13 +31,6 @@ export const RequestService = {
     NetworkService.postForm(ApiConstant.ProjectByRole, body, ok, fail);
   },
 
-  requestSelectTaskDetailsCallback(id: unknown, ok: Ok, fail: Fail): void {
-    NetworkService.postForm(ApiConstant.selectConstructorTaskDetails, { id }, ok, (error) => {
-      fail(error);
-      logger.debug('error-----', error);
-    });
-  },
-
   requestGetCallback(path: string, params: Record<string, unknown>, ok: Ok, fail: Fail): void {
     NetworkService.commonGetCallBack(path, params, ok, fail);
   },

@@ -7,6 +7,7 @@ import { Global } from '../globals';
 import { UploadService, uploadName } from './UploadService';
 import { setClock, createFakeClock } from '../../platform/clock/clock';
 import { setHttpClient, type HttpClient } from '../../platform/http/http';
+import { NetworkLimits } from './networkLimits';
 
 /** Captures the form as the app built it (jsdom's multipart encoding loses part names on the way to MSW). */
 function captureForms(reply: string): FormData[] {
@@ -93,6 +94,45 @@ describe('upload', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''));
     await new Promise((r) => setTimeout(r, 20));
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends an upload that gets no reply after 60 s with the empty text, once; the late reply changes nothing', async () => {
+    const fake = createFakeClock(0);
+    setClock(fake);
+    let release = () => {};
+    let signal: AbortSignal | undefined;
+    setHttpClient({
+      request: () => Promise.reject(new Error('unexpected')),
+      upload: (_url, _form, _headers, abort) => {
+        signal = abort;
+        return new Promise((resolve) => (release = () => resolve({ status: 200, text: '{"code":200,"result":["http://files/late.jpg"]}' })));
+      },
+    });
+    const done = vi.fn();
+    UploadService.postSingleFileBatchFuncCallBack(photo, 1, null, done);
+    fake.advance(59_999);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(done).not.toHaveBeenCalled();
+    fake.advance(1);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''));
+    expect(signal?.aborted).toBe(true);
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its limit from the setting', async () => {
+    const fake = createFakeClock(0);
+    setClock(fake);
+    NetworkLimits.uploadMs = 1_000;
+    try {
+      setHttpClient({ request: () => Promise.reject(new Error('unexpected')), upload: () => new Promise(() => {}) });
+      const url = upload(photo, 1);
+      fake.advance(1_000);
+      expect(await url).toBe('');
+    } finally {
+      NetworkLimits.uploadMs = 60_000;
+    }
   });
 
   it('gives two uploads of the same millisecond the same name', () => {

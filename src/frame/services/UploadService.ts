@@ -6,6 +6,7 @@ import { logger } from '../../platform/logger/logger';
 import { clock } from '../../platform/clock/clock';
 import { numberIs } from '../../util/values';
 import type { PickedImage } from '../../platform/imagePicker/types';
+import { NetworkLimits, withinLimit } from './networkLimits';
 
 /** A recorded voice note: where it can be played from and its bytes. */
 export interface RecordedAudio {
@@ -41,7 +42,8 @@ export function uploadedUrl(text: string): string {
 export const UploadService = {
   /**
    * Sends one file to the upload endpoint. `done` runs exactly once: with the stored file's URL, or with the empty
-   * text when the server refused the file, the transfer failed or the reply could not be read.
+   * text when the server refused the file, the transfer failed, no reply came within the upload limit or the reply
+   * could not be read.
    */
   postSingleFileBatchFuncCallBack(
     file: PickedImage | RecordedAudio,
@@ -60,8 +62,8 @@ export const UploadService = {
       answered = true;
       done(url);
     };
-    http
-      .upload(target, form, { 'X-Access-Token': Global.TOKEN ?? '' })
+    const headers = { 'X-Access-Token': Global.TOKEN ?? '' };
+    withinLimit(NetworkLimits.uploadMs, (signal) => http.upload(target, form, headers, signal))
       .then(
         (res) => {
           logger.debug('上传返回', res.text);

@@ -30,7 +30,7 @@ export interface SendOptions {
  * The generic read of pages (a hook that reads one record wants `useRead` of `useRead.ts`): `result` of a `code` 200 reply goes to `onOk`, the `message` of a refused
  * reply is shown, a transport failure shows its fixed text; nothing shows once the asking page has closed.
  */
-export function sendRequest(path: string, body: Record<string, unknown>, options: SendOptions): void {
+export function sendRequest(path: string, body: unknown, options: SendOptions): void {
   const { isCurrent, onOk, onSettled, onRefused, failureText = SYSTEM_FAILURE, toastsRefusal = true, method = 'post' } = options;
   let settled = false;
   const settle = () => {
@@ -55,7 +55,7 @@ export function sendRequest(path: string, body: Record<string, unknown>, options
     settle();
     if (isCurrent() && failureText) ToastUtil.message(failureText);
   };
-  if (method === 'get') RequestService.requestGetCallback(path, body, ok, fail);
+  if (method === 'get') RequestService.requestGetCallback(path, (body ?? {}) as Record<string, unknown>, ok, fail);
   else RequestService.requestSelectWorkerTaskListCallback(path, body, ok, fail);
 }
 

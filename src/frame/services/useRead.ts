@@ -59,10 +59,15 @@ export function useLatest(): Latest {
   }))[0];
 }
 
+/** A `select` for reads of one record: the result when it is a record, else the empty record. */
+export function recordResult<T>(result: unknown): T {
+  return (result && typeof result === 'object' ? result : {}) as T;
+}
+
 export interface ReadOptions<T> {
   path: string;
-  /** The body (post) or the query values (get); read afresh at each read. */
-  body?: Record<string, unknown>;
+  /** The body (post) or the query values (get, a record); read afresh at each read. */
+  body?: unknown;
   method?: 'post' | 'get';
   /** Whether a `code` other than 200 shows the reply's `message` (default true). */
   toastsRefusal?: boolean;

@@ -25,7 +25,8 @@ export type SubmitIndicator =
 
 export const SUBMIT_HUD: SubmitIndicator = { hud: '提交中...' };
 
-function showIndicator(indicator: SubmitIndicator): () => void {
+/** Shows the indicator; answers how to take it down. */
+export function showIndicator(indicator: SubmitIndicator): () => void {
   if (indicator === 'none') return () => undefined;
   if ('hud' in indicator) {
     ProgressHud.show(indicator.hud);

@@ -8,6 +8,7 @@ import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicke
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { Global } from '../globals';
+import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { PhotoSlot } from './PhotoSlot';
 
 let picker: ReturnType<typeof createFakeImagePicker>;
@@ -119,6 +120,25 @@ describe('PhotoSlot', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     await act(async () => uploads[0].reply({ code: 500, message: '文件过大' }));
     await waitFor(() => expect(answers).toEqual(['']));
+    expect(photo()).toContain('default-photo');
+  });
+
+  it('an upload with no answer within 60 s leaves the slot empty; its late answer changes nothing', async () => {
+    const fake = createFakeClock(Date.now());
+    setClock(fake);
+    const uploads = heldUploads();
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('true'));
+    act(() => fake.advance(60_000));
+    await waitFor(() => expect(answers).toEqual(['']));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
+    expect(screen.queryByTestId('PhotoSlot-uploading')).toBeNull();
+    expect(photo()).toContain('default-photo');
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(answers).toEqual(['']);
     expect(photo()).toContain('default-photo');
   });
 

@@ -1,28 +1,70 @@
-/** The time source of the app; tests replace it to move time without waiting. */
+/** The time source of the app and its timers; tests replace it to move time without waiting. */
 export interface Clock {
   now(): number;
+  /** Runs `run` once `ms` have passed; answers the cancel. */
+  after(ms: number, run: () => void): () => void;
 }
 
-const systemClock = { now: () => Date.now() } satisfies Clock;
+const systemTimers = new Set<ReturnType<typeof setTimeout>>();
+
+const systemClock = {
+  now: () => Date.now(),
+  after(ms, run) {
+    const id = setTimeout(() => {
+      systemTimers.delete(id);
+      run();
+    }, ms);
+    systemTimers.add(id);
+    return () => {
+      clearTimeout(id);
+      systemTimers.delete(id);
+    };
+  },
+} satisfies Clock;
 
 let current: Clock = systemClock;
 
-export const clock: Clock = { now: () => current.now() };
+export const clock: Clock = { now: () => current.now(), after: (ms, run) => current.after(ms, run) };
 
 export function setClock(next: Clock | null): void {
   current = next ?? systemClock;
 }
 
-/** A clock that only moves when told to. */
+/** Drops every timer still waiting on the system clock (the end of a test: nothing it left may fire into the next). */
+export function cancelSystemTimers(): void {
+  for (const id of systemTimers) clearTimeout(id);
+  systemTimers.clear();
+}
+
+/** A clock that only moves when told to; moving it runs the timers that fall due, in their order. */
 export function createFakeClock(start: number): Clock & { advance(ms: number): void; set(ms: number): void } {
   let t = start;
+  let timers: { at: number; seq: number; run: () => void }[] = [];
+  let seq = 0;
+  const moveTo = (target: number) => {
+    for (;;) {
+      const due = timers.filter((x) => x.at <= target).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (!due) break;
+      timers = timers.filter((x) => x !== due);
+      t = Math.max(t, due.at);
+      due.run();
+    }
+    t = target;
+  };
   return {
     now: () => t,
+    after(ms, run) {
+      const timer = { at: t + Math.max(0, ms), seq: seq++, run };
+      timers.push(timer);
+      return () => {
+        timers = timers.filter((x) => x !== timer);
+      };
+    },
     advance(ms: number) {
-      t += ms;
+      moveTo(t + ms);
     },
     set(ms: number) {
-      t = ms;
+      moveTo(ms);
     },
   };
 }

@@ -5,18 +5,19 @@ export interface HttpReply {
 }
 
 export interface HttpClient {
-  request(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string): Promise<HttpReply>;
-  upload(url: string, form: FormData, headers: Record<string, string>): Promise<HttpReply>;
+  /** `signal` abandons the transfer: the promise then fails. */
+  request(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string, signal?: AbortSignal): Promise<HttpReply>;
+  upload(url: string, form: FormData, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpReply>;
 }
 
 const fetchClient = {
-  async request(method, url, headers, body) {
-    const res = await globalThis.fetch(url, { method, headers, body });
+  async request(method, url, headers, body, signal) {
+    const res = await globalThis.fetch(url, { method, headers, body, signal });
     return { status: res.status, text: await res.text() };
   },
-  async upload(url, form, headers) {
+  async upload(url, form, headers, signal) {
     // The browser sets the multipart content type with its boundary.
-    const res = await globalThis.fetch(url, { method: 'POST', headers, body: form });
+    const res = await globalThis.fetch(url, { method: 'POST', headers, body: form, signal });
     return { status: res.status, text: await res.text() };
   },
 } satisfies HttpClient;

@@ -32,9 +32,9 @@ export function scrub(line: string): string {
 }
 
 const consoleSink = {
-  // eslint-disable-next-line no-console
+  // biome-ignore lint/suspicious/noConsole: the logger is the one writer to the console
   debug: (line: string) => console.debug(line),
-  // eslint-disable-next-line no-console
+  // biome-ignore lint/suspicious/noConsole: the logger is the one writer to the console
   error: (line: string) => console.error(line),
 } satisfies LogSink;
 
