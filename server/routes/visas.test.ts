@@ -115,7 +115,7 @@ describe('team visas', () => {
     expect(detail.otherTaskVisas.fileDTOList).toHaveLength(2);
     const task = otherTasks(standIn.app.db).get(detail.otherTaskVisas.id === 961 ? visaTaskId() : -1);
     expect(task).toMatchObject({ status: 5, cost: '800', causeId: 2 });
-    expect(otherTasks(standIn.app.db).list((t) => t.status === 5 && t.groupId === 1 && !t.cost && t.causeId == null)).toHaveLength(1);
+    expect(otherTasks(standIn.app.db).list((t) => t.status === 5 && t.personnelId === 4 && !t.cost && t.causeId == null)).toHaveLength(1);
   });
 
   it('pages with total as the rows of the project only', async () => {

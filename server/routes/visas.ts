@@ -209,17 +209,18 @@ function visa(fields: Partial<VisaRecord> & Pick<VisaRecord, 'id' | 'visaType'>)
 }
 
 /**
- * The team leader's finished group tasks: the one with a cost and a cause that the other-task seed holds (added
- * here when that module is not loaded), and one without either, so that both ways of the team visa form can be
- * tried.
+ * The team leader's finished tasks: the group task with a cost and a cause that the other-task seed holds (added
+ * here as his own when that module is not loaded), and one of his own without either, so that both ways of the
+ * team visa form can be tried; his own tasks stay out of the workers' lists.
  */
 function seedVisaTasks(db: Db, leader: UserRecord): OtherTaskRecord {
-  const group = { projectId: DEMO_PROJECT_ID, status: 5, personnelType: 2, groupId: 1, groupName: '木工一组', supplierId: leader.supplierId ?? ('' as const) };
+  const own = { projectId: DEMO_PROJECT_ID, status: 5, personnelType: 1, personnelId: leader.id, personnelName: leader.realname };
   const task =
     otherTasks(db).list((t) => t.taskName === VISA_TASK_NAME)[0] ??
-    otherTasks(db).add({ ...group, taskName: VISA_TASK_NAME, createBy: '李明', createById: 2, cost: '800', causeId: 2 });
+    otherTasks(db).add({ ...own, taskName: VISA_TASK_NAME, createBy: '李明', createById: 2, cost: '800', causeId: 2 });
   const { id: _id, taskCode: _code, ...fields } = task;
-  otherTasks(db).add({ ...fields, taskName: '样板段临时清理', cost: '', causeId: null, taskFlow: task.taskFlow });
+  // The leader's own task, so that the workers' lists keep their rows.
+  otherTasks(db).add({ ...fields, ...own, taskName: '样板段临时清理', groupId: '', groupName: '', cost: '', causeId: null });
   return task;
 }
 
