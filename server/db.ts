@@ -175,8 +175,6 @@ function seedUsers(): UserRecord[] {
     projectIds: [DEMO_PROJECT_ID, SECOND_PROJECT_ID],
     ...(a.roleCode === 0 || a.roleCode === 3 ? { groupId: 1 } : {}),
     ...(a.roleCode === 6 ? { supplierId: 1, supplierName: '上海宏达建材有限公司' } : {}),
-    // The team leader's company, which applies for the team's labour cost.
-    ...(a.roleCode === 3 ? { supplierId: 2, supplierName: '浦东劳务派遣有限公司' } : {}),
   }));
   // More workers, so that groups and pickers have rows; they have no password of their own to log in with.
   const workers: UserRecord[] = [
@@ -348,8 +346,7 @@ export interface ScheduleStatementRecord {
 }
 export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
 
-// Materials orders and the project's contracts: the materials module keeps them, the clearing and visa modules read them.
-
+/** A contract of a supplier in a project (the materials module keeps them; the visa forms name them). */
 export interface ContractRecord {
   id: number;
   projectId: number;
@@ -358,6 +355,9 @@ export interface ContractRecord {
   contractName: string;
 }
 
+export const materialsContracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
+
+/** One line of a materials order. */
 export interface OrderLineRecord {
   id: number;
   materialsId: number;
@@ -375,6 +375,7 @@ export interface OrderLineRecord {
   materialsQuantitiesId: number;
 }
 
+/** A materials order between the clerk and a supplier, with its lines and files (server/routes/materials.ts moves it). */
 export interface OrderRecord {
   id: number;
   projectId: number;
@@ -399,13 +400,6 @@ export interface OrderRecord {
   files: { fileUrl: string }[];
 }
 
-export const contracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
-export const orders = (db: Db) => db.table<OrderRecord>('materialsOrders');
+export const materialsOrders = (db: Db) => db.table<OrderRecord>('materialsOrders');
 /** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
-export const ordersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
-
-export const ORDER_WAITING = 0;
-export const ORDER_DELETED = 1;
-export const ORDER_TO_SIGN = 2;
-export const ORDER_TO_SETTLE = 3;
-export const ORDER_COMPLETE = 4;
+export const materialsOrdersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { DEMO_PROJECT_ID, orders, ordersInClearing } from '../db';
+import { DEMO_PROJECT_ID, materialsOrders as orders, materialsOrdersInClearing as ordersInClearing } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';

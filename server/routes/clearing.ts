@@ -7,7 +7,17 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DRAWINGS_PATH, ok, queried, record, refused } from '../lib';
-import { DEMO_PROJECT_ID, ORDER_TO_SETTLE, idOf, orders, ordersInClearing, userRoleCode, type Db, type OrderRecord, type ProjectRecord, type UserRecord } from '../db';
+import {
+  DEMO_PROJECT_ID,
+  idOf,
+  materialsOrders as orders,
+  materialsOrdersInClearing as ordersInClearing,
+  userRoleCode,
+  type Db,
+  type OrderRecord,
+  type ProjectRecord,
+  type UserRecord,
+} from '../db';
 import { nowText, pageOf } from '../taskStore';
 import { text } from '../../src/util/values';
 
@@ -59,6 +69,9 @@ export const teamClearings = (db: Db) => db.table<ClearingProcessRecord>('teamCl
 /** The amounts of the project's contracts, in yuan. */
 export const contractAmounts = (db: Db) => db.table<{ contractId: number; contractAmount: number }>('contractAmounts');
 
+/** The status of an order that waits for settlement. */
+const TO_SETTLE = 3;
+
 export const OPENING_STEP = '初始请款流程开启';
 
 
@@ -99,7 +112,7 @@ function ordersFor(db: Db, user: UserRecord, body: any): OrderRecord[] | string 
     if (!order || !user.projectIds.includes(order.projectId)) return `订单${id}不存在`;
     // A supplier clears its own orders only.
     if (userRoleCode(user) === 6 && order.supplierId !== user.supplierId) return `订单${order.materialsOrder}不属于本供应商`;
-    if (order.status !== ORDER_TO_SETTLE) return `订单${order.materialsOrder}不是待结算状态`;
+    if (order.status !== TO_SETTLE) return `订单${order.materialsOrder}不是待结算状态`;
     if (applied.has(order.id)) return `订单${order.materialsOrder}已申请结算`;
     chosen.push(order);
   }

@@ -6,20 +6,16 @@
  * are added in fen.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { splitFileUrls } from '../../src/util/fileUrls';
 import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
-  ORDER_COMPLETE,
-  ORDER_DELETED,
-  ORDER_TO_SETTLE,
-  ORDER_TO_SIGN,
-  ORDER_WAITING,
   SECOND_PROJECT_ID,
-  contracts,
   idOf,
-  orders,
-  ordersInClearing,
+  materialsContracts as contracts,
+  materialsOrders as orders,
+  materialsOrdersInClearing as ordersInClearing,
   userRoleCode,
   type ContractRecord,
   type Db,
@@ -27,7 +23,7 @@ import {
   type OrderRecord,
   type UserRecord,
 } from '../db';
-import { DRAWINGS_PATH, ok, refused } from '../lib';
+import { DRAWINGS_PATH, ok, record, refused } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
 
 export interface MaterialRecord {
@@ -49,6 +45,11 @@ export const materials = (db: Db) => db.table<MaterialRecord>('materials');
 /** Which suppliers work in which project. */
 const projectSuppliers = (db: Db) => db.table<{ projectId: number; supplierId: number }>('projectSuppliers');
 
+export const ORDER_WAITING = 0;
+export const ORDER_DELETED = 1;
+export const ORDER_TO_SIGN = 2;
+export const ORDER_TO_SETTLE = 3;
+export const ORDER_COMPLETE = 4;
 
 
 /** The project of a request body, when the caller belongs to it. */
@@ -188,6 +189,7 @@ function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
 }
 
 function addOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.addMaterialsOrder);
   const { db, user, body } = ctx;
   if (userRoleCode(user) !== 5) return refused('只有材料员可以下单');
   const projectId = projectOf(ctx);
@@ -227,6 +229,7 @@ function addOrder(ctx: UserContext): Envelope {
 }
 
 function updateOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.updateMaterialsOrder);
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
   const lines = linesFrom(ctx.db, order, ctx.body?.materialsInfo, order.lines);
@@ -239,6 +242,7 @@ function updateOrder(ctx: UserContext): Envelope {
 }
 
 function deleteOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.deleteMaterialsOrder);
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
   order.status = ORDER_DELETED;
@@ -246,6 +250,7 @@ function deleteOrder(ctx: UserContext): Envelope {
 }
 
 function affirmOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.affirmMaterialsOrder);
   const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
   if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refused('订单不存在');
   if (order.status !== ORDER_WAITING) return refused('订单已确认或已删除');
@@ -255,6 +260,7 @@ function affirmOrder(ctx: UserContext): Envelope {
 }
 
 function checkOrder(ctx: UserContext): Envelope {
+  record(ctx, ApiConstant.checkMaterialsOrder);
   const { body } = ctx;
   const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
   if (!order || order.createById !== ctx.user.id) return refused('订单不存在');
@@ -272,8 +278,7 @@ function checkOrder(ctx: UserContext): Envelope {
   }
   for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
   order.signForDate = dateText(Date.now());
-  const urls = typeof body?.files === 'string' ? body.files.split(',').filter((u: string) => u.trim() !== '') : [];
-  order.files.push(...urls.map((fileUrl: string) => ({ fileUrl })));
+  order.files.push(...splitFileUrls(body?.files).map((fileUrl) => ({ fileUrl })));
   if (idOf(body?.isBatch) !== 1) order.status = ORDER_TO_SETTLE;
   return ok(null, '签收成功');
 }

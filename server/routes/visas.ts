@@ -6,7 +6,7 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DRAWINGS_PATH, ok, queried, record, refused } from '../lib';
-import { DEMO_PROJECT_ID, contracts, idOf, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, idOf, materialsContracts, type Db, type UserRecord } from '../db';
 import { nowText, otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
 import { text } from '../../src/util/values';
 
@@ -59,7 +59,7 @@ function projectOf(user: UserRecord, body: any): number | undefined {
 }
 
 function contractNameOf(db: Db, id: number | ''): string {
-  return id === '' ? '' : (contracts(db).find((c) => c.id === id)?.contractName ?? '');
+  return id === '' ? '' : (materialsContracts(db).find((c) => c.id === id)?.contractName ?? '');
 }
 
 const REQUIRED: [field: string, message: string][] = [

@@ -30,8 +30,3 @@ export function supplierLookup(): Lookup<Named<SupplierOption>> {
     rows: (result) => withName<SupplierOption>(result, 'supplierName'),
   };
 }
-
-/** The object rows of a list `result`; anything that is no list gives none. */
-export function objectRows<T>(result: unknown): T[] {
-  return Array.isArray(result) ? result.filter((r): r is T => !!r && typeof r === 'object') : [];
-}

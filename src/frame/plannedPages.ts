@@ -35,8 +35,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskAssignRectifyPage: { subsystem: 'assigned', heading: '交办任务整改' },
 
   // Materials orders, settlement and visas
-  MateralsListPage: { subsystem: 'materials', heading: '订单管理' },
-  AffirmList: { subsystem: 'materials', heading: '订单列表' },
 
   // Users, teams and performance
   UserGroup: { subsystem: 'people', heading: '用户分组' },

@@ -4,15 +4,11 @@
  */
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
-import { objectRows, type Lookup } from '../frame/lookups';
+import type { Lookup } from '../frame/lookups';
+import type { FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import { rowsOf } from '../util/values';
 
 export type WireId = string | number;
-
-/** A file that the server returns with a record. */
-export interface OrderFile {
-  fileUrl?: string;
-  [field: string]: unknown;
-}
 
 /** One line of an order (`materialsOrderInfos`). */
 export interface MaterialsOrderLine {
@@ -57,7 +53,7 @@ export interface MaterialsOrder {
   /** That person's telephone number. */
   orderAccepter?: string;
   materialsOrderInfos?: MaterialsOrderLine[];
-  materialsOrderFiles?: OrderFile[];
+  materialsOrderFiles?: FileDTO[];
   [field: string]: unknown;
 }
 
@@ -85,12 +81,7 @@ export interface SupplierMaterial {
 
 /** The lines of a loaded order; a reply without them is an order without lines. */
 export function orderLines(order: MaterialsOrder | null | undefined): MaterialsOrderLine[] {
-  return objectRows(order?.materialsOrderInfos);
-}
-
-/** The files of a loaded order; a reply without them is an order without files. */
-export function orderFiles(order: MaterialsOrder | null | undefined): OrderFile[] {
-  return objectRows(order?.materialsOrderFiles);
+  return rowsOf<MaterialsOrderLine>(order?.materialsOrderInfos);
 }
 
 /** The contracts of a supplier in the current project; the visa forms ask them without a supplier. */
@@ -98,7 +89,7 @@ export function contractLookup(supplierId?: WireId): Lookup<SupplierContract> {
   return {
     path: ApiConstant.selectBySupplierIdMaterialsOrder,
     body: supplierId === undefined ? { projectId: Global.projectId } : { projectId: Global.projectId, supplierId },
-    rows: objectRows,
+    rows: (result) => rowsOf(result),
   };
 }
 
@@ -107,6 +98,6 @@ export function materialsLookup(supplierId: WireId): Lookup<SupplierMaterial> {
   return {
     path: ApiConstant.selectMaterialsList,
     body: { projectId: Global.projectId, supplierId },
-    rows: objectRows,
+    rows: (result) => rowsOf(result),
   };
 }

@@ -51,7 +51,8 @@ function rescale(d: Decimal, scale: number): bigint {
   return d.units * 10n ** BigInt(scale - d.scale);
 }
 
-function add(a: Decimal, b: Decimal): Decimal {
+/** The exact sum of two decimals. */
+export function addDecimals(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale);
   return { units: rescale(a, scale) + rescale(b, scale), scale };
 }
@@ -90,7 +91,7 @@ export function quantityOf(value: unknown): Decimal {
 
 /** The exact sum of quantities; an absent, null or unreadable value counts 0. */
 export function sumQuantities(...values: unknown[]): Decimal {
-  return values.reduce<Decimal>((sum, v) => add(sum, quantityOf(v)), ZERO);
+  return values.reduce<Decimal>((sum, v) => addDecimals(sum, quantityOf(v)), ZERO);
 }
 
 /** True when two exact quantities are equal (0.7 + 0.1 equals 0.8; "3.0" equals 3). */

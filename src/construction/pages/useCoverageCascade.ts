@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import type { ResponseEnvelope } from '../../frame/models';
@@ -9,46 +9,27 @@ import { withName, type Named } from '../../frame/widgets/ListPicker';
 import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
+import { useLocationCascade, type CascadeChoices } from '../../tasks/useLocationCascade';
 import { text, valueIs } from '../../util/values';
 import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../../tasks/taskModels';
 
-/** The chosen values of the location cascade; null or "" while a level is not chosen. */
-export interface CascadeChoice {
-  building: { id: Id; name: string } | null;
-  unit: { id: Id; name: string } | null;
-  room: { id: Id; roomName: string } | null;
-  roomName: string;
-  facade: string;
-  index: { id: Id; coverageName: string } | null;
-}
+/** The levels of the cascade, top to bottom; facade and index entry both follow the room name. */
+const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade', 'index'] as const;
+type Level = (typeof LEVELS)[number];
 
-export const NO_CHOICE: CascadeChoice = { building: null, unit: null, room: null, roomName: '', facade: '', index: null };
+/** The chosen values of the location cascade; null or absent while a level is not chosen. */
+export type CascadeChoice = CascadeChoices<Level>;
 
 export type TextOption = Named<{ text: string }>;
-
-export interface CascadeOptions {
-  buildings: Named<BuildingOption>[];
-  units: Named<BuildingUnitOption>[];
-  rooms: Named<RoomNumberOption>[];
-  roomNames: TextOption[];
-  facades: TextOption[];
-  indexes: Named<CoverageIndexOption>[];
-}
-
-const NO_OPTIONS: CascadeOptions = { buildings: [], units: [], rooms: [], roomNames: [], facades: [], indexes: [] };
-
-/** The levels whose lookups fill the next level's options, top to bottom. */
-const LEVELS = ['building', 'unit', 'room', 'roomName'] as const;
-type Level = (typeof LEVELS)[number];
 
 /** The body of "查询", in the server's field order. */
 export function queryBody(choice: CascadeChoice, scheduleId: unknown) {
   return {
     buildingId: choice.building?.id ?? null,
     coverageIndexId: choice.index?.id ?? '',
-    facade: choice.facade,
+    facade: choice.facade?.name ?? '',
     projectId: Global.projectId,
-    roomName: choice.roomName,
+    roomName: choice.roomName?.name ?? '',
     roomId: choice.room?.id ?? null,
     unitId: choice.unit?.id ?? null,
     scheduleId,
@@ -79,43 +60,31 @@ interface Params {
 
 /** The location cascade, the layer list with its ticks, "全选" and "保存" of the layer selection. */
 export function useCoverageCascade({ scheduleId, given, navigator, theme, overlay }: Params) {
-  const [choice, setChoice] = useState<CascadeChoice>(NO_CHOICE);
-  const [options, setOptions] = useState<CascadeOptions>(NO_OPTIONS);
+  const cascade = useLocationCascade(LEVELS);
+  const { choice, choiceNow } = cascade;
   const [layers, setLayers] = useState<ProjectCoverage[]>(() => (Array.isArray(given) ? (given as ProjectCoverage[]) : []));
   // The next "全选" ticks every row, then the one after unticks them, and so on.
   const [tickAll, setTickAll] = useState(true);
-
-  // A pick at a level starts a new generation of that level and of every level below it; a lookup's reply is used
-  // only while the generation of the level that sent it is still the same, so a late reply for a level the user
-  // has since changed is dropped.
-  const generation = useRef<Record<Level, number>>({ building: 0, unit: 0, room: 0, roomName: 0 });
   const isOpen = useIsOpen();
   const layerRead = useLatest();
-  const choiceRef = useRef(choice);
-  choiceRef.current = choice;
 
-  const renew = (from: Level) => {
-    for (const level of LEVELS.slice(LEVELS.indexOf(from))) generation.current[level] += 1;
-  };
-
-  /** Sends a lookup of the cascade; `ok` runs only for a reply that is still current. */
-  const lookup = (
+  /** Sends the lookup that fills `level`; a reply for a level picked again since, or after close, is dropped. */
+  const lookup = <T,>(
+    level: Level,
     path: string,
     body: unknown,
-    sentBy: Level | null,
-    ok: (reply: ResponseEnvelope) => void,
+    ok: (reply: ResponseEnvelope, fill: (rows: T[]) => void) => void,
     fail: () => void = () => undefined,
   ) => {
-    const sent = sentBy ? generation.current[sentBy] : 0;
-    const current = () => isOpen() && (!sentBy || generation.current[sentBy] === sent);
+    const sent = cascade.lookup<T>(level);
     RequestService.requestSelectWorkerTaskListCallback(
       path,
       body,
       (reply) => {
-        if (current()) ok(reply);
+        if (sent.current()) ok(reply, sent.fill);
       },
       () => {
-        if (current()) fail();
+        if (sent.current()) fail();
       },
     );
   };
@@ -123,40 +92,40 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const systemFailure = () => ToastUtil.message('当前系统异常');
 
   const requestSelectBuildingNam = () =>
-    lookup(
+    lookup<Named<BuildingOption>>(
+      'building',
       ApiConstant.selectBuildingNam,
       { projectId: Global.projectId },
-      null,
-      (reply) => {
-        if (valueIs(reply.code, 200)) setOptions((o) => ({ ...o, buildings: withName<BuildingOption>(reply.result, 'buildingName') }));
+      (reply, fill) => {
+        if (valueIs(reply.code, 200)) fill(withName<BuildingOption>(reply.result, 'buildingName'));
       },
       systemFailure,
     );
 
-  const requestSelectUnitNameList = (buildingId: Id) =>
-    lookup(
+  const requestSelectUnitNameList = (buildingId: Id | undefined) =>
+    lookup<Named<BuildingUnitOption>>(
+      'unit',
       ApiConstant.selectUnitName,
       { projectId: Global.projectId, buildingId },
-      'building',
-      (reply) => {
-        if (valueIs(reply.code, 200)) setOptions((o) => ({ ...o, units: withName<BuildingUnitOption>(reply.result, 'unitName') }));
+      (reply, fill) => {
+        if (valueIs(reply.code, 200)) fill(withName<BuildingUnitOption>(reply.result, 'unitName'));
       },
       systemFailure,
     );
 
-  const requestSelectRoomNumber = (buildingId: Id | null, unitId: Id) =>
-    lookup(ApiConstant.selectRoomNumber, { projectId: Global.projectId, buildingId, unitId }, 'unit', (reply) => {
-      if (valueIs(reply.code, 200)) setOptions((o) => ({ ...o, rooms: withName<RoomNumberOption>(reply.result, 'roomName') }));
+  const requestSelectRoomNumber = (buildingId: Id | null, unitId: Id | undefined) =>
+    lookup<Named<RoomNumberOption>>('room', ApiConstant.selectRoomNumber, { projectId: Global.projectId, buildingId, unitId }, (reply, fill) => {
+      if (valueIs(reply.code, 200)) fill(withName<RoomNumberOption>(reply.result, 'roomName'));
       else ToastUtil.info(reply.message);
     });
 
-  const requestSelectRoomName = (c: CascadeChoice, roomId: Id) =>
-    lookup(
+  const requestSelectRoomName = (c: CascadeChoice, roomId: Id | undefined) =>
+    lookup<TextOption>(
+      'roomName',
       ApiConstant.selectRoomName,
       { projectId: Global.projectId, buildingId: c.building?.id ?? null, unitId: c.unit?.id ?? null, roomId, scheduleId },
-      'room',
-      (reply) => {
-        if (valueIs(reply.code, 200)) setOptions((o) => ({ ...o, roomNames: textOptions(reply.result) }));
+      (reply, fill) => {
+        if (valueIs(reply.code, 200)) fill(textOptions(reply.result));
       },
     );
 
@@ -170,13 +139,13 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   });
 
   const requestSelectFacadeName = (c: CascadeChoice, roomName: string) =>
-    lookup(ApiConstant.selectFacadeName, roomNameBody(c, roomName), 'roomName', (reply) => {
-      if (valueIs(reply.code, 200)) setOptions((o) => ({ ...o, facades: textOptions(reply.result) }));
+    lookup<TextOption>('facade', ApiConstant.selectFacadeName, roomNameBody(c, roomName), (reply, fill) => {
+      if (valueIs(reply.code, 200)) fill(textOptions(reply.result));
     });
 
   const requestSelectCoverageIndex = (c: CascadeChoice, roomName: string) =>
-    lookup(ApiConstant.selectCoverageIndex, roomNameBody(c, roomName), 'roomName', (reply) => {
-      if (valueIs(reply.code, 200)) setOptions((o) => ({ ...o, indexes: withName<CoverageIndexOption>(reply.result, 'coverageName') }));
+    lookup<Named<CoverageIndexOption>>('index', ApiConstant.selectCoverageIndex, roomNameBody(c, roomName), (reply, fill) => {
+      if (valueIs(reply.code, 200)) fill(withName<CoverageIndexOption>(reply.result, 'coverageName'));
     });
 
   /** Loads the layer list; only the newest load may replace it (and take the overlay down). */
@@ -214,39 +183,31 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   }, []);
 
   const Building = (row: Named<BuildingOption>) => {
-    renew('building');
-    setChoice({ ...NO_CHOICE, building: { id: row.id, name: row.name } });
+    cascade.pick('building', { id: row.id, name: row.name });
     requestSelectUnitNameList(row.id);
   };
 
   const UnitName = (row: Named<BuildingUnitOption>) => {
-    renew('unit');
-    const c = choiceRef.current;
-    setChoice({ ...NO_CHOICE, building: c.building, unit: { id: row.id, name: row.name } });
+    const c = cascade.pick('unit', { id: row.id, name: row.name });
     requestSelectRoomNumber(c.building?.id ?? null, row.id);
   };
 
   const RoomNumberType = (row: Named<RoomNumberOption>) => {
-    renew('room');
-    const c = choiceRef.current;
-    setChoice({ ...NO_CHOICE, building: c.building, unit: c.unit, room: { id: row.id, roomName: row.name } });
+    const c = cascade.pick('room', { id: row.id, name: row.name });
     requestSelectRoomName(c, row.id);
   };
 
   const RoomNameType = (row: TextOption) => {
-    renew('roomName');
-    const c = { ...choiceRef.current, roomName: row.text, facade: '', index: null };
-    setChoice(c);
+    const c = cascade.pick('roomName', { name: row.text });
     requestSelectFacadeName(c, row.text);
     requestSelectCoverageIndex(c, row.text);
   };
 
   // A facade and an index entry exclude each other.
-  const FacadeName = (row: TextOption) => setChoice((c) => ({ ...c, facade: row.text, index: null }));
-  const CoverageName = (row: Named<CoverageIndexOption>) =>
-    setChoice((c) => ({ ...c, index: { id: row.id, coverageName: row.name }, facade: '' }));
+  const FacadeName = (row: TextOption) => cascade.set({ facade: { name: row.text }, index: null });
+  const CoverageName = (row: Named<CoverageIndexOption>) => cascade.set({ index: { id: row.id, name: row.name }, facade: null });
 
-  const QueryBtn = () => loadLayers(queryBody(choiceRef.current, scheduleId));
+  const QueryBtn = () => loadLayers(queryBody(choiceNow(), scheduleId));
 
   const SelectCoverage = useCallback((id: Id) => {
     setLayers((rows) => rows.map((r) => (r.id === id ? { ...r, projectType: !r.projectType } : r)));
@@ -269,6 +230,15 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
 
   const ImageShowPage = (photo: unknown) =>
     navigator.push('ImagePreviewPage', { displayObj: [{ url: text(photo) }], imageIndex: 0, theme });
+
+  const options = {
+    buildings: cascade.optionsOf<Named<BuildingOption>>('building'),
+    units: cascade.optionsOf<Named<BuildingUnitOption>>('unit'),
+    rooms: cascade.optionsOf<Named<RoomNumberOption>>('room'),
+    roomNames: cascade.optionsOf<TextOption>('roomName'),
+    facades: cascade.optionsOf<TextOption>('facade'),
+    indexes: cascade.optionsOf<Named<CoverageIndexOption>>('index'),
+  };
 
   return {
     choice,

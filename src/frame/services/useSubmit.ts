@@ -15,12 +15,12 @@ export interface SubmitHandlers {
 }
 
 /**
- * What shows while a submit runs: the progress HUD with its text, the page's own loading overlay with a text, or
- * nothing (the busy control alone).
+ * What shows while a submit runs: the progress HUD with its text, the page's own loading overlay with a text (that
+ * lets touches through to the page with `passThrough`), or nothing (the busy control alone).
  */
 export type SubmitIndicator =
   | { hud: string }
-  | { overlay: RefObject<LoadingOverlayHandle | null>; text?: string }
+  | { overlay: RefObject<LoadingOverlayHandle | null>; text?: string; passThrough?: boolean }
   | 'none';
 
 export const SUBMIT_HUD: SubmitIndicator = { hud: '提交中...' };
@@ -33,7 +33,7 @@ export function showIndicator(indicator: SubmitIndicator): () => void {
     return () => ProgressHud.hide();
   }
   const overlay = indicator.overlay.current;
-  overlay?.show(indicator.text ?? null);
+  overlay?.show(indicator.text ?? null, indicator.passThrough);
   return () => overlay?.dismiss();
 }
 

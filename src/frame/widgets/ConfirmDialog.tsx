@@ -11,10 +11,19 @@ export interface ConfirmDialogProps {
   onCancel(): void;
   confirmText?: string;
   cancelText?: string;
+  /** False: a tap beside the pop-up does not close it (default true). */
+  closeOnMaskClick?: boolean;
 }
 
 /** A yes/no pop-up over the page; while it shows, the back key closes it instead of the page. */
-export function ConfirmDialog({ question, onConfirm, onCancel, confirmText = '确定', cancelText = '取消' }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  question,
+  onConfirm,
+  onCancel,
+  confirmText = '确定',
+  cancelText = '取消',
+  closeOnMaskClick = true,
+}: ConfirmDialogProps) {
   const visible = question !== null;
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
@@ -23,7 +32,7 @@ export function ConfirmDialog({ question, onConfirm, onCancel, confirmText = '�
     <Dialog
       visible={visible}
       content={question ?? ''}
-      closeOnMaskClick
+      closeOnMaskClick={closeOnMaskClick}
       onClose={onCancel}
       actions={[
         [

@@ -182,13 +182,27 @@ export function PhotoAttachmentGrid({ photos, category, max, closeKeyboard = fal
   );
 }
 
+export interface FileDtoGridProps {
+  files: readonly FileDTO[];
+  navigator: Navigator;
+  testId?: string;
+  /** The class of each picture, for a page that sizes them its own way (100 x 100 without). */
+  thumbClassName?: string;
+}
+
 /** Server files shown read-only: a tap previews this list alone, at the tapped file. */
-export function FileDtoGrid({ files, navigator, testId }: { files: readonly FileDTO[]; navigator: Navigator; testId?: string }) {
+export function FileDtoGrid({ files, navigator, testId, thumbClassName }: FileDtoGridProps) {
   const preview = previewOf(files);
   return (
     <div className={styles.grid} data-testid={testId ?? 'FileDtoGrid'}>
       {files.map((file, index) => (
-        <PhotoThumb key={`${index}-${file.fileUrl}`} url={file.fileUrl} navigator={navigator} preview={{ list: preview, index }} />
+        <PhotoThumb
+          key={`${index}-${file.fileUrl}`}
+          url={file.fileUrl}
+          navigator={navigator}
+          preview={{ list: preview, index }}
+          className={thumbClassName}
+        />
       ))}
     </div>
   );

@@ -9,7 +9,8 @@ import { dispatchBackPress } from '../../platform/backKey/backKey';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { Global } from '../globals';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
-import { PhotoSlot } from './PhotoSlot';
+import { PhotoSlot, PhotoThumb } from './PhotoSlot';
+import { usePhotoPicker } from './usePhotoPicker';
 
 let picker: ReturnType<typeof createFakeImagePicker>;
 /** What the slot handed the page, in order. */
@@ -53,6 +54,21 @@ function AddTilePage({ navigator }: { navigator: Navigator }) {
   return (
     <div data-testid="AddTilePage">
       <PhotoSlot value="" latestOnly={false} navigator={navigator} onChange={(u) => u && setUrls((l) => [...l, u])} />
+      <span data-testid="urls">{urls.join(',')}</span>
+    </div>
+  );
+}
+
+/** An add tile the page draws itself, with the picker's count of uploads under way. */
+function CountingPage() {
+  const [urls, setUrls] = useState<string[]>([]);
+  const adder = usePhotoPicker({ latestOnly: false, onUploaded: (u) => u && setUrls((l) => [...l, u]) });
+  return (
+    <div data-testid="CountingPage">
+      <button type="button" data-testid="add" onClick={adder.open}>
+        add
+      </button>
+      <span data-testid="pending">{adder.pending}</span>
       <span data-testid="urls">{urls.join(',')}</span>
     </div>
   );
@@ -237,5 +253,43 @@ describe('PhotoSlot', () => {
     await act(async () => uploads[1].reply(stored('http://f/b.jpg')));
     await act(async () => uploads[0].reply(stored('http://f/a.jpg')));
     await waitFor(() => expect(screen.getByTestId('urls')).toHaveTextContent('http://f/b.jpg,http://f/a.jpg'));
+  });
+
+  it('counts the uploads under way of an add tile, a failed one included until it answers', async () => {
+    const uploads = heldUploads();
+    renderPage(CountingPage);
+    for (let i = 1; i <= 3; i += 1) {
+      fireEvent.click(screen.getByTestId('add'));
+      const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
+      fireEvent.click(entries[entries.length - 1]);
+      await waitFor(() => expect(uploads).toHaveLength(i));
+    }
+    expect(screen.getByTestId('pending')).toHaveTextContent('3');
+    await act(async () => uploads[1].reply({ code: 500, message: '文件过大' }));
+    await waitFor(() => expect(screen.getByTestId('pending')).toHaveTextContent('2'));
+    await act(async () => uploads[0].reply(stored('http://f/a.jpg')));
+    await act(async () => uploads[2].reply(stored('http://f/c.jpg')));
+    await waitFor(() => expect(screen.getByTestId('pending')).toHaveTextContent('0'));
+    expect(screen.getByTestId('urls')).toHaveTextContent('http://f/a.jpg,http://f/c.jpg');
+  });
+});
+
+describe('PhotoThumb', () => {
+  it.each([
+    [false, ['ThumbPage', 'ImagePreviewPage']],
+    [true, ['ThumbPage']],
+  ])('inert %s: a tap opens the preview only when not inert', (inert, names) => {
+    function ThumbPage({ navigator }: { navigator: Navigator }) {
+      return (
+        <div data-testid="ThumbPage">
+          <PhotoThumb url="" inert={inert} navigator={navigator} />
+        </div>
+      );
+    }
+    const page = renderPage(ThumbPage, {}, { pages: stubPages('ImagePreviewPage') });
+    const thumb = screen.getByTestId('PhotoThumb');
+    expect(thumb.querySelector('img')!.getAttribute('src')).toContain('default-photo');
+    fireEvent.click(thumb.querySelector('img')!);
+    expect(page.names()).toEqual(names);
   });
 });

@@ -1,3 +1,4 @@
+import { useRef, type ReactNode, type TouchEvent } from 'react';
 import { Badge, Tabs } from 'antd-mobile';
 import styles from './SegmentedBar.module.css';
 
@@ -35,5 +36,45 @@ export function SegmentedBar({ segments, selected, onChange, className }: Segmen
         />
       ))}
     </Tabs>
+  );
+}
+
+/** A swipe this far sideways (CSS pixels), and mostly sideways, moves to the next or previous segment. */
+const SWIPE_DISTANCE = 60;
+
+export interface SegmentPanesProps {
+  /** The index of the chosen segment, as the bar shows it. */
+  selected: number;
+  count: number;
+  onChange(index: number): void;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * The content under a `SegmentedBar`: swiping it left chooses the next segment, right the previous one. Vertical
+ * moves (scrolling, pull-down) choose nothing.
+ */
+export function SegmentPanes({ selected, count, onChange, className, children }: SegmentPanesProps) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start.current = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    const t = e.changedTouches[0];
+    start.current = null;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = selected + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < count) onChange(next);
+  };
+  return (
+    <div className={className} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="segment-panes">
+      {children}
+    </div>
   );
 }

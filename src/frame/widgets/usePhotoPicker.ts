@@ -33,6 +33,8 @@ export interface PhotoPicker {
   discard(): void;
   /** True while an upload whose answer is still wanted runs. */
   uploading: boolean;
+  /** How many such uploads run (at most 1 for a slot that takes only its latest pick). */
+  pending: number;
 }
 
 const ACTIONS: ActionSheetProps['actions'] = [
@@ -53,14 +55,14 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, on
   /** Every pick gets a ticket; a slot only takes the answer of the newest. */
   const latest = useRef(0);
   const running = useRef(new Set<number>());
-  const [uploading, setUploading] = useState(false);
+  const [pending, setPending] = useState(0);
 
   const recount = useCallback(() => {
     if (!alive.current) return;
     const set = running.current;
     const wanted = latestOnly ? (set.has(latest.current) ? 1 : 0) : set.size;
     reportRunning.current?.(wanted);
-    setUploading(wanted > 0);
+    setPending(wanted);
   }, [latestOnly]);
 
   const upload = useCallback(
@@ -124,5 +126,5 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, on
     };
   }, []);
 
-  return { open, discard, uploading };
+  return { open, discard, uploading: pending > 0, pending };
 }

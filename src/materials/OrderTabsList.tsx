@@ -1,0 +1,53 @@
+import { useState, type ReactNode } from 'react';
+import { HeaderBar } from '../frame/widgets/HeaderBar';
+import { PagedList } from '../frame/widgets/PagedList';
+import { SegmentedBar } from '../frame/widgets/SegmentedBar';
+import type { ReadPageOptions } from '../frame/widgets/usePagedList';
+import type { Navigator } from '../platform/navigation/navigationStack';
+import type { MaterialsOrder } from './orderRecords';
+import { orderPageOf, orderRouteParams, orderStatusTabs, type OrderSide } from './orderStatus';
+import { useOrderList } from './useOrderList';
+import styles from './orders.module.css';
+
+export interface OrderTabsListProps {
+  /** The page's name, its root's test id. */
+  name: string;
+  title: string;
+  side: OrderSide;
+  path: string;
+  reloadEvent: string;
+  pageOf?: ReadPageOptions['pageOf'];
+  /** The route title of the order pages it opens. */
+  routeTitle: string;
+  navigator: Navigator;
+  renderCard(row: MaterialsOrder): ReactNode;
+  /** What stands under the list. */
+  children?: ReactNode;
+}
+
+/** An order list page of one side: the header, the status tabs and the paged cards; a tap opens the order's page. */
+export function OrderTabsList({ name, title, side, path, reloadEvent, pageOf, routeTitle, navigator, renderCard, children }: OrderTabsListProps) {
+  const tabs = orderStatusTabs(side);
+  const [tab, setTab] = useState(0);
+  const list = useOrderList(path, tabs[tab].filter, reloadEvent, pageOf);
+  const open = (row: MaterialsOrder) => navigator.push(orderPageOf(side, row.status), orderRouteParams(row), routeTitle);
+  return (
+    <div className={styles.page} data-testid={name}>
+      <HeaderBar title={title} navigator={navigator} />
+      <SegmentedBar segments={tabs} selected={tab} onChange={setTab} />
+      <div className={styles.list}>
+        <PagedList
+          list={list}
+          plain
+          rowKey={(row, i) => `${String(row.id)}-${i}`}
+          renderRow={(row) => (
+            <div className={styles.orderCard} role="button" data-testid="order-row" onClick={() => open(row)}>
+              {renderCard(row)}
+            </div>
+          )}
+        />
+      </div>
+      {children}
+    </div>
+  );
+}
