@@ -175,6 +175,8 @@ function seedUsers(): UserRecord[] {
     projectIds: [DEMO_PROJECT_ID, SECOND_PROJECT_ID],
     ...(a.roleCode === 0 || a.roleCode === 3 ? { groupId: 1 } : {}),
     ...(a.roleCode === 6 ? { supplierId: 1, supplierName: '上海宏达建材有限公司' } : {}),
+    // The team leader's company, which applies for the team's labour cost.
+    ...(a.roleCode === 3 ? { supplierId: 2, supplierName: '浦东劳务派遣有限公司' } : {}),
   }));
   // More workers, so that groups and pickers have rows; they have no password of their own to log in with.
   const workers: UserRecord[] = [
