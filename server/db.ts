@@ -405,3 +405,37 @@ export interface OrderRecord {
 export const materialsOrders = (db: Db) => db.table<OrderRecord>('materialsOrders');
 /** Orders already in a clearing application: `pageMaterialsOrder` names them in `materialsIds`. */
 export const materialsOrdersInClearing = (db: Db) => db.table<number>('materialsOrdersInClearing');
+
+/** The labour company of the demo project: its workers and team leaders belong to it. */
+export const LABOUR_COMPANY_ID = 2;
+
+/**
+ * A user as user management keeps it, apart from the login accounts (the people module seeds them; the team
+ * performance reads who is in the labour company).
+ */
+export interface SysUserRecord {
+  id: number;
+  /** The account: the phone number, which the server keeps in step with `phone`. */
+  username: string;
+  realname: string;
+  phone: string;
+  idCard: string;
+  sex: number;
+  email: string;
+  supplierId: number | '';
+  supplierName: string;
+  openingBank: string;
+  bankAccount: string;
+  typeWorkId: number | null;
+  typeWork: string | null;
+  status: number | null;
+  freezeCauseId: number | '';
+  freezeCause: string;
+  idCardPhoto: string;
+  openingBankPhoto: string;
+  sysRoles: { id: string; roleName: string; roleLabel: string }[];
+  remark: string;
+  createTime: string;
+}
+
+export const sysUsers = (db: Db) => db.table<SysUserRecord>('sysUsers');

@@ -37,9 +37,7 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   // Materials orders, settlement and visas
 
   // Users, teams and performance
-  UserGroup: { subsystem: 'people', heading: '用户分组' },
   ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },
   Performance: { subsystem: 'people', heading: '个人绩效' },
   TeamGroup: { subsystem: 'people', heading: '班组绩效' },
-  UserList: { subsystem: 'people', heading: '用户列表' },
 };

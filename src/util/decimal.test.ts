@@ -6,6 +6,7 @@ import {
   fenToYuan,
   isNegativeDecimal,
   isNonNegativeDecimal,
+  leadingWholeNumber,
   quantityOf,
   quantityTotal,
   sameQuantity,
@@ -122,5 +123,23 @@ describe('money in fen', () => {
   it('sends fen as yuan', () => {
     expect(fenToYuan(29)).toBe(0.29);
     expect(fenToYuan(sumFen([0.1, 0.2]))).toBe(0.3);
+  });
+});
+
+describe('leadingWholeNumber', () => {
+  it.each([
+    ['12', 12],
+    ['-5', -5],
+    ['1.5', 1],
+    ['3a', 3],
+    ['007', 7],
+    ['', null],
+    ['-', null],
+    ['.5', null],
+    [' 4', null],
+    [null, null],
+    [2.9, 2],
+  ])('%j begins with %j', (input, n) => {
+    expect(leadingWholeNumber(input)).toBe(n);
   });
 });

@@ -33,9 +33,9 @@ function plainTextOfNumber(n: number): string {
   const digits = m[2] + (m[3] ?? '');
   const exponent = Number(m[4]);
   const point = 1 + exponent;
-  const body =
-    point <= 0 ? '0.' + '0'.repeat(-point) + digits : point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point) + '.' + digits.slice(point);
-  return m[1] + body;
+  if (point <= 0) return `${m[1]}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return m[1] + digits + '0'.repeat(point - digits.length);
+  return `${m[1]}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The exact value of a number or a plain decimal text; null for anything else. */
@@ -75,6 +75,17 @@ export function wholeQuantity(value: unknown): number {
   const d = decimalOf(value);
   if (!d || d.units < 0n) return 0;
   return Number(d.units / 10n ** BigInt(d.scale));
+}
+
+/**
+ * The whole number that a text begins with, sign included ("12" is 12, "-5" is -5, "1.5" is 1, "3a" is 3); null
+ * when it begins with none ("", "-", "."). A number counts as its whole part.
+ */
+export function leadingWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== 'string') return null;
+  const m = /^-?\d+/.exec(value);
+  return m ? Number(m[0]) : null;
 }
 
 /** The sum of the whole-number values of the quantities (a row's empty or unreadable quantity counts 0). */

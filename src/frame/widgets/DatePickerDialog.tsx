@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent 
 import { Mask, PickerView } from 'antd-mobile';
 import { registerModal } from '../../platform/backKey/backKey';
 import { daysInMonth, formatDateText, todayLocal } from '../../util/dates';
+import { useOwnedVisibility } from './useOwnedVisibility';
 import styles from './DatePickerDialog.module.css';
 
 export interface DatePickerDialogProps {
@@ -44,15 +45,7 @@ export function DatePickerDialog({ show, callback, closeModal }: DatePickerDialo
     const today = todayLocal();
     return { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
   });
-  // Closing hides the dialog at once, before the page has set `show` to false.
-  const [closedSelf, setClosedSelf] = useState(false);
-  useEffect(() => setClosedSelf(false), [show]);
-  const visible = show && !closedSelf;
-
-  const close = () => {
-    setClosedSelf(true);
-    closeModal?.(false);
-  };
+  const { visible, close } = useOwnedVisibility(show, closeModal);
 
   const closeRef = useRef(close);
   useLayoutEffect(() => {

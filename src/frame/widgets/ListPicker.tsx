@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { registerModal } from '../../platform/backKey/backKey';
 import styles from './ListPicker.module.css';
@@ -43,6 +43,62 @@ export function PickerRow({ label, required, text, placeholder, onPress, testId 
   );
 }
 
+export interface OptionSheetProps {
+  visible: boolean;
+  /** Called when the sheet closes itself: a tap on the dimmed area or the back key. */
+  onDismiss(): void;
+  /** The option texts, listed in this order. */
+  names: readonly string[];
+  /** A tap on an option, with its position; the owner closes the sheet. */
+  onChoose(index: number): void;
+  /** What stands above the options (a title bar); nothing when absent. */
+  head?: ReactNode;
+  /** The accessible name of the option list. */
+  label?: string;
+  /** Looks of the sheet and of one option row. */
+  sheetClassName?: string;
+  optionClassName?: string;
+}
+
+/**
+ * The bottom sheet of options that the select boxes and the list dialog share: a dimmed screen, a white sheet at
+ * the bottom with one row per option. The dimmed area and the back key close it without a choice.
+ */
+export function OptionSheet({ visible, onDismiss, names, onChoose, head, label, sheetClassName, optionClassName }: OptionSheetProps) {
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => (visible ? registerModal(() => dismiss.current()) : undefined), [visible]);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={onDismiss}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
+      bodyClassName={sheetClassName ? `${styles.sheet} ${sheetClassName}` : styles.sheet}
+      destroyOnClose
+    >
+      {head}
+      {/* A closing sheet still slides out, but is no list to choose from any more. */}
+      <div className={styles.options} role={visible ? 'listbox' : undefined} aria-label={label}>
+        {names.map((name, index) => (
+          <div
+            key={index}
+            role={visible ? 'option' : undefined}
+            aria-selected={false}
+            className={optionClassName ?? styles.option}
+            onClick={() => {
+              if (visible) onChoose(index);
+            }}
+          >
+            {name}
+          </div>
+        ))}
+      </div>
+    </Popup>
+  );
+}
+
 export interface ListPickerProps<T> extends Omit<PickerRowProps, 'onPress' | 'placeholder'> {
   /** Also the title of the option sheet. */
   placeholder: string;
@@ -56,36 +112,29 @@ export interface ListPickerProps<T> extends Omit<PickerRowProps, 'onPress' | 'pl
  */
 export function ListPicker<T>({ options, onPick, placeholder, ...row }: ListPickerProps<T>) {
   const [open, setOpen] = useState(false);
-  useEffect(() => (open ? registerModal(() => setOpen(false)) : undefined), [open]);
+  const close = () => setOpen(false);
   return (
     <>
       <PickerRow {...row} placeholder={placeholder} onPress={() => setOpen(true)} />
-      <Popup visible={open} onMaskClick={() => setOpen(false)} bodyClassName={styles.sheet} destroyOnClose>
-        <div className={styles.sheetHead}>
-          <span className={styles.cancel} role="button" onClick={() => setOpen(false)}>
-            取消
-          </span>
-          <span className={styles.title}>{placeholder}</span>
-          <span className={styles.cancel} />
-        </div>
-        {/* A closing sheet still slides out, but is no list to choose from any more. */}
-        <div className={styles.options} role={open ? 'listbox' : undefined} aria-label={placeholder}>
-          {options.map((option, index) => (
-            <div
-              key={index}
-              role={open ? 'option' : undefined}
-              aria-selected={false}
-              className={styles.option}
-              onClick={() => {
-                setOpen(false);
-                onPick(option, index);
-              }}
-            >
-              {option.name}
-            </div>
-          ))}
-        </div>
-      </Popup>
+      <OptionSheet
+        visible={open}
+        onDismiss={close}
+        label={placeholder}
+        names={options.map((o) => o.name)}
+        onChoose={(index) => {
+          close();
+          onPick(options[index], index);
+        }}
+        head={
+          <div className={styles.sheetHead}>
+            <span className={styles.cancel} role="button" onClick={close}>
+              取消
+            </span>
+            <span className={styles.title}>{placeholder}</span>
+            <span className={styles.cancel} />
+          </div>
+        }
+      />
     </>
   );
 }

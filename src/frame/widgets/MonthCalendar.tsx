@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { daysInMonth } from '../../util/dates';
 import { CALENDAR_LOCALE, dayLabel, dayTextOf, localDayText, parseDayText, type DayText } from './calendarDays';
 import styles from './MonthCalendar.module.css';
@@ -19,6 +19,8 @@ export interface MonthCalendarProps {
   onDayPress?: (day: DayText) => void;
   /** The calendar moved to another month; gets the first day of the newly shown month. */
   onMonthChange?: (firstDay: DayText) => void;
+  /** Colours of the dots and of the selected day (CSS colours); the calendar's own blue when absent. */
+  colors?: { dot?: string; selected?: string };
 }
 
 interface Month {
@@ -37,7 +39,7 @@ function stepMonth({ year, month }: Month, by: number): Month {
 }
 
 /** A month calendar: weekday heads from Sunday, arrows to the neighbouring months, days with their marks. */
-export function MonthCalendar({ initialDay, marks, onDayPress, onMonthChange }: MonthCalendarProps) {
+export function MonthCalendar({ initialDay, marks, onDayPress, onMonthChange, colors }: MonthCalendarProps) {
   const [shown, setShown] = useState<Month>(() => monthOf(initialDay));
   const today = localDayText();
 
@@ -53,7 +55,11 @@ export function MonthCalendar({ initialDay, marks, onDayPress, onMonthChange }: 
   while (cells.length % 7 !== 0) cells.push(null);
 
   return (
-    <div className={styles.calendar} data-testid="MonthCalendar">
+    <div
+      className={styles.calendar}
+      data-testid="MonthCalendar"
+      style={{ '--calendar-dot': colors?.dot, '--calendar-selected': colors?.selected } as CSSProperties}
+    >
       <div className={styles.header}>
         <button type="button" className={styles.arrow} aria-label="上个月" onClick={() => move(-1)}>
           ‹

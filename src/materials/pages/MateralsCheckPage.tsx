@@ -72,7 +72,14 @@ export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheck
           </div>
         ))}
       </div>
-      <Button className={styles.button} color="primary" loading={c.busy && !c.asking} loadingText="提交" disabled={c.order === null || c.busy} onClick={c.submit}>
+      <Button
+        className={styles.button}
+        color="primary"
+        loading={c.busy && !c.asking}
+        loadingText="提交"
+        disabled={c.order === null || c.busy}
+        onClick={c.submit}
+      >
         提交
       </Button>
       <Dialog
