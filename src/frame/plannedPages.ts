@@ -45,7 +45,4 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
     heading: '班组变更签证' },
 
   // Users, teams and performance
-  ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },
-  Performance: { subsystem: 'people', heading: '个人绩效' },
-  TeamGroup: { subsystem: 'people', heading: '班组绩效' },
 };
