@@ -3,34 +3,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { settled, useHarness } from './harness';
+import { bodiesOf, choose, openFromHub, toast } from './peopleSteps';
 
 const h = useHarness();
-
-async function openFromHub(page: Page, roleCode: number, label: string, testId: string): Promise<Locator> {
-  await h.logIn(page, roleCode);
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
-  const shown = page.getByTestId(testId);
-  await shown.waitFor();
-  return shown;
-}
-
-/** Records the JSON bodies that the page posts to an action from now on. */
-function bodiesOf(page: Page, action: string): any[] {
-  const bodies: any[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(action)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
-
-async function choose(page: Page, box: Locator, option: string): Promise<void> {
-  await box.click();
-  await page.getByRole('listbox').getByText(option, { exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
 
 /** Confirms the date picker on the date its wheels hold, after turning the day wheel by `days`. */
 async function pickDate(page: Page, trigger: Locator, days = 0): Promise<void> {
@@ -51,7 +26,7 @@ async function pickDate(page: Page, trigger: Locator, days = 0): Promise<void> {
 
 test('a site manager reads the progress report with its coloured gaps, sideways to the last column', async () => {
   const page = await h.newPhonePage();
-  const report = await openFromHub(page, 1, '施工进度报表', 'ProjectSchendule');
+  const report = await openFromHub(h, page, 1, '施工进度报表', 'ProjectSchendule');
   const rows = report.getByTestId('ProjectSchendule-row');
   await rows.nth(3).waitFor();
   const heads = await report.getByTestId('ProjectSchendule-table').locator(':scope > div > div').first().locator('span').allInnerTexts();
@@ -76,7 +51,7 @@ test('a site manager reads the progress report with its coloured gaps, sideways 
 test('a worker sees the months of a process as a line and the worked days in the calendar', async () => {
   const page = await h.newPhonePage();
   const days = bodiesOf(page, ApiConstant.selectUserMonthWorkload);
-  const perf = await openFromHub(page, 0, '个人绩效', 'Performance');
+  const perf = await openFromHub(h, page, 0, '个人绩效', 'Performance');
   await perf.getByTestId('ChartView-point').nth(5).waitFor();
   const line = await perf.getByTestId('ChartView-line').getAttribute('d');
   assert.match(line ?? '', /^M[\d.]+,[\d.]+ C/);
@@ -98,17 +73,23 @@ test('a worker sees the months of a process as a line and the worked days in the
   assert.equal(await calendar.locator(`[data-day="${worked}"]`).getAttribute('data-marked'), null);
   await h.screenshot(page, 'performance-calendar');
 
+  const asked = days.length;
   await calendar.getByLabel('下个月').click();
-  await settled(async () => days.length, (n) => n >= 1 && days.at(-1).yearsMonth.length === 7);
+  await settled(async () => days.length, (n) => n > asked);
   assert.equal(days.at(-1).yearsMonth.length, 7);
+  assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
+  // Back past today's month: the worked days of the month before show, and still no day is selected.
+  await calendar.getByLabel('上个月').click();
+  await calendar.getByLabel('上个月').click();
   await calendar.locator('[data-marked="true"]').first().waitFor();
+  assert.equal(days.at(-1).yearsMonth.length, 7);
   assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
 });
 
 test('a team leader queries a period of other tasks, opens a member, and clears only the period queried', async () => {
   const page = await h.newPhonePage();
   const asked = bodiesOf(page, ApiConstant.selectTeamGroupSalary);
-  const team = await openFromHub(page, 3, '班组绩效统计', 'TeamGroup');
+  const team = await openFromHub(h, page, 3, '班组绩效统计', 'TeamGroup');
   await choose(page, team.getByTestId('box-kind'), '临时任务');
   await pickDate(page, team.getByText('请选择开始时间'));
   await pickDate(page, team.getByText('请选择结束时间'));
@@ -155,7 +136,7 @@ test('a 450 answer to the clearing offer leaves no HUD, and "查询" still works
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 450, code: 450, message: '未绑定项目' }) }),
   );
   const asked = bodiesOf(page, ApiConstant.selectTeamGroupSalary);
-  const team = await openFromHub(page, 3, '班组绩效统计', 'TeamGroup');
+  const team = await openFromHub(h, page, 3, '班组绩效统计', 'TeamGroup');
   await pickDate(page, team.getByText('请选择开始时间'));
   await pickDate(page, team.getByText('请选择结束时间'));
   await team.getByText('查询').click();
