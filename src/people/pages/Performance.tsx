@@ -32,7 +32,7 @@ export function Performance({ navigator }: BasePageProps<{ index?: unknown }>) {
       <div className={styles.scroll}>
         <UserHeaderCard />
         <ListPicker
-          label="工序"
+          label=""
           placeholder="请选择工序"
           text={p.chosen?.name ?? ''}
           options={p.processes}
