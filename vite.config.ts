@@ -5,6 +5,8 @@ import type { ChunkingContext } from 'rolldown';
 
 const SUBSYSTEM = /[\\/]src[\\/](frame|construction|othertask|assigned|materials|people|util)[\\/]/;
 const APP_SOURCE = /[\\/]src[\\/]/;
+/** The voice animation page is an entry of its own that shares nothing with the app. */
+const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
 
 /**
  * Chunks: the start road (the app's modules that the entry reaches through static imports, i.e. welcome, login,
@@ -26,13 +28,14 @@ function chunkGroups() {
   };
   return [
     {
-      name: (id: string, ctx: ChunkingContext) => (APP_SOURCE.test(id) && reachedStatically(id, ctx) ? 'start' : null),
+      name: (id: string, ctx: ChunkingContext) =>
+        APP_SOURCE.test(id) && !OWN_PAGE.test(id) && reachedStatically(id, ctx) ? 'start' : null,
       priority: 2,
     },
     {
       name: (id: string, ctx: ChunkingContext) => {
         const sub = SUBSYSTEM.exec(id)?.[1];
-        return sub && !reachedStatically(id, ctx) ? sub : null;
+        return sub && !OWN_PAGE.test(id) && !reachedStatically(id, ctx) ? sub : null;
       },
       priority: 1,
     },
@@ -56,6 +59,8 @@ export default defineConfig({
     rolldownOptions: {
       // The registry's glob also names the start road's pages, which the frame imports statically on purpose.
       checks: { ineffectiveDynamicImport: false },
+      // The voice-recording animation is a page of its own, shown in a web view (src/util/mvoice).
+      input: { main: 'index.html', mvoice: 'src/util/mvoice/index.html' },
       output: {
         codeSplitting: { groups: chunkGroups() },
       },

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { materialsOrders, receivedBodies } from '../server/db';
 import { useHarness } from './harness';
-import { photoFile } from './photos';
+import { photoFile } from './photoFiles';
 
 const h = useHarness();
 const CLERK = 5;
@@ -88,6 +88,7 @@ test('the clerk signs for a delivery in two batches; the order then waits for se
     await page.getByTestId('MateralsCheckPage').getByText(order.materialsOrder).waitFor();
   };
   await openSignOff();
+  await h.screenshot(page, 'materials-sign-off-lines');
   await sign(page, 0, '5');
   await sign(page, 1, '5');
   await addPhoto(page, 1, SITE);

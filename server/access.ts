@@ -2,6 +2,7 @@
  * Who sees and who may change a task: one version of each rule for every route module.
  */
 import { userRoleCode, type Db, type UserRecord } from './db';
+import type { FeedbackRecord } from './feedbackStore';
 import type { AssignTaskRecord, ConstructionTaskRecord, OtherTaskRecord } from './taskStore';
 
 /** The worker groups the user belongs to or leads. */
@@ -48,4 +49,16 @@ export function mayChangeTask(db: Db, user: UserRecord, task: ConstructionTaskRe
   if (task.createById === user.id || isSiteManagement(user)) return true;
   const led = db.groups.filter((g) => g.leaderId === user.id).map((g) => g.id);
   return userRoleCode(user) === 3 && task.groupList.some((g) => led.includes(g.id));
+}
+
+/** The user is bound to the project. */
+export const inProject = (user: UserRecord, projectId: number) => user.projectIds.includes(projectId);
+
+/** An exception report is seen by its reporter, its addressee and the site management of its project. */
+export function seesFeedback(user: UserRecord, report: FeedbackRecord): boolean {
+  return (
+    report.createById === user.id ||
+    report.constructionUserId === user.id ||
+    (isSiteManagement(user) && inProject(user, report.projectId))
+  );
 }

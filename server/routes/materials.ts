@@ -363,15 +363,29 @@ export function seed(db: Db): void {
     { id: 1, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-001', contractName: '主体结构材料采购合同' },
     { id: 2, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-002', contractName: '水电安装材料采购合同' },
   );
-  const material = (id: number, supplierId: number, fields: Omit<MaterialRecord, 'id' | 'projectId' | 'supplierId' | 'materialsQuantitiesId'>) =>
-    ({ id, projectId: DEMO_PROJECT_ID, supplierId, materialsQuantitiesId: 500 + id, ...fields }) satisfies MaterialRecord;
+  // id, supplier, name, code, price, specification, brand, grade, unit
+  const seeded: [number, number, string, string, string, string, string, string, string][] = [
+    [1, 1, '普通硅酸盐水泥', 'SN-425', '12.5', '50kg/袋', '海螺', 'P.O42.5', '袋'],
+    [2, 1, '热轧带肋钢筋', 'GJ-12', '4.85', 'Φ12', '沙钢', 'HRB400', '米'],
+    [3, 1, '预拌砂浆', 'SJ-M10', '380.5', 'M10', '', '湿拌', '立方'],
+    [4, 1, 'PVC电线管', 'XG-20', '7.5', 'Φ20', '联塑', '中型', '根'],
+    [5, 2, '钢管脚手架租赁', 'JSJ-48', '0.15', 'Φ48×3.0', '', 'Q235', '米·天'],
+    [6, 2, '木模板', 'MB-18', '45.8', '1830×915×18', '千年舟', '一级', '张'],
+  ];
   materials(db).push(
-    material(1, 1, { materialsName: '普通硅酸盐水泥', materialsCode: 'SN-425', purchasePrice: '12.5', specification: '50kg/袋', brand: '海螺', classGrade: 'P.O42.5', unit: '袋' }),
-    material(2, 1, { materialsName: '热轧带肋钢筋', materialsCode: 'GJ-12', purchasePrice: '4.85', specification: 'Φ12', brand: '沙钢', classGrade: 'HRB400', unit: '米' }),
-    material(3, 1, { materialsName: '预拌砂浆', materialsCode: 'SJ-M10', purchasePrice: '380.5', specification: 'M10', brand: '', classGrade: '湿拌', unit: '立方' }),
-    material(4, 1, { materialsName: 'PVC电线管', materialsCode: 'XG-20', purchasePrice: '7.5', specification: 'Φ20', brand: '联塑', classGrade: '中型', unit: '根' }),
-    material(5, 2, { materialsName: '钢管脚手架租赁', materialsCode: 'JSJ-48', purchasePrice: '0.15', specification: 'Φ48×3.0', brand: '', classGrade: 'Q235', unit: '米·天' }),
-    material(6, 2, { materialsName: '木模板', materialsCode: 'MB-18', purchasePrice: '45.8', specification: '1830×915×18', brand: '千年舟', classGrade: '一级', unit: '张' }),
+    ...seeded.map(([id, supplierId, materialsName, materialsCode, purchasePrice, specification, brand, classGrade, unit]) => ({
+      id,
+      projectId: DEMO_PROJECT_ID,
+      supplierId,
+      materialsName,
+      materialsCode,
+      purchasePrice,
+      specification,
+      brand,
+      classGrade,
+      unit,
+      materialsQuantitiesId: 500 + id,
+    })),
   );
 
   const clerk = db.users.find((u) => u.id === CLERK_ID)!;

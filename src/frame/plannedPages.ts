@@ -22,17 +22,12 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
 
   // Other tasks and exception reports
   OtherTaskList: { subsystem: 'othertask', heading: '临时任务' },
-  TaskExceptionList: { subsystem: 'othertask', heading: '异常任务' },
   TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈' },
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验' },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改' },
   TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
+  TaskOtherCreate: { subsystem: 'othertask', heading: '临时任务派工' },
 
-  // Assigned tasks
-  TaskAssignDetail: { subsystem: 'assigned', heading: '任务详情' },
-  TaskAssignPhotoPage: { subsystem: 'assigned', heading: '拍照反馈' },
-  TaskAssignInspectPage: { subsystem: 'assigned', heading: '施工检验' },
-  TaskAssignRectifyPage: { subsystem: 'assigned', heading: '交办任务整改' },
 
   // Materials orders, settlement and visas
   PayApplyList: { subsystem: 'materials', heading: '清款列表' },

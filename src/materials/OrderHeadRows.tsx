@@ -14,11 +14,20 @@ export function InfoRow({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-/** "供应商" from the route, then the loaded order's contract and order numbers (empty until it loads). */
-export function OrderHeadRows({ supplierName, order }: { supplierName?: unknown; order: MaterialsOrder | null }) {
+/**
+ * "供应商" from the route (left out with `withoutSupplier`), then the loaded order's contract and order numbers
+ * (empty until it loads).
+ */
+export interface OrderHeadRowsProps {
+  supplierName?: unknown;
+  order: MaterialsOrder | null;
+  withoutSupplier?: boolean;
+}
+
+export function OrderHeadRows({ supplierName, order, withoutSupplier = false }: OrderHeadRowsProps) {
   return (
     <div className={styles.block}>
-      {supplierName !== undefined ? <InfoRow label="供应商" value={supplierName} /> : null}
+      {withoutSupplier ? null : <InfoRow label="供应商" value={supplierName} />}
       <InfoRow label="合同编号" value={order?.contractNo} />
       <InfoRow label="订单编号" value={order?.materialsOrder} />
     </div>
@@ -30,7 +39,7 @@ type LineTexts = Pick<MaterialsOrderLine, 'materialsName' | 'materialsCode' | 's
 /** The first line of a material's card: its name, and at the right its code or what the page puts there. */
 export function LineHead({ line, side, onPress }: { line: LineTexts; side?: ReactNode; onPress?: () => void }) {
   return (
-    <div className={onPress ? `${styles.lineHead} ${styles.tappable}` : styles.lineHead} role={onPress ? "button" : undefined} onClick={onPress}>
+    <div className={onPress ? `${styles.lineHead} ${styles.tappable}` : styles.lineHead} role={onPress ? 'button' : undefined} onClick={onPress}>
       <span className={styles.lineName}>{text(line.materialsName)}</span>
       {side === undefined ? <span>{text(line.materialsCode)}</span> : side}
     </div>
@@ -71,7 +80,15 @@ export function DeliveryDateRow({ date, onPress }: { date: string; onPress(): vo
 }
 
 /** A labelled multi-line text field. */
-export function NoteField({ label, placeholder, value, onChange, maxLength }: { label: string; placeholder: string; value: string; onChange(text: string): void; maxLength?: number }) {
+export interface NoteFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange(text: string): void;
+  maxLength?: number;
+}
+
+export function NoteField({ label, placeholder, value, onChange, maxLength }: NoteFieldProps) {
   return (
     <div className={styles.textBlock}>
       <span>{label}</span>

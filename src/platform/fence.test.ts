@@ -11,6 +11,7 @@ const FORBIDDEN: Array<[RegExp, string]> = [
   [/\blocalStorage\b|\bsessionStorage\b/, 'use the key-value store of src/platform/storage'],
   [/navigator\.geolocation/, 'use src/platform/location'],
   [/navigator\.mediaDevices|\bMediaRecorder\b/, 'use the recorder of src/platform'],
+  [/\bnew Audio\(/, 'use the sound of src/platform'],
   [/(^|[^.\w])fetch\(/, 'use the request services (src/platform/http underneath)'],
   [/\bwindow\.history\b|(^|[^.\w])history\.(back|go|pushState|replaceState)\b/, 'use the navigator or src/platform/backKey'],
   [/\bconsole\.(log|debug|info|warn|error)\b/, 'use the logger of src/platform/logger'],

@@ -33,9 +33,9 @@ function plainTextOfNumber(n: number): string {
   const digits = m[2] + (m[3] ?? '');
   const exponent = Number(m[4]);
   const point = 1 + exponent;
-  const body =
-    point <= 0 ? '0.' + '0'.repeat(-point) + digits : point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point) + '.' + digits.slice(point);
-  return m[1] + body;
+  if (point <= 0) return `${m[1]}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return m[1] + digits + '0'.repeat(point - digits.length);
+  return `${m[1]}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** The exact value of a number or a plain decimal text; null for anything else. */

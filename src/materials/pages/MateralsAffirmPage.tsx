@@ -51,7 +51,7 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
     <div className={styles.page} data-testid="MateralsAffirmPage">
       <HeaderBar title="订单确认" navigator={navigator} />
       <div className={styles.scroll}>
-        <OrderHeadRows order={order} />
+        <OrderHeadRows order={order} withoutSupplier />
         {orderLines(order).map((line, index) => (
           <div className={styles.lineCard} key={`${String(line.id)}-${index}`} data-testid="order-line">
             <LineHead line={line} />

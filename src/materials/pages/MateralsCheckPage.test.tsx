@@ -4,6 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
+import { dispatchBackPress } from '../../platform/backKey/backKey';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend, type Responder } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
@@ -180,6 +181,21 @@ describe('MateralsCheckPage', () => {
     await act(async () => uploads[1].reply(stored('http://f/late.jpg')));
     await waitFor(() => expect(sentBodies()).toHaveLength(1));
     expect(sentBodies()[0].files).toBe('http://f/site.jpg,http://f/late.jpg');
+  });
+
+  it('the back key closes the question without an answer, and "提交" asks it again', async () => {
+    answer();
+    const view = await open();
+    await enter(0, '5');
+    await bothPhotos();
+    await submit();
+    await waitFor(() => expect(question()).toBeInTheDocument());
+    act(() => void dispatchBackPress());
+    await waitFor(() => expect(question()).toBeNull());
+    expect(view.top()?.name).toBe('MateralsCheckPage');
+    expect(sentBodies()).toHaveLength(0);
+    await submit();
+    await waitFor(() => expect(question()).toBeInTheDocument());
   });
 
   it('keeps everything on a refusal and lets the user send again', async () => {

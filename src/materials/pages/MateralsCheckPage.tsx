@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Button, Dialog } from 'antd-mobile';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
+import { registerModal } from '../../platform/backKey/backKey';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoRow, LineHead, OrderHeadRows } from '../OrderHeadRows';
 import { text } from '../../util/values';
@@ -23,7 +25,8 @@ const GROUPS = [
 /** The clerk signs for one delivery of a confirmed order: quantities per line and photos in three groups. */
 export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheckPageProps) {
   const c = useOrderCheck(id, navigator);
-  const { order } = c;
+  const { order, asking, dismissQuestion } = c;
+  useEffect(() => (asking ? registerModal(dismissQuestion) : undefined), [asking, dismissQuestion]);
   return (
     <div className={styles.page} data-testid="MateralsCheckPage">
       <HeaderBar title="订单签收" navigator={navigator} />
@@ -72,13 +75,21 @@ export function MateralsCheckPage({ id, supplierName, navigator }: MateralsCheck
           </div>
         ))}
       </div>
-      <Button className={styles.button} color="primary" loading={c.busy && !c.asking} loadingText="提交" disabled={c.order === null || c.busy} onClick={c.submit}>
+      <Button
+        className={styles.button}
+        color="primary"
+        loading={c.busy && !c.asking}
+        loadingText="提交"
+        disabled={c.order === null || c.busy}
+        onClick={c.submit}
+      >
         提交
       </Button>
       <Dialog
         visible={c.asking}
         content="本订单是否还有其他送货批次?"
         closeOnMaskClick={false}
+        destroyOnClose
         actions={[
           [
             { key: 'yes', text: '有', onClick: () => c.answer(1) },

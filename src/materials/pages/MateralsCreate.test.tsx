@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
+import { dispatchBackPress } from '../../platform/backKey/backKey';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend, type Responder } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
@@ -139,6 +140,18 @@ describe('MateralsCreate', () => {
     await submit();
     await waitFor(() => expect(backend.to(ApiConstant.addMaterialsOrder)).toHaveLength(1));
     expect(backend.bodies(ApiConstant.addMaterialsOrder)[0].materialsInfo.map((m: any) => m.buildPlan)).toEqual(['2', '']);
+  });
+
+  it('the back key closes the quantity pop-up like "取消", leaving the row as it was', async () => {
+    answer();
+    const view = await open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    await userEvent.click(card(0).getByTestId('quantity'));
+    await screen.findByLabelText('数量');
+    act(() => void dispatchBackPress());
+    await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
+    expect(view.top()?.name).toBe('MateralsCreate');
+    expect(tickMark(0)).toHaveAttribute('aria-checked', 'false');
   });
 
   it.each<[string, [number, string][], number[]]>([

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, Dialog } from 'antd-mobile';
 import checked from '../../../res/img/project-checked.svg';
 import unchecked from '../../../res/img/project_f.svg';
@@ -7,6 +7,7 @@ import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
+import { registerModal } from '../../platform/backKey/backKey';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { text } from '../../util/values';
 import { DeliveryDateRow, LineHead, LinePairs, NoteField } from '../OrderHeadRows';
@@ -81,6 +82,8 @@ function QuantityDialog({ open, onCancel, onConfirm }: { open: boolean; onCancel
     setWasOpen(open);
     if (open) setText('');
   }
+  // While it shows, the back key closes it as "取消" does.
+  useEffect(() => (open ? registerModal(onCancel) : undefined), [open, onCancel]);
   return (
     <Dialog
       visible={open}

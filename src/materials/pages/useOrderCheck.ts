@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { useIsOpen, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
@@ -26,6 +26,8 @@ export interface OrderCheck {
   leave(index: number): void;
   submit(): void;
   answer(isBatch: 0 | 1): void;
+  /** The back key closes the question without an answer; nothing is sent. */
+  dismissQuestion(): void;
 }
 
 /** The sign-off's state and requests: the order loads once; one sign-off is sent at a time. */
@@ -48,10 +50,14 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
   const now = useRef({ order, lines });
   now.current = { order, lines };
 
-  const release = () => {
+  const release = useCallback(() => {
     held.current = false;
     setWaiting(false);
-  };
+  }, []);
+  const dismissQuestion = useCallback(() => {
+    setAsking(false);
+    release();
+  }, [release]);
 
   const send = (isBatch: 0 | 1) => {
     const body = signOffBody(
@@ -110,5 +116,6 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
       setAsking(false);
       send(isBatch);
     },
+    dismissQuestion,
   };
 }

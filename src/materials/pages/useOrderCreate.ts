@@ -120,6 +120,8 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
     askMaterials(option.id ?? '', gen);
   };
 
+  const closeQuantity = useCallback(() => setEditing(null), []);
+
   const setRow = (index: number, change: (row: MaterialRow) => MaterialRow) =>
     setRows((all) => all.map((r, i) => (i === index ? change(r) : r)));
 
@@ -157,7 +159,7 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
     pickSupplier,
     toggle: (index) => setRow(index, (r) => ({ ...r, ticked: !r.ticked })),
     openQuantity: setEditing,
-    closeQuantity: () => setEditing(null),
+    closeQuantity,
     confirmQuantity: (text) => {
       if (editing !== null) setRow(editing, (r) => ({ ...r, ticked: true, quantity: text }));
       setEditing(null);

@@ -95,7 +95,8 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
         return;
       }
       if (remove.isSending()) return;
-      update.submit(ApiConstant.updateMaterialsOrder, editOrderBody(id, order, lines, remark, deliveryDate), { succeeded: done('订单修改成功') });
+      const body = editOrderBody(id, order, lines, remark, deliveryDate);
+      update.submit(ApiConstant.updateMaterialsOrder, body, { succeeded: done('订单修改成功') });
     },
     askDelete: () => {
       if (order && !update.isSending() && !remove.isSending()) setConfirmingDelete(true);
