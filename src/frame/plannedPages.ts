@@ -30,14 +30,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
 
 
   // Materials orders, settlement and visas
-  PayApplyList: { subsystem: 'materials', heading: '清款列表' },
-  TeamPayList: { subsystem: 'materials', heading: '清款列表' },
-  SettlementList: { subsystem: 'materials', heading: '结算列表' },
-  VisaTeamList: { subsystem: 'materials', heading: '班组签证列表' },
-  VisaList: { subsystem: 'materials', heading: '合同签证列表' },
-  VisaTeamApplyPage: {
-    subsystem: 'materials',
-    heading: '班组变更签证' },
 
   // Users, teams and performance
 };
