@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { settled, useHarness } from './harness';
 import { bodiesOf, choose, openFromHub, toast } from './peopleSteps';
+import { addPhoto, photoFile } from './photoFiles';
 
 const h = useHarness();
 
@@ -125,9 +126,19 @@ test('a team leader queries a period of other tasks, opens a member, and clears 
   await page.waitForFunction(() => !document.querySelector('[data-testid="TeamGroup"] [data-testid="paged-list-loading"]'));
   const offers = bodiesOf(page, ApiConstant.sponsorTeamGroup);
   await team.getByText('申请结算').click();
-  await page.getByTestId('TeamPayApply').waitFor();
+  const apply = page.getByTestId('TeamPayApply');
+  await apply.waitFor();
   assert.equal(offers.length, 1);
   assert.equal(offers[0].supplierId, 2);
+  await apply.getByText('LW-2024-018').waitFor();
+  const submitted = bodiesOf(page, ApiConstant.submitTeamGroup);
+  await addPhoto(page, apply.getByTestId('photo-group-1'), photoFile('invoice.png', [220, 200, 90]));
+  await addPhoto(page, apply.getByTestId('photo-group-2'), photoFile('sheet.png', [90, 200, 220]));
+  await apply.getByRole('button', { name: '提交' }).click();
+  await toast(page, '清款申请提交成功');
+  await team.waitFor();
+  assert.equal(await apply.count(), 0);
+  assert.deepEqual([submitted[0].startTime, submitted[0].endTime], [offers[0].startTime, offers[0].endTime]);
 });
 
 test('a 450 answer to the clearing offer leaves no HUD, and "查询" still works', async () => {
