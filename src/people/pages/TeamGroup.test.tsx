@@ -119,6 +119,20 @@ describe('TeamGroup', () => {
     expect(screen.getByTestId('team-totals')).toHaveTextContent(totals);
   });
 
+  it('drops the reply of an older page 1, rows and totals alike', async () => {
+    const old = held();
+    createBackend({
+      [ApiConstant.selectTeamGroupSalary]: (_b, n) => (n === 0 ? old.promise : teamPage([member(2)], 1, { amount: 8, rectifyNumber: 1 })),
+    });
+    open();
+    fireEvent.click(screen.getByText('查询'));
+    await waitFor(() => expect(lines().map((l) => l[0])).toEqual(['成员2']));
+    old.release(teamPage(members(30, 3), 3, { amount: 999, rectifyNumber: 9 }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(lines().map((l) => l[0])).toEqual(['成员2']);
+    expect(screen.getByTestId('team-totals')).toHaveTextContent('总金额：8整改次数：1');
+  });
+
   it('other roles see no "申请结算" and ask with type 0', async () => {
     Global.isWorker = 0;
     const backend = createBackend({ [ApiConstant.selectTeamGroupSalary]: () => teamPage([], 0) });
