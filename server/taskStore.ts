@@ -145,6 +145,7 @@ export function daysFromNow(days: number, now = Date.now()): string {
   return dateText(now + days * 86_400_000);
 }
 
+/** Now as "Y-M-D HH:mm:ss", in the server's local time. */
 export function nowText(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');

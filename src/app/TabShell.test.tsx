@@ -129,6 +129,23 @@ describe('the tab shells', () => {
     expect(screen.getByTestId('MinePage')).toBeVisible();
     expect(tabTitles()).toHaveLength(4);
   });
+
+  it('a tab page that failed to draw is drawn afresh when its tab is selected again', () => {
+    mounts.failing.add('TaskTabPage');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderPage(OATabsView, { theme: THEME });
+    tab('任务');
+    expect(screen.getByText('当前系统异常')).toBeVisible();
+    mounts.failing.delete('TaskTabPage');
+    tab('我的');
+    tab('任务');
+    expect(screen.getByTestId('TaskTabPage')).toBeVisible();
+    expect(screen.queryByText('当前系统异常')).toBeNull();
+    // A page that draws is never mounted afresh by a tab change.
+    tab('我的');
+    tab('任务');
+    expect(mounts.counts.TaskTabPage).toBe(1);
+  });
 });
 
 describe('session end and a later login', () => {

@@ -3,7 +3,7 @@ import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { loadSessionIntoGlobals } from '../frame/session';
 import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
-import { valueIs } from '../util/values';
+import { rowsOf, valueIs } from '../util/values';
 import { sendRequest } from '../frame/services/sendRequest';
 import { useIsOpen, useLatest } from '../frame/services/useRead';
 import { useClockIn, type ClockIn } from './clockIn';
@@ -68,7 +68,7 @@ export function useHomePage(): HomePageState {
       { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
       {
         isCurrent: taskRead.start(),
-        onOk: (result) => setRows(Array.isArray(result?.list) ? result.list : []),
+        onOk: (result) => setRows(rowsOf<TaskListRow>(result?.list)),
       },
     );
   }, [taskRead]);

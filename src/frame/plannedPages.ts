@@ -28,21 +28,8 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
   TaskOtherCreate: { subsystem: 'othertask', heading: '临时任务派工' },
 
-  // Assigned tasks
-  TaskAssignDetail: { subsystem: 'assigned', heading: '任务详情' },
-  TaskAssignPhotoPage: { subsystem: 'assigned', heading: '拍照反馈' },
-  TaskAssignInspectPage: { subsystem: 'assigned', heading: '施工检验' },
-  TaskAssignRectifyPage: { subsystem: 'assigned', heading: '交办任务整改' },
 
   // Materials orders, settlement and visas
-  PayApplyList: { subsystem: 'materials', heading: '清款列表' },
-  TeamPayList: { subsystem: 'materials', heading: '清款列表' },
-  SettlementList: { subsystem: 'materials', heading: '结算列表' },
-  VisaTeamList: { subsystem: 'materials', heading: '班组签证列表' },
-  VisaList: { subsystem: 'materials', heading: '合同签证列表' },
-  VisaTeamApplyPage: {
-    subsystem: 'materials',
-    heading: '班组变更签证' },
 
   // Users, teams and performance
   ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },

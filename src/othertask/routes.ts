@@ -9,7 +9,8 @@ declare module '../platform/navigation/navigationStack' {
     TaskOtherPhotoPage: { id: unknown };
     TaskOtherInspectPage: { id: unknown };
     TaskOtherRectifyPage: { id: unknown };
-    TaskOtherDetail: { id: unknown };
+    // A team visa's detail opens it with `index` 2, which hides its "申请签证".
+    TaskOtherDetail: { id: unknown; index?: unknown };
   }
 }
 

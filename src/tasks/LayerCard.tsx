@@ -6,6 +6,7 @@ import type { LayerSlot, LayerSlots } from './photoLoop';
 import type { TaskLayer } from './taskModels';
 import frame from './taskPages.module.css';
 import styles from './LayerCard.module.css';
+import { text } from '../util/values';
 
 export interface LayerCardProps {
   /** The labels over the two pictures: the task picture on the left and the new or rectification one on the right. */
@@ -76,9 +77,9 @@ export function PhotoLayerCard({ layer, slot, slots, album, navigator, onDetail,
   return (
     <LayerCard
       rightLabel="拍照图层"
-      name={layer.fileName ?? ''}
+      name={text(layer.fileName)}
       onDetail={onDetail}
-      left={<PhotoThumb className={styles.picture} url={layer.photo ?? ''} navigator={navigator} />}
+      left={<PhotoThumb className={styles.picture} url={text(layer.photo)} navigator={navigator} />}
       right={
         <PhotoSlot
           className={styles.picture}

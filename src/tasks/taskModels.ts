@@ -1,6 +1,6 @@
 /** Wire records of the tasks of every family (construction, other, assigned), with the server's field names. */
 
-import type { Id } from '../util/values';
+import { rowsOf, text, type Id } from '../util/values';
 
 export type { Id };
 
@@ -152,12 +152,12 @@ export interface CoverageIndexOption {
 
 /** The group names of a task joined by ","; "" without groups. */
 export function groupTextOf(task: ConstructionTask | null): string {
-  const list = task?.groupList;
-  return Array.isArray(list) ? list.map((g) => g?.groupName ?? '').join(',') : '';
+  return rowsOf<WorkerGroup>(task?.groupList)
+    .map((g) => text(g.groupName))
+    .join(',');
 }
 
 /** The layers of a task; none when the field is missing or no list. */
 export function layersOf(task: ConstructionTask | null): TaskLayer[] {
-  const list = task?.coverageList;
-  return Array.isArray(list) ? list : [];
+  return rowsOf<TaskLayer>(task?.coverageList);
 }

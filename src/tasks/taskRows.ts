@@ -1,17 +1,13 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { AppUtil } from '../frame/services/AppUtil';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { numberOf, text, valueIs } from '../util/values';
+import { numberOf, rowsOf, text, valueIs } from '../util/values';
 import type { Id, TaskKind, TaskListRow, TaskWarningRow } from './taskModels';
 
 export const NO_LOCATION = '暂无位置信息';
 
 function recordOf(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 /** The four parts of a location joined without separator, a missing part counting as empty. */
@@ -59,7 +55,7 @@ export function kindsFor(roleCode: unknown, leaderLabel: string): { kind: TaskKi
 export function mergeWarnings(result: unknown): TaskWarningRow[] {
   const r = recordOf(result);
   const rows: TaskWarningRow[] = [];
-  for (const item of listOf(r.otherTask).map(recordOf)) {
+  for (const item of rowsOf<Record<string, unknown>>(r.otherTask)) {
     rows.push({
       id: item.id as Id,
       warningDay: item.warningDay,
@@ -69,17 +65,17 @@ export function mergeWarnings(result: unknown): TaskWarningRow[] {
       taskType: 2,
     });
   }
-  for (const item of listOf(r.task).map(recordOf)) {
+  for (const item of rowsOf<Record<string, unknown>>(r.task)) {
     rows.push({
       id: item.id as Id,
       warningDay: item.warningDay,
-      realname: text(recordOf(listOf(item.groupList)[0]).groupName),
+      realname: text(rowsOf<Record<string, unknown>>(item.groupList)[0]?.groupName),
       projectCoverageDTO: hasLocation(item.projectCoverageDTO) ? joinLocation(item.projectCoverageDTO) : '无位置信息',
       taskName: item.taskName,
       taskType: 1,
     });
   }
-  for (const item of listOf(r.assignTask).map(recordOf)) {
+  for (const item of rowsOf<Record<string, unknown>>(r.assignTask)) {
     rows.push({
       id: item.id as Id,
       warningDay: item.warningDay,

@@ -10,8 +10,20 @@ export interface Sent {
   token: string | null;
 }
 
-/** What the fake backend answers: a reply envelope, or a transport failure. */
-export type Answer = object | 'network-error';
+/** A reply body sent as it is, not as JSON (a proxy's error page, a cut-off text). */
+export class RawReply {
+  constructor(
+    readonly body: string,
+    readonly status = 200,
+    readonly contentType = 'text/plain; charset=utf-8',
+  ) {}
+}
+
+/** A reply body sent as it is, with its HTTP status and type. */
+export const raw = (body: string, status?: number, contentType?: string) => new RawReply(body, status, contentType);
+
+/** What the fake backend answers: a reply envelope, a body sent as it is, or a transport failure. */
+export type Answer = object | RawReply | 'network-error';
 
 /** The answer for one request, given its body and how many requests this answer served before (0 first). */
 export type Responder = (body: any, n: number) => Answer | Promise<Answer>;
@@ -34,7 +46,13 @@ export const refused = (message: string, code = 500) => ({ code, message });
  */
 export function createBackend(defaults: Readonly<Record<string, Responder>> = {}) {
   const sent: Sent[] = [];
-  const reply = (answer: Answer) => (answer === 'network-error' ? HttpResponse.error() : HttpResponse.json(answer));
+  const reply = (answer: Answer) => {
+    if (answer === 'network-error') return HttpResponse.error();
+    if (answer instanceof RawReply) {
+      return new HttpResponse(answer.body, { status: answer.status, headers: { 'Content-Type': answer.contentType } });
+    }
+    return HttpResponse.json(answer);
+  };
 
   const handler = (method: 'post' | 'get', path: string, responder: Responder) => {
     let n = 0;

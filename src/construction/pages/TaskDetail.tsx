@@ -4,7 +4,7 @@ import { Global } from '../../frame/globals';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { valueIs } from '../../util/values';
+import { text, valueIs } from '../../util/values';
 import type { Id, TaskLayer } from '../../tasks/taskModels';
 import { Contact, InfoRow } from '../../tasks/TaskInfoCard';
 import { actionsFor, CONFIRM_QUESTION, useTaskDetail } from './useTaskDetail';
@@ -37,18 +37,18 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
       <HeaderBar title="任务详情" navigator={navigator} />
       <div className={frame.scroll}>
         <div className={`${frame.card} ${styles.card}`}>
-          <InfoRow label="项目名称">{task?.projectName}</InfoRow>
-          <InfoRow label="项目编号 ">{task?.projectCode}</InfoRow>
-          <InfoRow label="任务名称 ">{task?.taskName}</InfoRow>
+          <InfoRow label="项目名称">{text(task?.projectName)}</InfoRow>
+          <InfoRow label="项目编号 ">{text(task?.projectCode)}</InfoRow>
+          <InfoRow label="任务名称 ">{text(task?.taskName)}</InfoRow>
           <InfoRow label="创建人 ">
-            <Contact value={task?.createBy ?? ''} phone={task?.createPhone} label="联系创建人" />
+            <Contact value={text(task?.createBy)} phone={task?.createPhone} label="联系创建人" />
           </InfoRow>
           <InfoRow label="工人小组 ">
             <Contact value={groupTextOf(task)} phone={task?.recipientPhone} label="联系工人小组" />
           </InfoRow>
           <InfoRow label="任务状态 ">{task ? AppUtil.taskStatus(status) : ''}</InfoRow>
-          <InfoRow label="完工时限 ">{task?.finishDate}</InfoRow>
-          {task && valueIs(status, 5) ? <InfoRow label="完成日期">{task.updateTime}</InfoRow> : null}
+          <InfoRow label="完工时限 ">{text(task?.finishDate)}</InfoRow>
+          {task && valueIs(status, 5) ? <InfoRow label="完成日期">{text(task.updateTime)}</InfoRow> : null}
           <div className={styles.remarkRow}>
             <span className={styles.remarkLabel}>备注 </span>
             {task && valueIs(status, 0) ? (
@@ -61,7 +61,7 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
                 onChange={setRemark}
               />
             ) : (
-              <span className={styles.remarkText}>{task?.remark}</span>
+              <span className={styles.remarkText}>{text(task?.remark)}</span>
             )}
           </div>
         </div>
@@ -71,8 +71,8 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
             {layers.map((layer, index) => (
               <div key={`${layer.id}-${index}`} className={styles.layer} role="button" onClick={() => LayerRectifyDetail(layer)}>
                 <span className={styles.caption}>点击图片查看详情</span>
-                <img className={styles.layerPhoto} src={layer.photo || undefined} alt={layer.fileName ?? ''} />
-                <span className={styles.layerName}>{layer.fileName}</span>
+                <img className={styles.layerPhoto} src={text(layer.photo) || undefined} alt={text(layer.fileName)} />
+                <span className={styles.layerName}>{text(layer.fileName)}</span>
               </div>
             ))}
           </div>

@@ -196,7 +196,12 @@ describe('usePagedList', () => {
 
 describe('readPage', () => {
   it('reads list and total of a reply with code 200 (also as a text)', () => {
-    expect(readPage({ code: '200', result: { list: [1, 2], total: '7' } })).toEqual({ list: [1, 2], total: '7' });
+    expect(readPage({ code: '200', result: { list: [{ id: 1 }, { id: 2 }], total: '7' } })).toEqual({ list: [{ id: 1 }, { id: 2 }], total: '7' });
+  });
+
+  it('drops the entries that are no record and keeps total as sent', () => {
+    const list = [null, { id: 1 }, 7, 'x', [], true, { id: 2 }];
+    expect(readPage({ code: 200, result: { list, total: 7 } })).toEqual({ list: [{ id: 1 }, { id: 2 }], total: 7 });
   });
 
   it('takes an absent list as an empty page', () => {
@@ -210,8 +215,8 @@ describe('readPage', () => {
   });
 
   it('reads a page nested in the result', () => {
-    const reply = { code: 200, result: { page: { list: ['o'], total: 1 } } };
-    expect(readPage(reply, { pageOf: (r) => r?.page })).toEqual({ list: ['o'], total: 1 });
+    const reply = { code: 200, result: { page: { list: [{ id: 'o' }], total: 1 } } };
+    expect(readPage(reply, { pageOf: (r) => r?.page })).toEqual({ list: [{ id: 'o' }], total: 1 });
   });
 
   it('throws a ReplyError with the reply for any other code', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ResponseEnvelope } from '../models';
 import { ReplyError } from '../services/requestPromise';
-import { numberOf, valueIs } from '../../util/values';
+import { numberOf, rowsOf, valueIs } from '../../util/values';
 
 /** One page as the list needs it: its rows and the number of rows in all (a number or a numeric text). */
 export interface PageReply<T> {
@@ -23,7 +23,8 @@ export interface ReadPageOptions {
 
 /**
  * Reads a paged reply. `code` other than 200 throws a `ReplyError` (the page decides on the toast); an absent
- * `list` is an empty page; a `list` that is no list is a failure.
+ * `list` is an empty page; a `list` that is no list is a failure. Entries that are no record are dropped (the list
+ * shows the rest); `total` stays as sent.
  */
 export function readPage<T>(reply: ResponseEnvelope, options: ReadPageOptions = {}): PageReply<T> {
   if (!reply || !valueIs(reply.code, 200)) throw new ReplyError(reply ?? {});
@@ -32,7 +33,7 @@ export function readPage<T>(reply: ResponseEnvelope, options: ReadPageOptions = 
   const list = page && typeof page === 'object' ? page.list : undefined;
   if (list == null && options.missingList !== 'failure') return { list: [], total: page?.total };
   if (!Array.isArray(list)) throw new Error('page without a list');
-  return { list: list as T[], total: page?.total };
+  return { list: rowsOf(list) as T[], total: page?.total };
 }
 
 /**

@@ -4,27 +4,51 @@ import type { NavigationStack } from './navigationStack';
 export type PageComponent = ComponentType<any>;
 export type PageRegistry = Record<string, PageComponent>;
 
+/** What a page that failed to draw shows; `retry` draws the page afresh (it opens again and reads again). */
+export type Failure = ReactNode | ((retry: () => void) => ReactNode);
+
 interface BoundaryProps {
-  fallback: ReactNode;
+  fallback: Failure;
+  /** A change draws a failed page afresh: the page is shown again (another tab, uncovered). */
+  resetKey?: unknown;
   children: ReactNode;
 }
 
-/** Keeps a page that throws while it draws from taking the whole app down. */
-export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
+interface BoundaryState {
+  failed: boolean;
+  resetKey: unknown;
+}
+
+/**
+ * Keeps a page that throws while it draws from taking the whole app down. The failed page is not lost for good:
+ * a change of `resetKey` or the fallback's `retry` mounts it again, so its next good read draws it.
+ */
+export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return Object.is(props.resetKey, state.resetKey) ? null : { failed: false, resetKey: props.resetKey };
   }
+  private retry = () => this.setState({ failed: false });
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === 'function' ? fallback(this.retry) : fallback;
+  }
+}
+
+/** A route whose name no page has: shown as a page that failed to draw. */
+function UnknownPage({ name }: { name: string }): never {
+  throw new Error(`no page is registered as ${name}`);
 }
 
 interface HostProps {
   stack: NavigationStack;
   pages: PageRegistry;
   /** What a page that failed to draw shows instead. */
-  failure: ReactNode;
+  failure: Failure;
   /** What shows while a page's code is still loading. */
   loading?: ReactNode;
 }
@@ -49,9 +73,9 @@ export function NavigationHost({ stack, pages, failure, loading = null }: HostPr
             style={{ display: i === topIndex ? 'flex' : 'none' }}
             aria-hidden={i === topIndex ? undefined : true}
           >
-            <PageErrorBoundary fallback={failure}>
+            <PageErrorBoundary fallback={failure} resetKey={i === topIndex}>
               <Suspense fallback={loading}>
-                {Page ? <Page {...route.params} navigator={navigator} /> : failure}
+                {Page ? <Page {...route.params} navigator={navigator} /> : <UnknownPage name={route.name} />}
               </Suspense>
             </PageErrorBoundary>
           </div>
