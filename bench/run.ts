@@ -7,8 +7,8 @@ const ms = (values: number[]) => median(values).toFixed(0);
 
 function table(head: string[], rows: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
-  return [line(head), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.map(line)].join('\n');
+  const line = (cells: string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
 function sizeRows(files: LoadedFile[]): string[][] {
@@ -18,7 +18,7 @@ function sizeRows(files: LoadedFile[]): string[][] {
   });
 }
 
-const result = await runStartupBench(runs, (line) => process.stderr.write(line + '\n'));
+const result = await runStartupBench(runs, (line) => process.stderr.write(`${line}\n`));
 const blank = median(result.blank);
 const restoredBlank = median(result.restoredBlank);
 const timeRow = (label: string, values: number[], base: number): string[] => [
@@ -70,5 +70,5 @@ for (const [title, files] of [
 ] as const) {
   console.log(`\n${title}:\n`);
   console.log(table(['kind', 'files', 'KB', 'gzip KB'], sizeRows(files)));
-  console.log('Files: ' + files.map((f) => `${f.url} (${kb(f.gzip)} KB)`).join(', '));
+  console.log(`Files: ${files.map((f) => `${f.url} (${kb(f.gzip)} KB)`).join(', ')}`);
 }

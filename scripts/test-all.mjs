@@ -1,7 +1,7 @@
 /**
- * `npm test`: type check, unit and page tests, build, chunk rules, browser tests. The last line is `N passed, N
- * failed`, summed over every runner (the type check, the build and the chunk rules count as one check each); the
- * exit code is 1 when anything failed.
+ * `npm test`: lint, type check, unit and page tests, build, chunk rules, browser tests. The last line is `N passed,
+ * N failed`, summed over every runner (the lint, the type check, the build and the chunk rules count as one check
+ * each); the exit code is 1 when anything failed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -57,6 +57,14 @@ if (!chromium) {
   console.error(process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) is not an executable.` : INSTALL_HINT);
   record('browser', 0, 1, 'no Chromium');
   finish();
+}
+
+// Lint: the rules of biome.jsonc. Once the tree has been formatted (`npm run format`), set this to true and the
+// check also fails on a file the formatter would change.
+const CHECK_FORMAT = false;
+{
+  const status = run(bin('biome'), [CHECK_FORMAT ? 'check' : 'lint', '--error-on-warnings', '.']);
+  record('lint', status === 0 ? 1 : 0, status === 0 ? 0 : 1);
 }
 
 // Type check.

@@ -20,5 +20,3 @@ declare module '../platform/navigation/navigationStack' {
     TaskOtherRectifyPage: { id: unknown };
   }
 }
-
-export {};

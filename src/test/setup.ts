@@ -59,7 +59,7 @@ if (!window.matchMedia) {
 URL.createObjectURL ??= () => 'blob:test';
 URL.revokeObjectURL ??= () => {};
 window.scrollTo = () => {};
-HTMLElement.prototype.scrollIntoView ??= function () {};
+HTMLElement.prototype.scrollIntoView ??= () => {};
 
 export const testLog = createCapturingSink();
 

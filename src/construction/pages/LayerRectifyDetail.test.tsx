@@ -65,7 +65,7 @@ describe('LayerRectifyDetail', () => {
     show({ code: 200, result: { ...DETAIL, unit: '', facade } });
     await screen.findByText('客厅吊顶');
     expect(rowValue('楼栋单元号')).toBe('1号楼');
-    expect(rowValue('立面')).toBe(facade.slice(0, 28) + '...');
+    expect(rowValue('立面')).toBe(`${facade.slice(0, 28)}...`);
   });
 
   it.each([

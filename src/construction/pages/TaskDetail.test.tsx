@@ -52,7 +52,7 @@ beforeEach(() => {
   subs = ['TaskIndex', 'TaskLayerRectify'].map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args])));
 });
 afterEach(() => {
-  subs.forEach((s) => s.remove());
+  for (const s of subs) s.remove();
   act(() => Toast.clear());
 });
 

@@ -42,7 +42,7 @@ export interface RectifyLayerRecord {
 /** The building, and its unit after "/" when the record names one. */
 export function buildingUnitText(record: RectifyLayerRecord | null): string {
   const unit = text(record?.unitName);
-  return text(record?.buildingName) + (unit === '' ? '' : '/' + unit);
+  return text(record?.buildingName) + (unit === '' ? '' : `/${unit}`);
 }
 
 export interface TaskLayerRectifyProps {
@@ -84,7 +84,7 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         <InfoCard testId="TaskLayerRectify-record">
           <InfoRow label="图层名称">{text(record?.coverageName)}</InfoRow>
           <InfoRow label="楼栋单元号">{record ? buildingUnitText(record) : ''}</InfoRow>
-          <InfoRow label="房间">{record ? text(record.roomNumber) + '/' + text(record.roomName) : ''}</InfoRow>
+          <InfoRow label="房间">{record ? `${text(record.roomNumber)}/${text(record.roomName)}` : ''}</InfoRow>
           <InfoRow label="立面">{AppUtil.substrings(record?.facade) ?? text(record?.facade)}</InfoRow>
           <InfoRow label="任务单位">{text(record?.unit)}</InfoRow>
           <InfoRow label="施工量">{text(record?.workload)}</InfoRow>

@@ -71,10 +71,16 @@ export function DatePickerDialog({ show, callback, closeModal }: DatePickerDialo
     <Mask visible={visible} color="rgba(0, 0, 0, 0.5)" onMaskClick={close}>
       <div className={styles.sheet} onClick={close} data-testid="DatePickerDialog">
         <div className={styles.bar}>
-          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={(e) => (stop(e), close())}>
+          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={(e) => {
+              stop(e);
+              close();
+            }}>
             {'取消 '}
           </button>
-          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={(e) => (stop(e), confirm())}>
+          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={(e) => {
+              stop(e);
+              confirm();
+            }}>
             {'确定 '}
           </button>
         </div>

@@ -39,12 +39,12 @@ export function UserGroup({ navigator }: BasePageProps) {
       },
     );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening reads run once
   useEffect(() => {
     const lookup = supplierLookup();
     sendRequest(lookup.path, lookup.body, { isCurrent: isOpen, failureText: null, onOk: (result) => setCompanies(lookup.rows(result)) });
     // The opening query has no filters: the server answers what it holds for empty ones.
     loadGroups('', '');
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the opening reads run once
   }, []);
 
   const chooseCompany = (option: Named<SupplierOption>) => {
