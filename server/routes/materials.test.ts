@@ -106,6 +106,16 @@ describe('placing, changing and deleting orders', () => {
     expect(lines.map((l: any) => l.totalSignFor)).toEqual([null, null, null]);
   });
 
+  it('takes an empty quantity as 0, placed or changed', async () => {
+    const clerk = await login(5);
+    expect((await placeOrder(clerk, [{ materialsId: 2, buildPlan: '3' }, { materialsId: 1, buildPlan: '' }])).code).toBe(200);
+    const placed = (await clerkOrders(clerk, '0')).list[0];
+    expect((await detail(clerk, placed.id)).materialsOrderInfos.map((l: any) => l.buildPlan)).toEqual([3, 0]);
+    const change = { id: placed.id, materialsInfo: [{ materialsId: 2, buildPlan: '' }, { materialsId: 1, buildPlan: '4' }] };
+    expect((await post(ApiConstant.updateMaterialsOrder, change, clerk)).code).toBe(200);
+    expect((await detail(clerk, placed.id)).materialsOrderInfos.map((l: any) => l.buildPlan)).toEqual([0, 4]);
+  });
+
   it('places an order without a contract', async () => {
     const clerk = await login(5);
     const reply = await post(

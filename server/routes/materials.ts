@@ -154,7 +154,8 @@ function linesFrom(
       (m) => m.id === idOf(entry?.materialsId) && m.supplierId === order.supplierId && m.projectId === order.projectId,
     );
     if (!material) return '材料不存在';
-    const buildPlan = quantityOf(entry?.buildPlan);
+    // The form sends a quantity confirmed without typing, and the editing page an emptied one, as "": that is 0.
+    const buildPlan = entry?.buildPlan === '' ? 0 : quantityOf(entry?.buildPlan);
     if (buildPlan === undefined) return '请输入正确的材料数量';
     const kept = keep.find((l) => l.materialsId === material.id);
     lines.push({
