@@ -83,6 +83,8 @@ describe('order lists', () => {
       [20, null],
       [50, 30],
     ]);
+    // Partly signed for already: its detail says when.
+    expect(signed.signForDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
     expect((await detail(clerk, 1)).materialsOrderFiles).toHaveLength(2);
     expect(await post(ApiConstant.selectByMaterialsOrder, { id: 999 }, clerk)).toMatchObject({ code: 500, message: '订单不存在' });
   });
@@ -226,9 +228,10 @@ describe('confirmation and sign-off', () => {
 
   it.each([['-3'], ['abc'], ['1.2.3']])('refuses a signed quantity %j and changes nothing', async (quantity) => {
     const clerk = await login(5);
-    const [a] = (await detail(clerk, 5)).materialsOrderInfos.map((l: any) => l.materialsOrderCode);
+    const before = await detail(clerk, 5);
+    const [a] = before.materialsOrderInfos.map((l: any) => l.materialsOrderCode);
     expect((await sign(clerk, [[a, quantity]], 0)).code).toBe(500);
-    expect(await detail(clerk, 5)).toMatchObject({ status: 2, signForDate: '' });
+    expect(await detail(clerk, 5)).toEqual(before);
   });
 
   it('refuses a sign-off of an order that waits for confirmation', async () => {
