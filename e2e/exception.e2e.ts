@@ -4,23 +4,15 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID } from '../server/db';
 import { feedbackReports, type FeedbackRecord } from '../server/feedbackStore';
-import { settled, useHarness } from './harness';
+import { openFromHub, settled, useHarness } from './harness';
+import { photoFile } from './photoFiles';
 
 const h = useHarness();
 
 const WORKER = 0;
 const CONSTRUCTOR = 1;
 
-/** A tiny JPEG the image picker takes as a photo. */
-const PHOTO = {
-  name: 'site.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/' +
-      'wAALCAACAAIBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-};
+const PHOTO = photoFile('site.png', [70, 160, 90]);
 
 /** The requests a page sends to one endpoint, as they go out. */
 function watch(page: Page, path: string): Request[] {
@@ -37,9 +29,7 @@ const until = (what: () => boolean) => settled(async () => what(), (v) => v);
 
 async function openList(page: Page, roleCode: number): Promise<Locator> {
   await h.logIn(page, roleCode);
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText('异常发现', { exact: true }).click();
-  const list = page.getByTestId('TaskExceptionList');
+  const list = await openFromHub(page, '异常发现', 'TaskExceptionList');
   await list.getByTestId('exception-row').first().waitFor();
   return list;
 }
