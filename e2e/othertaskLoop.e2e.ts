@@ -5,7 +5,7 @@ import { ApiConstant } from '../src/frame/ApiConstant';
 import { receivedBodies } from '../server/db';
 import { otherTasks, type OtherTaskRecord } from '../server/taskStore';
 import { openFromHub, useHarness } from './harness';
-import { photoFile } from './photoFiles';
+import { photoFile, takePhoto } from './photoFiles';
 
 const h = useHarness();
 
@@ -20,16 +20,6 @@ function seeded(name: string): OtherTaskRecord {
   const task = otherTasks(h.server.db).list((t) => t.taskName === name)[0];
   assert.ok(task, name);
   return task;
-}
-
-/** Takes a photo for a slot: the action sheet entry opens the file input, which the test fills. */
-async function takePhoto(page: Page, slot: Locator, file: ReturnType<typeof photoFile>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await slot.locator('button').first().click();
-  await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
-  await (await chooser).setFiles(file);
-  await slot.locator('img[src*="/tamor/files/"]').waitFor();
-  await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
 }
 
 const rowOf = (list: Locator, name: string) => list.getByTestId('task-row').filter({ hasText: name });

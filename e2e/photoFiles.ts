@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
 
 /** A small PNG of one colour with a darker band, so that a taken photo is told apart from the default picture. */
 export function photoFile(name: string, [r, g, b]: [number, number, number]) {
@@ -33,3 +34,13 @@ export function photoFile(name: string, [r, g, b]: [number, number, number]) {
   return { name, mimeType: 'image/png', buffer };
 }
 
+
+/** Takes a photo for a photo slot: the action sheet entry opens the file input, which the test fills. */
+export async function takePhoto(page: Page, slot: Locator, file: ReturnType<typeof photoFile>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await slot.locator('button').first().click();
+  await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
+  await (await chooser).setFiles(file);
+  await slot.locator('img[src*="/tamor/files/"]').waitFor();
+  await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
+}
