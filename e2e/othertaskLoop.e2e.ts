@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { receivedBodies } from '../server/db';
 import { otherTasks, type OtherTaskRecord } from '../server/taskStore';
