@@ -5,7 +5,7 @@ import { ApiConstant } from '../src/frame/ApiConstant';
 import { receivedBodies } from '../server/db';
 import { assignTasks } from '../server/taskStore';
 import { openFromHub, useHarness } from './harness';
-import { photoFile } from './photos';
+import { photoFile } from './photoFiles';
 
 const h = useHarness();
 

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { materialsOrders, receivedBodies } from '../server/db';
 import { useHarness } from './harness';
-import { photoFile } from './photos';
+import { photoFile } from './photoFiles';
 
 const h = useHarness();
 const CLERK = 5;

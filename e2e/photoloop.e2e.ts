@@ -6,7 +6,7 @@ import { DEMO_PROJECT_ID } from '../server/db';
 import { drawingLayers, receivedBodies } from '../server/db';
 import { constructionTasks, layerLoops, type ConstructionTaskRecord, type LayerLoopRecord } from '../server/taskStore';
 import { openFromHub, useHarness } from './harness';
-import { photoFile } from './photos';
+import { photoFile } from './photoFiles';
 
 const h = useHarness();
 

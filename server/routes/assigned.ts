@@ -4,6 +4,7 @@
  * Task records live in server/taskStore.ts; every endpoint answers them through `assignTaskRow`.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { splitFileUrls } from '../../src/util/fileUrls';
 import { concernsAssignTask } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
@@ -22,14 +23,6 @@ import {
 } from '../taskStore';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** A `FileUrlList` as stored photos: empty entries dropped. */
-function photosOf(value: unknown): string[] {
-  return text(value)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-}
 
 function rowOf(ctx: UserContext, task: AssignTaskRecord) {
   return assignTaskRow(ctx.db, task, ctx.user.id, (stored) => absoluteUrl(ctx.req, stored));
@@ -83,7 +76,7 @@ function addAssignTask(ctx: UserContext): Envelope {
     createById: user.id,
     implementerId: implementer.id,
     implementerRealname: implementer.realname,
-    taskFiles: photosOf(body?.taskFile),
+    taskFiles: splitFileUrls(body?.taskFile),
   });
   addStep(db, task.id, { initiatorUserName: user.realname, accepterUserName: implementer.realname, isStart: 1, remark: '' });
   return ok(null, '添加成功');
@@ -149,7 +142,7 @@ function report(ctx: UserContext, endpoint: string, from: number, implementerOnl
   assignTasks(ctx.db).update(task.id, {
     status: 2,
     uploadingRemark: text(ctx.body?.uploadingRemark),
-    uploadingFiles: photosOf(ctx.body?.uploadingFile),
+    uploadingFiles: splitFileUrls(ctx.body?.uploadingFile),
   });
   return ok(null);
 }
@@ -160,7 +153,7 @@ function inspect(ctx: UserContext): Envelope {
   if (isRefusal(task)) return task;
   const verdict = idOf(ctx.body?.status);
   if (verdict !== 0 && verdict !== 1) return refused('检验结果无效');
-  const rectifyFiles = photosOf(ctx.body?.rectifyFile);
+  const rectifyFiles = splitFileUrls(ctx.body?.rectifyFile);
   if (verdict === 1) {
     assignTasks(ctx.db).update(task.id, { status: 5, updateTime: dateText(Date.now()), rectifyFiles });
   } else {

@@ -7,6 +7,10 @@ import { createBackend, page, refused, type Backend } from '../test/backend';
 import { clearToasts, findToast } from '../test/toast';
 import { layOutEveryElement } from '../test/layout';
 import type { AssignedListName } from './AssignedList';
+import { TaskAssignChechout } from './pages/TaskAssignChechout';
+import { TaskAssignFeedback } from './pages/TaskAssignFeedback';
+import { TaskAssignList } from './pages/TaskAssignList';
+import { TaskAssignRectifyList } from './pages/TaskAssignRectifyList';
 
 layOutEveryElement();
 
@@ -26,8 +30,11 @@ const row = (id: number, fields: Record<string, unknown> = {}) => ({
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
 const drawn = () => screen.queryAllByTestId('task-row').map((r) => r.textContent);
 
+// The page components themselves, not their lazy chunk: a cold chunk load is no part of what these tests check.
+const PAGES = { TaskAssignList, TaskAssignFeedback, TaskAssignRectifyList, TaskAssignChechout };
+
 function open(name: AssignedListName, params: Record<string, unknown> = {}) {
-  return renderPage(name, { theme: 't', ...params }, { pages: stubPages(...TARGETS), below: ['Hub'] });
+  return renderPage(PAGES[name], { theme: 't', ...params }, { pages: stubPages(...TARGETS), below: ['Hub'] });
 }
 
 beforeEach(() => {

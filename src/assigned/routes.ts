@@ -1,9 +1,14 @@
 import type { PageParams } from '../frame/routes';
+import type { AssignEnclosureDetail } from './pages/AssignEnclosureDetail';
 import type { TaskAssignChechout } from './pages/TaskAssignChechout';
 import type { TaskAssignCreate } from './pages/TaskAssignCreate';
 import type { TaskAssignFeedback } from './pages/TaskAssignFeedback';
+import type { TaskAssignInspectPage } from './pages/TaskAssignInspectPage';
 import type { TaskAssignList } from './pages/TaskAssignList';
+import type { TaskAssignPhotoPage } from './pages/TaskAssignPhotoPage';
 import type { TaskAssignRectifyList } from './pages/TaskAssignRectifyList';
+import type { TaskAssignRectifyPage } from './pages/TaskAssignRectifyPage';
+import type { TaskAssignTransferPage } from './pages/TaskAssignTransferPage';
 
 /**
  * The assigned-task pages with the parameters each reads. A page not built yet is typed here by what its openers
@@ -18,9 +23,11 @@ declare module '../platform/navigation/navigationStack' {
     TaskAssignCreate: PageParams<typeof TaskAssignCreate>;
     // The warning rows and the home page open it with the id alone.
     TaskAssignDetail: { id: unknown; isGraph?: unknown; isQuality?: unknown; isRectify?: unknown; taskType?: unknown };
-    TaskAssignPhotoPage: { id: unknown };
-    TaskAssignInspectPage: { id: unknown };
-    TaskAssignRectifyPage: { id: unknown };
+    TaskAssignTransferPage: PageParams<typeof TaskAssignTransferPage>;
+    AssignEnclosureDetail: PageParams<typeof AssignEnclosureDetail>;
+    TaskAssignPhotoPage: PageParams<typeof TaskAssignPhotoPage>;
+    TaskAssignInspectPage: PageParams<typeof TaskAssignInspectPage>;
+    TaskAssignRectifyPage: PageParams<typeof TaskAssignRectifyPage>;
   }
 }
 

@@ -28,11 +28,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
   TaskOtherCreate: { subsystem: 'othertask', heading: '临时任务派工' },
 
-  // Assigned tasks
-  TaskAssignDetail: { subsystem: 'assigned', heading: '任务详情' },
-  TaskAssignPhotoPage: { subsystem: 'assigned', heading: '拍照反馈' },
-  TaskAssignInspectPage: { subsystem: 'assigned', heading: '施工检验' },
-  TaskAssignRectifyPage: { subsystem: 'assigned', heading: '交办任务整改' },
 
   // Materials orders, settlement and visas
   PayApplyList: { subsystem: 'materials', heading: '清款列表' },

@@ -1,3 +1,5 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from './msw';
 import { TEST_BASE } from './constants';
@@ -28,3 +30,14 @@ export function heldUploads(): HeldUpload[] {
 
 /** The reply of an upload that stored the file under `url`. */
 export const stored = (url: string) => ({ code: 200, result: [url] });
+
+/**
+ * Takes a photo through the page's add tile ("添加图片" → "拍摄") and waits until its upload is the `count`th sent.
+ */
+export async function addGridPhoto(uploads: HeldUpload[], count: number, scope: HTMLElement = document.body): Promise<void> {
+  fireEvent.click(within(scope).getByLabelText('添加图片'));
+  // The newest sheet: an older one may still be closing.
+  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
+  fireEvent.click(entries[entries.length - 1]);
+  await waitFor(() => expect(uploads).toHaveLength(count));
+}

@@ -10,8 +10,9 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
+import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
 import { tomorrowOfRunStart } from '../../util/dates';
+import { TaskAssignCreate } from './TaskAssignCreate';
 
 let backend: Backend;
 const USERS = [
@@ -20,7 +21,7 @@ const USERS = [
 ];
 
 function open() {
-  return renderPage('TaskAssignCreate', { theme: 't' }, { below: ['TaskAssignList'], pages: stubPages('TaskAssignList') });
+  return renderPage(TaskAssignCreate, { theme: 't' }, { below: ['TaskAssignList'], pages: stubPages('TaskAssignList') });
 }
 
 async function pickUser(name: string) {
@@ -30,12 +31,6 @@ async function pickUser(name: string) {
 
 const submit = () => fireEvent.click(screen.getByText('提交', { selector: 'button, button *' }));
 
-async function addPhoto(uploads: HeldUpload[], count: number) {
-  fireEvent.click(screen.getByLabelText('添加图片'));
-  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
-  fireEvent.click(entries[entries.length - 1]);
-  await waitFor(() => expect(uploads).toHaveLength(count));
-}
 
 beforeEach(() => {
   backend = createBackend({ [A.selectUserList]: () => ok(USERS) });
@@ -91,7 +86,7 @@ describe('TaskAssignCreate', () => {
     await pickUser('孙立军');
     fireEvent.change(screen.getByPlaceholderText('请输入任务事项'), { target: { value: '' } });
     fireEvent.change(screen.getByPlaceholderText('请输入情况说明'), { target: { value: '带上图纸' } });
-    await addPhoto(uploads, 1);
+    await addGridPhoto(uploads, 1);
     await act(async () => uploads[0].reply(stored('http://f/1.jpg')));
     await waitFor(() => expect(screen.queryByText('X')).toBeInTheDocument());
     submit();
@@ -111,7 +106,7 @@ describe('TaskAssignCreate', () => {
     open();
     await pickUser('孙立军');
     for (let i = 0; i < 3; i += 1) {
-      await addPhoto(uploads, i + 1);
+      await addGridPhoto(uploads, i + 1);
       await act(async () => uploads[i].reply(stored(`http://f/${i + 1}.jpg`)));
     }
     await waitFor(() => expect(screen.getAllByText('X')).toHaveLength(3));
@@ -126,7 +121,7 @@ describe('TaskAssignCreate', () => {
     const uploads = heldUploads();
     open();
     await pickUser('孙立军');
-    await addPhoto(uploads, 1);
+    await addGridPhoto(uploads, 1);
     submit();
     submit();
     expect(ProgressHud.isShown()).toBe(true);
@@ -189,7 +184,7 @@ describe('TaskAssignCreate', () => {
   it('hides the add tile at 9 photos', async () => {
     const uploads = heldUploads();
     open();
-    for (let i = 0; i < 9; i += 1) await addPhoto(uploads, i + 1);
+    for (let i = 0; i < 9; i += 1) await addGridPhoto(uploads, i + 1);
     for (let i = 0; i < 9; i += 1) await act(async () => uploads[i].reply(stored(`http://f/${i}.jpg`)));
     await waitFor(() => expect(screen.queryByLabelText('添加图片')).toBeNull());
     fireEvent.click(screen.getAllByText('X')[0]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
+import { addGridPhoto, heldUploads, stored, type HeldUpload } from '../../test/uploads';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -48,10 +48,7 @@ async function pick(cat: 1 | 2) {
   fireEvent.click(entries[entries.length - 1]);
 }
 
-async function pickAndWait(cat: 1 | 2, uploads: HeldUpload[], count: number) {
-  await pick(cat);
-  await waitFor(() => expect(uploads).toHaveLength(count));
-}
+const pickAndWait = (cat: 1 | 2, uploads: HeldUpload[], count: number) => addGridPhoto(uploads, count, grid(cat));
 
 async function answer(upload: HeldUpload, body: Record<string, unknown> | 'fail') {
   await act(async () => (body === 'fail' ? upload.fail() : upload.reply(body)));

@@ -4,6 +4,7 @@ import { keyboard } from '../../platform/keyboard/keyboard';
 import { useIsOpen } from '../services/useRead';
 import { SUBMIT_HUD, showIndicator, type SubmitIndicator } from '../services/useSubmit';
 import type { Navigator } from '../../platform/navigation/navigationStack';
+import { joinFileUrls } from '../../util/fileUrls';
 import type { PreviewImage } from '../pages/ImagePreviewPage';
 import { PhotoThumb, openImagePreview } from './PhotoSlot';
 import { usePhotoPicker } from './usePhotoPicker';
@@ -86,10 +87,9 @@ export function usePhotoAttachments(): PhotoAttachments {
         );
       },
       fileUrlList: () =>
-        [...lists.current.entries()]
-          .sort(([a], [b]) => a - b)
-          .flatMap(([, list]) => list)
-          .join(','),
+        joinFileUrls(
+          [...lists.current.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list),
+        ),
       pending,
       settled: () => (pending() ? new Promise<void>((resolve) => waiters.current.push(resolve)) : Promise.resolve()),
       reportRunning(category, count) {
