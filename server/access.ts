@@ -51,6 +51,12 @@ export function mayChangeTask(db: Db, user: UserRecord, task: ConstructionTaskRe
   return userRoleCode(user) === 3 && task.groupList.some((g) => led.includes(g.id));
 }
 
+/** The user carries an other task out: the person it names, or a member or the leader of the group it names. */
+export function implementsOtherTask(db: Db, user: UserRecord, task: OtherTaskRecord): boolean {
+  if (task.personnelId === user.id) return true;
+  return typeof task.groupId === 'number' && groupIdsOf(db, user).includes(task.groupId);
+}
+
 /** The user is bound to the project. */
 export const inProject = (user: UserRecord, projectId: number) => user.projectIds.includes(projectId);
 

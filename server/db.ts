@@ -175,6 +175,8 @@ function seedUsers(): UserRecord[] {
     projectIds: [DEMO_PROJECT_ID, SECOND_PROJECT_ID],
     ...(a.roleCode === 0 || a.roleCode === 3 ? { groupId: 1 } : {}),
     ...(a.roleCode === 6 ? { supplierId: 1, supplierName: '上海宏达建材有限公司' } : {}),
+    // The team leader's company, which applies for the team's labour cost.
+    ...(a.roleCode === 3 ? { supplierId: 2, supplierName: '浦东劳务派遣有限公司' } : {}),
   }));
   // More workers, so that groups and pickers have rows; they have no password of their own to log in with.
   const workers: UserRecord[] = [
@@ -345,6 +347,17 @@ export interface ScheduleStatementRecord {
   actualRatio: number | '';
 }
 export const scheduleStatements = (db: Db) => db.table<ScheduleStatementRecord>('scheduleStatements');
+
+/** A contract of a supplier in a project (the materials module keeps them; the visa forms name them). */
+export interface ContractRecord {
+  id: number;
+  projectId: number;
+  supplierId: number;
+  contractNo: string;
+  contractName: string;
+}
+
+export const materialsContracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
 
 /** One line of a materials order. */
 export interface OrderLineRecord {

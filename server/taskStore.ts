@@ -76,8 +76,74 @@ export interface OtherTaskRecord {
   createById: number;
   remark: string;
   createTime: string;
+  /** The creator's id as the pages read it (the same as `createById`). */
+  userId: number;
+  createByPhone: string;
+  personnelPhone: string;
+  taskCode: string;
+  description: string;
+  indexPhoto: string;
+  /** The task photos joined by ",", mirrored from `taskPhotoList`. */
+  photoUrl: string;
+  taskPhotoList: OtherTaskPhotoRecord[];
+  taskFlow: TaskFlowRecord[];
+  facade: string;
+  workload: string;
+  cost: string;
+  unitId: number | '';
+  causeId: number | '' | null;
+  companyName: string;
+  updateTime: string;
+  /** The exception report that became this task. */
+  feedbackId?: string;
   [field: string]: unknown;
 }
+
+/** One photo of an other task, with where it stands in the photo loop. */
+export interface OtherTaskPhotoRecord {
+  id: number;
+  /** The task photo. */
+  photoUrl: string;
+  fileName: string;
+  /** The worker's latest photo (report or rectification) and its remarks. */
+  photo: string;
+  remark: string;
+  rectifyRemark: string;
+  /** The inspector's photo and remark of the last verdict. */
+  verifyPhotoUrl: string;
+  verifyRemark: string;
+  state: LayerLoopState;
+}
+
+/** One step of a task's hand-on history. */
+export interface TaskFlowRecord {
+  createTime: string;
+  initiatorUserAvatar: string;
+  initiatorUserName: string;
+  remark: string;
+  personnelType: number;
+  groupName: string;
+  accepterUserName: string;
+  /** 0 on the step that started the task. */
+  isStart: number;
+  /** 1 on a step that accepted the task. */
+  isEnd: number;
+  /** 0 unless the step refused the task. */
+  status: number;
+}
+
+/** Categories of other tasks (`selectByTaskTypeList`): `taskType` holds the category's name. */
+export interface TaskCategoryRecord {
+  id: number;
+  taskType: string;
+}
+export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
+/** The seeded categories (server/routes/tasks.ts), under which the other-task seed files its tasks. */
+export const TASK_CATEGORIES: readonly TaskCategoryRecord[] = [
+  { id: 1, taskType: '零星用工' },
+  { id: 2, taskType: '清理垃圾' },
+  { id: 3, taskType: '材料搬运' },
+];
 
 export interface AssignTaskRecord {
   id: number;
@@ -145,6 +211,7 @@ export function daysFromNow(days: number, now = Date.now()): string {
   return dateText(now + days * 86_400_000);
 }
 
+/** Now as "Y-M-D HH:mm:ss", in the server's local time. */
 export function nowText(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -201,6 +268,22 @@ export function otherTaskFactory(id: number, fields: Partial<OtherTaskRecord> = 
     createById: 0,
     remark: '',
     createTime: nowText(),
+    userId: fields.createById ?? 0,
+    createByPhone: '',
+    personnelPhone: '',
+    taskCode: `LS${id}`,
+    description: '',
+    indexPhoto: '',
+    photoUrl: '',
+    taskPhotoList: [],
+    taskFlow: [],
+    facade: '',
+    workload: '',
+    cost: '',
+    unitId: '',
+    causeId: null,
+    companyName: '',
+    updateTime: '',
     ...fields,
   };
 }

@@ -81,8 +81,17 @@ function matchingLayers(ctx: UserContext, projectId: number): DrawingLayerRecord
       same(b.roomId, l.roomId) &&
       text(b.roomName, l.roomName) &&
       text(b.facade, l.facade) &&
-      same(b.coverageIndexId, l.coverageIndexId),
+      same(b.coverageIndexId, l.coverageIndexId) &&
+      // The other-task location form names the place by its texts instead of its ids.
+      placeNarrows(ctx.db, b, l),
   );
+}
+
+function placeNarrows(db: Db, b: any, l: DrawingLayerRecord): boolean {
+  if (![b.buildingName, b.unitName, b.roomNumber].some(narrows)) return true;
+  const place = placeOf(db, l);
+  const text = (value: unknown, field: string) => !narrows(value) || String(value).trim() === field;
+  return text(b.buildingName, place.buildingName) && text(b.unitName, place.unitName) && text(b.roomNumber, place.roomNumber);
 }
 
 interface LayerPlace {

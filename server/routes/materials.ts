@@ -13,9 +13,11 @@ import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
   idOf,
+  materialsContracts as contracts,
   materialsOrders as orders,
   materialsOrdersInClearing as ordersInClearing,
   userRoleCode,
+  type ContractRecord,
   type Db,
   type OrderLineRecord,
   type OrderRecord,
@@ -23,14 +25,6 @@ import {
 } from '../db';
 import { DRAWINGS_PATH, ok, record, refused } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
-
-export interface ContractRecord {
-  id: number;
-  projectId: number;
-  supplierId: number;
-  contractNo: string;
-  contractName: string;
-}
 
 export interface MaterialRecord {
   id: number;
@@ -47,7 +41,6 @@ export interface MaterialRecord {
   materialsQuantitiesId: number;
 }
 
-export const contracts = (db: Db) => db.table<ContractRecord>('materialsContracts');
 export const materials = (db: Db) => db.table<MaterialRecord>('materials');
 /** Which suppliers work in which project. */
 const projectSuppliers = (db: Db) => db.table<{ projectId: number; supplierId: number }>('projectSuppliers');
@@ -438,7 +431,7 @@ export function seed(db: Db): void {
       ...fields,
     };
   };
-  const [main, wiring] = contracts(db);
+  const [main] = contracts(db);
   orders(db).push(
     order(1, ORDER_COMPLETE, main, [[2, 10, 10]], {
       remark: '送至3号楼',
@@ -448,7 +441,8 @@ export function seed(db: Db): void {
     }),
     // Placed by a clerk who has left: no account and no telephone number.
     order(2, ORDER_COMPLETE, main, [[3, 1, 1]], { createById: 0, createBy: '钱文华', orderAccepter: '', signForDate: daysFromNow(-15) }),
-    order(3, ORDER_TO_SETTLE, wiring, [[4, 16, 16]], { explains: '一次送齐', signForDate: daysFromNow(-6) }),
+    // The two orders awaiting settlement share a contract, so that one clearing can take both.
+    order(3, ORDER_TO_SETTLE, main, [[4, 16, 16]], { explains: '一次送齐', signForDate: daysFromNow(-6) }),
     order(4, ORDER_TO_SETTLE, main, [[1, 4, 4], [4, 4, 4]], { signForDate: daysFromNow(-5) }),
     order(5, ORDER_TO_SIGN, main, [[1, 20, null], [2, 50, 30]], { remark: '工作日白天送货', explains: '分两批送货' }),
     order(6, ORDER_DELETED, main, [[3, 2, null]]),

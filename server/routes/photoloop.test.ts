@@ -6,9 +6,10 @@ import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as tasks from './tasks';
 import * as construction from './construction';
+import * as othertask from './othertask';
 import * as photoloop from './photoloop';
 
-const standIn = useStandIn([construction, frame, photoloop, tasks]);
+const standIn = useStandIn([construction, frame, othertask, photoloop, tasks]);
 const { post, get, login } = standIn;
 
 const P = DEMO_PROJECT_ID;

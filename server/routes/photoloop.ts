@@ -2,13 +2,12 @@
  * The photo loop of construction tasks: the worker reports every layer of a task in progress with a photo, the
  * inspector passes each layer or sends it back, the worker rectifies what was sent back and the inspector judges
  * it again; once every layer has passed the task is finished. Where each layer stands is kept beside the shared
- * task table (server/taskStore.ts); the work lists of the other task families answer empty pages until their
- * own modules serve them.
+ * task table (server/taskStore.ts).
  */
 import type http from 'node:http';
 import { seesTask } from '../access';
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type Handler, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { buildingUnits, buildings, drawingLayers, idOf, rooms, type Db, type UserRecord } from '../db';
 import { DRAWINGS_PATH, absoluteUrl, ok, record, refused } from '../lib';
 import {
@@ -226,15 +225,6 @@ function rectifyLayerSubmit(ctx: UserContext): Envelope {
   return ok(null, '提交成功');
 }
 
-/** The work lists of other tasks, until that family serves them. */
-const EMPTY_PAGE_LISTS = [
-  ApiConstant.selectOtherTaskWorkerList,
-  ApiConstant.selectOtherTaskConstructionList,
-  ApiConstant.selectOtherTaskRectifyList,
-];
-
-const emptyPage: Handler = () => ok({ list: [], total: 0 }, '查询成功');
-
 export function register(api: Api): void {
   api.post(ApiConstant.selectInspectionTask, (ctx) => listOf(ctx, awaitsInspection));
   api.post(ApiConstant.rectifyList, (ctx) => listOf(ctx, awaitsRectification));
@@ -247,13 +237,6 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectRectifyDetails, selectRectifyDetails);
   api.post(ApiConstant.selectRectifyLayer, selectRectifyLayer);
   api.post(ApiConstant.rectifyLayerSubmit, rectifyLayerSubmit);
-  for (const path of EMPTY_PAGE_LISTS) {
-    try {
-      api.post(path, emptyPage);
-    } catch {
-      // A module that sorts before this one serves the list already.
-    }
-  }
 }
 
 // ---- seed ----
@@ -264,9 +247,6 @@ function seedCounters(db: Db): void {
     tasksFor(d, q.user, q.projectId, waiting).length;
   db.counters.rectifyTask = count(awaitsRectification);
   db.counters.inspectionTask = count(awaitsInspection);
-  // The other-task work lists are served empty here, so their badges must not promise rows.
-  db.counters.rectifyOther = () => 0;
-  db.counters.inspectionOther = () => 0;
 }
 
 /**

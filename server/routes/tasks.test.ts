@@ -3,10 +3,11 @@ import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
+import * as othertask from './othertask';
 import * as tasks from './tasks';
 import * as assigned from './assigned';
 
-const { post, login } = useStandIn([frame, tasks, assigned]);
+const { post, login } = useStandIn([frame, othertask, tasks, assigned]);
 
 const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({ projectId, status, pageNo, pageSize, taskType: 1 });
 

@@ -27,18 +27,13 @@ import {
   otherTasks,
   pageOf,
   photosAreIn,
+  taskCategories,
+  TASK_CATEGORIES,
   warningDayOf,
   type ConstructionTaskRecord,
   type CoverageLocation,
   type OtherTaskRecord,
 } from '../taskStore';
-
-/** Categories of other tasks (`selectByTaskTypeList`): `taskType` holds the category's name. */
-export interface TaskCategoryRecord {
-  id: number;
-  taskType: string;
-}
-export const taskCategories = (db: Db) => db.table<TaskCategoryRecord>('taskCategories');
 
 function projectOf(body: any): number {
   return idOf(body?.projectId) ?? -1;
@@ -289,47 +284,6 @@ function seedConstruction(db: Db): void {
   );
 }
 
-function seedOther(db: Db): void {
-  const tasks = otherTasks(db);
-  const manager = db.users.find((u) => u.id === 2)!;
-  const worker = db.users.find((u) => u.id === 1)!;
-  const categories = taskCategories(db);
-  const base = (fields: Partial<OtherTaskRecord>): Partial<OtherTaskRecord> => ({
-    projectId: DEMO_PROJECT_ID,
-    createBy: manager.realname,
-    createById: manager.id,
-    taskType: categories[0].id,
-    taskTypeName: categories[0].taskType,
-    ...fields,
-  });
-  const personal = { personnelType: 1, personnelId: worker.id, personnelName: worker.realname, supplierId: 2 as number | '' };
-  const toGroup = { personnelType: 2, groupId: 1 as number | '', groupName: '木工一组' };
-  const room = (i: number) => ({ ...LOCATIONS[i % LOCATIONS.length] });
-  const rows: Partial<OtherTaskRecord>[] = [
-    { taskName: '楼道建筑垃圾清运', status: 0, ...personal, ...room(0), taskType: categories[1].id, taskTypeName: categories[1].taskType, finishDate: daysFromNow(-1) },
-    { taskName: '临时水泥搬运', status: 2, ...toGroup, ...room(1), taskType: categories[2].id, taskTypeName: categories[2].taskType, finishDate: daysFromNow(-3) },
-    { taskName: '样板间保洁', status: 2, ...personal, ...room(2), finishDate: daysFromNow(4) },
-    { taskName: '脚手架临时加固', status: 3, ...toGroup, ...room(3), remark: '不在本组范围' },
-    { taskName: '材料堆场整理', status: 5, ...personal, ...room(0), finishDate: daysFromNow(-8) },
-    { taskName: '临时围挡修补', status: -1, ...toGroup, ...room(1) },
-    { taskName: '夜间值守', status: 2, ...personal, buildingName: '', unitName: '', roomNumber: '', roomName: '', finishDate: daysFromNow(-6) },
-  ];
-  for (const r of rows) tasks.add(base(r));
-  tasks.add(
-    base({
-      projectId: SECOND_PROJECT_ID,
-      taskName: '办公楼临时用电检查',
-      status: 0,
-      ...personal,
-      buildingName: 'A座',
-      unitName: '1单元',
-      roomNumber: '101',
-      roomName: '配电间',
-      finishDate: daysFromNow(-2),
-    }),
-  );
-}
-
 function seedStatements(db: Db): void {
   const rows = scheduleStatements(db);
   // Fixed figures, so that every bar colour shows: behind, level with and ahead of the time.
@@ -344,9 +298,7 @@ function seedStatements(db: Db): void {
 }
 
 export function seed(db: Db): void {
-  const categories = taskCategories(db);
-  categories.push({ id: 1, taskType: '零星用工' }, { id: 2, taskType: '清理垃圾' }, { id: 3, taskType: '材料搬运' });
+  taskCategories(db).push(...TASK_CATEGORIES.map((c) => ({ ...c })));
   seedConstruction(db);
-  seedOther(db);
   seedStatements(db);
 }

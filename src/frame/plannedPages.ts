@@ -21,23 +21,14 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   Card: { subsystem: 'construction', heading: '打卡' },
 
   // Other tasks and exception reports
-  OtherTaskList: { subsystem: 'othertask', heading: '临时任务' },
   TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈' },
   TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验' },
   TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改' },
-  TaskOtherDetail: { subsystem: 'othertask', heading: '任务接受' },
-  TaskOtherCreate: { subsystem: 'othertask', heading: '临时任务派工' },
+  TaskOtherChange: { subsystem: 'othertask', heading: '任务修改' },
+  TaskOtherMove: { subsystem: 'othertask', heading: '任务流转' },
 
 
   // Materials orders, settlement and visas
-  PayApplyList: { subsystem: 'materials', heading: '清款列表' },
-  TeamPayList: { subsystem: 'materials', heading: '清款列表' },
-  SettlementList: { subsystem: 'materials', heading: '结算列表' },
-  VisaTeamList: { subsystem: 'materials', heading: '班组签证列表' },
-  VisaList: { subsystem: 'materials', heading: '合同签证列表' },
-  VisaTeamApplyPage: {
-    subsystem: 'materials',
-    heading: '班组变更签证' },
 
   // Users, teams and performance
   ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },

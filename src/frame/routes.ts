@@ -39,3 +39,23 @@ export function openRoute(navigator: Navigator, route: PageRoute, theme?: unknow
   const push = navigator.push as (name: string, params?: RouteParams, title?: string) => void;
   push(route.name, { theme, ...route.params }, title);
 }
+
+/**
+ * The labour-cost clearing that the server prepares for a work team's period (`sponsorTeamGroup`): team
+ * performance hands it whole to the team clearing form. Amounts in yuan, numbers or numeric texts as sent.
+ */
+export interface ClearingOffer {
+  contractNo?: unknown;
+  contractId?: unknown;
+  contractAmounts?: unknown;
+  thisAmount?: unknown;
+  accruingAmounts?: unknown;
+  userId?: unknown;
+}
+
+/** What opens the team clearing form `TeamPayApply`: the offer and the period it covers (`DateText`s). */
+export interface TeamPayApplyParams {
+  data: ClearingOffer;
+  startTime: string;
+  endTime: string;
+}

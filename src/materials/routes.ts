@@ -2,7 +2,7 @@ import type { PageParams } from '../frame/routes';
 import type { OrderHomePage } from './pages/OrderHomePage';
 
 /**
- * The materials, settlement and visa pages with the parameters each reads. A page not built yet is typed here by what its openers
+ * The materials order pages (the clearing and visa pages are in clearingRoutes.ts and visaRoutes.ts) with the parameters each reads. A page not built yet is typed here by what its openers
  * hand over; once its file exists, its entry becomes `PageParams<typeof Page>` (see src/frame/routes.ts).
  */
 declare module '../platform/navigation/navigationStack' {
@@ -10,11 +10,5 @@ declare module '../platform/navigation/navigationStack' {
     OrderHomePage: PageParams<typeof OrderHomePage>;
     MateralsListPage: {};
     AffirmList: {};
-    PayApplyList: {};
-    TeamPayList: {};
-    SettlementList: {};
-    VisaTeamList: { index: unknown };
-    VisaList: { index: unknown };
-    VisaTeamApplyPage: { groupName: unknown; causeId: unknown; visaAmount: unknown; other_task_id: unknown };
   }
 }

@@ -6,6 +6,7 @@ import {
   isLeapYear,
   parseDateText,
   resetRunStartForTest,
+  runStartDateText,
   todayLocal,
   tomorrowOfRunStart,
 } from './dates';
@@ -74,14 +75,14 @@ describe('month lengths', () => {
   });
 });
 
-describe('tomorrowOfRunStart', () => {
-  it('is the day after the run started, across month and year ends, and stays so for the run', () => {
+describe('tomorrowOfRunStart and runStartDateText', () => {
+  it('are the day after the run started and that day, across month and year ends, and stay so for the run', () => {
     const clock = createFakeClock(new Date(2030, 11, 31, 23, 0).getTime());
     setClock(clock);
     resetRunStartForTest();
-    expect(tomorrowOfRunStart()).toBe('2031-1-1');
+    expect([runStartDateText(), tomorrowOfRunStart()]).toEqual(['2030-12-31', '2031-1-1']);
     clock.advance(2 * 60 * 60 * 1000);
-    expect(tomorrowOfRunStart()).toBe('2031-1-1');
+    expect([runStartDateText(), tomorrowOfRunStart()]).toEqual(['2030-12-31', '2031-1-1']);
   });
 
   it('steps over the end of February in a leap year', () => {

@@ -41,6 +41,11 @@ export function daysInMonth(year: number, month: number): number {
 // the day the app started, however long it has been running.
 let runStartDay = todayLocal();
 
+/** The `DateText` of the day on which the application started (the date of an application, however late it is sent). */
+export function runStartDateText(): string {
+  return formatDateText(runStartDay);
+}
+
 /** The `DateText` of the day after the day on which the application started. */
 export function tomorrowOfRunStart(): string {
   return formatDateText(new Date(runStartDay.getFullYear(), runStartDay.getMonth(), runStartDay.getDate() + 1));

@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState } from 'react';
+import { ApiConstant } from '../../frame/ApiConstant';
+import { Global } from '../../frame/globals';
+import { sendRequest } from '../../frame/services/sendRequest';
+import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useIsOpen } from '../../frame/services/useRead';
+import { withName, type Named } from '../../frame/widgets/ListPicker';
+import { ProgressHud } from '../../frame/widgets/ProgressHUD';
+import { usePhotoPicker } from '../../frame/widgets/usePhotoPicker';
+import { deviceEvents } from '../../platform/events/deviceEvents';
+import type { Navigator } from '../../platform/navigation/navigationStack';
+import { useLocationCascade, type CascadeValue } from '../../tasks/useLocationCascade';
+import type { BuildingOption, BuildingUnitOption, RoomNumberOption } from '../../tasks/taskModels';
+import { sameId, type Id } from '../../util/values';
+import { layerFormCheck, layerRecordOf, layerStateOf, type LayerFormState } from '../otherTaskForms';
+import type { TaskCause } from '../otherTaskModels';
+
+/** The most task photos a task holds. */
+export const MAX_TASK_PHOTOS = 6;
+
+const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade'] as const;
+type Level = (typeof LEVELS)[number];
+
+export type TextOption = Named<{ text: string }>;
+
+const textOptions = (rows: unknown): TextOption[] =>
+  Array.isArray(rows) ? rows.map((t) => ({ text: String(t ?? ''), name: String(t ?? '') })) : [];
+
+/** The fields of the form besides the location: payment, cause, description and photos. */
+type Fields = Omit<LayerFormState, 'building' | 'unit' | 'room' | 'roomName' | 'facade'>;
+
+/** The state and lookups of the location form "图层选择"; it answers through "otherCreate" and posts nothing. */
+export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: { postData?: unknown; displayphotoList?: unknown; navigator: Navigator }) {
+  const isOpen = useIsOpen();
+  const [opened] = useState(() => layerStateOf(postData, displayphotoList));
+  const named = (v: string | undefined): CascadeValue | null => (v === undefined ? null : { name: v });
+  const cascade = useLocationCascade(LEVELS, {
+    building: opened.building ? { id: opened.building.id, name: opened.building.name ?? '' } : null,
+    unit: opened.unit ? { id: opened.unit.id, name: opened.unit.name ?? '' } : null,
+    room: opened.room ? { id: opened.room.id, name: opened.room.name ?? '' } : null,
+    roomName: named(opened.roomName),
+    facade: named(opened.facade),
+  });
+  const [fields, setFields] = useState<Fields>(() => {
+    const { building: _b, unit: _u, room: _r, roomName: _n, facade: _f, ...rest } = opened;
+    return rest;
+  });
+  const [causes, setCauses] = useState<Named<TaskCause>[] | null>(null);
+  const [indexUploading, setIndexUploading] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const now = useRef(fields);
+  now.current = fields;
+
+  const change = (patch: Partial<Fields>) => {
+    const next = { ...now.current, ...patch };
+    now.current = next;
+    setFields(next);
+  };
+
+  // Photos append in the order their uploads finish; one that answers when six are held adds nothing.
+  const adder = usePhotoPicker({
+    latestOnly: false,
+    onUploaded: (url) => {
+      if (url && now.current.photos.length < MAX_TASK_PHOTOS) change({ photos: [...now.current.photos, url] });
+    },
+  });
+
+  /** A lookup of the cascade: its failures on the way show nothing; a refusal shows what `refused` says. */
+  const lookup = <T,>(level: Level, path: string, body: Record<string, unknown>, rows: (result: unknown) => T[], refused?: (message: unknown) => void) => {
+    const sent = cascade.lookup<T>(level);
+    sendRequest(path, body, {
+      isCurrent: sent.current,
+      failureText: null,
+      toastsRefusal: false,
+      onOk: (result) => sent.fill(rows(result)),
+      onRefused: (reply) => refused?.(reply.message),
+    });
+  };
+
+  useEffect(() => {
+    const projectId = Global.projectId;
+    lookup<Named<BuildingOption>>('building', ApiConstant.selectBuildingNam, { projectId }, (r) => withName<BuildingOption>(r, 'buildingName'));
+    // The day wage is read but neither shown nor answered: "日工资" shows the company's fixed standard.
+    sendRequest(ApiConstant.selectByTaskDayCost, { projectId }, { isCurrent: isOpen, failureText: null, onOk: () => undefined });
+    sendRequest(ApiConstant.selectByTaskCause, { projectId }, {
+      isCurrent: isOpen,
+      failureText: null,
+      onOk: (result) => {
+        const rows = withName<TaskCause>(result, 'taskCause');
+        setCauses(rows);
+        // A cause that no row has is no cause.
+        const chosen = now.current.causeId;
+        if (chosen !== undefined && chosen !== null && chosen !== '' && !rows.some((c) => sameId(c.id, chosen))) change({ causeId: null });
+      },
+    });
+    // Once, when the page opens.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups of the opening
+  }, []);
+
+  const Building = (row: Named<BuildingOption>) => {
+    cascade.pick('building', { id: row.id, name: row.name });
+    lookup<Named<BuildingUnitOption>>('unit', ApiConstant.selectUnitName, { projectId: Global.projectId, buildingId: row.id }, (r) =>
+      withName<BuildingUnitOption>(r, 'unitName'),
+    );
+  };
+
+  const UnitName = (row: Named<BuildingUnitOption>) => {
+    const c = cascade.pick('unit', { id: row.id, name: row.name });
+    lookup<Named<RoomNumberOption>>(
+      'room',
+      ApiConstant.selectRoomNumber,
+      { projectId: Global.projectId, buildingId: c.building?.id, unitId: row.id },
+      (r) => withName<RoomNumberOption>(r, 'roomName'),
+      (message) => ToastUtil.info(message),
+    );
+  };
+
+  const RoomNumberType = (row: Named<RoomNumberOption>) => {
+    const c = cascade.pick('room', { id: row.id, name: row.name });
+    lookup<TextOption>(
+      'roomName',
+      ApiConstant.selectRoomName,
+      { projectId: Global.projectId, buildingId: c.building?.id, unitId: c.unit?.id, roomId: row.id },
+      textOptions,
+    );
+  };
+
+  const RoomNameType = (row: TextOption) => {
+    const c = cascade.pick('roomName', { name: row.text });
+    // The facades of a place named by its texts, not its ids.
+    lookup<TextOption>(
+      'facade',
+      ApiConstant.selectFacadeName,
+      { projectId: Global.projectId, buildingName: c.building?.name, unitName: c.unit?.name, roomNumber: c.room?.name, roomName: row.text },
+      textOptions,
+    );
+  };
+
+  const FacadeName = (row: TextOption) => cascade.pick('facade', { name: row.text });
+
+  const typeWorkload = (workload: string) => change({ workload, cost: '' });
+  const typeCost = (cost: string) => change({ cost, workload: '', dayCostId: '' });
+  const pickCause = (row: Named<TaskCause>) => change({ causeId: row.id, ProjectUnit: row.taskCause });
+
+  /** The cause as its select shows it: the record's text until the causes are in, then the chosen row's. */
+  const causeText = (): string => {
+    if (causes === null) return fields.ProjectUnit ?? '';
+    return causes.find((c) => sameId(c.id, fields.causeId))?.taskCause ?? '';
+  };
+
+  const state = (): LayerFormState => {
+    const c = cascade.choiceNow();
+    const idName = (v: CascadeValue | null | undefined) => (v ? { id: v.id as Id | undefined, name: v.name } : undefined);
+    return { ...now.current, building: idName(c.building), unit: idName(c.unit), room: idName(c.room), roomName: c.roomName?.name, facade: c.facade?.name };
+  };
+
+  const answer = () => {
+    const s = state();
+    const refusal = layerFormCheck(s);
+    if (refusal) {
+      ToastUtil.message(refusal);
+      return;
+    }
+    if (!navigator.isTop()) return;
+    deviceEvents.emit('otherCreate', layerRecordOf(s), s.indexPhoto ?? '', [...s.photos], s.workload ?? '');
+    navigator.pop();
+  };
+
+  const uploading = adder.pending > 0 || indexUploading;
+
+  // "保存" while a photo uploads waits for it behind the HUD, then checks and answers with what came back.
+  useEffect(() => {
+    if (!waiting || uploading) return;
+    setWaiting(false);
+    ProgressHud.hide();
+    answer();
+    // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the last upload has answered
+  }, [waiting, uploading]);
+  useEffect(() => () => void (waiting && ProgressHud.hide()), [waiting]);
+
+  const SaveBtn = () => {
+    if (waiting) return;
+    if (!uploading) return answer();
+    setWaiting(true);
+    ProgressHud.show();
+  };
+
+  const deleteBtn = (index: number) => change({ photos: now.current.photos.filter((_, i) => i !== index) });
+
+  return {
+    choice: cascade.choice,
+    options: {
+      buildings: cascade.optionsOf<Named<BuildingOption>>('building'),
+      units: cascade.optionsOf<Named<BuildingUnitOption>>('unit'),
+      rooms: cascade.optionsOf<Named<RoomNumberOption>>('room'),
+      roomNames: cascade.optionsOf<TextOption>('roomName'),
+      facades: cascade.optionsOf<TextOption>('facade'),
+    },
+    fields,
+    causes: causes ?? [],
+    causeText,
+    Building,
+    UnitName,
+    RoomNumberType,
+    RoomNameType,
+    FacadeName,
+    typeWorkload,
+    typeCost,
+    pickCause,
+    setDescription: (description: string) => change({ description }),
+    setIndexPhoto: (indexPhoto: string) => change({ indexPhoto }),
+    setIndexUploading,
+    adder,
+    canAdd: fields.photos.length + adder.pending < MAX_TASK_PHOTOS,
+    deleteBtn,
+    SaveBtn,
+  };
+}
