@@ -88,7 +88,10 @@ describe('step pages: what they show', () => {
     ['TaskAssignPhotoPage', null, null],
     ['TaskAssignInspectPage', '当前系统异常', '当前系统异常'],
     ['TaskAssignRectifyPage', '当前系统异常', '当前系统异常'],
+    ['TaskAssignTransferPage', '当前系统异常', '当前系统异常'],
+    ['AssignEnclosureDetail', '当前系统异常', '当前系统异常'],
   ] as const)('%s: a transport failure shows %j and a reply without a task %j', async (name, transport, noTask) => {
+    backend.post(A.selectUserList, () => ok([]));
     const toast = vi.spyOn(ToastUtil, 'message');
     backend.post(A.selectAssignTaskById, () => 'network-error');
     const first = open(name);
@@ -104,7 +107,7 @@ describe('step pages: what they show', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(noTask ? [noTask] : []);
   });
 
-  it.each(['TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage'] as const)('%s: a refused load shows its message', async (name) => {
+  it.each(['TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage', 'AssignEnclosureDetail'] as const)('%s: a refused load shows its message', async (name) => {
     backend.post(A.selectAssignTaskById, () => refused('任务不存在'));
     open(name);
     await findToast('任务不存在');
@@ -201,6 +204,23 @@ describe('step pages: sends', () => {
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
     await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
     expect(backend.bodies(endpoint)[0][field]).toBe('http://f/late.jpg');
+  });
+
+  it('a page closed while its send waits for an upload takes the HUD down and sends nothing', async () => {
+    serve(wireTask());
+    backend.post(A.addPhotographFeedback, () => ok());
+    const uploads = heldUploads();
+    const p = open('TaskAssignPhotoPage');
+    await loaded();
+    remark('请输入反馈备注', '好了');
+    await addGridPhoto(uploads, 1);
+    fireEvent.click(button('提交'));
+    expect(ProgressHud.isShown()).toBe(true);
+    act(() => p.stack.pop());
+    await waitFor(() => expect(ProgressHud.isShown()).toBe(false));
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(backend.to(A.addPhotographFeedback)).toEqual([]);
   });
 
   it.each([

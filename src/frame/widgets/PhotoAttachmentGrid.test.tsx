@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fakeClock } from '../../test/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { addGridPhoto, heldUploads, stored, type HeldUpload } from '../../test/uploads';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
@@ -181,6 +182,24 @@ describe('PhotoAttachmentGrid', () => {
     expect(sent).toBeNull();
     await answer(uploads[1], stored('http://f/b.jpg'));
     await waitFor(() => expect(sent).toBe('http://f/b.jpg,http://f/a.jpg'));
+  });
+
+  it('an upload that never answers ends at its time limit with nothing added; its late reply changes nothing', async () => {
+    const uploads = heldUploads();
+    const clock = fakeClock(Date.UTC(2030, 0, 2, 1));
+    renderPage(GridPage);
+    await pickAndWait(2, uploads, 1);
+    await pickAndWait(2, uploads, 2);
+    let settled = false;
+    void model.settled().then(() => (settled = true));
+    await answer(uploads[1], stored('http://f/quick.jpg'));
+    await waitFor(() => expect(thumbs(2)).toEqual(['http://f/quick.jpg']));
+    act(() => clock.advance(60_000));
+    await waitFor(() => expect(settled).toBe(true));
+    expect(model.pending()).toBe(false);
+    await answer(uploads[0], stored('http://f/late.jpg'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(model.fileUrlList()).toBe('http://f/quick.jpg');
   });
 
   it('closes the keyboard before the sheet only where asked', async () => {
