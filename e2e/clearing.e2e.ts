@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { receivedBodies } from '../server/db';
 import { settled, useHarness } from './harness';
-import { photoFile } from './photoFiles';
+import { addPhoto, photoFile } from './photoFiles';
 
 const h = useHarness();
 
@@ -14,20 +14,6 @@ async function openFromHub(page: Page, label: string, testId: string): Promise<L
   const shown = page.getByTestId(testId);
   await shown.waitFor();
   return shown;
-}
-
-/** Adds a photo to a photo group: the action sheet entry opens the file input, which the test fills. */
-async function addPhoto(page: Page, group: Locator, file: ReturnType<typeof photoFile>): Promise<void> {
-  const before = await group.locator('img[src*="/tamor/files/"]').count();
-  const chooser = page.waitForEvent('filechooser');
-  await group.getByLabel('添加图片').click();
-  await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
-  await (await chooser).setFiles(file);
-  await page.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector as string).length > (n as number),
-    [`[data-testid="${await group.getAttribute('data-testid')}"] img[src*="/tamor/files/"]`, before] as const,
-  );
-  await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
 }
 
 /** The value beside a label of a detail or form row. */

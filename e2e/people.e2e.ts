@@ -5,29 +5,12 @@ import { ApiConstant } from '../src/frame/ApiConstant';
 import { sysUsers } from '../server/db';
 import { photoFile } from './photoFiles';
 import { useHarness } from './harness';
+import { bodiesOf, choose, openFromHub, toast } from './peopleSteps';
 
 const h = useHarness();
 
 const ID_PHOTO = photoFile('id.png', [200, 120, 60]);
 const BANK_PHOTO = photoFile('bank.png', [60, 120, 200]);
-
-/** Records the JSON bodies that the page posts to an action from now on. */
-function bodiesOf(page: Page, action: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(action)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-async function openFromHub(page: Page, roleCode: number, label: string, testId: string): Promise<Locator> {
-  await h.logIn(page, roleCode);
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText(label, { exact: true }).click();
-  const shown = page.getByTestId(testId);
-  await shown.waitFor();
-  return shown;
-}
 
 async function photo(page: Page, slot: Locator, file: typeof ID_PHOTO): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -38,17 +21,9 @@ async function photo(page: Page, slot: Locator, file: typeof ID_PHOTO): Promise<
   await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
 }
 
-async function choose(page: Page, box: Locator, option: string): Promise<void> {
-  await box.click();
-  await page.getByRole('listbox').getByText(option, { exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
-
 test('a team leader pages through the users and adds one; a bad ID-card number keeps the form', async () => {
   const page = await h.newPhonePage();
-  const list = await openFromHub(page, 3, '用户管理', 'UserList');
+  const list = await openFromHub(h, page, 3, '用户管理', 'UserList');
   const rows = list.getByTestId('UserList-row');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="UserList-row"]').length >= 30);
   await h.screenshot(page, 'user-list');
@@ -95,7 +70,7 @@ test('a team leader pages through the users and adds one; a bad ID-card number k
 
 test('the frozen user opens with its cause; a changed phone goes back with everything else as it was', async () => {
   const page = await h.newPhonePage();
-  const list = await openFromHub(page, 1, '用户管理', 'UserList');
+  const list = await openFromHub(h, page, 1, '用户管理', 'UserList');
   const frozen = structuredClone(sysUsers(h.server.db)[0]);
   const photoOf = (p: string) => (p.startsWith('/') ? h.origin + p : p);
   await list.getByText(frozen.realname).click();
@@ -131,7 +106,7 @@ test('the frozen user opens with its cause; a changed phone goes back with every
 
 test('a group is formed, queried, given its ratios and shows them', async () => {
   const page = await h.newPhonePage();
-  const groups = await openFromHub(page, 3, '用户分组', 'UserGroup');
+  const groups = await openFromHub(h, page, 3, '用户分组', 'UserGroup');
   await groups.getByText('木工一组').waitFor();
   const roleReads = bodiesOf(page, ApiConstant.selectByRoleAll);
   await choose(page, groups.getByTestId('box-company'), '浦东劳务派遣有限公司');

@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
 
 /** A small PNG of one colour with a darker band, so that a taken photo is told apart from the default picture. */
 export function photoFile(name: string, [r, g, b]: [number, number, number]) {
@@ -33,3 +34,16 @@ export function photoFile(name: string, [r, g, b]: [number, number, number]) {
   return { name, mimeType: 'image/png', buffer };
 }
 
+/** Adds a photo to a photo group: the action sheet entry opens the file input, which the test fills. */
+export async function addPhoto(page: Page, group: Locator, file: ReturnType<typeof photoFile>): Promise<void> {
+  const before = await group.locator('img[src*="/tamor/files/"]').count();
+  const chooser = page.waitForEvent('filechooser');
+  await group.getByLabel('添加图片').click();
+  await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
+  await (await chooser).setFiles(file);
+  await page.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector as string).length > (n as number),
+    [`[data-testid="${await group.getAttribute('data-testid')}"] img[src*="/tamor/files/"]`, before] as const,
+  );
+  await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
+}

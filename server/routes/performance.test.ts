@@ -47,11 +47,13 @@ describe('personal performance', () => {
     const last = (await post(ApiConstant.selectUserPerformanceStatement, { projectId: DEMO_PROJECT_ID, scheduleId: processes[3].id }, token)).result;
     expect(last.find((e: any) => e.id === processes[3].id).salaryDTOS).toEqual([]);
 
-    const byDay = (await post(ApiConstant.selectUserMonthWorkload, { projectId: DEMO_PROJECT_ID, scheduleId: first.id, yearsMonth: '2030-03-05' }, token)).result;
-    const byMonth = (await post(ApiConstant.selectUserMonthWorkload, { projectId: DEMO_PROJECT_ID, scheduleId: first.id, yearsMonth: '2030-03' }, token)).result;
+    const workload = (yearsMonth: string) => post(ApiConstant.selectUserMonthWorkload, { projectId: DEMO_PROJECT_ID, scheduleId: first.id, yearsMonth }, token);
+    const byDay = (await workload('2024-03-05')).result;
     expect(byDay.length).toBeGreaterThan(5);
-    expect(byMonth).toEqual(byDay);
-    expect(byDay.every((d: any) => /^2030-03-\d{2}$/.test(d.dayTime))).toBe(true);
+    expect((await workload('2024-03')).result).toEqual(byDay);
+    expect(byDay.every((d: any) => /^2024-03-\d{2}$/.test(d.dayTime))).toBe(true);
+    // No work on days still to come.
+    expect((await workload('2999-01')).result).toEqual([]);
   });
 });
 

@@ -137,8 +137,11 @@ function selectUserMonthWorkload(ctx: UserContext): Envelope {
   const [year, m] = month.split('-').map(Number);
   const days = new Date(year, m, 0).getDate();
   const rows: { dayTime: string }[] = [];
+  // Nobody has worked on a day still to come.
+  const today = dayOf(Date.now());
   for (let day = 1; day <= days; day++) {
-    if ((day * 5 + scheduleId + ctx.user.id) % 3 === 0) rows.push({ dayTime: `${month}-${pad2(day)}` });
+    const dayTime = `${month}-${pad2(day)}`;
+    if (dayTime <= today && (day * 5 + scheduleId + ctx.user.id) % 3 === 0) rows.push({ dayTime });
   }
   return queried(rows);
 }

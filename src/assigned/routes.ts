@@ -2,6 +2,7 @@ import type { PageParams } from '../frame/routes';
 import type { AssignEnclosureDetail } from './pages/AssignEnclosureDetail';
 import type { TaskAssignChechout } from './pages/TaskAssignChechout';
 import type { TaskAssignCreate } from './pages/TaskAssignCreate';
+import type { TaskAssignDetail } from './pages/TaskAssignDetail';
 import type { TaskAssignFeedback } from './pages/TaskAssignFeedback';
 import type { TaskAssignInspectPage } from './pages/TaskAssignInspectPage';
 import type { TaskAssignList } from './pages/TaskAssignList';
@@ -10,10 +11,7 @@ import type { TaskAssignRectifyList } from './pages/TaskAssignRectifyList';
 import type { TaskAssignRectifyPage } from './pages/TaskAssignRectifyPage';
 import type { TaskAssignTransferPage } from './pages/TaskAssignTransferPage';
 
-/**
- * The assigned-task pages with the parameters each reads. A page not built yet is typed here by what its openers
- * hand over; once its file exists, its entry becomes `PageParams<typeof Page>` (see src/frame/routes.ts).
- */
+/** The assigned-task pages with the parameters each reads; other subsystems open them by these names. */
 declare module '../platform/navigation/navigationStack' {
   interface RouteMap {
     TaskAssignList: PageParams<typeof TaskAssignList>;
@@ -22,7 +20,7 @@ declare module '../platform/navigation/navigationStack' {
     TaskAssignChechout: PageParams<typeof TaskAssignChechout>;
     TaskAssignCreate: PageParams<typeof TaskAssignCreate>;
     // The warning rows and the home page open it with the id alone.
-    TaskAssignDetail: { id: unknown; isGraph?: unknown; isQuality?: unknown; isRectify?: unknown; taskType?: unknown };
+    TaskAssignDetail: PageParams<typeof TaskAssignDetail>;
     TaskAssignTransferPage: PageParams<typeof TaskAssignTransferPage>;
     AssignEnclosureDetail: PageParams<typeof AssignEnclosureDetail>;
     TaskAssignPhotoPage: PageParams<typeof TaskAssignPhotoPage>;

@@ -31,7 +31,4 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   // Materials orders, settlement and visas
 
   // Users, teams and performance
-  ProjectSchendule: { subsystem: 'people', heading: '施工进度报表' },
-  Performance: { subsystem: 'people', heading: '个人绩效' },
-  TeamGroup: { subsystem: 'people', heading: '班组绩效' },
 };

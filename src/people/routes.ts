@@ -5,7 +5,11 @@
 import type { PageParams } from '../frame/routes';
 import type { AddGroup } from './pages/AddGroup';
 import type { GroupRationList } from './pages/GroupRationList';
+import type { Performance } from './pages/Performance';
+import type { ProjectSchendule } from './pages/ProjectSchendule';
 import type { SalryGroup } from './pages/SalryGroup';
+import type { TeamDetail } from './pages/TeamDetail';
+import type { TeamGroup } from './pages/TeamGroup';
 import type { UserCompile } from './pages/UserCompile';
 import type { UserCreate } from './pages/UserCreate';
 import type { UserGroup } from './pages/UserGroup';
@@ -20,9 +24,10 @@ declare module '../platform/navigation/navigationStack' {
     GroupRationList: PageParams<typeof GroupRationList>;
     AddGroup: PageParams<typeof AddGroup>;
     SalryGroup: PageParams<typeof SalryGroup>;
-    ProjectSchendule: {};
-    Performance: { index: unknown };
-    TeamGroup: {};
+    ProjectSchendule: PageParams<typeof ProjectSchendule>;
+    Performance: PageParams<typeof Performance>;
+    TeamGroup: PageParams<typeof TeamGroup>;
+    TeamDetail: PageParams<typeof TeamDetail>;
   }
 }
 

@@ -69,4 +69,13 @@ describe('MonthCalendar', () => {
     expect(screen.getByTestId('MonthCalendar-title')).toHaveTextContent('十一月 2030');
     expect(onDayPress).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the colours of its dots and selected day from its owner, its own blue otherwise', () => {
+    const { unmount } = render(<MonthCalendar initialDay="2030-03-01" marks={{}} colors={{ dot: '#0088FE', selected: 'blue' }} />);
+    const style = screen.getByTestId('MonthCalendar').style;
+    expect([style.getPropertyValue('--calendar-dot'), style.getPropertyValue('--calendar-selected')]).toEqual(['#0088FE', 'blue']);
+    unmount();
+    render(<MonthCalendar initialDay="2030-03-01" marks={{}} />);
+    expect(screen.getByTestId('MonthCalendar').style.getPropertyValue('--calendar-dot')).toBe('');
+  });
 });

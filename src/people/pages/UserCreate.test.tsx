@@ -170,6 +170,27 @@ describe('UserCreate', () => {
     expect(backend.to(ApiConstant.addUserL)).toHaveLength(2);
   });
 
+  it('a save tapped while a photo still uploads waits for it and goes with its URL', async () => {
+    const backend = createBackend({ ...userLookups, [ApiConstant.addUserL]: () => ok() });
+    open();
+    await waitFor(() => expect(box('grade')).toHaveTextContent('普工'));
+    await fillRequired();
+    fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getByText('X'));
+    const upload = held<object>();
+    server.use(http.post(TEST_BASE + '/app/oss/uploadFiles', async () => HttpResponse.json(await upload.promise)));
+    fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getAllByRole('button')[0]);
+    fireEvent.click((await screen.findAllByText('拍摄')).at(-1)!);
+    await screen.findByTestId('PhotoSlot-uploading');
+    submit();
+    submit();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(backend.to(ApiConstant.addUserL)).toEqual([]);
+    upload.release({ code: 200, result: ['http://files.test/late.jpg'] });
+    await findToast('新增用户成功');
+    expect(backend.bodies(ApiConstant.addUserL)).toHaveLength(1);
+    expect(backend.bodies(ApiConstant.addUserL)[0].idCardPhoto).toBe('http://files.test/late.jpg');
+  });
+
   it('a transport failure of the save shows "当前系统异常" and keeps the page', async () => {
     createBackend({ ...userLookups, [ApiConstant.addUserL]: () => 'network-error' });
     const view = open();

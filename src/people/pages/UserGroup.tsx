@@ -66,8 +66,8 @@ export function UserGroup({ navigator }: BasePageProps) {
   return (
     <div className={styles.page} data-testid="UserGroup">
       <HeaderBar title="用户分组" navigator={navigator} />
-      <ListPicker placeholder="请选择所属公司" label="所属公司" text={company.text} options={companies} onPick={chooseCompany} testId="box-company" />
-      <ListPicker placeholder="请选择角色" label="角色" text={role.text} options={roles} onPick={(o) => setRole(heldOf(o))} testId="box-role" />
+      <ListPicker placeholder="请选择所属公司" label="" text={company.text} options={companies} onPick={chooseCompany} testId="box-company" />
+      <ListPicker placeholder="请选择角色" label="" text={role.text} options={roles} onPick={(o) => setRole(heldOf(o))} testId="box-role" />
       <div className={own.buttons}>
         <Button color="primary" className={styles.button} onClick={query}>
           查询

@@ -1,0 +1,163 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { ApiConstant } from '../src/frame/ApiConstant';
+import { settled, useHarness } from './harness';
+import { bodiesOf, choose, openFromHub, toast } from './peopleSteps';
+import { addPhoto, photoFile } from './photoFiles';
+
+const h = useHarness();
+
+/** Confirms the date picker on the date its wheels hold, after turning the day wheel by `days`. */
+async function pickDate(page: Page, trigger: Locator, days = 0): Promise<void> {
+  await trigger.click();
+  const dialog = page.getByTestId('DatePickerDialog');
+  await dialog.waitFor();
+  if (days) {
+    const wheel = dialog.getByTestId('date-wheel-day');
+    await wheel.hover();
+    const before = await dialog.locator('[data-testid="date-wheel-day"] .adm-picker-view-column-item').count();
+    await page.mouse.wheel(0, -50 * days);
+    await page.waitForTimeout(400);
+    assert.ok(before > 0);
+  }
+  await dialog.getByText('确定').click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+test('a site manager reads the progress report with its coloured gaps, sideways to the last column', async () => {
+  const page = await h.newPhonePage();
+  const report = await openFromHub(h, page, 1, '施工进度报表', 'ProjectSchendule');
+  const rows = report.getByTestId('ProjectSchendule-row');
+  await rows.nth(3).waitFor();
+  const heads = await report.getByTestId('ProjectSchendule-table').locator(':scope > div > div').first().locator('span').allInnerTexts();
+  assert.deepEqual(heads, ['任务名称', '预计完工日', '建议用工', '总工程量', '总工日', '每日用工', '总工期', '开始时间', '完成时间', '工日', '实际工作量', '今日用工']);
+  const colours = await rows.evaluateAll((rs) => rs.map((r) => [r.children[1].getAttribute('data-colour'), r.children[2].getAttribute('data-colour')]));
+  assert.deepEqual(colours, [
+    ['red', 'red'],
+    ['orange', 'orange'],
+    ['plain', 'plain'],
+    ['plain', 'plain'],
+  ]);
+  const red = await rows.first().locator('[data-colour="red"]').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  assert.equal(red, 'rgb(212, 30, 51)');
+  await h.screenshot(page, 'progress-report');
+  const last = report.getByText('今日用工');
+  assert.equal(await last.isVisible() && (await last.boundingBox())!.x < 390, false);
+  await report.getByTestId('ProjectSchendule-table').evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+  const box = await last.boundingBox();
+  assert.ok(box && box.x + box.width <= 390, `the last column is in view (${box?.x})`);
+});
+
+test('a worker sees the months of a process as a line and the worked days in the calendar', async () => {
+  const page = await h.newPhonePage();
+  const days = bodiesOf(page, ApiConstant.selectUserMonthWorkload);
+  const perf = await openFromHub(h, page, 0, '个人绩效', 'Performance');
+  await perf.getByTestId('ChartView-point').nth(5).waitFor();
+  const line = await perf.getByTestId('ChartView-line').getAttribute('d');
+  assert.match(line ?? '', /^M[\d.]+,[\d.]+ C/);
+  await h.screenshot(page, 'performance-chart');
+
+  await choose(page, perf.getByTestId('box-process'), '装饰装修');
+  await perf.getByText('暂无相关数据').waitFor();
+  await choose(page, perf.getByTestId('box-process'), '基础工程');
+  await perf.getByTestId('ChartView-point').first().waitFor();
+
+  await perf.getByText('日完成量').click();
+  const calendar = perf.getByTestId('MonthCalendar');
+  await calendar.locator('[data-marked="true"]').first().waitFor();
+  const today = days.at(-1).yearsMonth as string;
+  await calendar.locator(`[data-day="${today}"][data-selected="true"]`).waitFor();
+  const worked = await calendar.locator('[data-marked="true"]').first().getAttribute('data-day');
+  await calendar.locator(`[data-day="${worked}"]`).click();
+  await calendar.locator(`[data-day="${worked}"][data-selected="true"]`).waitFor();
+  assert.equal(await calendar.locator(`[data-day="${worked}"]`).getAttribute('data-marked'), null);
+  await h.screenshot(page, 'performance-calendar');
+
+  const asked = days.length;
+  await calendar.getByLabel('下个月').click();
+  await settled(async () => days.length, (n) => n > asked);
+  assert.equal(days.at(-1).yearsMonth.length, 7);
+  assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
+  // Back past today's month: the worked days of the month before show, and still no day is selected.
+  await calendar.getByLabel('上个月').click();
+  await calendar.getByLabel('上个月').click();
+  await calendar.locator('[data-marked="true"]').first().waitFor();
+  assert.equal(days.at(-1).yearsMonth.length, 7);
+  assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
+});
+
+test('a team leader queries a period of other tasks, opens a member, and clears only the period queried', async () => {
+  const page = await h.newPhonePage();
+  const asked = bodiesOf(page, ApiConstant.selectTeamGroupSalary);
+  const team = await openFromHub(h, page, 3, '班组绩效统计', 'TeamGroup');
+  await choose(page, team.getByTestId('box-kind'), '临时任务');
+  await pickDate(page, team.getByText('请选择开始时间'));
+  await pickDate(page, team.getByText('请选择结束时间'));
+  await team.getByText('查询').click();
+  const members = team.getByTestId('TeamGroup-member');
+  await members.nth(19).waitFor();
+  await members.nth(19).scrollIntoViewIfNeeded();
+  await team.getByText('没有更多了').waitFor();
+  assert.equal(await members.count(), 25);
+  const [first, second] = asked.slice(-2);
+  assert.deepEqual([first.pageNo, second.pageNo], [1, 2]);
+  assert.deepEqual([second.taskType, second.startTime, second.endTime], [1, first.startTime, first.endTime]);
+  await h.screenshot(page, 'team-group');
+
+  await members.first().getByTestId('team-line').first().click();
+  const detail = page.getByTestId('TeamDetail');
+  await detail.getByRole('tab', { name: '临时任务' }).and(detail.locator('[aria-selected="true"]')).waitFor();
+  const rows = detail.getByTestId('team-line');
+  await rows.first().waitFor();
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await detail.getByText('没有更多了').waitFor();
+  assert.ok((await rows.count()) > 20);
+  await h.screenshot(page, 'team-detail');
+  await page.goBack();
+  await team.waitFor();
+
+  // Another start date, not queried yet.
+  await pickDate(page, team.getByRole('button', { name: first.startTime }).first(), 1);
+  await team.getByText('申请结算').click();
+  await toast(page, '请先点击查询后清款');
+  await team.getByText('查询').click();
+  await members.first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="TeamGroup"] [data-testid="paged-list-loading"]'));
+  const offers = bodiesOf(page, ApiConstant.sponsorTeamGroup);
+  await team.getByText('申请结算').click();
+  const apply = page.getByTestId('TeamPayApply');
+  await apply.waitFor();
+  assert.equal(offers.length, 1);
+  assert.equal(offers[0].supplierId, 2);
+  await apply.getByText('LW-2024-018').waitFor();
+  const submitted = bodiesOf(page, ApiConstant.submitTeamGroup);
+  await addPhoto(page, apply.getByTestId('photo-group-1'), photoFile('invoice.png', [220, 200, 90]));
+  await addPhoto(page, apply.getByTestId('photo-group-2'), photoFile('sheet.png', [90, 200, 220]));
+  await apply.getByRole('button', { name: '提交' }).click();
+  await toast(page, '清款申请提交成功');
+  await team.waitFor();
+  assert.equal(await apply.count(), 0);
+  assert.deepEqual([submitted[0].startTime, submitted[0].endTime], [offers[0].startTime, offers[0].endTime]);
+});
+
+test('a 450 answer to the clearing offer leaves no HUD, and "查询" still works', async () => {
+  const page = await h.newPhonePage();
+  await page.route('**/tamor' + ApiConstant.sponsorTeamGroup, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 450, code: 450, message: '未绑定项目' }) }),
+  );
+  const asked = bodiesOf(page, ApiConstant.selectTeamGroupSalary);
+  const team = await openFromHub(h, page, 3, '班组绩效统计', 'TeamGroup');
+  await pickDate(page, team.getByText('请选择开始时间'));
+  await pickDate(page, team.getByText('请选择结束时间'));
+  await team.getByText('查询').click();
+  await team.getByTestId('TeamGroup-member').first().waitFor();
+  await settled(async () => asked.length, (n) => n >= 2);
+  await team.getByText('申请结算').click();
+  await toast(page, '当前未绑定项目，请联系你上级进行绑定');
+  await page.getByTestId('ProgressHud').waitFor({ state: 'detached' });
+  const before = asked.length;
+  await team.getByText('查询').click();
+  await settled(async () => asked.length, (n) => n > before);
+  assert.ok(asked.length > before);
+});
