@@ -22,10 +22,10 @@ const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
  * - start: the app's modules that the entry reaches through static imports (welcome, login and what they use);
  * - start-later: the library widgets that the start road imports lazily (toast, dialog, spinner, with their
  *   animation library), fetched as soon as the login page has drawn;
+ * - shell: what the tab shells (src/app/shells.ts, imported lazily) reach of the app: the shells with their first
+ *   tabs and the frame's parts they use, so that a restored session fetches this chunk and start-later only;
  * - common: the rest of src/frame, src/tasks, src/util, src/platform, of the libraries and of the pictures (res/),
- *   shared by the shell and every subsystem, so that no subsystem chunk holds what another one needs;
- * - shell: what the tab shells (src/app/shells.ts, imported lazily) reach of the app and the subsystems: the shells
- *   with their first tabs;
+ *   shared by the subsystems, so that no subsystem chunk holds what another one needs;
  * - one chunk per subsystem for its other pages.
  * A group takes in what its modules import, unless a group above took it first, as far as the imports are used:
  * so the start chunk holds the parts of the libraries that the start road uses, and nothing else. Groups select
@@ -54,13 +54,13 @@ function chunkGroups() {
   };
   const appFolderOf = (id: string) => (LIBRARY.test(id) || OWN_PAGE.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
   return [
-    { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).start.has(id) ? 'start' : null), priority: 5 },
-    { name: (id: string, ctx: ChunkingContext) => (reached(ctx).held.has(id) ? 'start-later' : null), priority: 4 },
+    { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).start.has(id) ? 'start' : null), priority: 6 },
+    { name: (id: string, ctx: ChunkingContext) => (reached(ctx).held.has(id) ? 'start-later' : null), priority: 5 },
     {
       name: (id: string) => (LIBRARY.test(id) || id.startsWith(ASSETS) || SHARED_LAYERS.has(appFolderOf(id) ?? '') ? 'common' : null),
       priority: 3,
     },
-    { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
+    { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).shell.has(id) ? 'shell' : null), priority: 4 },
     { name: (id: string) => appFolderOf(id) ?? null, priority: 1 },
   ];
 }
