@@ -5,6 +5,8 @@ import type { ChunkingContext } from 'rolldown';
 
 const SUBSYSTEM = /[\\/]src[\\/](frame|construction|othertask|assigned|materials|people|util)[\\/]/;
 const APP_SOURCE = /[\\/]src[\\/]/;
+/** The drawing library and the module that registers its parts: the `chart` chunk, fetched when a chart first draws. */
+const CHART = /[\\/](node_modules[\\/]chart\.js[\\/]|src[\\/]people[\\/]chartSetup\.ts$)/;
 /** The voice animation page is an entry of its own that shares nothing with the app. */
 const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
 
@@ -27,6 +29,8 @@ function chunkGroups() {
     return reached;
   };
   return [
+    // Ahead of every other group, so that no chunk the app loads before a chart takes the library in.
+    { name: (id: string) => (CHART.test(id) ? 'chart' : null), priority: 3 },
     {
       name: (id: string, ctx: ChunkingContext) =>
         APP_SOURCE.test(id) && !OWN_PAGE.test(id) && reachedStatically(id, ctx) ? 'start' : null,
