@@ -82,6 +82,25 @@ describe('TaskLayerRectify submission', () => {
     expect(stack.top()?.name).toBe('TaskLayerRectify');
   });
 
+  it('a send while the photo uploads waits for it behind "提交中...", then sends that photo', async () => {
+    const uploads = uploadServer({ hold: true });
+    answer(A.selectRectifyLayer, () => ({ code: 200, result: record() }));
+    answer(A.rectifyLayerSubmit, () => ({ code: 200 }));
+    open();
+    await screen.findByText('接缝不平整');
+    await pickPhoto(screen.getByTestId('TaskLayerRectify'));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await screen.findByTestId('PhotoSlot-uploading');
+    // The slot tells the page in the render after it shows its spinner.
+    await act(async () => {});
+    submit();
+    expect(await screen.findByText('提交中...')).toBeInTheDocument();
+    submit();
+    await act(async () => uploads[0].reply({ code: 200, result: ['http://f/redone.jpg'] }));
+    await waitFor(() => expect(wire.to(A.rectifyLayerSubmit)).toHaveLength(1));
+    expect(wire.to(A.rectifyLayerSubmit)[0]).toMatchObject({ photo: 'http://f/redone.jpg', taskCoverageId: 901 });
+  });
+
   it('sends the photo and a long remark once however often tapped', async () => {
     uploadServer();
     const reply = held();

@@ -5,6 +5,7 @@ import { AppUtil } from '../../frame/services/AppUtil';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
+import { useUploadWait } from '../../frame/services/useUploadWait';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { deviceEvents } from '../../platform/events/deviceEvents';
@@ -61,10 +62,11 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
   const typed = useRef({ photo, remark });
   typed.current = { photo, remark };
   const { submit, sending, isSending } = useSubmit();
+  const { afterUploads, waiting } = useUploadWait(uploading);
 
   const requestSubmitPhotos = () => {
-    // The server judges an empty photo or remark; a pick still uploading would send the photo it replaces.
-    if (isSending() || uploading) return;
+    // The server judges an empty photo or remark; a pick still uploading is waited for (afterUploads).
+    if (isSending()) return;
     const body = { photo: typed.current.photo, remark: typed.current.remark, taskCoverageId: id };
     submit(ApiConstant.rectifyLayerSubmit, body, {
       succeeded: () => {
@@ -117,7 +119,7 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         </div>
 
         <div className={frame.actions}>
-          <Button color="primary" className={frame.main} loading={sending || uploading} loadingText="提交" onClick={requestSubmitPhotos}>
+          <Button color="primary" className={frame.main} loading={sending || waiting} loadingText="提交" onClick={() => afterUploads(requestSubmitPhotos)}>
             提交
           </Button>
         </div>
