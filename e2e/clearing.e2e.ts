@@ -19,6 +19,21 @@ async function openFromHub(page: Page, label: string, testId: string): Promise<L
 /** The value beside a label of a detail or form row. */
 const valueOf = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
 
+/** A finger pull from the top of the list downwards: the pull-to-refresh gesture. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 const runDay = () => {
   const d = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -30,6 +45,15 @@ test('the supplier applies for the clearing of two orders and follows the new se
   const list = await openFromHub(page, '清款单', 'PayApplyList');
   const card = (amount: string) => list.getByTestId('order-row').filter({ hasText: `金额:${amount}` });
   await card('120').waitFor();
+  // A pull-down takes the ticks away.
+  await card('120').getByRole('button').click();
+  await pullDown(page);
+  await settled(
+    () => card('120').getByRole('button').getAttribute('aria-pressed'),
+    (pressed) => pressed === 'false',
+  );
+  await page.getByText('申请结算').click();
+  await page.getByText('请勾选结算的订单').waitFor();
   await card('120').getByRole('button').click();
   await card('80').getByRole('button').click();
   await h.screenshot(page, 'clearing-selection');
