@@ -88,7 +88,7 @@ test('a worker sees the months of a process as a line and the worked days in the
   const held = new Promise<void>((r) => (release = r));
   let arrived!: () => void;
   const reached = new Promise<void>((r) => (arrived = r));
-  const statement = '**/tamor' + ApiConstant.selectUserPerformanceStatement;
+  const statement = `**/tamor${ApiConstant.selectUserPerformanceStatement}`;
   await page.route(statement, async (route) => {
     arrived();
     await held;

@@ -10,7 +10,9 @@ describe('ChartView', () => {
 
   it('draws the option it is given on its canvas, a new one handed through setNewOption, and lets go on unmount', async () => {
     const ref = createRef<ChartViewHandle>();
-    const { unmount } = render(<ChartView ref={ref} width={300} height={250} option={{ labels: ['1月', '2月'], values: [3, 4] }} />);
+    const { unmount } = render(
+      <ChartView ref={ref} width={300} height={250} option={{ labels: ['1月', '2月'], values: [3, 4] }} />,
+    );
     expect(screen.getByTestId('ChartView')).toHaveStyle({ width: '300px', height: '250px' });
     await act(async () => {});
     expect(chart.values()).toEqual([3, 4]);

@@ -2,7 +2,10 @@ import { lineChartConfig } from './chart';
 
 describe('the line chart configuration', () => {
   it('draws one line over the labels in the given order, a gap where a value is no number', () => {
-    const config = lineChartConfig({ labels: ['2030-03', '2030-01', '2030-02', '2030-04', '2030-05'], values: [10, null, Number.NaN, 0, 30] });
+    const config = lineChartConfig({
+      labels: ['2030-03', '2030-01', '2030-02', '2030-04', '2030-05'],
+      values: [10, null, Number.NaN, 0, 30],
+    });
     expect(config.type).toBe('line');
     expect(config.data.labels).toEqual(['2030-03', '2030-01', '2030-02', '2030-04', '2030-05']);
     expect(config.data.datasets).toHaveLength(1);
