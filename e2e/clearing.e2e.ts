@@ -17,7 +17,7 @@ async function openFromHub(page: Page, label: string, testId: string): Promise<L
 }
 
 /** The value beside a label of a detail or form row. */
-const valueOf = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+const valueNextTo = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
 
 /** A finger pull from the top of the list downwards: the pull-to-refresh gesture. */
 async function pullDown(page: Page): Promise<void> {
@@ -62,9 +62,9 @@ test('the supplier applies for the clearing of two orders and follows the new se
   const form = page.getByTestId('PayApply');
   await form.waitFor();
   await form.getByText('500000元').waitFor();
-  assert.equal(await valueOf(form, '本次金额'), '200元');
-  assert.equal(await valueOf(form, '累计金额'), '16400.5元');
-  assert.equal(await valueOf(form, '申请日期'), runDay());
+  assert.equal(await valueNextTo(form, '本次金额'), '200元');
+  assert.equal(await valueNextTo(form, '累计金额'), '16400.5元');
+  assert.equal(await valueNextTo(form, '申请日期'), runDay());
   await form.getByPlaceholder('请输入备注').fill('三月货款');
   const colours: [number, number, number][] = [
     [200, 60, 60],
@@ -145,9 +145,9 @@ test("the team leader follows the team's labour clearings with the session's pro
   await row.click();
   const detail = page.getByTestId('TeamPayDetail');
   await detail.getByText('人工费用').waitFor();
-  assert.equal(await valueOf(detail, '项目名称'), '滨江花园二期住宅项目');
-  assert.equal(await valueOf(detail, '项目编号'), 'BJHY-2024-002');
-  assert.equal(await valueOf(detail, '合同金额'), '800000元');
+  assert.equal(await valueNextTo(detail, '项目名称'), '滨江花园二期住宅项目');
+  assert.equal(await valueNextTo(detail, '项目编号'), 'BJHY-2024-002');
+  assert.equal(await valueNextTo(detail, '合同金额'), '800000元');
   await detail.getByText('审批进度').waitFor();
   await detail.getByText('发起申请').waitFor();
   await detail.getByText('同意').waitFor();
