@@ -38,7 +38,9 @@ function acceptedTask(taskName: string): ConstructionTaskRecord {
 
 /** Puts the layers of a task where the loop would have left them. */
 function setLoop(task: ConstructionTaskRecord, ...states: Omit<LayerLoopRecord, 'layerId'>[]): void {
-  states.forEach((s, i) => layerLoops(h.server.db).push({ layerId: task.coverageList[i].id, ...s }));
+  states.forEach((s, i) => {
+    layerLoops(h.server.db).push({ layerId: task.coverageList[i].id, ...s });
+  });
 }
 
 const loopPhoto = (origin: string) => `${origin}/tamor/drawings/wall-elevation.svg`;

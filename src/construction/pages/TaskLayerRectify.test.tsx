@@ -50,7 +50,7 @@ describe('TaskLayerRectify record', () => {
   });
 
   it.each([
-    ['a'.repeat(30), 'a'.repeat(28) + '...'],
+    ['a'.repeat(30), `${'a'.repeat(28)}...`],
     ['b'.repeat(28), 'b'.repeat(28)],
   ])('cuts a facade longer than 28 characters', async (facade, shown) => {
     answer(A.selectRectifyLayer, () => ({ code: 200, result: record({ facade }) }));

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { recordResult, useRead } from '../../frame/services/useRead';
@@ -42,7 +43,7 @@ export interface RectifyLayerRecord {
 /** The building, and its unit after "/" when the record names one. */
 export function buildingUnitText(record: RectifyLayerRecord | null): string {
   const unit = text(record?.unitName);
-  return text(record?.buildingName) + (unit === '' ? '' : '/' + unit);
+  return text(record?.buildingName) + (unit === '' ? '' : `/${unit}`);
 }
 
 export interface TaskLayerRectifyProps {
@@ -85,7 +86,7 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         <InfoCard testId="TaskLayerRectify-record">
           <InfoRow label="图层名称">{text(record?.coverageName)}</InfoRow>
           <InfoRow label="楼栋单元号">{record ? buildingUnitText(record) : ''}</InfoRow>
-          <InfoRow label="房间">{record ? text(record.roomNumber) + '/' + text(record.roomName) : ''}</InfoRow>
+          <InfoRow label="房间">{record ? `${text(record.roomNumber)}/${text(record.roomName)}` : ''}</InfoRow>
           <InfoRow label="立面">{AppUtil.substrings(record?.facade) ?? text(record?.facade)}</InfoRow>
           <InfoRow label="任务单位">{text(record?.unit)}</InfoRow>
           <InfoRow label="施工量">{text(record?.workload)}</InfoRow>
