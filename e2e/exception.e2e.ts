@@ -2,25 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
-import { DEMO_PROJECT_ID } from '../server/db';
+import { DEMO_PROJECT_ID, receivedBodies } from '../server/db';
 import { feedbackReports, type FeedbackRecord } from '../server/feedbackStore';
-import { settled, useHarness } from './harness';
+import { openFromHub, settled, useHarness } from './harness';
+import { photoFile } from './photoFiles';
 
 const h = useHarness();
 
 const WORKER = 0;
 const CONSTRUCTOR = 1;
 
-/** A tiny JPEG the image picker takes as a photo. */
-const PHOTO = {
-  name: 'site.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/' +
-      'wAALCAACAAIBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
-    'base64',
-  ),
-};
+const PHOTO = photoFile('site.png', [70, 160, 90]);
 
 /** The requests a page sends to one endpoint, as they go out. */
 function watch(page: Page, path: string): Request[] {
@@ -37,9 +29,7 @@ const until = (what: () => boolean) => settled(async () => what(), (v) => v);
 
 async function openList(page: Page, roleCode: number): Promise<Locator> {
   await h.logIn(page, roleCode);
-  await page.getByText('我的', { exact: true }).click();
-  await page.getByTestId('MinePage').getByText('异常发现', { exact: true }).click();
-  const list = page.getByTestId('TaskExceptionList');
+  const list = await openFromHub(page, '异常发现', 'TaskExceptionList');
   await list.getByTestId('exception-row').first().waitFor();
   return list;
 }
@@ -71,6 +61,13 @@ async function holdToTalk(page: Page, form: Locator, ms: number, slide = 0, whil
   }
   await page.mouse.up();
   await form.getByText('长按语音输入...').waitFor();
+}
+
+/** Opens a select box and picks an option by its text. */
+async function choose(page: Page, scope: Locator, testId: string, option: string): Promise<void> {
+  await scope.getByTestId(testId).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 /** An open report of the demo worker to the constructor, with the seeded voice note and two photos. */
@@ -188,4 +185,38 @@ test('the constructor plays the note and closes the report out; the worker then 
   assert.equal(await closeOut.count(), 2);
   for (const p of report.photoList) assert.match(p.uploadPhotoUrl, /\/tamor\/files\//);
   await h.screenshot(worker, 'exception-detail');
+});
+
+test('the constructor turns a report into an other task, which closes the report and reloads the list', async () => {
+  const report = openReport('验收用异常：转为临时任务');
+  const page = await h.newPhonePage();
+  const lists = watch(page, ApiConstant.selectByFeedbackList);
+  const list = await openList(page, CONSTRUCTOR);
+  await list.getByTestId('exception-row').first().click();
+  const handle = page.getByTestId('ExceptionHandlePage');
+  await handle.getByText('验收用异常：转为临时任务').waitFor();
+  await handle.getByRole('button', { name: '发起任务' }).click();
+
+  const form = page.getByTestId('TaskOtherCreate');
+  await form.getByText('任务图层已添加').waitFor();
+  assert.equal(await handle.count(), 0);
+  await h.screenshot(page, 'exception-task-from-report');
+  await choose(page, form, 'category', '零星用工');
+  await form.getByRole('textbox', { name: '任务名称' }).fill('楼道垃圾清运');
+  await choose(page, form, 'kind', '工人');
+  await choose(page, form, 'supplier', '浦东劳务派遣有限公司');
+  await choose(page, form, 'implementer', '张建国');
+  const listsBefore = lists.length;
+  await form.getByRole('button', { name: '提交' }).click();
+  await page.getByText('任务创建成功').waitFor();
+  await form.waitFor({ state: 'detached' });
+  await list.waitFor();
+  await until(() => lists.length > listsBefore);
+  await list.getByTestId('exception-row').first().getByText('已销项').waitFor();
+
+  const [body] = receivedBodies(h.server.db, ApiConstant.addOtherTask) as Record<string, any>[];
+  assert.equal(String(body.feedbackId), String(report.id));
+  assert.equal(body.projectId, DEMO_PROJECT_ID);
+  assert.equal(body.photoUrl, report.photoList.map((p) => `${h.origin}${p.photoUrl}`).join(','));
+  assert.equal(report.status, 1);
 });

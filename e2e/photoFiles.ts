@@ -47,3 +47,13 @@ export async function addPhoto(page: Page, group: Locator, file: ReturnType<type
   );
   await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
 }
+
+/** Takes a photo for a photo slot: the action sheet entry opens the file input, which the test fills. */
+export async function takePhoto(page: Page, slot: Locator, file: ReturnType<typeof photoFile>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await slot.locator('button').first().click();
+  await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
+  await (await chooser).setFiles(file);
+  await slot.locator('img[src*="/tamor/files/"]').waitFor();
+  await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
+}

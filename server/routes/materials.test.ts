@@ -83,6 +83,8 @@ describe('order lists', () => {
       [20, null],
       [50, 30],
     ]);
+    // Partly signed for already: its detail says when.
+    expect(signed.signForDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
     expect((await detail(clerk, 1)).materialsOrderFiles).toHaveLength(2);
     expect(await post(ApiConstant.selectByMaterialsOrder, { id: 999 }, clerk)).toMatchObject({ code: 500, message: '订单不存在' });
   });
@@ -104,6 +106,16 @@ describe('placing, changing and deleting orders', () => {
     const lines = (await detail(clerk, row.id)).materialsOrderInfos;
     expect(lines.map((l: any) => l.buildPlan)).toEqual([3, 0.3, 0]);
     expect(lines.map((l: any) => l.totalSignFor)).toEqual([null, null, null]);
+  });
+
+  it('takes an empty quantity as 0, placed or changed', async () => {
+    const clerk = await login(5);
+    expect((await placeOrder(clerk, [{ materialsId: 2, buildPlan: '3' }, { materialsId: 1, buildPlan: '' }])).code).toBe(200);
+    const placed = (await clerkOrders(clerk, '0')).list[0];
+    expect((await detail(clerk, placed.id)).materialsOrderInfos.map((l: any) => l.buildPlan)).toEqual([3, 0]);
+    const change = { id: placed.id, materialsInfo: [{ materialsId: 2, buildPlan: '' }, { materialsId: 1, buildPlan: '4' }] };
+    expect((await post(ApiConstant.updateMaterialsOrder, change, clerk)).code).toBe(200);
+    expect((await detail(clerk, placed.id)).materialsOrderInfos.map((l: any) => l.buildPlan)).toEqual([0, 4]);
   });
 
   it('places an order without a contract', async () => {
@@ -216,9 +228,10 @@ describe('confirmation and sign-off', () => {
 
   it.each([['-3'], ['abc'], ['1.2.3']])('refuses a signed quantity %j and changes nothing', async (quantity) => {
     const clerk = await login(5);
-    const [a] = (await detail(clerk, 5)).materialsOrderInfos.map((l: any) => l.materialsOrderCode);
+    const before = await detail(clerk, 5);
+    const [a] = before.materialsOrderInfos.map((l: any) => l.materialsOrderCode);
     expect((await sign(clerk, [[a, quantity]], 0)).code).toBe(500);
-    expect(await detail(clerk, 5)).toMatchObject({ status: 2, signForDate: '' });
+    expect(await detail(clerk, 5)).toEqual(before);
   });
 
   it('refuses a sign-off of an order that waits for confirmation', async () => {

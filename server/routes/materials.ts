@@ -154,7 +154,8 @@ function linesFrom(
       (m) => m.id === idOf(entry?.materialsId) && m.supplierId === order.supplierId && m.projectId === order.projectId,
     );
     if (!material) return '材料不存在';
-    const buildPlan = quantityOf(entry?.buildPlan);
+    // The form sends a quantity confirmed without typing, and the editing page an emptied one, as "": that is 0.
+    const buildPlan = entry?.buildPlan === '' ? 0 : quantityOf(entry?.buildPlan);
     if (buildPlan === undefined) return '请输入正确的材料数量';
     const kept = keep.find((l) => l.materialsId === material.id);
     lines.push({
@@ -444,7 +445,8 @@ export function seed(db: Db): void {
     // The two orders awaiting settlement share a contract, so that one clearing can take both.
     order(3, ORDER_TO_SETTLE, main, [[4, 16, 16]], { explains: '一次送齐', signForDate: daysFromNow(-6) }),
     order(4, ORDER_TO_SETTLE, main, [[1, 4, 4], [4, 4, 4]], { signForDate: daysFromNow(-5) }),
-    order(5, ORDER_TO_SIGN, main, [[1, 20, null], [2, 50, 30]], { remark: '工作日白天送货', explains: '分两批送货' }),
+    // A first delivery was signed for: 30 of the 50 of its second line.
+    order(5, ORDER_TO_SIGN, main, [[1, 20, null], [2, 50, 30]], { remark: '工作日白天送货', explains: '分两批送货', signForDate: daysFromNow(-2) }),
     order(6, ORDER_DELETED, main, [[3, 2, null]]),
     order(7, ORDER_WAITING, main, [[1, 10, null], [2, 20, null]], { remark: '请提前电话联系' }),
   );

@@ -21,11 +21,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
   Card: { subsystem: 'construction', heading: '打卡' },
 
   // Other tasks and exception reports
-  TaskOtherPhotoPage: { subsystem: 'othertask', heading: '拍照反馈' },
-  TaskOtherInspectPage: { subsystem: 'othertask', heading: '施工检验' },
-  TaskOtherRectifyPage: { subsystem: 'othertask', heading: '零星任务整改' },
-  TaskOtherChange: { subsystem: 'othertask', heading: '任务修改' },
-  TaskOtherMove: { subsystem: 'othertask', heading: '任务流转' },
 
 
   // Materials orders, settlement and visas

@@ -36,14 +36,16 @@ export function VisaForm({ form, navigator, testId }: { form: VisaFormKind; navi
           <span className={sheet.label}>签证类型</span>
           <span className={sheet.value}>{team ? '班组签证' : '甲方签证'}</span>
         </div>
-        <ListPicker
-          label="合同名称"
-          placeholder={PICK}
-          text={f.contract ? text(f.contract.contractName) : ''}
-          options={f.contracts}
-          onPick={(option) => f.setContract(option)}
-          testId="visa-contract"
-        />
+        <div className={styles.picker}>
+          <ListPicker
+            label="合同名称"
+            placeholder={PICK}
+            text={f.contract ? text(f.contract.contractName) : ''}
+            options={f.contracts}
+            onPick={(option) => f.setContract(option)}
+            testId="visa-contract"
+          />
+        </div>
         <div className={sheet.row}>
           <span className={sheet.label}>合同编号</span>
           <span className={sheet.value} data-testid="visa-contract-no">
@@ -61,14 +63,16 @@ export function VisaForm({ form, navigator, testId }: { form: VisaFormKind; navi
             {team ? costBearer(f.causeText).shown : '甲方'}
           </span>
         </div>
-        <ListPicker
-          label="实施班组"
-          placeholder={PICK}
-          text={f.team?.name ?? ''}
-          options={f.teams}
-          onPick={(option) => f.setTeam(option)}
-          testId="visa-team"
-        />
+        <div className={styles.picker}>
+          <ListPicker
+            label="实施班组"
+            placeholder={PICK}
+            text={f.team?.name ?? ''}
+            options={f.teams}
+            onPick={(option) => f.setTeam(option)}
+            testId="visa-team"
+          />
+        </div>
         {box('签证内容', '请输入签证内容', f.visaContent, f.setVisaContent)}
         <div className={sheet.row}>
           <span className={sheet.label}>签证金额</span>

@@ -14,8 +14,10 @@ export interface LayerCardProps {
   rightLabel: string;
   left: ReactNode;
   right: ReactNode;
-  /** The layer's name under the pictures. */
-  name: string;
+  /** The layer's name under the pictures; no line without it. */
+  name?: string;
+  /** Lines of the card between the name and the remark (`LayerCardRow`s, a third picture). */
+  rows?: ReactNode;
   /** "详情" at the top right; none without it. */
   onDetail?(): void;
   /** The remark line: a field or the remark as text. */
@@ -25,7 +27,7 @@ export interface LayerCardProps {
 }
 
 /** One layer of a task on the photo-loop pages: "详情", two square pictures with their labels, the name and the remark. */
-export function LayerCard({ leftLabel = '任务图层', rightLabel, left, right, name, onDetail, remark, actions }: LayerCardProps) {
+export function LayerCard({ leftLabel = '任务图层', rightLabel, left, right, name, rows, onDetail, remark, actions }: LayerCardProps) {
   return (
     <div className={`${frame.card} ${styles.card}`} data-testid="LayerCard">
       {onDetail ? (
@@ -45,14 +47,20 @@ export function LayerCard({ leftLabel = '任务图层', rightLabel, left, right,
           {right}
         </div>
       </div>
-      <div className={styles.name}>{name}</div>
-      {remark !== undefined ? (
-        <div className={styles.remark}>
-          <span className={styles.remarkLabel}>备注</span>
-          <div className={styles.remarkValue}>{remark}</div>
-        </div>
-      ) : null}
+      {name !== undefined ? <div className={styles.name}>{name}</div> : null}
+      {rows}
+      {remark !== undefined ? <LayerCardRow label="备注">{remark}</LayerCardRow> : null}
       {actions ? <div className={styles.actions}>{actions}</div> : null}
+    </div>
+  );
+}
+
+/** A line of a layer card: a label at the left and a value (a text or a field) beside it. */
+export function LayerCardRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.remark}>
+      <span className={styles.remarkLabel}>{label}</span>
+      <div className={styles.remarkValue}>{children}</div>
     </div>
   );
 }

@@ -65,6 +65,13 @@ describe('MateralsAffirmPage', () => {
     expect(screen.getByPlaceholderText('请输入发货说明')).toHaveValue('明早送达');
   });
 
+  it('sends the order number back as it came', async () => {
+    const { backend } = await open(() => ok(orderDetail({ materialsOrder: 2025110007 as never })));
+    await waitFor(() => expect(page()).toHaveTextContent('2025110007'));
+    await confirm();
+    await waitFor(() => expect(backend.bodies(ApiConstant.affirmMaterialsOrder)).toEqual([{ id: 7, materialsOrder: 2025110007, explains: '' }]));
+  });
+
   it('takes the overlay down on a refused load and on the notice 450, and can still confirm by id', async () => {
     const { backend } = await open(() => ({ status: 450 }));
     await findToast('当前未绑定项目，请联系你上级进行绑定');

@@ -36,7 +36,8 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
   const confirm = () => {
     submit(
       ApiConstant.affirmMaterialsOrder,
-      { id, materialsOrder: text(order?.materialsOrder), explains },
+      // The order number goes back as it came; the empty text before the order has loaded.
+      { id, materialsOrder: order?.materialsOrder ?? '', explains },
       {
         succeeded: () => {
           ToastUtil.message('确认成功');

@@ -96,6 +96,17 @@ describe('OrderHomePage', () => {
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 
+  it.each([
+    [5, () => clerkReply([null, orderRow(3), 'CL9'])],
+    [6, () => supplierReply([null, orderRow(3), 'CL9'])],
+  ])('role code %i: a list entry that is no order is left out, the others show', async (role, reply) => {
+    backend.post(BY_ME, reply);
+    backend.post(ALL, reply);
+    await open(role);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(rows()[0]).toHaveTextContent('CL3¥120待接受');
+  });
+
   it('shows a refusal’s message keeping the rows, and "当前系统异常" for a failure on the way', async () => {
     let answer: object | 'network-error' = clerkReply([orderRow(1)]);
     backend.post(BY_ME, () => answer);

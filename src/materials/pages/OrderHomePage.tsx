@@ -8,7 +8,7 @@ import { loadSessionIntoGlobals } from '../../frame/session';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
-import { text, valueIs } from '../../util/values';
+import { rowsOf, text, valueIs } from '../../util/values';
 import { orderPageOf, orderRouteParams, orderStatusTabs, orderStatusText } from '../orderStatus';
 import styles from './OrderHomePage.module.css';
 
@@ -27,10 +27,12 @@ interface PreviewRow {
 const isOrderer = () => valueIs(Global.isWorker, 5);
 const isSupplier = () => valueIs(Global.isWorker, 6);
 
-/** The preview rows of a reply: the orderer's list sits in `result.list`, every other one in `result.page.list`. */
+/**
+ * The preview rows of a reply: the orderer's list sits in `result.list`, every other one in `result.page.list`.
+ * Entries that are no record are left out: a row is drawn from its fields.
+ */
 function previewRows(result: any): PreviewRow[] {
-  const list = isOrderer() ? result?.list : result?.page?.list;
-  return Array.isArray(list) ? list : [];
+  return rowsOf<PreviewRow>(isOrderer() ? result?.list : result?.page?.list);
 }
 
 /**

@@ -3,6 +3,8 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { PageComponent } from '../../platform/navigation/NavigationHost';
 import type { RouteParams } from '../../platform/navigation/navigationStack';
 import { renderPage, stubPages } from '../../test/renderPage';
+import { stored, type HeldUpload } from '../../test/uploads';
+import type { OtherTask } from '../otherTaskModels';
 
 /** Mounts the page over a page "Below"; the pages it opens are stubs that show their name. */
 export function openOn(Page: PageComponent, params: RouteParams = {}, opened: string[] = []) {
@@ -41,3 +43,50 @@ export async function tapInDialog(text: string): Promise<void> {
 
 /** Lets pending replies arrive. */
 export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+/** The photo cards of a photo page, in order. */
+export const photoCards = () => screen.getAllByTestId('LayerCard');
+
+/** The photo a card's slot shows. */
+export const slotPhoto = (card: HTMLElement) => within(card).getByTestId('PhotoSlot').querySelector('img')!.getAttribute('src');
+
+/** Taps a card's slot and "拍摄" of the newest action sheet (an older one may still be fading out). */
+export async function pickPhoto(card: HTMLElement): Promise<void> {
+  const items = () => screen.queryAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
+  const before = items().length;
+  fireEvent.click(within(card).getByTestId('PhotoSlot').querySelector('button')!);
+  await waitFor(() => expect(items().length).toBeGreaterThan(before));
+  fireEvent.click(items().at(-1)!);
+}
+
+/** Fills a card's slot: picks a photo, answers its held upload with `url` and waits until the slot shows it. */
+export async function fillSlot(card: HTMLElement, uploads: HeldUpload[], url: string): Promise<void> {
+  const n = uploads.length;
+  await pickPhoto(card);
+  await waitFor(() => expect(uploads).toHaveLength(n + 1));
+  await act(async () => uploads[n].reply(stored(url)));
+  await waitFor(() => expect(slotPhoto(card)).toBe(url));
+}
+
+/** An other task in progress as the photo pages read it, with three photos. */
+export const loopTask = (fields: Partial<OtherTask> = {}): OtherTask => ({
+  id: 41,
+  taskTypeName: '零星用工',
+  taskName: '楼道清运',
+  taskCode: 'LS41',
+  personnelType: 2,
+  personnelName: '',
+  groupName: '',
+  personnelPhone: '',
+  createBy: '李明',
+  createByPhone: '13800000001',
+  status: 2,
+  finishDate: '2030-1-2',
+  description: '清理楼道',
+  taskPhotoList: [
+    { id: 71, photoUrl: 'http://f/t1.jpg', fileName: '图层一' },
+    { id: 72, photoUrl: 'http://f/t2.jpg', fileName: '图层二' },
+    { id: 73, photoUrl: 'http://f/t3.jpg', fileName: '图层三' },
+  ],
+  ...fields,
+});
