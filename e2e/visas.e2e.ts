@@ -101,3 +101,46 @@ test('site management raises a contract visa and follows it; a visa without phon
   await detail.getByTestId('visa-attachments').locator('img').nth(1).waitFor();
   await h.screenshot(page, 'contract-visa-detail');
 });
+
+test('a team leader raises a team visa from a finished task and opens the task from the visa', async () => {
+  const page = await h.newPhonePage();
+  await h.logIn(page, 3);
+  const list = await openFromHub(page, '临时任务', 'OtherTaskList');
+  await list.getByRole('tab', { name: '已完成' }).click();
+  await list.getByTestId('OtherTaskTabList-4').getByTestId('task-row').filter({ hasText: '木工班组临时加班' }).click();
+  const task = page.getByTestId('TaskOtherDetail');
+  await task.getByRole('button', { name: '申请签证' }).click();
+
+  const form = page.getByTestId('VisaTeamApplyPage');
+  await form.waitFor();
+  await task.waitFor({ state: 'detached' });
+  assert.equal(await form.getByTestId('visa-fixed-amount').innerText(), '800');
+  await form.getByTestId('visa-bearer').getByText('甲方要求').waitFor();
+  await form.getByPlaceholder('请输入签证名称').fill('周末加班');
+  await form.getByPlaceholder('请输入签证内容').fill('支设三层顶板模板');
+  await addPhoto(page, form, photoFile('t1.png', [80, 160, 80]));
+  await submitFor(page, form, '提交成功');
+  // The form took the detail's place: leaving it lands on the list the task was opened from.
+  await list.waitFor();
+  await form.waitFor({ state: 'detached' });
+
+  const [body] = receivedBodies(h.server.db, ApiConstant.saveOtherTaskVisa) as Record<string, unknown>[];
+  const seeded = h.server.db.table<{ id: number; taskName: string }>('otherTasks').find((t) => t.taskName === '木工班组临时加班')!;
+  assert.equal(body.assumeName, '甲方要求');
+  assert.equal(body.otherTaskId, seeded.id);
+  assert.equal(body.visaAmount, '800');
+  assert.deepEqual(Object.keys(body).slice(-3), ['supplierId', 'otherTaskId', 'fileUrl']);
+
+  await list.getByLabel('返回').click();
+  const visas = await openFromHub(page, '班组签证', 'VisaTeamList');
+  await visas.getByTestId('visa-row').first().getByText('周末加班').waitFor();
+  await visas.getByTestId('visa-row').filter({ hasText: '木工班组临时加班' }).click();
+  const detail = page.getByTestId('VisaTeamDetailPage');
+  await detail.getByText('查看任务详情').click();
+  const opened = page.getByTestId('TaskOtherDetail');
+  await opened.getByText('木工班组临时加班').first().waitFor();
+  assert.equal(await opened.getByRole('button', { name: '申请签证' }).count(), 0);
+  await opened.getByLabel('返回').click();
+  await detail.getByText('审批意见').waitFor();
+  assert.equal(await detail.getByText('按实际台班核减').first().isVisible(), true);
+});

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useIsOpen } from '../frame/services/useRead';
 import { PhotoAttachmentGrid, type PhotoAttachments } from '../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import sheet from './sheet.module.css';
@@ -82,15 +83,9 @@ export interface AfterUploads {
 export function useAfterUploads(photos: PhotoAttachments, indicator?: { show(): void; hide(): void }): AfterUploads {
   const [waiting, setWaiting] = useState(false);
   const waitingRef = useRef(false);
-  const alive = useRef(true);
+  const isOpen = useIsOpen();
   const shown = useRef(indicator);
   shown.current = indicator;
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   return {
     waiting,
     run(send) {
@@ -102,7 +97,7 @@ export function useAfterUploads(photos: PhotoAttachments, indicator?: { show(): 
       void photos.settled().then(() => {
         waitingRef.current = false;
         shown.current?.hide();
-        if (!alive.current) return;
+        if (!isOpen()) return;
         setWaiting(false);
         send();
       });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useIsOpen } from '../frame/services/useRead';
 import { sendRequest } from '../frame/services/sendRequest';
 import type { FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
 import type { ClearingProcess, ClearingSetting } from './clearingRecords';
@@ -19,11 +20,9 @@ export function useClearingDetail(setting: ClearingSetting, id: unknown): Cleari
   const [record, setRecord] = useState<ClearingProcess>({});
   const [attachments, setAttachments] = useState<FileDTO[]>([]);
   const [steps, setSteps] = useState<unknown>(null);
-  const alive = useRef(true);
+  const isCurrent = useIsOpen();
 
   useEffect(() => {
-    alive.current = true;
-    const isCurrent = () => alive.current;
     const askDetail = () =>
       sendRequest(setting.detailPath, setting.detailBody(id), {
         isCurrent,
@@ -42,10 +41,7 @@ export function useClearingDetail(setting: ClearingSetting, id: unknown): Cleari
       askDetail();
       askSteps();
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [setting, id]);
+  }, [setting, id, isCurrent]);
 
   return { record, attachments, steps };
 }

@@ -5,6 +5,7 @@ import { supplierLookup, type SupplierOption } from '../frame/lookups';
 import { isEmpty } from '../frame/services/BaseUtil';
 import { SYSTEM_FAILURE, sendRequest } from '../frame/services/sendRequest';
 import { ToastUtil } from '../frame/services/ToastUtil';
+import { useIsOpen } from '../frame/services/useRead';
 import { useSubmit } from '../frame/services/useSubmit';
 import type { LoadingOverlayHandle } from '../frame/widgets/LoadingOverlay';
 import { withName, type Named } from '../frame/widgets/ListPicker';
@@ -57,13 +58,11 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
   const { submit, sending } = useSubmit({ indicator: { overlay, text: SUBMITTING } });
   const after = useAfterUploads(photos, { show: () => overlay.current?.show(SUBMITTING), hide: () => overlay.current?.dismiss() });
   const formRef = useRef(form);
-  const alive = useRef(true);
+  const isCurrent = useIsOpen();
 
   const fixedAmount = form.kind === 'team' && !isEmpty(form.visaAmount) ? form.visaAmount : undefined;
 
   useEffect(() => {
-    alive.current = true;
-    const isCurrent = () => alive.current;
     const contractsAsked = contractLookup();
     sendRequest(contractsAsked.path, contractsAsked.body, {
       isCurrent,
@@ -92,10 +91,7 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
         { isCurrent, failureText: null, onOk: (_result, reply) => setCauseText(causeTextOf(reply.result, asked.causeId)) },
       );
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [isCurrent]);
 
   const save = () =>
     after.run(() => {

@@ -3,6 +3,7 @@ import contactPhone from '../../res/img/contact-phone.svg';
 import { AppUtil } from '../frame/services/AppUtil';
 import { isEmpty } from '../frame/services/BaseUtil';
 import { sendRequest } from '../frame/services/sendRequest';
+import { useIsOpen } from '../frame/services/useRead';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import type { LoadingOverlayHandle } from '../frame/widgets/LoadingOverlay';
 import { FileDtoGrid, fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
@@ -33,17 +34,16 @@ export function useVisaDetail<R extends object>(
   overlay: RefObject<LoadingOverlayHandle | null>,
 ): VisaDetailState<R> {
   const [state, setState] = useState<VisaDetailState<R>>({ record: {} as R, steps: null });
-  const alive = useRef(true);
+  const isCurrent = useIsOpen();
   const pickRef = useRef(pick);
   pickRef.current = pick;
   useEffect(() => {
-    alive.current = true;
     overlay.current?.show('数据加载中...', true);
     sendRequest(
       path,
       { id },
       {
-        isCurrent: () => alive.current,
+        isCurrent,
         failureText: null,
         onSettled: () => overlay.current?.dismiss(),
         onOk: (result) => {
@@ -52,10 +52,7 @@ export function useVisaDetail<R extends object>(
         },
       },
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [path, id, overlay]);
+  }, [path, id, overlay, isCurrent]);
   return state;
 }
 

@@ -5,6 +5,7 @@ import { Global } from '../../frame/globals';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { SYSTEM_FAILURE, sendRequest } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useIsOpen } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
@@ -43,20 +44,16 @@ export function PayApply({ navigator, materialsIds, orderTotal, supplierName, su
   const overlay = useRef<LoadingOverlayHandle>(null);
   const { submit, sending } = useSubmit({ indicator: { overlay, text: SUBMITTING } });
   const after = useAfterUploads(photos, { show: () => overlay.current?.show(SUBMITTING), hide: () => overlay.current?.dismiss() });
-  const alive = useRef(true);
+  const isCurrent = useIsOpen();
 
   useEffect(() => {
-    alive.current = true;
     sendRequest(
       ApiConstant.addMaterialsCloseAccount,
       { materialsIds },
-      { isCurrent: () => alive.current, failureText: null, onOk: (result) => setPreview(result && typeof result === 'object' ? result : {}) },
+      { isCurrent, failureText: null, onOk: (result) => setPreview(result && typeof result === 'object' ? result : {}) },
     );
-    return () => {
-      alive.current = false;
-    };
     // The preview is asked for once, with the orders the page was opened with.
-  }, []);
+  }, [isCurrent]);
 
   const onSubmit = () =>
     after.run(() => {
