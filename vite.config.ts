@@ -1,44 +1,67 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ChunkingContext } from 'rolldown';
 
-const SUBSYSTEM = /[\\/]src[\\/](frame|construction|othertask|assigned|materials|people|util)[\\/]/;
-const APP_SOURCE = /[\\/]src[\\/]/;
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const ENTRY = path.join(ROOT, 'src', 'main.tsx');
+const SHELLS = path.join(ROOT, 'src', 'app', 'shells.ts');
+/** The layers below the subsystems: what every subsystem may use. */
+const SHARED_LAYERS = new Set(['frame', 'tasks', 'util', 'platform']);
+const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
+const LIBRARY = /[\\/]node_modules[\\/]/;
+/** The pictures and icons that modules import (res/). */
+const ASSETS = path.join(ROOT, 'res') + path.sep;
 /** The voice animation page is an entry of its own that shares nothing with the app. */
 const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
 
 /**
- * Chunks: the start road (the app's modules that the entry reaches through static imports, i.e. welcome, login,
- * the tab shells with their tab pages and all they use, with their libraries) forms the chunk loaded at start;
- * every other page goes into one lazy chunk per subsystem. Without the first group the bundler would cut the
- * start road into small shared pieces as soon as a subsystem chunk uses part of it. The first group selects app
- * modules only: a library's index re-exports all of it, so "reached" would take in what only lazy pages use.
+ * Chunks, from the start outwards:
+ * - start: the app's modules that the entry reaches through static imports (welcome, login and what they use);
+ * - start-later: the library widgets that the start road imports lazily (toast, dialog, spinner, with their
+ *   animation library), fetched as soon as the login page has drawn;
+ * - common: the rest of src/frame, src/tasks, src/util, src/platform, of the libraries and of the pictures (res/),
+ *   shared by the shell and every subsystem, so that no subsystem chunk holds what another one needs;
+ * - shell: what the tab shells (src/app/shells.ts, imported lazily) reach of the app and the subsystems: the shells
+ *   with their first tabs;
+ * - one chunk per subsystem for its other pages.
+ * A group takes in what its modules import, unless a group above took it first, as far as the imports are used:
+ * so the start chunk holds the parts of the libraries that the start road uses, and nothing else. Groups select
+ * app modules by what they reach: a library's index re-exports all of it, and "reached" would take in what only
+ * lazy pages use. `scripts/check-chunks.mjs` checks the result.
  */
 function chunkGroups() {
-  const onStartRoad = new Map<string, boolean>();
-  const reachedStatically = (id: string, ctx: ChunkingContext): boolean => {
-    const known = onStartRoad.get(id);
-    if (known !== undefined) return known;
-    onStartRoad.set(id, false); // cuts import cycles
-    const info = ctx.getModuleInfo(id);
-    const reached = !!info && (info.isEntry || info.importers.some((importer) => reachedStatically(importer, ctx)));
-    onStartRoad.set(id, reached);
-    return reached;
+  let reach: { start: Set<string>; held: Set<string>; shell: Set<string> } | null = null;
+  const reachedFrom = (roots: string[], ctx: ChunkingContext): Set<string> => {
+    const seen = new Set<string>();
+    const queue = [...roots];
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
   };
+  const reached = (ctx: ChunkingContext) => {
+    if (reach) return reach;
+    const start = reachedFrom([ENTRY], ctx);
+    // The library modules that the start road imports lazily: the widgets it holds back.
+    const held = [...start].filter((id) => !LIBRARY.test(id)).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    return (reach = { start, held: new Set(held.filter((id) => LIBRARY.test(id))), shell: reachedFrom([SHELLS], ctx) });
+  };
+  const appFolderOf = (id: string) => (LIBRARY.test(id) || OWN_PAGE.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
   return [
+    { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).start.has(id) ? 'start' : null), priority: 5 },
+    { name: (id: string, ctx: ChunkingContext) => (reached(ctx).held.has(id) ? 'start-later' : null), priority: 4 },
     {
-      name: (id: string, ctx: ChunkingContext) =>
-        APP_SOURCE.test(id) && !OWN_PAGE.test(id) && reachedStatically(id, ctx) ? 'start' : null,
-      priority: 2,
+      name: (id: string) => (LIBRARY.test(id) || id.startsWith(ASSETS) || SHARED_LAYERS.has(appFolderOf(id) ?? '') ? 'common' : null),
+      priority: 3,
     },
-    {
-      name: (id: string, ctx: ChunkingContext) => {
-        const sub = SUBSYSTEM.exec(id)?.[1];
-        return sub && !OWN_PAGE.test(id) && !reachedStatically(id, ctx) ? sub : null;
-      },
-      priority: 1,
-    },
+    { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).shell.has(id) ? 'shell' : null), priority: 2 },
+    { name: (id: string) => appFolderOf(id) ?? null, priority: 1 },
   ];
 }
 
@@ -77,7 +100,7 @@ export default defineConfig({
         extends: true,
         test: { name: 'app', environment: 'jsdom', setupFiles: ['src/test/setup.ts'], include: ['src/**/*.test.{ts,tsx}'] },
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
     ],
   },
 });

@@ -7,8 +7,8 @@ const ms = (values: number[]) => median(values).toFixed(0);
 
 function table(head: string[], rows: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
-  return [line(head), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.map(line)].join('\n');
+  const line = (cells: string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
 function sizeRows(files: LoadedFile[]): string[][] {
@@ -18,8 +18,16 @@ function sizeRows(files: LoadedFile[]): string[][] {
   });
 }
 
-const result = await runStartupBench(runs, (line) => process.stderr.write(line + '\n'));
+const result = await runStartupBench(runs, (line) => process.stderr.write(`${line}\n`));
 const blank = median(result.blank);
+const restoredBlank = median(result.restoredBlank);
+const timeRow = (label: string, values: number[], base: number): string[] => [
+  label,
+  ms(values),
+  Math.min(...values).toFixed(0),
+  Math.max(...values).toFixed(0),
+  (median(values) / base).toFixed(2),
+];
 
 console.log(
   `\nStart-up: headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, network ${NETWORK.latency} ms RTT, ` +
@@ -29,20 +37,38 @@ console.log(
   table(
     ['from navigation to', 'median ms', 'min ms', 'max ms', 'ratio to blank'],
     [
-      ['blank page loaded', ms(result.blank), Math.min(...result.blank).toFixed(0), Math.max(...result.blank).toFixed(0), '1.00'],
-      ['login page drawn', ms(result.drawn), Math.min(...result.drawn).toFixed(0), Math.max(...result.drawn).toFixed(0), (median(result.drawn) / blank).toFixed(2)],
-      [
-        'login page ready for input (splash gone)',
-        ms(result.ready),
-        Math.min(...result.ready).toFixed(0),
-        Math.max(...result.ready).toFixed(0),
-        (median(result.ready) / blank).toFixed(2),
-      ],
+      timeRow('blank page loaded', result.blank, blank),
+      timeRow('login page drawn', result.drawn, blank),
+      timeRow('login page ready for input (splash gone)', result.ready, blank),
+      timeRow('blank page loaded (beside the restored road)', result.restoredBlank, restoredBlank),
+      timeRow('restored session: tab shell drawn', result.shell, restoredBlank),
+      timeRow('restored session: tab shell seen (splash gone)', result.shellSeen, restoredBlank),
     ],
   ),
 );
-console.log('\nLoaded before the login page shows (gzip at the default level):\n');
-console.log(table(['kind', 'files', 'KB', 'gzip KB'], sizeRows(result.files)));
-const jsGzip = result.files.filter((f) => f.kind === 'js').reduce((s, f) => s + f.gzip, 0);
-console.log(`\nGoal: at most 150 KB gzip JavaScript on the start road: ${kb(jsGzip)} KB (${jsGzip <= 150 * 1024 ? 'within' : 'over'}).`);
-console.log('Files: ' + result.files.map((f) => `${f.url} (${kb(f.gzip)} KB)`).join(', '));
+const drawnRatio = median(result.drawn) / blank;
+console.log(`\nGoal: login page drawn at most 3.0x the blank page: ${drawnRatio.toFixed(2)}x (${drawnRatio <= 3 ? 'within' : 'over'}).`);
+
+const { start, shell } = result.chunks;
+console.log('\nChunks (gzip at the default level):\n');
+console.log(
+  table(
+    ['chunk', 'file', 'KB', 'gzip KB'],
+    [
+      ['start (entry and its static imports)', start.files.join(' '), kb(start.bytes), kb(start.gzip)],
+      shell
+        ? ['shell (with its imports beyond the start)', shell.files.join(' '), kb(shell.bytes), kb(shell.gzip)]
+        : ['shell', '(none: the shells are in the start chunk)', '-', '-'],
+    ],
+  ),
+);
+console.log(`\nGoal: start chunk at most 90 KB gzip: ${kb(start.gzip)} KB (${start.gzip <= 90 * 1024 ? 'within' : 'over'}).`);
+
+for (const [title, files] of [
+  ['Loaded before the login page is drawn', result.files],
+  ['Loaded before a restored session\'s tab shell is drawn', result.restoredFiles],
+] as const) {
+  console.log(`\n${title}:\n`);
+  console.log(table(['kind', 'files', 'KB', 'gzip KB'], sizeRows(files)));
+  console.log(`Files: ${files.map((f) => `${f.url} (${kb(f.gzip)} KB)`).join(', ')}`);
+}

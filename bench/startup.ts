@@ -1,9 +1,10 @@
 /**
- * Start-up benchmark: the time from navigation to the login page ready for input, in headless Chromium with 4x
- * CPU slowdown and a slow mobile network, side by side with a blank page served the same way; and the gzip size
- * of the JavaScript and CSS that load before the login page shows.
+ * Start-up benchmark, in headless Chromium with 4x CPU slowdown and a slow mobile network, side by side with a
+ * blank page served the same way: the time from navigation to the login page drawn and ready for input on a fresh
+ * device, and to the tab shell drawn for a restored session; the gzip size of the JavaScript and CSS that load
+ * before each shows, and of the start chunk and the shell chunk.
  */
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, INSTALL_HINT } from '../scripts/findChromium.mjs';
+import { storeSessionScript } from './session';
 import { serveFolder } from './staticServer';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,25 +25,29 @@ const BLANK_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8
 
 /**
  * Marks, in ms since navigation start: the login page drawn with its fields, and ready for input (the system splash
- * that covers it is gone). Plain script text: it runs in the page before the app's own code.
+ * that covers it is gone); a tab shell drawn with its tab bar. Plain script text: it runs in the page before the
+ * app's own code.
  */
-const WATCH_LOGIN_PAGE = `(() => {
+const WATCH_MARKS = `(() => {
   const m = (window.__marks = {});
+  const mark = (name) => {
+    m[name] = -1;
+    requestAnimationFrame(() => (m[name] = performance.now()));
+  };
   const check = () => {
-    if (m.drawn === undefined && document.querySelector('[data-testid="LoginPage"] input')) {
-      m.drawn = -1;
-      requestAnimationFrame(() => (m.drawn = performance.now()));
-    }
+    if (m.drawn === undefined && document.querySelector('[data-testid="LoginPage"] input')) mark('drawn');
     const splash = document.getElementById('system-splash');
-    if (m.drawn !== undefined && m.ready === undefined && (!splash || splash.classList.contains('hidden'))) {
-      m.ready = -1;
-      requestAnimationFrame(() => (m.ready = performance.now()));
-    }
+    if (m.drawn !== undefined && m.ready === undefined && (!splash || splash.classList.contains('hidden'))) mark('ready');
+    if (m.shell === undefined && document.querySelector('[data-testid$="TabsView"] .adm-tab-bar')) mark('shell');
+    if (m.shell !== undefined && m.shellSeen === undefined && (!splash || splash.classList.contains('hidden'))) mark('shellSeen');
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-async function throttledPage(browser: Browser, throttle: boolean): Promise<Page> {
+type MarkName = 'drawn' | 'ready' | 'shell' | 'shellSeen';
+type Marks = Record<MarkName, number>;
+
+async function throttledPage(browser: Browser, throttle: boolean, before?: (page: Page, origin: string) => Promise<void>, origin = ''): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -51,6 +57,8 @@ async function throttledPage(browser: Browser, throttle: boolean): Promise<Page>
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.message}\n`));
+  // Set up before the throttling starts: it is not part of what is timed.
+  if (before) await before(page, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -76,24 +84,41 @@ async function timeBlank(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-async function waitForMarks(page: Page): Promise<{ drawn: number; ready: number }> {
+async function waitForMarks(page: Page, names: MarkName[]): Promise<Marks> {
   await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __marks?: { drawn?: number; ready?: number } }).__marks;
-      return !!m && (m.drawn ?? -1) > 0 && (m.ready ?? -1) > 0;
+    (wanted) => {
+      const m = (window as unknown as { __marks?: Partial<Marks> }).__marks;
+      return !!m && wanted.every((name) => (m[name] ?? -1) > 0);
     },
-    undefined,
+    names,
     { timeout: 60_000, polling: 50 },
   );
-  return page.evaluate(() => (window as unknown as { __marks: { drawn: number; ready: number } }).__marks);
+  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
 
-async function timeApp(browser: Browser, origin: string): Promise<{ drawn: number; ready: number }> {
-  const page = await throttledPage(browser, true);
+/** A road of the app: where it starts (a fresh device or a stored session) and the mark it ends at. */
+interface Road {
+  marks: MarkName[];
+  /** The mark up to which the loaded files are counted. */
+  filesUntil: MarkName;
+  before?: (page: Page, origin: string) => Promise<void>;
+}
+
+/** Stores a session record of role code 0 in the app's origin, the way a login leaves it. */
+async function seedSession(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/blank.html`);
+  await page.evaluate(storeSessionScript(0));
+}
+
+const LOGIN_ROAD: Road = { marks: ['drawn', 'ready'], filesUntil: 'drawn' };
+const RESTORED_ROAD: Road = { marks: ['shell', 'shellSeen'], filesUntil: 'shell', before: seedSession };
+
+async function timeRoad(browser: Browser, origin: string, road: Road): Promise<Marks> {
+  const page = await throttledPage(browser, true, road.before, origin);
   try {
-    await page.addInitScript({ content: WATCH_LOGIN_PAGE });
+    await page.addInitScript({ content: WATCH_MARKS });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    return await waitForMarks(page);
+    return await waitForMarks(page, road.marks);
   } finally {
     await page.context().close();
   }
@@ -106,9 +131,9 @@ export interface LoadedFile {
   gzip: number;
 }
 
-/** The scripts and style sheets that a fresh start loads until the login page is ready. */
-async function startRoadFiles(browser: Browser, origin: string): Promise<LoadedFile[]> {
-  const page = await throttledPage(browser, false);
+/** The scripts and style sheets that a road loads until its last mark (those whose response ended before it). */
+async function roadFiles(browser: Browser, origin: string, road: Road): Promise<LoadedFile[]> {
+  const page = await throttledPage(browser, false, road.before, origin);
   const pending: Promise<LoadedFile | null>[] = [];
   page.on('response', (res) => {
     const type = res.request().resourceType();
@@ -121,13 +146,61 @@ async function startRoadFiles(browser: Browser, origin: string): Promise<LoadedF
     );
   });
   try {
-    await page.addInitScript({ content: WATCH_LOGIN_PAGE });
+    await page.addInitScript({ content: WATCH_MARKS });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await waitForMarks(page);
-    return (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null);
+    const marks = await waitForMarks(page, road.marks);
+    const until = marks[road.filesUntil];
+    const before = new Set(
+      await page.evaluate(
+        (t) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.responseEnd <= t)
+            .map((e) => new URL(e.name).pathname),
+        until,
+      ),
+    );
+    return (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null && before.has(f.url));
   } finally {
     await page.context().close();
   }
+}
+
+export interface ChunkSize {
+  files: string[];
+  bytes: number;
+  gzip: number;
+}
+
+interface ManifestChunk {
+  file: string;
+  name?: string;
+  imports?: string[];
+}
+
+/**
+ * From the build's manifest: the start chunk (the entry with the chunks it imports statically, all loaded before
+ * anything draws) and the shell chunk (the chunk group named "shell") with what it imports beyond the start chunk.
+ */
+async function chunkSizes(outDir: string): Promise<{ start: ChunkSize; shell: ChunkSize | null }> {
+  const manifest = JSON.parse(await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const closure = (keys: string[], skip: Set<string> = new Set()): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (key: string) => {
+      if (seen.has(key) || skip.has(key)) return;
+      seen.add(key);
+      for (const next of manifest[key]?.imports ?? []) visit(next);
+    };
+    keys.forEach(visit);
+    return seen;
+  };
+  const size = async (keys: Set<string>): Promise<ChunkSize> => {
+    const files = [...keys].map((k) => manifest[k].file);
+    const bodies = await Promise.all(files.map((f) => readFile(path.join(outDir, f))));
+    return { files, bytes: bodies.reduce((n, b) => n + b.length, 0), gzip: bodies.reduce((n, b) => n + gzipSync(b).length, 0) };
+  };
+  const startKeys = closure(['index.html']);
+  const shellKey = Object.keys(manifest).find((k) => manifest[k].name === 'shell' && manifest[k].file.endsWith('.js'));
+  return { start: await size(startKeys), shell: shellKey ? await size(closure([shellKey], startKeys)) : null };
 }
 
 export function median(values: number[]): number {
@@ -141,7 +214,13 @@ export interface StartupResult {
   blank: number[];
   drawn: number[];
   ready: number[];
+  /** A restored session's tab shell drawn, each run beside its own blank page. */
+  restoredBlank: number[];
+  shell: number[];
+  shellSeen: number[];
   files: LoadedFile[];
+  restoredFiles: LoadedFile[];
+  chunks: { start: ChunkSize; shell: ChunkSize | null };
 }
 
 export async function runStartupBench(runs: number, log: (line: string) => void = () => {}): Promise<StartupResult> {
@@ -150,21 +229,41 @@ export async function runStartupBench(runs: number, log: (line: string) => void 
   const outDir = await mkdtemp(path.join(tmpdir(), 'qrv-bench-'));
   try {
     log('building the app ...');
-    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
     await writeFile(path.join(outDir, 'blank.html'), BLANK_HTML);
     const server = await serveFolder(outDir);
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
     try {
-      const result: StartupResult = { runs, blank: [], drawn: [], ready: [], files: await startRoadFiles(browser, server.origin) };
+      const origin = server.origin;
+      const result: StartupResult = {
+        runs,
+        blank: [],
+        drawn: [],
+        ready: [],
+        restoredBlank: [],
+        shell: [],
+        shellSeen: [],
+        files: await roadFiles(browser, origin, LOGIN_ROAD),
+        restoredFiles: await roadFiles(browser, origin, RESTORED_ROAD),
+        chunks: await chunkSizes(outDir),
+      };
       // One start of each first, not counted: the browser warms up its own code.
-      await timeBlank(browser, server.origin);
-      await timeApp(browser, server.origin);
+      await timeBlank(browser, origin);
+      await timeRoad(browser, origin, LOGIN_ROAD);
+      await timeRoad(browser, origin, RESTORED_ROAD);
       for (let i = 0; i < runs; i++) {
-        result.blank.push(await timeBlank(browser, server.origin));
-        const app = await timeApp(browser, server.origin);
-        result.drawn.push(app.drawn);
-        result.ready.push(app.ready);
-        log(`run ${i + 1}/${runs}: blank ${result.blank[i].toFixed(0)} ms, login drawn ${app.drawn.toFixed(0)} ms, ready ${app.ready.toFixed(0)} ms`);
+        result.blank.push(await timeBlank(browser, origin));
+        const login = await timeRoad(browser, origin, LOGIN_ROAD);
+        result.drawn.push(login.drawn);
+        result.ready.push(login.ready);
+        result.restoredBlank.push(await timeBlank(browser, origin));
+        const restored = await timeRoad(browser, origin, RESTORED_ROAD);
+        result.shell.push(restored.shell);
+        result.shellSeen.push(restored.shellSeen);
+        log(
+          `run ${i + 1}/${runs}: blank ${result.blank[i].toFixed(0)} ms, login drawn ${login.drawn.toFixed(0)} ms, ` +
+            `ready ${login.ready.toFixed(0)} ms; blank ${result.restoredBlank[i].toFixed(0)} ms, restored shell drawn ${restored.shell.toFixed(0)} ms, seen ${restored.shellSeen.toFixed(0)} ms`,
+        );
       }
       return result;
     } finally {

@@ -28,8 +28,8 @@ export async function serveFolder(root: string): Promise<StaticServer> {
   const base = path.resolve(root);
   const server: Server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    const relative = decodeURIComponent(url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname);
-    const file = path.resolve(base, '.' + relative);
+    const relative = decodeURIComponent(url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname);
+    const file = path.resolve(base, `.${relative}`);
     if (file !== base && !file.startsWith(base + path.sep)) {
       res.writeHead(404).end();
       return;

@@ -26,7 +26,7 @@ async function openCard(page: Page, roleCode: number): Promise<void> {
 function countRequests(page: Page, action: string): () => number {
   let n = 0;
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/' + action)) n += 1;
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${action}`)) n += 1;
   });
   return () => n;
 }

@@ -17,7 +17,22 @@ async function openFromHub(page: Page, label: string, testId: string): Promise<L
 }
 
 /** The value beside a label of a detail or form row. */
-const valueOf = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+const valueNextTo = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+
+/** A finger pull from the top of the list downwards: the pull-to-refresh gesture. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 const runDay = () => {
   const d = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Shanghai' }));
@@ -30,6 +45,15 @@ test('the supplier applies for the clearing of two orders and follows the new se
   const list = await openFromHub(page, '清款单', 'PayApplyList');
   const card = (amount: string) => list.getByTestId('order-row').filter({ hasText: `金额:${amount}` });
   await card('120').waitFor();
+  // A pull-down takes the ticks away.
+  await card('120').getByRole('button').click();
+  await pullDown(page);
+  await settled(
+    () => card('120').getByRole('button').getAttribute('aria-pressed'),
+    (pressed) => pressed === 'false',
+  );
+  await page.getByText('申请结算').click();
+  await page.getByText('请勾选结算的订单').waitFor();
   await card('120').getByRole('button').click();
   await card('80').getByRole('button').click();
   await h.screenshot(page, 'clearing-selection');
@@ -38,9 +62,9 @@ test('the supplier applies for the clearing of two orders and follows the new se
   const form = page.getByTestId('PayApply');
   await form.waitFor();
   await form.getByText('500000元').waitFor();
-  assert.equal(await valueOf(form, '本次金额'), '200元');
-  assert.equal(await valueOf(form, '累计金额'), '16400.5元');
-  assert.equal(await valueOf(form, '申请日期'), runDay());
+  assert.equal(await valueNextTo(form, '本次金额'), '200元');
+  assert.equal(await valueNextTo(form, '累计金额'), '16400.5元');
+  assert.equal(await valueNextTo(form, '申请日期'), runDay());
   await form.getByPlaceholder('请输入备注').fill('三月货款');
   const colours: [number, number, number][] = [
     [200, 60, 60],
@@ -121,9 +145,9 @@ test("the team leader follows the team's labour clearings with the session's pro
   await row.click();
   const detail = page.getByTestId('TeamPayDetail');
   await detail.getByText('人工费用').waitFor();
-  assert.equal(await valueOf(detail, '项目名称'), '滨江花园二期住宅项目');
-  assert.equal(await valueOf(detail, '项目编号'), 'BJHY-2024-002');
-  assert.equal(await valueOf(detail, '合同金额'), '800000元');
+  assert.equal(await valueNextTo(detail, '项目名称'), '滨江花园二期住宅项目');
+  assert.equal(await valueNextTo(detail, '项目编号'), 'BJHY-2024-002');
+  assert.equal(await valueNextTo(detail, '合同金额'), '800000元');
   await detail.getByText('审批进度').waitFor();
   await detail.getByText('发起申请').waitFor();
   await detail.getByText('同意').waitFor();

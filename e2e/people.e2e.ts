@@ -62,7 +62,10 @@ test('a team leader pages through the users and adds one; a bad ID-card number k
     { sex: body.sex, status: body.status, supplierId: body.supplierId, sysRoles: body.sysRoles, typeWorkId: body.typeWorkId, freezeCauseId: body.freezeCauseId, remark: body.remark },
     { sex: 1, status: 1, supplierId: 1, sysRoles: [{ roleId: '1001' }], typeWorkId: 1, freezeCauseId: '', remark: '' },
   );
-  assert.equal(await rows.count(), 30);
+  // Page 1 replaced the rows; the list, still scrolled to its end, may have loaded page 2 right after it.
+  const names = await rows.allTextContents();
+  assert.ok(names.length === 30 || names.length === 46, `${names.length} rows`);
+  assert.equal(names.filter((n) => n.includes('测试新人')).length, 1);
 });
 
 test('the frozen user opens with its cause; a changed phone goes back with everything else as it was', async () => {

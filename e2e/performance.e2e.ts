@@ -143,7 +143,7 @@ test('a team leader queries a period of other tasks, opens a member, and clears 
 
 test('a 450 answer to the clearing offer leaves no HUD, and "查询" still works', async () => {
   const page = await h.newPhonePage();
-  await page.route('**/tamor' + ApiConstant.sponsorTeamGroup, (route) =>
+  await page.route(`**/tamor${ApiConstant.sponsorTeamGroup}`, (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 450, code: 450, message: '未绑定项目' }) }),
   );
   const asked = bodiesOf(page, ApiConstant.selectTeamGroupSalary);

@@ -38,7 +38,9 @@ function acceptedTask(taskName: string): ConstructionTaskRecord {
 
 /** Puts the layers of a task where the loop would have left them. */
 function setLoop(task: ConstructionTaskRecord, ...states: Omit<LayerLoopRecord, 'layerId'>[]): void {
-  states.forEach((s, i) => layerLoops(h.server.db).push({ layerId: task.coverageList[i].id, ...s }));
+  states.forEach((s, i) => {
+    layerLoops(h.server.db).push({ layerId: task.coverageList[i].id, ...s });
+  });
 }
 
 const loopPhoto = (origin: string) => `${origin}/tamor/drawings/wall-elevation.svg`;
@@ -104,6 +106,51 @@ test('a worker reports an accepted task with a photo for every layer; the list n
 
   await list.getByTestId('task-row').first().waitFor();
   assert.equal(await rowOf(list, '照片反馈验收任务').count(), 0);
+});
+
+test('a report sent while a photo is still uploading waits for it and carries it', async () => {
+  const task = acceptedTask('上传中提交任务');
+  const page = await h.newPhonePage();
+  await h.logIn(page, WORKER);
+  const list = await openFromHub(page, '拍照反馈', 'TaskWorckList');
+  await rowOf(list, '上传中提交任务').click();
+  const feedback = page.getByTestId('TaskPhotoPage');
+  await feedback.getByText('木工一组').waitFor();
+  const cards = feedback.getByTestId('LayerCard');
+  await takePhoto(page, cards.nth(0).getByTestId('PhotoSlot'), GREEN);
+
+  // The second photo's upload is held on the way until the report has been sent.
+  let releaseUpload!: () => void;
+  const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+  let uploadArrived!: () => void;
+  const arrived = new Promise<void>((resolve) => (uploadArrived = resolve));
+  await page.route('**/app/oss/uploadFiles', async (route) => {
+    uploadArrived();
+    await uploadHeld;
+    await route.continue();
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await cards.nth(1).getByTestId('PhotoSlot').locator('button').first().click();
+  await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
+  await (await chooser).setFiles(ORANGE);
+  await arrived;
+  await cards.nth(1).getByTestId('PhotoSlot-uploading').waitFor();
+
+  await feedback.getByRole('button', { name: '提交' }).click();
+  await page.getByText('提交中...').waitFor();
+  assert.equal(await page.getByText('请上传拍照图层').count(), 0);
+  assert.deepEqual(receivedBodies(h.server.db, ApiConstant.submitPhotos), []);
+  await h.screenshot(page, 'photoloop-send-waits-for-upload');
+
+  releaseUpload();
+  await page.getByText('提交任务成功').waitFor();
+  const [body] = receivedBodies(h.server.db, ApiConstant.submitPhotos) as { taskList: { photo: string; taskId: number }[] }[];
+  assert.deepEqual(
+    body.taskList.map((e) => e.taskId),
+    task.coverageList.map((l) => l.id),
+  );
+  for (const e of body.taskList) assert.match(e.photo, /\/tamor\/files\//);
+  assert.notEqual(body.taskList[0].photo, body.taskList[1].photo);
 });
 
 test('the inspector sends one layer back with a photo and passes the other; the badges go down', async () => {

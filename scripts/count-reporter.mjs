@@ -13,5 +13,5 @@ export default async function* countReporter(source) {
     else if (event.type === 'test:pass') passed++;
     else failed++;
   }
-  yield JSON.stringify({ passed, failed, skipped }) + '\n';
+  yield `${JSON.stringify({ passed, failed, skipped })}\n`;
 }

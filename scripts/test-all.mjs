@@ -1,6 +1,7 @@
 /**
- * `npm test`: type check, unit and page tests, build, browser tests. The last line is `N passed, N failed`, summed
- * over every runner (the type check and the build count as one check each); the exit code is 1 when anything failed.
+ * `npm test`: lint, type check, unit and page tests, build, chunk rules, browser tests. The last line is `N passed,
+ * N failed`, summed over every runner (the lint, the type check, the build and the chunk rules count as one check
+ * each); the exit code is 1 when anything failed.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -58,6 +59,14 @@ if (!chromium) {
   finish();
 }
 
+// Lint: the rules of biome.jsonc. Once the tree has been formatted (`npm run format`), set this to true and the
+// check also fails on a file the formatter would change.
+const CHECK_FORMAT = false;
+{
+  const status = run(bin('biome'), [CHECK_FORMAT ? 'check' : 'lint', '--error-on-warnings', '.']);
+  record('lint', status === 0 ? 1 : 0, status === 0 ? 0 : 1);
+}
+
 // Type check.
 {
   const status = run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
@@ -88,6 +97,12 @@ if (!chromium) {
 // Build.
 const buildStatus = run(bin('vite'), ['build']);
 record('build', buildStatus === 0 ? 1 : 0, buildStatus === 0 ? 0 : 1);
+
+// Chunks: the start road imports no lazy chunk statically; no subsystem chunk imports another one's.
+{
+  const status = run(process.execPath, [path.join(root, 'scripts', 'check-chunks.mjs')]);
+  record('chunks', status === 0 ? 1 : 0, status === 0 ? 0 : 1);
+}
 
 // Browser tests, against the build.
 if (buildStatus !== 0) {

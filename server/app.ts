@@ -292,7 +292,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
       return sendText(res, 400, 'Bad request');
     }
     if (relative === '/' || relative === '') relative = '/index.html';
-    const file = path.resolve(distDir, '.' + relative);
+    const file = path.resolve(distDir, `.${relative}`);
     // Nothing outside the build folder is served.
     if (file !== distDir && !file.startsWith(distDir + path.sep)) return sendText(res, 404, 'Not found');
     try {
@@ -330,7 +330,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
         'Content-Security-Policy': PRIVACY_PAGE_CSP,
       });
     }
-    if (pathname === CONTEXT_PATH || pathname.startsWith(CONTEXT_PATH + '/')) {
+    if (pathname === CONTEXT_PATH || pathname.startsWith(`${CONTEXT_PATH}/`)) {
       const below = pathname.slice(CONTEXT_PATH.length);
       for (const r of rawRoutes) {
         if (r.method !== method) continue;

@@ -202,7 +202,7 @@ export function seed(db: Db): void {
   const tasks = assignTasks(db);
   const person = (id: number) => db.users.find((u) => u.id === id)!;
   const worker = person(1);
-  const constructor = person(2);
+  const builder = person(2);
   const manager = person(3);
   const leader = person(4);
   const add = (creator: UserRecord, implementer: UserRecord, fields: Partial<AssignTaskRecord>, steps: { accepted?: boolean; moved?: [UserRecord, string] } = {}) => {
@@ -222,10 +222,10 @@ export function seed(db: Db): void {
   };
   // Added oldest first (the table lists the newest first). Between the site staff, so that the worker's rows
   // stay as the home page counts them.
-  add(constructor, manager, { taskName: '施工方案报审', taskDemand: '脚手架专项方案报监理审批', status: 5, finishDate: daysFromNow(-10), updateTime: daysFromNow(-12), uploadingRemark: '已报审通过' }, { accepted: true });
-  add(constructor, manager, { taskName: '项目部月度安全检查', taskDemand: '组织各班组开展月度安全检查', status: 3, finishDate: daysFromNow(5) }, { accepted: true });
-  add(manager, constructor, { taskName: '外架连墙件整改', taskDemand: '补齐5层以上连墙件', status: 4, finishDate: daysFromNow(2), uploadingRemark: '已补装', rectifyRemark: '6层仍有缺失，请补齐', uploadingFiles: [photo('wall-elevation.svg')], rectifyFiles: [photo('floor-plan.svg')] }, { accepted: true });
-  add(manager, constructor, {
+  add(builder, manager, { taskName: '施工方案报审', taskDemand: '脚手架专项方案报监理审批', status: 5, finishDate: daysFromNow(-10), updateTime: daysFromNow(-12), uploadingRemark: '已报审通过' }, { accepted: true });
+  add(builder, manager, { taskName: '项目部月度安全检查', taskDemand: '组织各班组开展月度安全检查', status: 3, finishDate: daysFromNow(5) }, { accepted: true });
+  add(manager, builder, { taskName: '外架连墙件整改', taskDemand: '补齐5层以上连墙件', status: 4, finishDate: daysFromNow(2), uploadingRemark: '已补装', rectifyRemark: '6层仍有缺失，请补齐', uploadingFiles: [photo('wall-elevation.svg')], rectifyFiles: [photo('floor-plan.svg')] }, { accepted: true });
+  add(manager, builder, {
     taskName: '样板房质量复查',
     taskDemand: '复查样板房墙面平整度并拍照',
     status: 2,
@@ -236,18 +236,18 @@ export function seed(db: Db): void {
     uploadingFiles: [photo('wall-elevation.svg'), photo('index-plan.svg')],
     rectifyFiles: [photo('ceiling-plan.svg')],
   }, { accepted: true });
-  add(manager, constructor, { taskName: '塔吊基础验收资料整理', taskDemand: '整理塔吊基础验收资料', status: 3, finishDate: daysFromNow(4) }, { accepted: true });
+  add(manager, builder, { taskName: '塔吊基础验收资料整理', taskDemand: '整理塔吊基础验收资料', status: 3, finishDate: daysFromNow(4) }, { accepted: true });
   add(manager, person(USER_WITHOUT_PHONE), { taskName: '工具房清点', taskDemand: '清点工具房并登记台账', status: 0, finishDate: daysFromNow(6), projectId: null });
-  add(manager, constructor, { taskName: '编制周进度计划', taskDemand: '编制下周各楼栋施工进度计划', status: 0, finishDate: daysFromNow(7) }, { moved: [person(7), '孙立军另有安排'] });
+  add(manager, builder, { taskName: '编制周进度计划', taskDemand: '编制下周各楼栋施工进度计划', status: 0, finishDate: daysFromNow(7) }, { moved: [person(7), '孙立军另有安排'] });
 
   // The worker's tasks, which the home page and the task tab count.
-  const forWorker = (fields: Partial<AssignTaskRecord>, steps: { accepted?: boolean } = {}) => add(constructor, worker, fields, steps);
+  const forWorker = (fields: Partial<AssignTaskRecord>, steps: { accepted?: boolean } = {}) => add(builder, worker, fields, steps);
   forWorker({ taskName: '整理施工日志', taskDemand: '补齐本周施工日志并拍照上传', status: 0, finishDate: daysFromNow(-2) });
   forWorker({ taskName: '取回检测报告', taskDemand: '到检测站取回混凝土试块报告', status: 1 });
   forWorker({ taskName: '安全帽发放登记', taskDemand: '核对班组人员安全帽领用', status: 2, finishDate: daysFromNow(-4), uploadingRemark: '已登记' }, { accepted: true });
   forWorker({ taskName: '现场消防器材检查', taskDemand: '检查各楼层灭火器有效期', status: 3, finishDate: daysFromNow(-6) }, { accepted: true });
   forWorker({ taskName: '临边防护整改', taskDemand: '', status: 4, finishDate: daysFromNow(3), rectifyRemark: '护栏高度不足' }, { accepted: true });
   forWorker({ taskName: '会议室布置', taskDemand: '周例会会议室桌椅摆放', status: 5, updateTime: daysFromNow(-1) }, { accepted: true });
-  add(constructor, leader, { taskName: '班组考勤核对', taskDemand: '核对上月班组考勤记录', status: 0, finishDate: daysFromNow(-1) });
-  add(constructor, worker, { projectId: SECOND_PROJECT_ID, taskName: '办公楼图纸交底签字', taskDemand: '组织班组完成图纸交底签字', status: 0, finishDate: daysFromNow(-3) });
+  add(builder, leader, { taskName: '班组考勤核对', taskDemand: '核对上月班组考勤记录', status: 0, finishDate: daysFromNow(-1) });
+  add(builder, worker, { projectId: SECOND_PROJECT_ID, taskName: '办公楼图纸交底签字', taskDemand: '组织班组完成图纸交底签字', status: 0, finishDate: daysFromNow(-3) });
 }

@@ -83,7 +83,7 @@ describe('attendance months', () => {
 
   it('seeds the two months before today and nothing in other projects', async () => {
     const token = await login(3);
-    const months = new Set([dayBefore(1), dayBefore(30), dayBefore(59)].map((d) => d.slice(0, 8) + '01'));
+    const months = new Set([dayBefore(1), dayBefore(30), dayBefore(59)].map((d) => `${d.slice(0, 8)}01`));
     let all: string[] = [];
     for (const m of months) {
       const r = await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: m }, token);

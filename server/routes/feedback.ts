@@ -109,7 +109,9 @@ function updateOutput(ctx: UserContext): Envelope {
   const photoOf = (id: number) => given.find((p: any) => idOf(p?.id) === id);
   const closeOut = report.photoList.map((p) => text(photoOf(p.id)?.uploadPhotoUrl));
   if (report.photoList.length === 0 || closeOut.some((url) => url === '')) return refused('请上传图片销项图片');
-  report.photoList.forEach((p, i) => (p.uploadPhotoUrl = closeOut[i]));
+  report.photoList.forEach((p, i) => {
+    p.uploadPhotoUrl = closeOut[i];
+  });
   report.outputRemark = text(body?.remark);
   report.status = 1;
   return ok(null, '销项成功');

@@ -83,12 +83,16 @@ function upload(req: http.IncomingMessage, res: http.ServerResponse, db: Db): vo
     req.unpipe();
     req.resume();
   };
-  if (!userOf(db, req)) return answer(200, TOKEN_EXPIRED);
+  if (!userOf(db, req)) {
+    answer(200, TOKEN_EXPIRED);
+    return;
+  }
   let busboy: Busboy.Busboy;
   try {
     busboy = Busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
   } catch {
-    return answer(400, envelope(400, '请以multipart/form-data上传文件'));
+    answer(400, envelope(400, '请以multipart/form-data上传文件'));
+    return;
   }
   let stored: Promise<[number, Envelope]> | undefined;
   busboy.on('file', (field, stream, info) => {

@@ -141,11 +141,11 @@ function implementerOf(db: Db, projectId: number, body: any): Implementer | stri
     return { personnelType: 2, personnelId: '', personnelName: '', personnelPhone: '', groupId: group.id, groupName: group.groupName, supplierId: '' };
   }
   const person = userById(db, body?.personnelId);
-  if (!person || !person.projectIds.includes(projectId)) return '请先选择实施人员';
+  if (!person?.projectIds.includes(projectId)) return '请先选择实施人员';
   let supplierId: number | '' = '';
   if (kind === 1) {
     const supplier = labourSuppliers(db).find((s) => s.id === idOf(body?.supplierId) && s.projectIds.includes(projectId));
-    if (!supplier || !supplier.workerIds.includes(person.id)) return '请先选择实施人员';
+    if (!supplier?.workerIds.includes(person.id)) return '请先选择实施人员';
     supplierId = supplier.id;
   }
   return {
@@ -574,9 +574,9 @@ export function seed(db: Db): void {
     { id: 21, supplierName: '宏业建筑劳务有限公司', projectIds: [DEMO_PROJECT_ID], workerIds: [9, 10] },
   );
   for (const projectId of [DEMO_PROJECT_ID, SECOND_PROJECT_ID]) {
-    ['设计变更', '甲方要求', '施工返工', '现场临时需要'].forEach((taskCause, i) =>
-      taskCauses(db).push({ id: projectId * 10 + i - 9, projectId, taskCause }),
-    );
+    ['设计变更', '甲方要求', '施工返工', '现场临时需要'].forEach((taskCause, i) => {
+      taskCauses(db).push({ id: projectId * 10 + i - 9, projectId, taskCause });
+    });
   }
   seedTasks(db);
   seedCounters(db);

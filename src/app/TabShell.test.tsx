@@ -26,7 +26,7 @@ function tabStub(name: string) {
     if (mounts.failing.has(name)) throw new Error(`${name} cannot draw`);
     return (
       <div data-testid={name} data-top={String(navigator.isTop())} data-theme={JSON.stringify(theme)}>
-        <button onClick={() => setTaps((t) => t + 1)}>{`${name} ${taps}`}</button>
+        <button type="button" onClick={() => setTaps((t) => t + 1)}>{`${name} ${taps}`}</button>
       </div>
     );
   };

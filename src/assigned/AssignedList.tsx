@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../frame/ApiConstant';
 import { postPromise } from '../frame/services/requestPromise';
 import { HeaderBar } from '../frame/widgets/HeaderBar';

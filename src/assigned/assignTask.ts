@@ -52,9 +52,9 @@ const DONE = 5;
 /** The sentence of one flow step: a start, an acceptance, or a hand-over from one user to another. */
 export function assignFlowSentence(step: AssignTaskFlow): string {
   const initiator = step.initiatorUserName ?? '';
-  if (valueIs(step.isStart, 1)) return initiator + '发起任务';
-  if (valueIs(step.isEnd, 1)) return initiator + '已接受';
-  return initiator + '流转' + (step.accepterUserName ?? '');
+  if (valueIs(step.isStart, 1)) return `${initiator}发起任务`;
+  if (valueIs(step.isEnd, 1)) return `${initiator}已接受`;
+  return `${initiator}流转${step.accepterUserName ?? ''}`;
 }
 
 /** The status text; only a number is a status ("0" as a text is unknown). */

@@ -28,5 +28,3 @@ declare module '../platform/navigation/navigationStack' {
     TaskAssignRectifyPage: PageParams<typeof TaskAssignRectifyPage>;
   }
 }
-
-export {};

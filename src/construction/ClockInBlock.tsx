@@ -31,7 +31,7 @@ export function ClockInBlock({ clockIn, navigator, host, theme }: ClockInBlockPr
   return (
     <div className={styles.block} data-testid="ClockInBlock">
       <div className={styles.line}>
-        <span className={styles.lineText}>{'当前位置距打卡位置(' + kilometresText(state.distance) + 'km)'}</span>
+        <span className={styles.lineText}>{`当前位置距打卡位置(${kilometresText(state.distance)}km)`}</span>
         <button type="button" className={styles.link} onClick={() => navigator.push('SignDetail', { theme }, 'SignDetail')}>
           统计详情
         </button>

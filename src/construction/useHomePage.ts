@@ -98,6 +98,7 @@ export function useHomePage(): HomePageState {
   const notSiteManager = () => !valueIs(Global.isWorker, 1);
 
   // Opening: the session copy, then the requests in their order.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: notSiteManager reads the session globals when it is called; the opening runs once
   useEffect(() => {
     loadSessionIntoGlobals(() => {
       if (!isOpen()) return;

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
-import type { PageRegistry } from '../platform/navigation/NavigationHost';
+import type { PageComponent, PageRegistry } from '../platform/navigation/NavigationHost';
+import type { PageName } from './routes';
 import { plannedPages, type PlannedPage } from './plannedPages';
 import { placeholderPage } from './PlaceholderPage';
 
@@ -35,6 +36,14 @@ const eagerPages: PageRegistry = {};
 
 export function registerEagerPages(pages: PageRegistry): void {
   Object.assign(eagerPages, pages);
+}
+
+/** A page whose code comes in a chunk of its own, which `preload` starts fetching before the page opens. */
+export type PreloadablePage = PageComponent & { preload?: () => void };
+
+/** Starts fetching the code of a page of the start road that is likely to open next (nothing when it is there). */
+export function preloadPage(name: PageName): void {
+  (eagerPages[name] as PreloadablePage | undefined)?.preload?.();
 }
 
 /** Adds a placeholder for every planned page that has no page of its own; a real page always wins. */

@@ -56,7 +56,7 @@ const KINDS = [
 ] as const;
 
 const open = (name: string) => renderPage(name, { id: 31, contractNo: 'HT-1' }, { pages: stubPages('Hub', 'ImagePreviewPage'), below: ['Hub'] });
-const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const valueNextTo = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe.each(KINDS)('$name', (kind) => {
   it('asks detail and steps in its order, with their own bodies, and shows the rows', async () => {
@@ -70,7 +70,7 @@ describe.each(KINDS)('$name', (kind) => {
     expect(backend.bodies(kind.steps)).toEqual([{ id: 31 }]);
     expect(screen.getByText('结算详情')).toBeTruthy();
     expect(
-      ['清款类型', '申请日期', '合同编号', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人', '清款说明'].map(valueOf),
+      ['清款类型', '申请日期', '合同编号', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人', '清款说明'].map(valueNextTo),
     ).toEqual(['材料费用', '2026-3-5', 'HT-1', ...kind.project, '500000元', '200元', '元', '刘德胜', '第一行\n第二行']);
     await screen.findByText('审批进度');
     expect(screen.getByText('发起申请')).toBeTruthy();
@@ -82,8 +82,8 @@ describe.each(KINDS)('$name', (kind) => {
     backend.post(kind.steps, () => ok(STEPS));
     open(kind.name);
     await screen.findByText('审批进度');
-    expect(valueOf('申请单位')).toBe('');
-    expect(valueOf('本次金额')).toBe('元');
+    expect(valueNextTo('申请单位')).toBe('');
+    expect(valueNextTo('本次金额')).toBe('元');
     detail.release(kind.reply());
     await screen.findByText('宏达');
     expect(screen.getByText('审批进度')).toBeTruthy();

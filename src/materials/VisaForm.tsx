@@ -93,7 +93,7 @@ export function VisaForm({ form, navigator, testId }: { form: VisaFormKind; navi
         </div>
         <div className={sheet.row}>
           <span className={sheet.label}>经办人</span>
-          <span className={sheet.value}>{text((Global.userInfo || {}).realname)}</span>
+          <span className={sheet.value}>{text(Global.userInfo ? Global.userInfo.realname : '')}</span>
         </div>
         {box('备注', '请输入签证备注', f.remark, f.setRemark)}
         <div className={styles.boxRow}>

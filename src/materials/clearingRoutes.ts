@@ -20,5 +20,3 @@ declare module '../platform/navigation/navigationStack' {
     TeamPayDetail: PageParams<typeof TeamPayDetail>;
   }
 }
-
-export {};

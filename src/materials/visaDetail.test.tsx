@@ -39,7 +39,7 @@ const empty = { visaType: '甲方签证', visaName: '临时道路', visaCause: '
 const PAGES = stubPages('Hub', 'ImagePreviewPage', 'TaskOtherDetail');
 const openContract = () => renderPage('ContractVisaDetailPage', { id: 901 }, { pages: PAGES, below: ['Hub'] });
 const openTeam = () => renderPage('VisaTeamDetailPage', { id: 961, otherTaskId: 951 }, { pages: PAGES, below: ['Hub'] });
-const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const valueNextTo = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe('ContractVisaDetailPage', () => {
   it('loads behind "数据加载中..." and shows the visa, its first team, photos and steps', async () => {
@@ -47,13 +47,13 @@ describe('ContractVisaDetailPage', () => {
     backend.post(A.getContractVisaById, () => reply.reply);
     openContract();
     await screen.findByText('数据加载中...');
-    expect(valueOf('特急类签证')).toBe('无');
-    expect(valueOf('实施班组')).toBe('无');
+    expect(valueNextTo('特急类签证')).toBe('无');
+    expect(valueNextTo('实施班组')).toBe('无');
     reply.release(ok({ projectContractVisa: { ...full, supplierList: [{ supplierName: '宏达' }, { supplierName: '别家' }], fileDTOS: PHOTOS }, processinstance: STEPS }));
     await screen.findByText('基础加深');
     expect(screen.queryByText('数据加载中...')).toBeNull();
     expect(backend.bodies(A.getContractVisaById)).toEqual([{ id: 901 }]);
-    expect(['签证类型', '合同名称', '特急类签证', '费用承担人', '实施班组', '签证内容', '签证金额'].map(valueOf)).toEqual([
+    expect(['签证类型', '合同名称', '特急类签证', '费用承担人', '实施班组', '签证内容', '签证金额'].map(valueNextTo)).toEqual([
       '甲方签证',
       '主体合同',
       '雨季',
@@ -71,7 +71,7 @@ describe('ContractVisaDetailPage', () => {
     backend.post(A.getContractVisaById, () => ok({ projectContractVisa: empty }));
     openContract();
     await screen.findByText('临时道路');
-    expect([valueOf('特急类签证'), valueOf('实施班组'), valueOf('备注')]).toEqual(['无', '无', '']);
+    expect([valueNextTo('特急类签证'), valueNextTo('实施班组'), valueNextTo('备注')]).toEqual(['无', '无', '']);
     expect(screen.queryByText('附件')).toBeNull();
     expect(screen.queryByText('审批进度')).toBeNull();
   });
@@ -124,14 +124,14 @@ describe('VisaTeamDetailPage', () => {
     openTeam();
     await screen.findByText('浦东劳务');
     expect(backend.bodies(A.getOtherTaskVisaById)).toEqual([{ id: 961 }]);
-    expect(['实施班组', '确认金额', '备注', '审批意见'].map(valueOf)).toEqual(['浦东劳务', '1350', '附照片', '核减']);
+    expect(['实施班组', '确认金额', '备注', '审批意见'].map(valueNextTo)).toEqual(['浦东劳务', '1350', '附照片', '核减']);
   });
 
   it('shows "无" for an empty reason, confirmed amount, remark and opinion, and nothing for an empty team', async () => {
     backend.post(A.getOtherTaskVisaById, () => ok({ otherTaskVisas: { ...team, supplierName: '', confirmAmount: null, opinion: '', remark: undefined, visaCause: '' } }));
     openTeam();
     await screen.findByText('基础加深');
-    expect(['特急类签证', '实施班组', '确认金额', '备注', '审批意见'].map(valueOf)).toEqual(['无', '', '无', '无', '无']);
+    expect(['特急类签证', '实施班组', '确认金额', '备注', '审批意见'].map(valueNextTo)).toEqual(['无', '', '无', '无', '无']);
   });
 
   it.each([

@@ -18,5 +18,3 @@ declare module '../platform/navigation/navigationStack' {
     VisaTeamApplyPage: PageParams<typeof VisaTeamApplyPage>;
   }
 }
-
-export {};

@@ -1,4 +1,4 @@
-import { TextArea } from 'antd-mobile';
+import TextArea from 'antd-mobile/es/components/text-area';
 import type { PreviewImage } from '../frame/pages/ImagePreviewPage';
 import { PhotoSlot, PhotoThumb } from '../frame/widgets/PhotoSlot';
 import type { Navigator } from '../platform/navigation/navigationStack';

@@ -11,5 +11,3 @@ declare module '../platform/navigation/navigationStack' {
     ExceptionDetailPage: PageParams<typeof ExceptionDetailPage>;
   }
 }
-
-export {};

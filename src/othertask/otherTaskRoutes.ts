@@ -25,5 +25,3 @@ declare module '../platform/navigation/navigationStack' {
     TaskOtherRectifyPage: PageParams<typeof TaskOtherRectifyPage>;
   }
 }
-
-export {};

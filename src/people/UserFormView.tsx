@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import type { KeyboardEvent } from 'react';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
 import { ListPicker } from '../frame/widgets/ListPicker';
@@ -27,7 +27,7 @@ const noEnter = (e: KeyboardEvent) => {
 
 /** Grows the entry with its text, so that a long text wraps onto more lines. */
 function fitHeight(el: HTMLTextAreaElement | null): void {
-  if (!el || !el.scrollHeight) return;
+  if (!el?.scrollHeight) return;
   el.style.height = 'auto';
   el.style.height = `${el.scrollHeight}px`;
 }

@@ -30,5 +30,3 @@ declare module '../platform/navigation/navigationStack' {
     TeamDetail: PageParams<typeof TeamDetail>;
   }
 }
-
-export {};

@@ -55,6 +55,7 @@ export function usePerformance() {
     [chartReads, askDays],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the processes are read once, on opening
   useEffect(() => {
     sendRequest(
       ApiConstant.selectByProjectSchedule,
@@ -69,7 +70,6 @@ export function usePerformance() {
         },
       },
     );
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the processes are read once, on opening
   }, []);
 
   /** A tap on a day makes it the day text and asks its month with the day. */

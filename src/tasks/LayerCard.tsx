@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TextArea } from 'antd-mobile';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { PhotoSlot, PhotoThumb } from '../frame/widgets/PhotoSlot';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import type { LayerSlot, LayerSlots } from './photoLoop';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant as A } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { deviceEvents } from '../platform/events/deviceEvents';

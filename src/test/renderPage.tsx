@@ -1,5 +1,4 @@
 import { render, screen, type RenderResult } from '@testing-library/react';
-import { setUpWidgetRendering } from '../frame/widgetRendering';
 import { Global } from '../frame/globals';
 import { allPages } from '../frame/pageRegistry';
 import { NavigationHost, type PageComponent, type PageRegistry } from '../platform/navigation/NavigationHost';
@@ -45,7 +44,6 @@ export function stubPages(...names: string[]): PageRegistry {
  * session end and the header bar's back arrow work on it.
  */
 export function renderPage(page: string | PageComponent, params: RouteParams = {}, options: RenderPageOptions = {}): RenderedPage {
-  setUpWidgetRendering();
   const name = typeof page === 'string' ? page : page.displayName || page.name;
   if (!name) throw new Error('renderPage needs a named page component');
   const pages: PageRegistry = { ...(options.registry ?? allPages()), ...options.pages };

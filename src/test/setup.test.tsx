@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { ActionSheet, Dialog, SpinLoading } from 'antd-mobile';
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import Dialog from 'antd-mobile/es/components/dialog';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { renderPage } from './renderPage';
 

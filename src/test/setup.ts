@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { act, cleanup, configure } from '@testing-library/react';
-import { Dialog, Modal, Toast, reduceMotion } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
+import Modal from 'antd-mobile/es/components/modal';
+import Toast from 'antd-mobile/es/components/toast';
+import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { server } from './msw';
 import { setDefaultRawStorage, createMemoryStorage } from '../platform/storage/keyValueStore';
 import { setCredentialStore, createMemoryCredentialStore } from '../platform/credentials/credentialStore';
@@ -11,7 +14,7 @@ import { AppConfig } from '../frame/AppConfig';
 import { TEST_BASE, TEST_TEXT_BASE } from './constants';
 import { setUpWidgetRendering } from '../frame/widgetRendering';
 
-setUpWidgetRendering();
+await setUpWidgetRendering();
 
 /*
  * The widget kit's popups, sheets, dialogs, masks and toasts open and close with spring animations that run on
@@ -56,7 +59,7 @@ if (!window.matchMedia) {
 URL.createObjectURL ??= () => 'blob:test';
 URL.revokeObjectURL ??= () => {};
 window.scrollTo = () => {};
-HTMLElement.prototype.scrollIntoView ??= function () {};
+HTMLElement.prototype.scrollIntoView ??= () => {};
 
 export const testLog = createCapturingSink();
 

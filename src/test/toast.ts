@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 
 /** The toast that shows `text` (toasts render outside the page); fails when none shows in time. */
 export async function findToast(text: string): Promise<HTMLElement> {

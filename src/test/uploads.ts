@@ -16,7 +16,7 @@ export interface HeldUpload {
 export function heldUploads(): HeldUpload[] {
   const sent: HeldUpload[] = [];
   server.use(
-    http.post(TEST_BASE + '/app/oss/uploadFiles', async ({ request }) => {
+    http.post(`${TEST_BASE}/app/oss/uploadFiles`, async ({ request }) => {
       const form = await request.formData();
       let answer!: (body: Record<string, unknown> | null) => void;
       const replied = new Promise<Record<string, unknown> | null>((r) => (answer = r));

@@ -118,7 +118,7 @@ export function decimalText(d: Decimal): string {
   const whole = digits.slice(0, digits.length - d.scale);
   const fraction = digits.slice(digits.length - d.scale).replace(/0+$/, '');
   const body = fraction ? `${whole}.${fraction}` : whole;
-  return negative && body !== '0' ? '-' + body : body;
+  return negative && body !== '0' ? `-${body}` : body;
 }
 
 /** An amount in integer fen, rounded half away from zero past two decimals ("0.285" is 29); null when unreadable. */

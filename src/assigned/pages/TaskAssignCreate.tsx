@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { useIsOpen } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';

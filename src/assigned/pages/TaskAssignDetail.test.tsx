@@ -43,7 +43,9 @@ function recordEvents(stack: () => string[]) {
   const subs = ['TaskAssignRectifyList', 'TaskIndex'].map((name) =>
     deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])),
   );
-  return { heard, stop: () => subs.forEach((s) => s.remove()) };
+  return { heard, stop: () => {
+      for (const s of subs) s.remove();
+    } };
 }
 
 beforeEach(() => {

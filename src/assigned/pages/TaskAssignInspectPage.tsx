@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { ToastUtil } from '../../frame/services/ToastUtil';

@@ -42,7 +42,9 @@ const me = (id: unknown) => {
 function recordEvents(names: string[], stack: () => string[]) {
   const heard: unknown[][] = [];
   const subs = names.map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])));
-  return { heard, stop: () => subs.forEach((s) => s.remove()) };
+  return { heard, stop: () => {
+      for (const s of subs) s.remove();
+    } };
 }
 
 

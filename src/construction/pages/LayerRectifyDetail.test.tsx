@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
 import type { CoverageDetail } from '../../tasks/taskModels';
@@ -65,7 +65,7 @@ describe('LayerRectifyDetail', () => {
     show({ code: 200, result: { ...DETAIL, unit: '', facade } });
     await screen.findByText('客厅吊顶');
     expect(rowValue('楼栋单元号')).toBe('1号楼');
-    expect(rowValue('立面')).toBe(facade.slice(0, 28) + '...');
+    expect(rowValue('立面')).toBe(`${facade.slice(0, 28)}...`);
   });
 
   it.each([

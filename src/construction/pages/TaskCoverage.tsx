@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createFakeClock, setClock } from '../../platform/clock/clock';

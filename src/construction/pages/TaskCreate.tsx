@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, PickerRow } from '../../frame/widgets/ListPicker';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
@@ -52,7 +52,7 @@ beforeEach(() => {
   subs = ['TaskIndex', 'TaskLayerRectify'].map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args])));
 });
 afterEach(() => {
-  subs.forEach((s) => s.remove());
+  for (const s of subs) s.remove();
   act(() => Toast.clear());
 });
 

@@ -1,4 +1,5 @@
-import { Button, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { ConfirmDialog } from '../../frame/widgets/ConfirmDialog';
 import { Global } from '../../frame/globals';
 import { AppUtil } from '../../frame/services/AppUtil';

@@ -24,6 +24,26 @@ describe('TaskInspectPage', () => {
     expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
   });
 
+  it('a verdict while the layer\'s photo uploads waits for it behind "提交中...", then sends that photo', async () => {
+    const uploads = uploadServer({ hold: true });
+    details(loopTask());
+    answer(A.taskRectification, () => ({ code: 200 }));
+    open();
+    await screen.findByText('图层901');
+    fireEvent.click(within(cards()[0]).getByTestId('PhotoSlot').querySelector('button')!);
+    fireEvent.click(await screen.findByText('拍摄', { selector: '.adm-action-sheet-button-item-name' }));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await within(cards()[0]).findByTestId('PhotoSlot-uploading');
+    // The slot tells the page in the render after it shows its spinner.
+    await act(async () => {});
+    tap(cards()[0], '完成');
+    expect(await screen.findByText('提交中...')).toBeInTheDocument();
+    tap(cards()[0], '整改');
+    await act(async () => uploads[0].reply({ code: 200, result: ['http://f/checked.jpg'] }));
+    await waitFor(() => expect(wire.to(A.taskRectification)).toHaveLength(1));
+    expect(wire.to(A.taskRectification)[0]).toMatchObject({ status: 5, rectifyPhoto: 'http://f/checked.jpg' });
+  });
+
   it('offers only the camera for the inspection photo', async () => {
     details(loopTask());
     open();

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
+import { useUploadWait } from '../../frame/services/useUploadWait';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -34,6 +35,7 @@ interface InspectLayerProps {
 /** One layer with its inspection photo and remark; its two verdicts ignore taps while one of them is under way. */
 function InspectLayer({ layer, slot, readSlot, slots, navigator, onDetail, onJudged }: InspectLayerProps) {
   const { submit, sending, isSending } = useSubmit();
+  const { afterUploads, waiting } = useUploadWait(slot.uploading);
 
   const requestTaskRectification = (status: InspectionVerdict) => {
     if (isSending()) return;
@@ -59,10 +61,10 @@ function InspectLayer({ layer, slot, readSlot, slots, navigator, onDetail, onJud
       onDetail={onDetail}
       actions={
         <>
-          <Button className={styles.verdict} color="warning" fill="outline" loading={sending} loadingText="整改" onClick={() => requestTaskRectification(4)}>
+          <Button className={styles.verdict} color="warning" fill="outline" loading={sending || waiting} loadingText="整改" onClick={() => afterUploads(() => requestTaskRectification(4))}>
             整改
           </Button>
-          <Button className={styles.verdict} color="primary" loading={sending} loadingText="完成" onClick={() => requestTaskRectification(5)}>
+          <Button className={styles.verdict} color="primary" loading={sending || waiting} loadingText="完成" onClick={() => afterUploads(() => requestTaskRectification(5))}>
             完成
           </Button>
         </>

@@ -50,7 +50,7 @@ describe('TaskLayerRectify record', () => {
   });
 
   it.each([
-    ['a'.repeat(30), 'a'.repeat(28) + '...'],
+    ['a'.repeat(30), `${'a'.repeat(28)}...`],
     ['b'.repeat(28), 'b'.repeat(28)],
   ])('cuts a facade longer than 28 characters', async (facade, shown) => {
     answer(A.selectRectifyLayer, () => ({ code: 200, result: record({ facade }) }));
@@ -80,6 +80,25 @@ describe('TaskLayerRectify submission', () => {
     expect(await findToast('请上传整改图片')).toBeInTheDocument();
     expect(wire.to(A.rectifyLayerSubmit)).toEqual([{ photo: '', remark: '', taskCoverageId: 901 }]);
     expect(stack.top()?.name).toBe('TaskLayerRectify');
+  });
+
+  it('a send while the photo uploads waits for it behind "提交中...", then sends that photo', async () => {
+    const uploads = uploadServer({ hold: true });
+    answer(A.selectRectifyLayer, () => ({ code: 200, result: record() }));
+    answer(A.rectifyLayerSubmit, () => ({ code: 200 }));
+    open();
+    await screen.findByText('接缝不平整');
+    await pickPhoto(screen.getByTestId('TaskLayerRectify'));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await screen.findByTestId('PhotoSlot-uploading');
+    // The slot tells the page in the render after it shows its spinner.
+    await act(async () => {});
+    submit();
+    expect(await screen.findByText('提交中...')).toBeInTheDocument();
+    submit();
+    await act(async () => uploads[0].reply({ code: 200, result: ['http://f/redone.jpg'] }));
+    await waitFor(() => expect(wire.to(A.rectifyLayerSubmit)).toHaveLength(1));
+    expect(wire.to(A.rectifyLayerSubmit)[0]).toMatchObject({ photo: 'http://f/redone.jpg', taskCoverageId: 901 });
   });
 
   it('sends the photo and a long remark once however often tapped', async () => {

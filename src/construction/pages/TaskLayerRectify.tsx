@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
+import { useUploadWait } from '../../frame/services/useUploadWait';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { deviceEvents } from '../../platform/events/deviceEvents';
@@ -41,7 +43,7 @@ export interface RectifyLayerRecord {
 /** The building, and its unit after "/" when the record names one. */
 export function buildingUnitText(record: RectifyLayerRecord | null): string {
   const unit = text(record?.unitName);
-  return text(record?.buildingName) + (unit === '' ? '' : '/' + unit);
+  return text(record?.buildingName) + (unit === '' ? '' : `/${unit}`);
 }
 
 export interface TaskLayerRectifyProps {
@@ -61,10 +63,11 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
   const typed = useRef({ photo, remark });
   typed.current = { photo, remark };
   const { submit, sending, isSending } = useSubmit();
+  const { afterUploads, waiting } = useUploadWait(uploading);
 
   const requestSubmitPhotos = () => {
-    // The server judges an empty photo or remark; a pick still uploading would send the photo it replaces.
-    if (isSending() || uploading) return;
+    // The server judges an empty photo or remark; a pick still uploading is waited for (afterUploads).
+    if (isSending()) return;
     const body = { photo: typed.current.photo, remark: typed.current.remark, taskCoverageId: id };
     submit(ApiConstant.rectifyLayerSubmit, body, {
       succeeded: () => {
@@ -83,7 +86,7 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         <InfoCard testId="TaskLayerRectify-record">
           <InfoRow label="图层名称">{text(record?.coverageName)}</InfoRow>
           <InfoRow label="楼栋单元号">{record ? buildingUnitText(record) : ''}</InfoRow>
-          <InfoRow label="房间">{record ? text(record.roomNumber) + '/' + text(record.roomName) : ''}</InfoRow>
+          <InfoRow label="房间">{record ? `${text(record.roomNumber)}/${text(record.roomName)}` : ''}</InfoRow>
           <InfoRow label="立面">{AppUtil.substrings(record?.facade) ?? text(record?.facade)}</InfoRow>
           <InfoRow label="任务单位">{text(record?.unit)}</InfoRow>
           <InfoRow label="施工量">{text(record?.workload)}</InfoRow>
@@ -117,7 +120,7 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         </div>
 
         <div className={frame.actions}>
-          <Button color="primary" className={frame.main} loading={sending || uploading} loadingText="提交" onClick={requestSubmitPhotos}>
+          <Button color="primary" className={frame.main} loading={sending || waiting} loadingText="提交" onClick={() => afterUploads(requestSubmitPhotos)}>
             提交
           </Button>
         </div>

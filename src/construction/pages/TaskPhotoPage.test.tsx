@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant as A } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { answer, answerGet, findToast, held, openPage, wire } from './dispatchTestKit';
 import { cards, fillSlot, layer, listenLoopEvents, loopTask, pickPhoto, slotPhoto, stored, storePhoto, uploadServer } from './photoLoopTestKit';
 import { TaskPhotoPage } from './TaskPhotoPage';
+import { createFakeClock, setClock } from '../../platform/clock/clock';
 
 const OPENED = ['LayerRectifyDetail', 'ImagePreviewPage'];
 const open = () => openPage(TaskPhotoPage, { id: 41 }, OPENED);
@@ -148,6 +149,20 @@ describe('TaskPhotoPage submission', () => {
   });
 });
 
+/** Opens the page, picks a photo for the first row whose upload is held, and taps "提交" while it uploads. */
+async function sendWhileUploading(opening: () => unknown = open) {
+  const uploads = uploadServer({ hold: true });
+  opening();
+  await screen.findByText('图层901');
+  await pickPhoto(cards()[0]);
+  await waitFor(() => expect(uploads).toHaveLength(1));
+  await screen.findByTestId('PhotoSlot-uploading');
+  // The slot tells the page in the render after it shows its spinner.
+  await act(async () => {});
+  await submit();
+  return uploads;
+}
+
 describe('TaskPhotoPage photo slots', () => {
   beforeEach(() => details(loopTask({ coverageList: [layer(901)] })));
 
@@ -170,7 +185,7 @@ describe('TaskPhotoPage photo slots', () => {
     expect(wire.to(A.submitPhotos)[0].taskList[0].photo).toBe('http://f/newer.jpg');
   });
 
-  it('a tap on a filled photo picks a new one; until it is stored the replaced photo is not sent', async () => {
+  it('a send while the newest pick uploads waits for it behind "提交中...", ignoring taps, then sends that photo', async () => {
     const uploads = uploadServer({ hold: true });
     answer(A.submitPhotos, () => ({ code: 200 }));
     open();
@@ -181,13 +196,43 @@ describe('TaskPhotoPage photo slots', () => {
     await screen.findByTestId('PhotoSlot-uploading');
     await act(async () => {});
     await submit();
-    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+    expect(await screen.findByText('提交中...')).toBeInTheDocument();
+    await submit();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(wire.to(A.submitPhotos)).toEqual([]);
     await act(async () => uploads[1].reply(stored('http://f/second.jpg')));
-    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/second.jpg'));
-    await submit();
     await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
     expect(wire.to(A.submitPhotos)[0].taskList[0].photo).toBe('http://f/second.jpg');
+  });
+
+  it('an upload with no answer within 60 s lets the waiting send go on, which stops at its check', async () => {
+    const fake = createFakeClock(Date.now());
+    setClock(fake);
+    const uploads = await sendWhileUploading();
+    act(() => fake.advance(60_000));
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(wire.to(A.submitPhotos)).toEqual([]);
+  });
+
+  it('a send that waited for an upload that failed stops at its check', async () => {
+    const uploads = await sendWhileUploading();
+    await act(async () => uploads[0].reply('network-error'));
+    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+    expect(wire.to(A.submitPhotos)).toEqual([]);
+  });
+
+  it('a send waiting for an upload sends nothing once the page has closed', async () => {
+    let stack!: ReturnType<typeof open>;
+    const uploads = await sendWhileUploading(() => (stack = open()));
+    act(() => stack.pop());
+    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(wire.to(A.submitPhotos)).toEqual([]);
+    expect(screen.queryByText('提交中...')).toBeNull();
   });
 
   it.each([

@@ -1,9 +1,10 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
+import { useUploadWait } from '../../frame/services/useUploadWait';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -38,6 +39,7 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
     onRecord: slots.reset,
   });
   const layers = layersOf(task);
+  const { afterUploads, waiting } = useUploadWait(layers.some((layer) => slots.of(layer.id).uploading));
 
   const LayerRectifyDetail = (layer: TaskLayer) => navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');
 
@@ -78,7 +80,13 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
         ))}
         {layers.length > 0 ? (
           <div className={frame.actions}>
-            <Button color="primary" className={frame.main} loading={sending} loadingText="提交" onClick={requestSubmitPhotos}>
+            <Button
+              color="primary"
+              className={frame.main}
+              loading={sending || waiting}
+              loadingText="提交"
+              onClick={() => afterUploads(requestSubmitPhotos)}
+            >
               提交
             </Button>
           </div>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { http, HttpResponse } from 'msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -77,7 +77,9 @@ export function listenLoopEvents(topName: () => string | undefined) {
   const subs = ['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify'].map((name) =>
     deviceEvents.addListener(name, () => heard.push([name, topName()])),
   );
-  return { heard, stop: () => subs.forEach((s) => s.remove()) };
+  return { heard, stop: () => {
+      for (const s of subs) s.remove();
+    } };
 }
 
 export let picker: ReturnType<typeof createFakeImagePicker>;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { AppConfig, serverRoot } from '../AppConfig';
 import { HeaderBar } from '../widgets/HeaderBar';
@@ -7,7 +7,7 @@ import styles from './AgreementPage.module.css';
 
 /** The privacy page lives at "/mobile/" on the production server's host. */
 export function privacyPageAddress(): string {
-  return serverRoot(AppConfig.URL) + '/mobile/';
+  return `${serverRoot(AppConfig.URL)}/mobile/`;
 }
 
 /** The privacy policy, a page of the production server in a web view. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ImageViewer } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { HeaderBar } from '../widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import styles from './ImagePreviewPage.module.css';

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Dialog from 'antd-mobile/es/components/dialog';
 import Input from 'antd-mobile/es/components/input';
 import bannerImage from '../../../res/login/loginbg.png?no-inline';
 import logoImage from '../../../res/login/logo.png?no-inline';
@@ -8,7 +7,10 @@ import passwordIcon from '../../../res/login/password.svg';
 import tickOn from '../../../res/img/project-checked.svg';
 import tickOff from '../../../res/img/project_f.svg';
 import { registerModal } from '../../platform/backKey/backKey';
+import { afterPaint } from '../../platform/paint/afterPaint';
 import type { BasePageProps } from '../BasePage';
+import { preloadPage } from '../pageRegistry';
+import { DeferredDialog, preloadStartWidgets } from '../widgets/deferredWidgets';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 import { LoginUserStore } from '../services/SystemSettingService';
 import { useLogin } from './useLogin';
@@ -47,6 +49,17 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
       open = false;
     };
   }, []);
+
+  // What comes next is fetched once the page has drawn, while the user types: the widgets this page holds back,
+  // then the tab shells (both shells share one chunk).
+  useEffect(
+    () =>
+      afterPaint(() => {
+        preloadStartWidgets();
+        preloadPage('OATabsView');
+      }),
+    [],
+  );
 
   // The back key closes the pop-up before it acts on the page.
   useEffect(() => (consentAsked ? registerModal(() => setConsentAsked(false)) : undefined), [consentAsked]);
@@ -128,7 +141,7 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
           </button>
         </div>
       </div>
-      <Dialog
+      <DeferredDialog
         visible={consentAsked}
         title="温馨提示"
         content={<div className={styles.dialogText}>阅读并同意QuarvelAPP的《隐私协议》可以继续登录。</div>}

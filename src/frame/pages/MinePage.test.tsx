@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { server } from '../../test/msw';
 import { TEST_BASE } from '../../test/constants';
 import { ApiConstant } from '../ApiConstant';

@@ -1,4 +1,4 @@
-import { Badge } from 'antd-mobile';
+import Badge from 'antd-mobile/es/components/badge';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { UserHeaderCard } from '../widgets/UserHeaderCard';
 import rightArrow from '../../../res/img/rightArrow.svg';

@@ -46,7 +46,7 @@ describe('text helpers', () => {
   it('shortens texts of more than 28 characters only', () => {
     const t28 = '一'.repeat(28);
     expect(AppUtil.substrings(t28)).toBe(t28);
-    expect(AppUtil.substrings(t28 + '二')).toBe(t28 + '...');
+    expect(AppUtil.substrings(`${t28}二`)).toBe(`${t28}...`);
     expect(AppUtil.substrings(12)).toBeUndefined();
   });
 

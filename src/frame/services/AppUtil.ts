@@ -53,15 +53,15 @@ export const AppUtil = {
   /** The sentence that describes one step of a task's flow. */
   acceter(step: TaskFlowStep): string {
     const name = (valueIs(step.personnelType, 2) ? step.groupName : step.accepterUserName) ?? '';
-    if (numberIs(step.isStart, 0) && valueIs(step.status, 0)) return '发起任务给' + name;
+    if (numberIs(step.isStart, 0) && valueIs(step.status, 0)) return `发起任务给${name}`;
     if (numberIs(step.isEnd, 1) && valueIs(step.status, 0)) return '接受了任务';
     if (!valueIs(step.status, 0)) return '拒绝了任务';
-    return '流转任务到' + name;
+    return `流转任务到${name}`;
   },
 
   substrings(value: unknown): string | undefined {
     if (typeof value !== 'string') return undefined;
-    return value.length > 28 ? value.slice(0, 28) + '...' : value;
+    return value.length > 28 ? `${value.slice(0, 28)}...` : value;
   },
 
   isEmpty,
@@ -85,12 +85,12 @@ export const AppUtil = {
 
   /** Opens the phone dialer with the number; a failure is only logged. */
   ConsigneePhone(number: unknown): void {
-    const address = 'tel: ' + (number == null ? '' : String(number));
+    const address = `tel: ${number == null ? '' : String(number)}`;
     dialer
       .canOpen(address)
       .then((can) => {
         if (can) return dialer.open(address);
-        logger.debug("Can't handle url: " + address);
+        logger.debug(`Can't handle url: ${address}`);
       })
       .catch((e) => logger.error('An error occurred', e));
   },

@@ -64,7 +64,7 @@ describe('JSON POST', () => {
     const res = await post('/app/x', { id: 5, name: '张三', none: undefined });
     expect(res.ok).toEqual({ code: 200, result: { a: 1 } });
     expect(seen[0]).toMatchObject({
-      url: TEST_BASE + '/app/x',
+      url: `${TEST_BASE}/app/x`,
       method: 'POST',
       body: '{"id":5,"name":"张三"}',
     });
@@ -89,7 +89,7 @@ describe('JSON POST', () => {
     AppConfig.IS_TEST_DEBUG = false;
     const seen = answerWith({ code: 200 });
     await post('/app/x', {});
-    expect(seen[0].url).toBe(TEST_TEXT_BASE + '/app/x');
+    expect(seen[0].url).toBe(`${TEST_TEXT_BASE}/app/x`);
   });
 
   it.each([
@@ -240,7 +240,7 @@ describe('GET and the query text', () => {
   it('ends the URL in "?" with no parameters', async () => {
     const seen = answerWith({ code: 200 });
     await get('/app/y', {});
-    expect(seen[0].url).toBe(TEST_BASE + '/app/y?');
+    expect(seen[0].url).toBe(`${TEST_BASE}/app/y?`);
     expect(seen[0].headers['x-access-token']).toBe('tok-123456');
   });
 
@@ -260,7 +260,7 @@ describe('the log', () => {
     await new Promise((resolve) => RequestService.requestUserLoginCallback('13800000000', 'pw-very-secret', resolve, resolve));
     const all = testLog.lines.join('\n');
     expect(all).toContain('postData--传给后台参数-----');
-    expect(all).toContain('网络请求post++后台返回数据----Url------》》》' + TEST_BASE + ApiConstant.ACCOUNT_AccountLogin);
+    expect(all).toContain(`网络请求post++后台返回数据----Url------》》》${TEST_BASE}${ApiConstant.ACCOUNT_AccountLogin}`);
     expect(all).not.toContain('pw-very-secret');
     expect(all).not.toContain('server-token-abcdef');
     expect(all).not.toContain('tok-123456');
@@ -269,7 +269,7 @@ describe('the log', () => {
   it('writes the GET lines with their prefixes', async () => {
     answerWith({ code: 200 });
     await get('/app/y', { a: 1 });
-    expect(testLog.lines).toContain('-------->>>> ' + TEST_BASE + '/app/y?a=1');
+    expect(testLog.lines).toContain(`-------->>>> ${TEST_BASE}/app/y?a=1`);
     expect(testLog.lines).toContain('网络请求get+++{"code":200}');
   });
 });

@@ -71,7 +71,7 @@ export const NetworkService = {
       'POST',
       url,
       text,
-      (reply) => logger.debug('网络请求post++后台返回数据----Url------》》》' + url + '---------------' + reply),
+      (reply) => logger.debug(`网络请求post++后台返回数据----Url------》》》${url}---------------${reply}`),
       (reply) => {
         if (valueIs(reply.status, 500)) {
           dismissBlockingOverlays();
@@ -90,9 +90,9 @@ export const NetworkService = {
 
   /** GET with a query text; its replies reach ok whatever their `status`. */
   commonGetCallBack(path: string, params: Record<string, unknown>, ok: Ok, fail: Fail): void {
-    const url = NetworkService.URLType() + path + '?' + NetworkService.toParams(params);
-    logger.debug('-------->>>> ' + url);
-    exchange('GET', url, undefined, (reply) => logger.debug('网络请求get+++' + reply), ok, fail);
+    const url = `${NetworkService.URLType() + path}?${NetworkService.toParams(params)}`;
+    logger.debug(`-------->>>> ${url}`);
+    exchange('GET', url, undefined, (reply) => logger.debug(`网络请求get+++${reply}`), ok, fail);
   },
 
   /** The query text: fields in order, names and values encoded, operations skipped. */

@@ -10,7 +10,7 @@ function logBody(body: unknown): void {
   } catch {
     text = String(body);
   }
-  logger.debug('postData--传给后台参数-----' + text);
+  logger.debug(`postData--传给后台参数-----${text}`);
 }
 
 /** The operations that pages call to talk to the backend. */

@@ -1,5 +1,25 @@
 import { createElement } from 'react';
-import { Toast } from 'antd-mobile';
+import { deferred } from '../../util/deferred';
+import { logger } from '../../platform/logger/logger';
+import { setUpWidgetRendering } from '../widgetRendering';
+
+/**
+ * The toast's code loads on first use (or when the start road preloads it): it stays out of the start chunk. Calls
+ * made before it is there run in their order once it is.
+ */
+const toastCode = deferred(async () => {
+  const [toast] = await Promise.all([import('antd-mobile/es/components/toast'), setUpWidgetRendering()]);
+  return toast.default;
+});
+
+type ToastApi = NonNullable<typeof toastCode.value>;
+
+function withToast(act: (toast: ToastApi) => void): void {
+  if (toastCode.value) act(toastCode.value);
+  else toastCode.load().then(act, (error: unknown) => logger.error('the toast did not load', error));
+}
+
+export const preloadToast = toastCode.preload;
 
 /** The mark of an information toast: an "i" in a ring, drawn in the toast's own colour. */
 function infoMark() {
@@ -15,13 +35,15 @@ function infoMark() {
 /** The toasts: short texts over the page. Texts are shown as plain text. */
 export const ToastUtil = {
   message(text: unknown): void {
-    Toast.show({ content: text == null ? '' : String(text), duration: 2000 });
+    const content = text == null ? '' : String(text);
+    withToast((toast) => toast.show({ content, duration: 2000 }));
   },
   info(text: unknown): void {
-    Toast.show({ content: text == null ? '' : String(text), icon: infoMark(), duration: 2000 });
+    const content = text == null ? '' : String(text);
+    withToast((toast) => toast.show({ content, icon: infoMark(), duration: 2000 }));
   },
   /** Takes down every toast (a page change should not carry one along). */
   clear(): void {
-    Toast.clear();
+    withToast((toast) => toast.clear());
   },
 };

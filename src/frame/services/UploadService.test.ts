@@ -58,7 +58,7 @@ describe('upload', () => {
   it('sends one photo in the part "file" with its name, type and the token, and answers the URL', async () => {
     const sent = replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/1.jpg'] }));
     expect(await upload(photo, 1)).toBe('http://files/1.jpg');
-    expect(sent[0].url).toBe(TEST_BASE + '/app/oss/uploadFiles');
+    expect(sent[0].url).toBe(`${TEST_BASE}/app/oss/uploadFiles`);
     expect(sent[0].token).toBe('tok-upload-1');
   });
 
@@ -78,7 +78,7 @@ describe('upload', () => {
     AppConfig.IS_TEST_DEBUG = false;
     const sent = replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/2.acc'] }));
     expect(await upload({ uri: 'blob:voice', file: new Blob(['aac']) }, 2)).toBe('http://files/2.acc');
-    expect(sent[0].url).toBe(TEST_TEXT_BASE + '/app/oss/uploadFiles');
+    expect(sent[0].url).toBe(`${TEST_TEXT_BASE}/app/oss/uploadFiles`);
   });
 
   it.each([
@@ -144,6 +144,6 @@ describe('upload', () => {
     replyWith(() => HttpResponse.json({ code: 200, result: ['http://files/1.jpg'] }));
     await upload(photo, 1);
     expect(testLog.lines.join('\n')).not.toContain('tok-upload-1');
-    expect(testLog.lines.join('\n')).toContain(TEST_BASE + '/app/oss/uploadFiles');
+    expect(testLog.lines.join('\n')).toContain(`${TEST_BASE}/app/oss/uploadFiles`);
   });
 });

@@ -133,7 +133,6 @@ export function useRead<T = Record<string, unknown>>(options: ReadOptions<T>, de
 
   const readOnOpen = options.readOnOpen ?? true;
   // `deps` name what the read depends on besides the options, which are read afresh each time.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps are the point of this effect
   useEffect(() => {
     if (readOnOpen) reload();
   }, [reload, readOnOpen, ...deps]);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dialog } from 'antd-mobile';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { registerModal } from '../../platform/backKey/backKey';
 
 export interface ConfirmDialogProps {

@@ -11,7 +11,7 @@ function DateField({ onPick }: { onPick: (text: string, date: Date) => void }) {
   const [text, setText] = useState('');
   return (
     <div>
-      <button onClick={() => setShow(true)}>选择日期</button>
+      <button type="button" onClick={() => setShow(true)}>选择日期</button>
       <span data-testid="field">{text}</span>
       <DatePickerDialog
         show={show}

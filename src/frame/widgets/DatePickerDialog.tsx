@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { Mask, PickerView } from 'antd-mobile';
+import Mask from 'antd-mobile/es/components/mask';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { registerModal } from '../../platform/backKey/backKey';
 import { daysInMonth, formatDateText, todayLocal } from '../../util/dates';
 import { useOwnedVisibility } from './useOwnedVisibility';
@@ -70,10 +71,16 @@ export function DatePickerDialog({ show, callback, closeModal }: DatePickerDialo
     <Mask visible={visible} color="rgba(0, 0, 0, 0.5)" onMaskClick={close}>
       <div className={styles.sheet} onClick={close} data-testid="DatePickerDialog">
         <div className={styles.bar}>
-          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={(e) => (stop(e), close())}>
+          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={(e) => {
+              stop(e);
+              close();
+            }}>
             {'取消 '}
           </button>
-          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={(e) => (stop(e), confirm())}>
+          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={(e) => {
+              stop(e);
+              confirm();
+            }}>
             {'确定 '}
           </button>
         </div>

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { isEmpty } from '../services/BaseUtil';
+import { DeferredSpinLoading } from './deferredWidgets';
 import { releaseOnNotice } from './overlays';
 import styles from './LoadingOverlay.module.css';
 
@@ -143,7 +143,7 @@ export function LoadingOverlay({ text, textStyle, bottomStyle, loadingStyle, tim
     >
       <div className={styles.dim} style={bottomStyle} />
       <div className={styles.box} style={{ ...boxPlace, ...loadingStyle }} role="status">
-        <SpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
+        <DeferredSpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />
         <span className={styles.text} style={textStyle}>
           {shown.text}
         </span>

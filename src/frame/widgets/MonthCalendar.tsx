@@ -95,7 +95,7 @@ export function MonthCalendar({ initialDay, marks, onDayPress, onMonthChange, co
                 data-marked={mark?.marked ? 'true' : undefined}
                 data-selected={mark?.selected ? 'true' : undefined}
                 aria-label={dayLabel(shown.year, shown.month, day)}
-                aria-pressed={mark?.selected ? true : false}
+                aria-pressed={!!mark?.selected}
                 onClick={() => onDayPress?.(text)}
               >
                 <span className={styles.number}>{day}</span>

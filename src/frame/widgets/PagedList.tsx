@@ -1,5 +1,9 @@
 import { Fragment, type Key, type ReactNode } from 'react';
-import { PullToRefresh, List, InfiniteScroll, SpinLoading, DotLoading } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import List from 'antd-mobile/es/components/list';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import type { PagedList as PagedListModel } from './usePagedList';
 import styles from './PagedList.module.css';
 

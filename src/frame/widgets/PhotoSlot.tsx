@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import defaultPhoto from '../../../res/default-photo.png';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { PreviewImage } from '../pages/ImagePreviewPage';

@@ -39,7 +39,7 @@ function HudHost() {
 /** Its own root at the end of the body, so pushes and pops of the stack leave the box where it is. */
 function ensureHost(): void {
   if (typeof document === 'undefined') return;
-  if (host && host.container.isConnected) return;
+  if (host?.container.isConnected) return;
   host?.root.unmount();
   const container = document.createElement('div');
   container.setAttribute('data-overlay', 'progress-hud');
@@ -50,6 +50,7 @@ function ensureHost(): void {
 }
 
 /** A progress box with a text above every page while a request runs. At most one is up at a time. */
+// biome-ignore lint/complexity/noStaticOnlyClass: pages call the box by its class name, `ProgressHud.show(...)`
 export class ProgressHud {
   /** Puts the box up; while one is up this does nothing and the first text stays. */
   static show(text: string = '正在加载'): void {

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode, type TouchEvent } from 'react';
-import { Badge, Tabs } from 'antd-mobile';
+import Badge from 'antd-mobile/es/components/badge';
+import Tabs from 'antd-mobile/es/components/tabs';
 import styles from './SegmentedBar.module.css';
 
 export interface Segment {

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
  */
 export function useOwnedVisibility(show: boolean, closeModal?: (shown: false) => void) {
   const [closedSelf, setClosedSelf] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new value of show starts the dialog afresh
   useEffect(() => setClosedSelf(false), [show]);
   const close = () => {
     setClosedSelf(true);

@@ -199,6 +199,7 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<PageReply
     [loadFirst, loadMore],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new resetKey reloads the first page
   useEffect(() => {
     alive.current = true;
     void loadFirst(true);

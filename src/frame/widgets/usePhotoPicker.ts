@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import type { ActionSheetProps } from 'antd-mobile/es/components/action-sheet';
 import { registerModal } from '../../platform/backKey/backKey';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker/imagePicker';
 import type { PickedImage } from '../../platform/imagePicker/types';

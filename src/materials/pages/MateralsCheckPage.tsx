@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Dialog from 'antd-mobile/es/components/dialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import { registerModal } from '../../platform/backKey/backKey';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Dialog from 'antd-mobile/es/components/dialog';
 import checked from '../../../res/img/project-checked.svg';
 import unchecked from '../../../res/img/project_f.svg';
 import type { SupplierOption } from '../../frame/lookups';

@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../../frame/ApiConstant';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { text } from '../../util/values';

@@ -20,7 +20,7 @@ function open(preview: () => Answer = () => ok(PREVIEW)) {
 }
 const group = (n: number) => screen.getByTestId(`photo-group-${n}`);
 const submit = () => fireEvent.click(screen.getByText('提交'));
-const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const valueNextTo = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const typeRemark = (value: string) => fireEvent.change(screen.getByPlaceholderText('请输入备注'), { target: { value } });
 
 const addPhoto = (n: number, url: string) => kit.addPhoto(group(n), url);
@@ -39,7 +39,7 @@ describe('PayApply', () => {
     open();
     await screen.findByText('500000元');
     expect(kit.backend.bodies(A.addMaterialsCloseAccount)).toEqual([{ materialsIds: [3, '4'] }]);
-    expect(['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(valueOf)).toEqual([
+    expect(['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(valueNextTo)).toEqual([
       '材料费用',
       runStartDateText(),
       'HT-1',
@@ -136,7 +136,7 @@ describe('PayApply', () => {
     await waitFor(() => expect(kit.backend.bodies(A.addMaterialsCloseAccount)).toHaveLength(1));
     await fillAll();
     const withPreview = _case === 'has no amount accrued';
-    expect([valueOf('合同金额'), valueOf('累计金额')]).toEqual([withPreview ? '500000元' : '元', '元']);
+    expect([valueNextTo('合同金额'), valueNextTo('累计金额')]).toEqual([withPreview ? '500000元' : '元', '元']);
     submit();
     await waitFor(() => expect(kit.backend.bodies(A.submitMaterialsCloseAccount)).toHaveLength(1));
     const [body] = kit.backend.bodies(A.submitMaterialsCloseAccount);

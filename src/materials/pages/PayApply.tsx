@@ -46,6 +46,7 @@ export function PayApply({ navigator, materialsIds, orderTotal, supplierName, su
   const after = useAfterUploads(photos, { show: () => overlay.current?.show(SUBMITTING), hide: () => overlay.current?.dismiss() });
   const isCurrent = useIsOpen();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the preview is read once, for the materials the page opened with
   useEffect(() => {
     sendRequest(
       ApiConstant.addMaterialsCloseAccount,
@@ -98,7 +99,7 @@ export function PayApply({ navigator, materialsIds, orderTotal, supplierName, su
     ['合同金额', amountText(preview?.contractAmount)],
     ['本次金额', amountText(orderTotal)],
     ['累计金额', amountText(preview?.accruingAmounts)],
-    ['经办人', text((Global.userInfo || {}).realname)],
+    ['经办人', text(Global.userInfo ? Global.userInfo.realname : '')],
   ] as const;
 
   return (

@@ -34,7 +34,9 @@ const settle = (list: Order[], total: unknown = list.length, materialsIds: unkno
 const open = () => renderPage('PayApplyList', {}, { pages: stubPages('Hub', 'PayApply'), below: ['Hub'] });
 const cards = () => screen.queryAllByTestId('order-row');
 const tickBox = (i: number) => within(cards()[i]).queryByRole('button');
-const tick = (...indexes: number[]) => indexes.forEach((i) => fireEvent.click(tickBox(i)!));
+const tick = (...indexes: number[]) => {
+  for (const i of indexes) fireEvent.click(tickBox(i)!);
+};
 const apply = () => fireEvent.click(screen.getByText('申请结算'));
 
 async function openWith(list: Order[], materialsIds: unknown = []) {

@@ -27,7 +27,7 @@ async function open() {
 }
 const group = (n: 1 | 2) => screen.getByTestId(`photo-group-${n}`);
 const submit = () => fireEvent.click(screen.getByText('提交'));
-const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const valueNextTo = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 const addPhoto = (n: 1 | 2, url: string) => kit.addPhoto(group(n), url);
 
@@ -36,7 +36,7 @@ describe('TeamPayApply', () => {
     fakeClock(new Date(2026, 2, 5, 23, 59));
     resetRunStartForTest();
     await open();
-    expect(['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(valueOf)).toEqual([
+    expect(['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(valueNextTo)).toEqual([
       '人工费用',
       '2026-3-5',
       'LW-7',

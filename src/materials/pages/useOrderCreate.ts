@@ -69,7 +69,7 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
       onSettled,
       failureText: null,
     });
-  }, []);
+  }, [isOpen]);
 
   const askMaterials = useCallback(
     (supplierId: WireId, gen: number) => {
@@ -84,7 +84,7 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
         },
       );
     },
-    [ask, overlay],
+    [ask, overlay, isOpen],
   );
 
   const askContracts = useCallback(

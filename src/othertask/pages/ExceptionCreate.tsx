@@ -1,4 +1,6 @@
-import { Button, SpinLoading, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import TextArea from 'antd-mobile/es/components/text-area';
 import defaultPhoto from '../../../res/default-photo.png';
 import micIcon from '../../../res/img/microphone.svg';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';

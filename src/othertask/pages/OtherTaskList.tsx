@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { SegmentedBar, SegmentPanes } from '../../frame/widgets/SegmentedBar';

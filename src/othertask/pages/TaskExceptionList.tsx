@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { postPromise } from '../../frame/services/requestPromise';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Button, Input } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';

@@ -1,4 +1,6 @@
-import { Button, Input, TextArea } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
+import TextArea from 'antd-mobile/es/components/text-area';
 import defaultPhoto from '../../../res/default-photo.png';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';

@@ -1,4 +1,5 @@
-import { Button, Input } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
+import Input from 'antd-mobile/es/components/input';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, PickerRow } from '../../frame/widgets/ListPicker';

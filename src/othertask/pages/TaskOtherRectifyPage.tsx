@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useRead } from '../../frame/services/useRead';

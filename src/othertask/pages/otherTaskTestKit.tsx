@@ -33,7 +33,9 @@ export async function offered(testId: string): Promise<string[]> {
 export function hearEvents(...names: string[]) {
   const heard: unknown[][] = [];
   const subs = names.map((name) => deviceEvents.addListener(name, (...args: unknown[]) => heard.push([name, ...args])));
-  return { heard, stop: () => subs.forEach((s) => s.remove()) };
+  return { heard, stop: () => {
+      for (const s of subs) s.remove();
+    } };
 }
 
 /** Taps a button of the open pop-up (it animates in with pointer events off). */

@@ -77,6 +77,7 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
     });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups of the opening
   useEffect(() => {
     const projectId = Global.projectId;
     lookup<Named<BuildingOption>>('building', ApiConstant.selectBuildingNam, { projectId }, (r) => withName<BuildingOption>(r, 'buildingName'));
@@ -94,7 +95,6 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
       },
     });
     // Once, when the page opens.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups of the opening
   }, []);
 
   const Building = (row: Named<BuildingOption>) => {
@@ -169,12 +169,12 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
   const uploading = adder.pending > 0 || indexUploading;
 
   // "保存" while a photo uploads waits for it behind the HUD, then checks and answers with what came back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the last upload has answered
   useEffect(() => {
     if (!waiting || uploading) return;
     setWaiting(false);
     ProgressHud.hide();
     answer();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the last upload has answered
   }, [waiting, uploading]);
   useEffect(() => () => void (waiting && ProgressHud.hide()), [waiting]);
 

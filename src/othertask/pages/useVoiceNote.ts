@@ -61,7 +61,7 @@ export function useVoiceNote() {
       sound.current?.release();
       sound.current = null;
     };
-  }, []);
+  }, [isOpen]);
 
   const setPlayback = (next: boolean) => {
     playingNow.current = next;

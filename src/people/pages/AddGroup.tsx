@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import tickOn from '../../../res/img/tick-on.svg';
 import tickOff from '../../../res/img/tick-off.svg';
 import type { BasePageProps } from '../../frame/BasePage';

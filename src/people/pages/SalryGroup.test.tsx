@@ -62,7 +62,9 @@ describe('SalryGroup', () => {
   ])('the total of %s', (_name, values, expected) => {
     createBackend();
     open();
-    values.forEach((v, i) => enter(i, v));
+    values.forEach((v, i) => {
+      enter(i, v);
+    });
     expect(total()).toBe(`工资比例总额：${expected}`);
     if (values[0] === '-') expect(inputs()[0].value).toBe('');
   });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import type { BasePageProps } from '../../frame/BasePage';
 import { Global } from '../../frame/globals';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';

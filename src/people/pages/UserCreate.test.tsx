@@ -17,7 +17,7 @@ let uploads = 0;
 beforeEach(() => {
   uploads = 0;
   setImagePicker(createFakeImagePicker());
-  server.use(http.post(TEST_BASE + '/app/oss/uploadFiles', () => HttpResponse.json({ code: 200, result: [`http://files.test/p${++uploads}.jpg`] })));
+  server.use(http.post(`${TEST_BASE}/app/oss/uploadFiles`, () => HttpResponse.json({ code: 200, result: [`http://files.test/p${++uploads}.jpg`] })));
 });
 afterEach(() => {
   setImagePicker(null);
@@ -177,7 +177,7 @@ describe('UserCreate', () => {
     await fillRequired();
     fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getByText('X'));
     const upload = held<object>();
-    server.use(http.post(TEST_BASE + '/app/oss/uploadFiles', async () => HttpResponse.json(await upload.promise)));
+    server.use(http.post(`${TEST_BASE}/app/oss/uploadFiles`, async () => HttpResponse.json(await upload.promise)));
     fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getAllByRole('button')[0]);
     fireEvent.click((await screen.findAllByText('拍摄')).at(-1)!);
     await screen.findByTestId('PhotoSlot-uploading');

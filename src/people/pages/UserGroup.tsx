@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -39,12 +39,12 @@ export function UserGroup({ navigator }: BasePageProps) {
       },
     );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening reads run once
   useEffect(() => {
     const lookup = supplierLookup();
     sendRequest(lookup.path, lookup.body, { isCurrent: isOpen, failureText: null, onOk: (result) => setCompanies(lookup.rows(result)) });
     // The opening query has no filters: the server answers what it holds for empty ones.
     loadGroups('', '');
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the opening reads run once
   }, []);
 
   const chooseCompany = (option: Named<SupplierOption>) => {

@@ -1,4 +1,4 @@
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { postPromise, ReplyError } from '../../frame/services/requestPromise';

@@ -78,7 +78,7 @@ export function createBrowserRecorder(env: RecorderEnvironment = browserEnvironm
       try {
         const opened = await env.mediaDevices.getUserMedia({ audio: { channelCount: 1 } });
         if (released) {
-          opened.getTracks().forEach((t) => t.stop());
+          for (const t of opened.getTracks()) t.stop();
           return false;
         }
         stream = opened;
@@ -133,7 +133,7 @@ export function createBrowserRecorder(env: RecorderEnvironment = browserEnvironm
       take = null;
       stopTimer();
       if (running && running.recorder.state !== 'inactive') running.recorder.stop();
-      stream?.getTracks().forEach((t) => t.stop());
+      for (const t of stream?.getTracks() ?? []) t.stop();
       stream = null;
     },
   } satisfies AudioRecorder;

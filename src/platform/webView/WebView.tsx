@@ -32,6 +32,7 @@ export function WebView({ src, onLoadCall, className, style }: WebViewProps) {
     }
   };
   return (
+    // biome-ignore lint/a11y/useIframeTitle: the frame holds a picture that the page around it names
     <iframe
       src={src}
       title=""
