@@ -14,6 +14,8 @@ const SOURCE_FOLDER = /[\\/]src[\\/]([^\\/]+)[\\/]/;
 const LIBRARY = /[\\/]node_modules[\\/]/;
 /** The pictures and icons that modules import (res/). */
 const ASSETS = path.join(ROOT, 'res') + path.sep;
+/** The drawing library and the module that registers its parts: the `chart` chunk, fetched when a chart first draws. */
+const CHART = /[\\/](node_modules[\\/]chart\.js[\\/]|src[\\/]people[\\/]chartSetup\.ts$)/;
 /** The voice animation page is an entry of its own that shares nothing with the app. */
 const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
 
@@ -26,7 +28,8 @@ const OWN_PAGE = /[\\/]src[\\/]util[\\/]mvoice[\\/]/;
  *   shared by the shell and every subsystem, so that no subsystem chunk holds what another one needs;
  * - shell: what the tab shells (src/app/shells.ts, imported lazily) reach of the app and the subsystems: the shells
  *   with their first tabs;
- * - one chunk per subsystem for its other pages.
+ * - one chunk per subsystem for its other pages;
+ * - chart: the drawing library with its setup, ahead of all: fetched only when a chart first draws.
  * A group takes in what its modules import, unless a group above took it first, as far as the imports are used:
  * so the start chunk holds the parts of the libraries that the start road uses, and nothing else. Groups select
  * app modules by what they reach: a library's index re-exports all of it, and "reached" would take in what only
@@ -54,6 +57,7 @@ function chunkGroups() {
   };
   const appFolderOf = (id: string) => (LIBRARY.test(id) || OWN_PAGE.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
   return [
+    { name: (id: string) => (CHART.test(id) ? 'chart' : null), priority: 6 },
     { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).start.has(id) ? 'start' : null), priority: 5 },
     { name: (id: string, ctx: ChunkingContext) => (reached(ctx).held.has(id) ? 'start-later' : null), priority: 4 },
     {

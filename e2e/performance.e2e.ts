@@ -49,19 +49,64 @@ test('a site manager reads the progress report with its coloured gaps, sideways 
   assert.ok(box && box.x + box.width <= 390, `the last column is in view (${box?.x})`);
 });
 
+/** Pixels of the canvas in the line's blue: the line and its points once drawn (0 while blank). */
+const bluePixels = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128 && data[i + 2] > 200 && data[i] < 80) n++;
+    return n;
+  });
+
 test('a worker sees the months of a process as a line and the worked days in the calendar', async () => {
   const page = await h.newPhonePage();
   const days = bodiesOf(page, ApiConstant.selectUserMonthWorkload);
-  const perf = await openFromHub(h, page, 0, '个人绩效', 'Performance');
-  await perf.getByTestId('ChartView-point').nth(5).waitFor();
-  const line = await perf.getByTestId('ChartView-line').getAttribute('d');
-  assert.match(line ?? '', /^M[\d.]+,[\d.]+ C/);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const chartChunks = () => scripts.filter((s) => /\/chart-[^/]*\.js$/.test(s));
+  await h.logIn(page, 0);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByTestId('MinePage').getByText('个人绩效', { exact: true }).waitFor();
+  assert.deepEqual(chartChunks(), [], 'the chart library waits for the first chart');
+  await page.getByTestId('MinePage').getByText('个人绩效', { exact: true }).click();
+  const perf = page.getByTestId('Performance');
+  const canvas = perf.getByTestId('ChartView').locator('canvas');
+  const drawn = async () => {
+    await canvas.waitFor();
+    assert.ok((await settled(() => bluePixels(canvas), (n) => n > 200)) > 200, 'the canvas shows the line');
+  };
+  await drawn();
+  assert.equal(chartChunks().length, 1);
+  const box = (await canvas.boundingBox())!;
+  assert.ok(box.height === 250 && box.width > 300, `the chart fills its card (${box.width}x${box.height})`);
   await h.screenshot(page, 'performance-chart');
+
+  // The months of another process are held back: "暂无相关数据" shows in place of the chart until they come.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let arrived!: () => void;
+  const reached = new Promise<void>((r) => (arrived = r));
+  const statement = `**/tamor${ApiConstant.selectUserPerformanceStatement}`;
+  await page.route(statement, async (route) => {
+    arrived();
+    await held;
+    await route.continue();
+  });
+  await choose(page, perf.getByTestId('box-process'), '主体结构');
+  await reached;
+  await perf.getByText('暂无相关数据').waitFor();
+  assert.equal(await canvas.count(), 0);
+  release();
+  await drawn();
+  await page.unroute(statement);
 
   await choose(page, perf.getByTestId('box-process'), '装饰装修');
   await perf.getByText('暂无相关数据').waitFor();
   await choose(page, perf.getByTestId('box-process'), '基础工程');
-  await perf.getByTestId('ChartView-point').first().waitFor();
+  await drawn();
+  assert.equal(chartChunks().length, 1, 'the chart chunk is fetched once');
 
   await perf.getByText('日完成量').click();
   const calendar = perf.getByTestId('MonthCalendar');

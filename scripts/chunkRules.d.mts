@@ -6,4 +6,5 @@ export interface ManifestChunk {
   dynamicImports?: string[];
 }
 export const NOT_SUBSYSTEMS: ReadonlySet<string>;
+export const ON_USE_ONLY: ReadonlySet<string>;
 export function chunkProblems(manifest: Record<string, ManifestChunk>, subsystems: ReadonlySet<string>): string[];

@@ -1,11 +1,15 @@
 /**
  * The rules of the build's chunks, read from Vite's build manifest (`build.manifest`): the start road (the entry
- * and what it imports statically) imports no lazy chunk statically, and no subsystem chunk imports the chunk of
- * another subsystem. A lazy chunk is any chunk that some chunk imports dynamically.
+ * and what it imports statically) imports no lazy chunk statically, no subsystem chunk imports the chunk of
+ * another subsystem, and no chunk imports a chunk of `ON_USE_ONLY` statically. A lazy chunk is any chunk that some
+ * chunk imports dynamically.
  */
 
 /** The folders of src/ that are no subsystem: the layers below them, the composition root and the test kit. */
 export const NOT_SUBSYSTEMS = new Set(['frame', 'tasks', 'util', 'platform', 'app', 'test']);
+
+/** The chunks fetched only when their code is first used: the drawing library, fetched when a chart first draws. */
+export const ON_USE_ONLY = new Set(['chart']);
 
 /**
  * @param {Record<string, { file: string; name?: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }>} manifest
@@ -25,6 +29,13 @@ export function chunkProblems(manifest, subsystems) {
     for (const next of manifest[key]?.imports ?? []) visit(next, key);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, key);
+
+  for (const [key, chunk] of Object.entries(manifest)) {
+    for (const target of chunk.imports ?? []) {
+      const name = manifest[target]?.name;
+      if (ON_USE_ONLY.has(name)) problems.push(`${label(key)} imports the ${name} chunk statically`);
+    }
+  }
 
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.name || !subsystems.has(chunk.name)) continue;

@@ -18,7 +18,13 @@ function manifest(changes: Record<string, Partial<ManifestChunk>> = {}): Record<
     '_shell.js': { file: 'assets/shell.js', name: 'shell', imports: ['_start.js', '_common.js'] },
     '_construction.js': { file: 'assets/construction.js', name: 'construction', imports: ['_common.js', '_shell.js'] },
     '_materials.js': { file: 'assets/materials.js', name: 'materials', imports: ['_common.js'] },
-    '_people.js': { file: 'assets/people.js', name: 'people', imports: ['_common.js'] },
+    '_people.js': {
+      file: 'assets/people.js',
+      name: 'people',
+      imports: ['_common.js'],
+      dynamicImports: ['src/people/chartSetup.ts'],
+    },
+    'src/people/chartSetup.ts': { file: 'assets/chart.js', name: 'chart' },
   };
   for (const [key, change] of Object.entries(changes)) base[key] = { ...base[key], ...change };
   return base;
@@ -47,6 +53,11 @@ describe('the chunk rules', () => {
     expect(chunkProblems(manifest(changes), SUBSYSTEMS)).toEqual([
       `the materials chunk imports the construction chunk ${how} (materials (assets/materials.js) -> construction (assets/construction.js))`,
     ]);
+  });
+
+  it('fail when a chunk imports the chart chunk statically: it would be fetched before a chart draws', () => {
+    const changes = { '_people.js': { imports: ['_common.js', 'src/people/chartSetup.ts'] } };
+    expect(chunkProblems(manifest(changes), SUBSYSTEMS)).toEqual(['people (assets/people.js) imports the chart chunk statically']);
   });
 
   it('let a chunk that is no subsystem import the subsystems (the start road opens their pages)', () => {

@@ -1,5 +1,6 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { chartGeometry, type ChartOption } from './chart';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { logger } from '../platform/logger/logger';
+import { lineChartConfig, type ChartOption, type LineChartConfig } from './chart';
 import styles from './ChartView.module.css';
 
 export type { ChartOption } from './chart';
@@ -18,51 +19,72 @@ export interface ChartViewProps {
   ref?: Ref<ChartViewHandle>;
 }
 
-/** Width of a container that has not been laid out (tests, a hidden page). */
-const FALLBACK_WIDTH = 320;
+/** A chart drawn on a canvas. */
+export interface DrawnChart {
+  update(config: LineChartConfig): void;
+  destroy(): void;
+}
 
-/** A line chart drawn as SVG: one series, hollow points, a category axis and a value axis with round ticks. */
+/** Draws a chart on a canvas. */
+export type ChartDrawing = (canvas: HTMLCanvasElement, config: LineChartConfig) => DrawnChart | Promise<DrawnChart>;
+
+/** The drawing library, fetched with its own chunk when the first chart draws. */
+const libraryDrawing: ChartDrawing = async (canvas, config) => {
+  const { Chart } = await import('./chartSetup');
+  const chart = new Chart(canvas, config);
+  return {
+    update(next) {
+      chart.data = next.data;
+      chart.options = next.options ?? {};
+      chart.update();
+    },
+    destroy: () => chart.destroy(),
+  };
+};
+
+let drawing: ChartDrawing = libraryDrawing;
+
+/** Replaces the drawing (tests: jsdom has no canvas); null restores the library's. */
+export function setChartDrawing(next: ChartDrawing | null): void {
+  drawing = next ?? libraryDrawing;
+}
+
+/** A line chart of one series, hollow points, a category axis and a value axis (see `lineChartConfig`). */
 export function ChartView({ width, height, style, option, ref }: ChartViewProps) {
   const [shown, setShown] = useState(option);
   useEffect(() => setShown(option), [option]);
   useImperativeHandle(ref, () => ({ setNewOption: setShown }), []);
 
-  const frame = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (width !== undefined || !frame.current) return;
-    const el = frame.current;
-    const measure = () => setMeasured(el.clientWidth || null);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [width]);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<DrawnChart | null>(null);
+  // The option to draw once the drawing has loaded: the newest one by then.
+  const wanted = useRef(shown);
+  useEffect(() => {
+    wanted.current = shown;
+    chart.current?.update(lineChartConfig(shown));
+  }, [shown]);
 
-  const w = width ?? measured ?? FALLBACK_WIDTH;
-  const g = chartGeometry(shown, w, height);
+  useEffect(() => {
+    let closed = false;
+    const first = wanted.current;
+    Promise.resolve(drawing(canvas.current!, lineChartConfig(first))).then(
+      (drawn) => {
+        if (closed) return drawn.destroy();
+        chart.current = drawn;
+        if (wanted.current !== first) drawn.update(lineChartConfig(wanted.current));
+      },
+      (e) => logger.error('图表加载失败', String(e)),
+    );
+    return () => {
+      closed = true;
+      chart.current?.destroy();
+      chart.current = null;
+    };
+  }, []);
+
   return (
-    <div ref={frame} className={styles.frame} style={{ ...style, height, ...(width !== undefined ? { width } : {}) }} data-testid="ChartView">
-      <svg className={styles.svg} width={w} height={height} role="img" aria-label="完成量">
-        {g.yTicks.map((t) => (
-          <g key={`y${t.text}`}>
-            <line className={styles.grid} x1={g.plot.left} x2={g.plot.right} y1={t.at} y2={t.at} />
-            <text className={styles.tick} x={g.plot.left - 6} y={t.at} textAnchor="end" dominantBaseline="middle">
-              {t.text}
-            </text>
-          </g>
-        ))}
-        <line className={styles.axis} x1={g.plot.left} x2={g.plot.right} y1={g.plot.bottom} y2={g.plot.bottom} />
-        {g.xTicks.map((t, i) => (
-          <text key={`x${i}`} className={styles.tick} x={t.at} y={g.plot.bottom + 16} textAnchor="middle" data-testid="ChartView-label">
-            {t.text}
-          </text>
-        ))}
-        <path className={styles.line} d={g.path} data-testid="ChartView-line" />
-        {g.points.map((p, i) => (
-          <circle key={i} className={styles.point} cx={p.x} cy={p.y} r={3.5} data-value={p.value} data-testid="ChartView-point" />
-        ))}
-      </svg>
+    <div className={styles.frame} style={{ ...style, height, ...(width !== undefined ? { width } : {}) }} data-testid="ChartView">
+      <canvas ref={canvas} role="img" aria-label="完成量" />
     </div>
   );
 }

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { ok } from '../test/backend';
+import type { LineChartConfig } from './chart';
+import { setChartDrawing } from './ChartView';
 import type { SysUser } from './users';
 
 /** A user of the list, with every field a form reads. */
@@ -46,4 +48,34 @@ export function useProject(projectId: number | string = 7): void {
   afterAll(() => {
     Global.projectId = '';
   });
+}
+
+/** The charts `ChartView` drew through a fake drawing (jsdom has no canvas), each with the configuration it shows. */
+export function useFakeChart() {
+  let charts: { config: LineChartConfig; destroyed: boolean }[] = [];
+  beforeEach(() => {
+    charts = [];
+    setChartDrawing((_canvas, config) => {
+      const chart = { config, destroyed: false };
+      charts.push(chart);
+      return {
+        update: (next) => {
+          chart.config = next;
+        },
+        destroy: () => {
+          chart.destroyed = true;
+        },
+      };
+    });
+  });
+  afterEach(() => setChartDrawing(null));
+  /** The configuration of the chart on screen, if one is. */
+  const shown = () => charts.filter((c) => !c.destroyed).at(-1)?.config ?? null;
+  return {
+    charts: () => charts,
+    shown,
+    /** The values of the line on screen, gaps included. */
+    values: () => shown()?.data.datasets[0].data ?? [],
+    labels: () => shown()?.data.labels ?? [],
+  };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
@@ -197,6 +198,20 @@ describe('TaskOtherDetail actions', () => {
     expect(screen.queryByText('确定接受当前任务')).toBeNull();
     await act(async () => reply.release(ok()));
     expect(backend.to(ApiConstant.addOtherTaskAccept)).toHaveLength(1);
+  });
+
+  it('a tap on the implementer dials its number; the creator without one says so', async () => {
+    const dialer = createRecordingDialer();
+    setDialer(dialer);
+    serve(task({ personnelPhone: '13800000000', createByPhone: '' }));
+    open();
+    await screen.findByText('楼道清运');
+    fireEvent.click(screen.getByRole('button', { name: '联系创建人' }));
+    await findToast('当前联系人暂时未填写电话');
+    expect(dialer.opened).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '联系实施人员' }));
+    await waitFor(() => expect(dialer.opened).toEqual(['tel: 13800000000']));
+    setDialer(null);
   });
 
   it('"TaskOtherDetail" reloads the task; a failed load keeps what it showed', async () => {

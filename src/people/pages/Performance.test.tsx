@@ -4,11 +4,12 @@ import { createBackend, held, ok } from '../../test/backend';
 import { fakeClock } from '../../test/clock';
 import { renderPage } from '../../test/renderPage';
 import { clearToasts } from '../../test/toast';
-import { useProject } from '../peopleTestKit';
+import { useFakeChart, useProject } from '../peopleTestKit';
 import { Performance } from './Performance';
 
 useProject(7);
 afterEach(clearToasts);
+const chart = useFakeChart();
 
 const processes = [
   { id: 31, projectSubentry: '基础工程' },
@@ -16,8 +17,8 @@ const processes = [
   { id: 33, projectSubentry: '砌体工程' },
 ];
 const months = (id: unknown, values: unknown[]) => ({ id, salaryDTOS: values.map((v, i) => ({ yearsMonth: `2030-0${i + 1}`, taskCumulativeNumber: v })) });
-const points = () => screen.queryAllByTestId('ChartView-point').map((p) => Number(p.getAttribute('data-value')));
-const labels = () => screen.queryAllByTestId('ChartView-label').map((l) => l.textContent);
+const points = () => chart.values().filter((v) => v !== null);
+const labels = chart.labels;
 const day = (d: string) => document.querySelector(`[data-day="${d}"]`)!;
 
 async function choose(option: string) {
@@ -38,6 +39,7 @@ describe('Performance', () => {
     renderPage(Performance, { index: 7 });
     await waitFor(() => expect(points()).toEqual([12, 3.5, 8]));
     expect(labels()).toEqual(['2030-01', '2030-02', '2030-03', '2030-04']);
+    expect(chart.values()).toEqual([12, 3.5, null, 8]);
     expect(screen.getByTestId('box-process')).toHaveTextContent('基础工程');
     expect(backend.bodies(ApiConstant.selectByProjectSchedule)).toEqual([{ projectId: 7 }]);
     expect(backend.bodies(ApiConstant.selectUserPerformanceStatement)).toEqual([{ projectId: 7, scheduleId: 31 }]);

@@ -103,7 +103,8 @@ describe('TeamGroup', () => {
     expect(toast).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('重新加载'));
     await findToast('当前系统异常');
-    fireEvent.click(screen.getByText('重新加载'));
+    // The toast shows as the request fails; the footer offers the retry once the list has taken the failure.
+    fireEvent.click(await screen.findByText('重新加载'));
     await waitFor(() => expect(screen.getAllByTestId('TeamGroup-member').length).toBeGreaterThan(20));
     expect(backend.bodies(ApiConstant.selectTeamGroupSalary).map((b) => b.pageNo).slice(0, 4)).toEqual([1, 2, 2, 2]);
     toast.mockRestore();
