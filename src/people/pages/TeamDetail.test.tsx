@@ -75,6 +75,25 @@ describe('TeamDetail', () => {
   });
 
   it.each([
+    ['a reply without its page', ok({})],
+    ['a transport failure', 'network-error' as const],
+  ])('%s of a segment left shows no toast under the segment chosen since', async (_name, late) => {
+    const slow = held();
+    createBackend({
+      [ApiConstant.selectByTeamGroupUserSalary]: ({ taskType }) => (taskType === '0' ? slow.promise : task([{ scheduleName: '第三段' }], 1)),
+    });
+    open();
+    fireEvent.click(segment('', 0));
+    await waitFor(() => expect(lines()).toEqual([['', '第三段', '0', '0']]));
+    const toast = vi.spyOn(ToastUtil, 'message');
+    slow.release(late);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(toast).not.toHaveBeenCalled();
+    expect(lines()).toEqual([['', '第三段', '0', '0']]);
+    toast.mockRestore();
+  });
+
+  it.each([
     ['a reply without the page of its segment', () => task([{ taskName: 'x' }], 1), 1, true],
     ['another code', () => refused('忙'), 0, false],
     ['a transport failure', () => 'network-error' as const, 0, true],

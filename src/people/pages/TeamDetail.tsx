@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -23,24 +23,29 @@ export function TeamDetail({ navigator, userId, userName, taskType }: BasePagePr
   const [measure, setMeasure] = useState<Measure>('completion');
   const position = numberOf(segment) ?? 0;
   const isOpen = useIsOpen();
+  // A segment left says nothing more: its late failure shows no toast under the segment chosen since.
+  const choices = useRef(0);
+  const choose = (next: number) => {
+    choices.current += 1;
+    setSegment(next);
+  };
 
-  const list = usePagedList<DetailRow>(
-    (pageNo) =>
-      readTeamPage<DetailRow>({
-        path: ApiConstant.selectByTeamGroupUserSalary,
-        body: { pageNo, pageSize: 20, projectId: Global.projectId, taskType: segment, userId },
-        pageOf: (result) => (position === 1 ? result?.otherTask : result?.task),
-        missingPage: 'failure',
-        isCurrent: isOpen,
-      }),
-    position,
-  );
+  const list = usePagedList<DetailRow>((pageNo) => {
+    const asked = choices.current;
+    return readTeamPage<DetailRow>({
+      path: ApiConstant.selectByTeamGroupUserSalary,
+      body: { pageNo, pageSize: 20, projectId: Global.projectId, taskType: segment, userId },
+      pageOf: (result) => (position === 1 ? result?.otherTask : result?.task),
+      missingPage: 'failure',
+      isCurrent: () => isOpen() && asked === choices.current,
+    });
+  }, position);
   const totals = detailTotals(list.rows, position);
 
   return (
     <div className={styles.page} data-testid="TeamDetail">
       <HeaderBar title={`${text(userName)}个人绩效`} navigator={navigator} />
-      <SegmentedBar segments={SEGMENTS} selected={position} onChange={setSegment} />
+      <SegmentedBar segments={SEGMENTS} selected={position} onChange={choose} />
       <div className={styles.info}>
         <MeasureSwitch measure={measure} onChange={setMeasure} />
       </div>
