@@ -4,7 +4,8 @@ import { ApiConstant as A } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { ProgressHud } from '../../frame/widgets/ProgressHUD';
-import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
+import { createFakeImagePicker, fakePickedImage } from '../../platform/imagePicker/fakeImagePicker';
+import type { PickedImage } from '../../platform/imagePicker/types';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
@@ -130,6 +131,37 @@ describe('TaskAssignCreate', () => {
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
     await waitFor(() => expect(backend.bodies(A.addAssignTask)).toHaveLength(1));
     expect(backend.bodies(A.addAssignTask)[0].taskFile).toBe('http://f/late.jpg');
+  });
+
+  it.each([
+    ['goes with it once prepared and uploaded', true, 'http://f/chosen.jpg'],
+    ['goes without it when it cannot be read', false, ''],
+  ])('a send while a chosen photo is still being prepared waits for it, then %s', async (_, readable, taskFile) => {
+    backend.post(A.addAssignTask, () => ok());
+    const uploads = heldUploads();
+    let prepared!: (image: PickedImage | null) => void;
+    setImagePicker({
+      pick: (_source, onChosen) => {
+        onChosen?.();
+        return new Promise((resolve) => (prepared = resolve));
+      },
+    });
+    open();
+    await pickUser('孙立军');
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    fireEvent.click(await screen.findByText('拍摄', { selector: '.adm-action-sheet-button-item-name' }));
+    await waitFor(() => expect(prepared).toBeDefined());
+    submit();
+    expect(ProgressHud.isShown()).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(backend.to(A.addAssignTask)).toEqual([]);
+    await act(async () => prepared(readable ? fakePickedImage() : null));
+    if (readable) {
+      await waitFor(() => expect(uploads).toHaveLength(1));
+      await act(async () => uploads[0].reply(stored(taskFile)));
+    }
+    await waitFor(() => expect(backend.bodies(A.addAssignTask)).toHaveLength(1));
+    expect(backend.bodies(A.addAssignTask)[0].taskFile).toBe(taskFile);
   });
 
   it('a second tap while the send is held sends nothing more; a transport failure shows nothing and keeps the form', async () => {

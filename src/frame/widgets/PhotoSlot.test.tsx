@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { heldUploads, stored } from '../../test/uploads';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
-import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
+import { createFakeImagePicker, fakePickedImage } from '../../platform/imagePicker/fakeImagePicker';
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { Global } from '../globals';
@@ -201,6 +201,26 @@ describe('PhotoSlot', () => {
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(answers).toEqual(['']);
+    expect(photo()).toContain('default-photo');
+  });
+
+  it('a chosen photo counts as on its way while it is prepared; "X" then drops it before any upload', async () => {
+    const uploads = heldUploads();
+    let prepared!: (image: ReturnType<typeof fakePickedImage> | null) => void;
+    setImagePicker({
+      pick: (_source, onChosen) => {
+        onChosen?.();
+        return new Promise((resolve) => (prepared = resolve));
+      },
+    });
+    renderPage(SlotPage);
+    await pickWith('拍摄');
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('true'));
+    fireEvent.click(await screen.findByText('X'));
+    await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
+    await act(async () => prepared(fakePickedImage()));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(uploads).toHaveLength(0);
     expect(photo()).toContain('default-photo');
   });
 

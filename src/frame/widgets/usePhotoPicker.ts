@@ -21,8 +21,9 @@ export interface PhotoPickerOptions {
    */
   latestOnly?: boolean;
   /**
-   * Told at once, while the pick or answer is handled, each time the number of uploads whose answer is still
-   * wanted changes: a form reads from it, without waiting for a render, whether a send must wait.
+   * Told at once, while the pick or answer is handled, each time the number of photos on their way (chosen and
+   * being compressed, or uploading) whose answer is still wanted changes: a form reads from it, without waiting
+   * for a render, whether a send must wait.
    */
   onRunningChange?: (running: number) => void;
 }
@@ -56,12 +57,14 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, on
   /** Every pick gets a ticket; a slot only takes the answer of the newest. */
   const latest = useRef(0);
   const running = useRef(new Set<number>());
+  /** Photos chosen in the picker that are still being compressed: their uploads are about to start. */
+  const choosing = useRef(new Set<object>());
   const [pending, setPending] = useState(0);
 
   const recount = useCallback(() => {
     if (!alive.current) return;
     const set = running.current;
-    const wanted = latestOnly ? (set.has(latest.current) ? 1 : 0) : set.size;
+    const wanted = latestOnly ? (set.has(latest.current) || choosing.current.size > 0 ? 1 : 0) : set.size + choosing.current.size;
     reportRunning.current?.(wanted);
     setPending(wanted);
   }, [latestOnly]);
@@ -85,14 +88,32 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, on
 
   const pick = useCallback(
     (source: ImageSource) => {
-      imagePicker.pick(source).then(
+      const token = {};
+      let chosen = false;
+      // Once a photo is chosen it counts as under way, so a send waits for it through its compression too.
+      const onChosen = () => {
+        if (chosen) return;
+        chosen = true;
+        choosing.current.add(token);
+        recount();
+      };
+      imagePicker.pick(source, onChosen).then(
         (image) => {
-          if (image && alive.current) upload(image);
+          // Counted down only as its upload starts, so the count never drops to nothing in between; "X" (discard)
+          // drops a photo still being compressed as it drops an upload under way.
+          const dropped = chosen && !choosing.current.delete(token);
+          if (image && alive.current && !dropped) return upload(image);
+          if (image) URL.revokeObjectURL(image.uri);
+          recount();
         },
-        (e) => logger.debug('选择图片失败', String(e)),
+        (e) => {
+          choosing.current.delete(token);
+          recount();
+          logger.debug('选择图片失败', String(e));
+        },
       );
     },
-    [upload],
+    [upload, recount],
   );
 
   const open = useCallback(() => {
@@ -115,6 +136,7 @@ export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, on
 
   const discard = useCallback(() => {
     latest.current += 1;
+    choosing.current.clear();
     recount();
   }, [recount]);
 

@@ -28,9 +28,11 @@ export function createFakeImagePicker() {
   const queue: Array<PickedImage | null> = [];
   const sources: ImageSource[] = [];
   const picker = {
-    pick(source: ImageSource): Promise<PickedImage | null> {
+    pick(source: ImageSource, onChosen?: () => void): Promise<PickedImage | null> {
       sources.push(source);
-      return Promise.resolve(queue.length ? (queue.shift() as PickedImage | null) : fakePickedImage(`photo${sources.length}`));
+      const answer = queue.length ? (queue.shift() as PickedImage | null) : fakePickedImage(`photo${sources.length}`);
+      if (answer) onChosen?.();
+      return Promise.resolve(answer);
     },
   } satisfies ImagePicker;
   return Object.assign(picker, {

@@ -58,6 +58,25 @@ describe('browser picker', () => {
     expect(lastInput()).toBeNull();
   });
 
+  it('says a file was chosen before its compression ends, and only then', async () => {
+    let compressed!: (image: ReturnType<typeof fakePickedImage>) => void;
+    const onChosen = vi.fn();
+    const picker = createBrowserImagePicker(() => new Promise((resolve) => (compressed = resolve)));
+    const cancelled = picker.pick('camera', onChosen);
+    lastInput().dispatchEvent(new Event('cancel'));
+    await expect(cancelled).resolves.toBeNull();
+    const picked = picker.pick('album', onChosen);
+    choose(lastInput(), null);
+    await expect(picked).resolves.toBeNull();
+    expect(onChosen).not.toHaveBeenCalled();
+
+    const chosen = picker.pick('album', onChosen);
+    choose(lastInput(), new File(['raw'], 'IMG_0002.jpg'));
+    expect(onChosen).toHaveBeenCalledTimes(1);
+    compressed(fakePickedImage('small'));
+    expect(await chosen).toMatchObject({ uri: 'blob:fake/small' });
+  });
+
   it('answers null when the file cannot be read as an image', async () => {
     const picked = createBrowserImagePicker(() => Promise.reject(new Error('bad'))).pick('album');
     choose(lastInput(), new File(['?'], 'x.bin'));

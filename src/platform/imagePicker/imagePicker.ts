@@ -5,7 +5,11 @@ export type ImageSource = 'camera' | 'album';
 
 /** The phone's camera and album: one picture per call, compressed; null when the user cancels or it fails. */
 export interface ImagePicker {
-  pick(source: ImageSource): Promise<PickedImage | null>;
+  /**
+   * `onChosen` runs once the user has chosen a file, before it is compressed: from then on the photo is on its way,
+   * and a send waits for it.
+   */
+  pick(source: ImageSource, onChosen?: () => void): Promise<PickedImage | null>;
 }
 
 /** Longest side and JPEG quality of a picked photo: a 12-megapixel photo ends well under 1 MB. */
@@ -72,7 +76,7 @@ export async function compressToJpeg(file: Blob): Promise<PickedImage> {
  */
 export function createBrowserImagePicker(compress: (file: Blob) => Promise<PickedImage> = compressToJpeg) {
   return {
-    pick(source: ImageSource): Promise<PickedImage | null> {
+    pick(source: ImageSource, onChosen?: () => void): Promise<PickedImage | null> {
       return new Promise((resolve) => {
         const input = document.createElement('input');
         input.type = 'file';
@@ -86,6 +90,7 @@ export function createBrowserImagePicker(compress: (file: Blob) => Promise<Picke
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           if (!file) return finish(null);
+          onChosen?.();
           compress(file).then(finish, (e) => {
             logger.debug('图片读取失败', String(e));
             finish(null);
@@ -102,7 +107,7 @@ export function createBrowserImagePicker(compress: (file: Blob) => Promise<Picke
 const browserPicker = createBrowserImagePicker();
 let current: ImagePicker = browserPicker;
 
-export const imagePicker: ImagePicker = { pick: (source) => current.pick(source) };
+export const imagePicker: ImagePicker = { pick: (source, onChosen) => current.pick(source, onChosen) };
 
 export function setImagePicker(next: ImagePicker | null): void {
   current = next ?? browserPicker;
