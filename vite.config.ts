@@ -52,7 +52,9 @@ function chunkGroups() {
     if (reach) return reach;
     const start = reachedFrom([ENTRY], ctx);
     // The library modules that the start road imports lazily: the widgets it holds back.
-    const held = [...start].filter((id) => !LIBRARY.test(id)).flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    const held = [...start]
+      .filter((id) => !LIBRARY.test(id))
+      .flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
     return (reach = { start, held: new Set(held.filter((id) => LIBRARY.test(id))), shell: reachedFrom([SHELLS], ctx) });
   };
   const appFolderOf = (id: string) => (LIBRARY.test(id) || OWN_PAGE.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
@@ -61,7 +63,8 @@ function chunkGroups() {
     { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).start.has(id) ? 'start' : null), priority: 6 },
     { name: (id: string, ctx: ChunkingContext) => (reached(ctx).held.has(id) ? 'start-later' : null), priority: 5 },
     {
-      name: (id: string) => (LIBRARY.test(id) || id.startsWith(ASSETS) || SHARED_LAYERS.has(appFolderOf(id) ?? '') ? 'common' : null),
+      name: (id: string) =>
+        LIBRARY.test(id) || id.startsWith(ASSETS) || SHARED_LAYERS.has(appFolderOf(id) ?? '') ? 'common' : null,
       priority: 3,
     },
     { name: (id: string, ctx: ChunkingContext) => (appFolderOf(id) && reached(ctx).shell.has(id) ? 'shell' : null), priority: 4 },
@@ -75,9 +78,7 @@ export default defineConfig({
   base: './',
   // `npm run dev` forwards the backend's paths to the stand-in backend (`npm run serve`).
   server: {
-    proxy: Object.fromEntries(
-      ['/tamor', '/mobile', '/__reset'].map((p) => [p, `http://localhost:${process.env.PORT || 8088}`]),
-    ),
+    proxy: Object.fromEntries(['/tamor', '/mobile', '/__reset'].map((p) => [p, `http://localhost:${process.env.PORT || 8088}`])),
   },
   build: {
     outDir: 'dist',

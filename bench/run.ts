@@ -7,14 +7,20 @@ const ms = (values: number[]) => median(values).toFixed(0);
 
 function table(head: string[], rows: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  const line = (cells: string[]) =>
+    `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
   return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
 
 function sizeRows(files: LoadedFile[]): string[][] {
   return (['js', 'css'] as const).map((kind) => {
     const of = files.filter((f) => f.kind === kind);
-    return [kind === 'js' ? 'JavaScript' : 'CSS', String(of.length), kb(of.reduce((s, f) => s + f.bytes, 0)), kb(of.reduce((s, f) => s + f.gzip, 0))];
+    return [
+      kind === 'js' ? 'JavaScript' : 'CSS',
+      String(of.length),
+      kb(of.reduce((s, f) => s + f.bytes, 0)),
+      kb(of.reduce((s, f) => s + f.gzip, 0)),
+    ];
   });
 }
 
@@ -47,7 +53,9 @@ console.log(
   ),
 );
 const drawnRatio = median(result.drawn) / blank;
-console.log(`\nGoal: login page drawn at most 3.0x the blank page: ${drawnRatio.toFixed(2)}x (${drawnRatio <= 3 ? 'within' : 'over'}).`);
+console.log(
+  `\nGoal: login page drawn at most 3.0x the blank page: ${drawnRatio.toFixed(2)}x (${drawnRatio <= 3 ? 'within' : 'over'}).`,
+);
 
 const { start, shell } = result.chunks;
 console.log('\nChunks (gzip at the default level):\n');
@@ -66,7 +74,7 @@ console.log(`\nGoal: start chunk at most 90 KB gzip: ${kb(start.gzip)} KB (${sta
 
 for (const [title, files] of [
   ['Loaded before the login page is drawn', result.files],
-  ['Loaded before a restored session\'s tab shell is drawn', result.restoredFiles],
+  ["Loaded before a restored session's tab shell is drawn", result.restoredFiles],
 ] as const) {
   console.log(`\n${title}:\n`);
   console.log(table(['kind', 'files', 'KB', 'gzip KB'], sizeRows(files)));

@@ -21,7 +21,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const NETWORK = { latency: 562.5, downloadKbps: 1474.56, uploadKbps: 675 };
 export const CPU_SLOWDOWN = 4;
 
-const BLANK_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>';
+const BLANK_HTML =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>';
 
 /**
  * Marks, in ms since navigation start: the login page drawn with its fields, and ready for input (the system splash
@@ -47,7 +48,12 @@ const WATCH_MARKS = `(() => {
 type MarkName = 'drawn' | 'ready' | 'shell' | 'shellSeen';
 type Marks = Record<MarkName, number>;
 
-async function throttledPage(browser: Browser, throttle: boolean, before?: (page: Page, origin: string) => Promise<void>, origin = ''): Promise<Page> {
+async function throttledPage(
+  browser: Browser,
+  throttle: boolean,
+  before?: (page: Page, origin: string) => Promise<void>,
+  origin = '',
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -78,7 +84,9 @@ async function timeBlank(browser: Browser, origin: string): Promise<number> {
   const page = await throttledPage(browser, true);
   try {
     await page.goto(`${origin}/blank.html`, { waitUntil: 'load' });
-    return await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart);
+    return await page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+    );
   } finally {
     await page.context().close();
   }
@@ -140,7 +148,12 @@ async function roadFiles(browser: Browser, origin: string, road: Road): Promise<
     if (type !== 'script' && type !== 'stylesheet') return;
     pending.push(
       res.body().then(
-        (body) => ({ url: res.url().slice(origin.length), kind: type === 'script' ? 'js' : 'css', bytes: body.length, gzip: gzipSync(body).length }),
+        (body) => ({
+          url: res.url().slice(origin.length),
+          kind: type === 'script' ? 'js' : 'css',
+          bytes: body.length,
+          gzip: gzipSync(body).length,
+        }),
         () => null,
       ),
     );
@@ -182,7 +195,10 @@ interface ManifestChunk {
  * anything draws) and the shell chunk (the chunk group named "shell") with what it imports beyond the start chunk.
  */
 async function chunkSizes(outDir: string): Promise<{ start: ChunkSize; shell: ChunkSize | null }> {
-  const manifest = JSON.parse(await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const closure = (keys: string[], skip: Set<string> = new Set()): Set<string> => {
     const seen = new Set<string>();
     const visit = (key: string) => {
@@ -232,7 +248,11 @@ export async function runStartupBench(runs: number, log: (line: string) => void 
     await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
     await writeFile(path.join(outDir, 'blank.html'), BLANK_HTML);
     const server = await serveFolder(outDir);
-    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
+    });
     try {
       const origin = server.origin;
       const result: StartupResult = {

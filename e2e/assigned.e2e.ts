@@ -91,7 +91,10 @@ test('the project manager opens features 24, 25 and 23; 23 draws only rows to in
   const drawn = await rowsOf(inspect).allInnerTexts();
   assert.ok(drawn.length > 0 && drawn.every((r) => r.endsWith('待质检')), drawn.join('|'));
   const listed = assignTasks(h.server.db).list((t) => t.createById === 3 && (t.status === 2 || t.status === 3));
-  assert.ok(listed.some((t) => t.status === 3), 'the seed has an accepted task of the manager, which is not drawn');
+  assert.ok(
+    listed.some((t) => t.status === 3),
+    'the seed has an accepted task of the manager, which is not drawn',
+  );
   await h.screenshot(page, 'assigned-inspection-list');
   await rowsOf(inspect).first().click();
   await page.getByTestId('TaskAssignDetail').waitFor();

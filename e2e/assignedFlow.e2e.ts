@@ -18,8 +18,26 @@ const GREEN = photoFile('green.png', [70, 160, 90]);
 /** A task from the manager to the constructor, with its start step. */
 function managerTask(taskName: string, fields: Partial<AssignTaskRecord> = {}): AssignTaskRecord {
   const db = h.server.db;
-  const task = assignTasks(db).add({ taskName, taskDemand: '现场核对', createBy: '王海涛', createById: 3, implementerId: 2, implementerRealname: '李明', status: 0, ...fields });
-  assignTaskFlows(db).push({ id: db.nextId(), taskId: task.id, createTime: nowText(), initiatorUserName: '王海涛', accepterUserName: '李明', isStart: 1, isEnd: 0, remark: '' });
+  const task = assignTasks(db).add({
+    taskName,
+    taskDemand: '现场核对',
+    createBy: '王海涛',
+    createById: 3,
+    implementerId: 2,
+    implementerRealname: '李明',
+    status: 0,
+    ...fields,
+  });
+  assignTaskFlows(db).push({
+    id: db.nextId(),
+    taskId: task.id,
+    createTime: nowText(),
+    initiatorUserName: '王海涛',
+    accepterUserName: '李明',
+    isStart: 1,
+    isEnd: 0,
+    remark: '',
+  });
   return task;
 }
 

@@ -46,9 +46,12 @@ function previousMonth(): string {
   return dayOf(d.getTime()).slice(0, 8);
 }
 
-const markedDays = (page: Page) => page.locator('[data-marked="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-day')!));
-const selectedDays = (page: Page) => page.locator('[data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-day')!));
-const rowValue = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
+const markedDays = (page: Page) =>
+  page.locator('[data-marked="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-day')!));
+const selectedDays = (page: Page) =>
+  page.locator('[data-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-day')!));
+const rowValue = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
 
 test('at the site a press clocks in: the button turns to clock-out and the morning time shows', async () => {
   const page = await h.newPhonePage();
@@ -161,7 +164,13 @@ test('team attendance: the day press changes the figures, and the name lists swi
   const people = h.server.db.users;
   const nameOf = (id: number) => people.find((u) => u.id === id)!.realname;
   const inSet = present(day);
-  assert.deepEqual((await names()).sort(), members.filter((id) => !inSet.has(id)).map(nameOf).sort());
+  assert.deepEqual(
+    (await names()).sort(),
+    members
+      .filter((id) => !inSet.has(id))
+      .map(nameOf)
+      .sort(),
+  );
   await list.getByRole('tab', { name: '已打卡名单' }).click();
   await list.getByText(nameOf([...inSet][0])).waitFor();
   assert.deepEqual((await names()).sort(), [...inSet].map(nameOf).sort());

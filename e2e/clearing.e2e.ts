@@ -17,7 +17,8 @@ async function openFromHub(page: Page, label: string, testId: string): Promise<L
 }
 
 /** The value beside a label of a detail or form row. */
-const valueNextTo = (scope: Locator, label: string) => scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
+const valueNextTo = (scope: Locator, label: string) =>
+  scope.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]').innerText();
 
 /** A finger pull from the top of the list downwards: the pull-to-refresh gesture. */
 async function pullDown(page: Page): Promise<void> {
@@ -72,7 +73,8 @@ test('the supplier applies for the clearing of two orders and follows the new se
     [60, 60, 200],
     [200, 160, 40],
   ];
-  for (const [i, colour] of colours.entries()) await addPhoto(page, form.getByTestId(`photo-group-${i + 1}`), photoFile(`p${i}.png`, colour));
+  for (const [i, colour] of colours.entries())
+    await addPhoto(page, form.getByTestId(`photo-group-${i + 1}`), photoFile(`p${i}.png`, colour));
   await h.screenshot(page, 'clearing-application');
   const shownUrls = await form.locator('img[src*="/tamor/files/"]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
   await form.getByText('提交', { exact: true }).click();
@@ -113,10 +115,10 @@ test("the seeded settlement's attachments open the preview at the tapped picture
   const settlements = await openFromHub(page, '结算单', 'SettlementList');
   const rows = settlements.getByTestId('clearing-row');
   await rows.first().waitFor();
-  assert.deepEqual(
-    await rows.evaluateAll((all) => all.map((r) => r.textContent?.match(/审核通过|审核拒绝|待结算/)?.[0])),
-    ['审核通过', '审核拒绝'],
-  );
+  assert.deepEqual(await rows.evaluateAll((all) => all.map((r) => r.textContent?.match(/审核通过|审核拒绝|待结算/)?.[0])), [
+    '审核通过',
+    '审核拒绝',
+  ]);
   await rows.first().click();
   const detail = page.getByTestId('PayApplyDetail');
   const attachments = detail.getByTestId('clearing-attachments');

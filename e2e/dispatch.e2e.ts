@@ -37,7 +37,9 @@ const detail = (page: Page) => page.getByTestId('TaskDetail');
 function waitingTasks(...names: string[]): ConstructionTaskRecord[] {
   const tasks = constructionTasks(h.server.db);
   const layer = drawingLayers(h.server.db)[0];
-  const schedule = scheduleStatements(h.server.db).find((s) => s.projectId === DEMO_PROJECT_ID && s.projectSubentry === layer.scheduleName)!;
+  const schedule = scheduleStatements(h.server.db).find(
+    (s) => s.projectId === DEMO_PROJECT_ID && s.projectSubentry === layer.scheduleName,
+  )!;
   return names.map((taskName) =>
     tasks.add({
       projectId: DEMO_PROJECT_ID,
@@ -49,7 +51,16 @@ function waitingTasks(...names: string[]): ConstructionTaskRecord[] {
       createPhone: '13800000001',
       finishDate: '2031-1-9',
       groupList: [{ id: 1, groupName: '木工一组' }],
-      coverageList: [{ id: h.server.db.nextId(), coverageId: layer.id, photo: layer.photo, fileName: layer.coverageName, remark: '', rectifyPhoto: '' }],
+      coverageList: [
+        {
+          id: h.server.db.nextId(),
+          coverageId: layer.id,
+          photo: layer.photo,
+          fileName: layer.coverageName,
+          remark: '',
+          rectifyPhoto: '',
+        },
+      ],
       projectCoverageDTO: { buildingName: '1号楼', unitName: '1单元', roomNumber: '501', roomName: '客厅' },
     }),
   );
@@ -99,7 +110,9 @@ test('a site manager dispatches two layers to a group through the cascade; the w
     (name) => drawingLayers(db).find((l) => l.coverageName === name)!.id,
   );
   const bodies = receivedBodies(db, ApiConstant.addTask);
-  assert.deepEqual(bodies, [{ projectId: DEMO_PROJECT_ID, finishDate, groupIds: [1], projectCoverageIds: layerIds, scheduleId: schedule.id }]);
+  assert.deepEqual(bodies, [
+    { projectId: DEMO_PROJECT_ID, finishDate, groupIds: [1], projectCoverageIds: layerIds, scheduleId: schedule.id },
+  ]);
   assert.deepEqual(Object.keys(bodies[0] as object), ['projectId', 'finishDate', 'groupIds', 'projectCoverageIds', 'scheduleId']);
 
   const worker = await taskTab(WORKER);

@@ -25,7 +25,11 @@ function watch(page: Page, path: string): Request[] {
 
 const uploadPath = new URL(ApiConstant.uploadFiles).pathname.replace(/^\/tamor/, '');
 const bodyOf = (r: Request) => JSON.parse(r.postData() ?? '{}');
-const until = (what: () => boolean) => settled(async () => what(), (v) => v);
+const until = (what: () => boolean) =>
+  settled(
+    async () => what(),
+    (v) => v,
+  );
 
 async function openList(page: Page, roleCode: number): Promise<Locator> {
   await h.logIn(page, roleCode);
@@ -82,7 +86,11 @@ function openReport(remark: string): FeedbackRecord {
     constructionUserId: 2,
     constructionUserName: '李明',
     remark,
-    photoList: [withNote.photoList[0], withNote.photoList[1]].map((p) => ({ ...p, id: h.server.db.nextId(), uploadPhotoUrl: '' })),
+    photoList: [withNote.photoList[0], withNote.photoList[1]].map((p) => ({
+      ...p,
+      id: h.server.db.nextId(),
+      uploadPhotoUrl: '',
+    })),
   };
   feedbackReports(h.server.db).push(report);
   return report;

@@ -38,7 +38,10 @@ test("a worker's home shows warnings, the preview of each kind and status, and c
 
   const tasks = page.getByTestId('HomePage-tasks');
   let rows = await settledRows(page, 'HomePage-tasks', 'task-row', (r) => r.length === 3);
-  assert.ok(rows.every((r) => /(待接受|进行中|完成|已拒绝|取消)$/.test(r)), rows.join('|'));
+  assert.ok(
+    rows.every((r) => /(待接受|进行中|完成|已拒绝|取消)$/.test(r)),
+    rows.join('|'),
+  );
 
   await tasks.getByRole('tab', { name: '已完成' }).click();
   rows = await settledRows(page, 'HomePage-tasks', 'task-row', (r) => r.length === 3 && r.every((x) => x.endsWith('完成')));
@@ -120,7 +123,10 @@ test('switching the current project reloads the home page, the task tab and the 
   await tab(page, '我的').click();
   const hub = page.getByTestId('MinePage');
   await hub.getByText('临港科创园办公楼项目').waitFor();
-  const badges = await settled(() => hub.getByTestId('MinePage-badge').count(), (n) => n === 0);
+  const badges = await settled(
+    () => hub.getByTestId('MinePage-badge').count(),
+    (n) => n === 0,
+  );
   assert.equal(badges, 0);
 });
 
@@ -137,7 +143,9 @@ test('the task tab pages through more rows than one page and stops at total; the
   const list = page.getByTestId('TaskTabList-0');
   await settledRows(page, 'TaskTabList-0', 'task-row', (r) => r.length === 30);
   await h.screenshot(page, 'task-tab');
-  const total = constructionTasks(h.server.db).list((t) => t.projectId === DEMO_PROJECT_ID && t.groupList.some((g) => g.id === 1)).length;
+  const total = constructionTasks(h.server.db).list(
+    (t) => t.projectId === DEMO_PROJECT_ID && t.groupList.some((g) => g.id === 1),
+  ).length;
   assert.ok(total > 30 && total <= 60, `seeded ${total}`);
   // Scrolls to the last row until the next page has come in, for as long as rows are missing.
   const shown = await settled(

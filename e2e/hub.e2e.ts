@@ -15,13 +15,16 @@ async function openHub(page: Page, roleCode: number): Promise<void> {
 
 /** The hub's rows, each as its label and its badge ("" without one). */
 async function hubRows(page: Page): Promise<[string, string][]> {
-  return page.getByTestId('MinePage').locator('[data-testid^="MinePage-row-"]').evaluateAll((rows) =>
-    rows.map((row) => {
-      const badge = row.querySelector('[data-testid="MinePage-badge"]');
-      const label = row.querySelector('span')?.textContent ?? '';
-      return [label, badge?.textContent ?? ''] as [string, string];
-    }),
-  );
+  return page
+    .getByTestId('MinePage')
+    .locator('[data-testid^="MinePage-row-"]')
+    .evaluateAll((rows) =>
+      rows.map((row) => {
+        const badge = row.querySelector('[data-testid="MinePage-badge"]');
+        const label = row.querySelector('span')?.textContent ?? '';
+        return [label, badge?.textContent ?? ''] as [string, string];
+      }),
+    );
 }
 
 /** Distinct numbers behind the badges, so that each badge shows which count it took. */
@@ -94,7 +97,10 @@ for (const [roleCode, expected] of HUBS) {
     const page = await h.newPhonePage();
     await openHub(page, roleCode);
     // Each badge has its own count request: wait until every one has answered.
-    const rows = await settled(() => hubRows(page), (r) => isDeepStrictEqual(r, expected));
+    const rows = await settled(
+      () => hubRows(page),
+      (r) => isDeepStrictEqual(r, expected),
+    );
     assert.deepEqual(rows, expected);
     if (roleCode === 3) await h.screenshot(page, 'hub-role-3');
   });

@@ -67,9 +67,14 @@ test('the image preview opens at the tapped photo and swipes to the next', async
 
   await swipeLeft(page);
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="ImagePreviewPage"] .adm-image-viewer-indicator')?.textContent?.replace(/\s/g, '') === '2/2',
+    () =>
+      document.querySelector('[data-testid="ImagePreviewPage"] .adm-image-viewer-indicator')?.textContent?.replace(/\s/g, '') ===
+      '2/2',
   );
   // The swipe animates on after the indicator changes.
-  const inView = await settled(() => photoInView(page), (src) => src === second);
+  const inView = await settled(
+    () => photoInView(page),
+    (src) => src === second,
+  );
   assert.equal(inView, second);
 });

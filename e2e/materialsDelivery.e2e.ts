@@ -100,15 +100,24 @@ test('the clerk signs for a delivery in two batches; the order then waits for se
   await page.locator('.adm-dialog').getByText('有', { exact: true }).click();
   await page.getByText('订单签收成功').waitFor();
   await page.getByTestId('MateralsCheckPage').waitFor({ state: 'detached' });
-  const [first] = receivedBodies(h.server.db, ApiConstant.checkMaterialsOrder) as { files: string; isBatch: number; materialsInfo: { signInQuantity: unknown }[] }[];
+  const [first] = receivedBodies(h.server.db, ApiConstant.checkMaterialsOrder) as {
+    files: string;
+    isBatch: number;
+    materialsInfo: { signInQuantity: unknown }[];
+  }[];
   assert.equal(first.isBatch, 1);
   const files = first.files.split(',');
   assert.equal(files.length, 3);
   assert.deepEqual(
-    materialsOrders(h.server.db).find((o) => o.id === order.id)!.files.map((f) => f.fileUrl),
+    materialsOrders(h.server.db)
+      .find((o) => o.id === order.id)!
+      .files.map((f) => f.fileUrl),
     files,
   );
-  assert.deepEqual(first.materialsInfo.map((l) => l.signInQuantity), ['5', '5']);
+  assert.deepEqual(
+    first.materialsInfo.map((l) => l.signInQuantity),
+    ['5', '5'],
+  );
 
   // 20 ordered, 5 signed; 50 ordered, 35 signed: this delivery completes both lines exactly.
   await openSignOff();

@@ -19,7 +19,10 @@ async function orderList(): Promise<Page> {
 }
 
 const list = (page: Page) => page.getByTestId('MateralsListPage');
-const tab = (page: Page, title: string) => list(page).locator('.adm-tabs-tab').filter({ hasText: new RegExp(`^${title}$`) });
+const tab = (page: Page, title: string) =>
+  list(page)
+    .locator('.adm-tabs-tab')
+    .filter({ hasText: new RegExp(`^${title}$`) });
 
 /** Types a quantity into the pop-up of the material card `index`. */
 async function quantity(page: Page, index: number, text: string): Promise<void> {
@@ -109,7 +112,11 @@ test('the clerk changes a waiting order, cancels a deletion, then deletes it', a
   await edit.waitFor({ state: 'detached' });
   await row().filter({ hasText: '订单删除' }).waitFor();
   await tab(page, '待接受').click();
-  await list(page).getByTestId('order-row').first().waitFor({ state: 'detached' }).catch(() => undefined);
+  await list(page)
+    .getByTestId('order-row')
+    .first()
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   assert.equal(await row().count(), 0);
 });
 

@@ -125,7 +125,13 @@ test('the worker accepts one task, refuses another, and the creator cancels a wa
   await page.getByText('拒绝成功').waitFor();
   await detail.getByText('已拒绝').waitFor();
   // The page's own buttons, not those of the closed pop-up.
-  assert.equal(await detail.locator('button:not(.adm-dialog-button)').filter({ hasText: /拒绝|接受|取消/ }).count(), 0);
+  assert.equal(
+    await detail
+      .locator('button:not(.adm-dialog-button)')
+      .filter({ hasText: /拒绝|接受|取消/ })
+      .count(),
+    0,
+  );
   assert.equal(otherTasks(h.server.db).get(created.id)?.status, 3);
 
   const site = await h.newPhonePage();

@@ -57,7 +57,9 @@ test('the worker reports every photo of an other task; the list no longer shows 
   await feedback.getByRole('button', { name: '提交' }).click();
   await page.getByText('提交任务成功').waitFor();
   await feedback.waitFor({ state: 'detached' });
-  const [body] = receivedBodies(h.server.db, ApiConstant.addOtherTaskSubmitPhotos) as { taskList: { photo: string; remark: string; id: number }[] }[];
+  const [body] = receivedBodies(h.server.db, ApiConstant.addOtherTaskSubmitPhotos) as {
+    taskList: { photo: string; remark: string; id: number }[];
+  }[];
   assert.deepEqual(
     body.taskList.map((e) => [e.id, e.remark]),
     task.taskPhotoList.map((p, i) => [p.id, i === 0 ? '已搬运' : '']),

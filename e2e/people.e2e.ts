@@ -55,11 +55,32 @@ test('a team leader pages through the users and adds one; a bad ID-card number k
   assert.equal(sent.length, 2);
   const body = sent[1] as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), [
-    'realname', 'phone', 'idCard', 'sex', 'email', 'supplierId', 'openingBank', 'bankAccount',
-    'sysRoles', 'freezeCauseId', 'status', 'typeWorkId', 'remark', 'idCardPhoto', 'openingBankPhoto',
+    'realname',
+    'phone',
+    'idCard',
+    'sex',
+    'email',
+    'supplierId',
+    'openingBank',
+    'bankAccount',
+    'sysRoles',
+    'freezeCauseId',
+    'status',
+    'typeWorkId',
+    'remark',
+    'idCardPhoto',
+    'openingBankPhoto',
   ]);
   assert.deepEqual(
-    { sex: body.sex, status: body.status, supplierId: body.supplierId, sysRoles: body.sysRoles, typeWorkId: body.typeWorkId, freezeCauseId: body.freezeCauseId, remark: body.remark },
+    {
+      sex: body.sex,
+      status: body.status,
+      supplierId: body.supplierId,
+      sysRoles: body.sysRoles,
+      typeWorkId: body.typeWorkId,
+      freezeCauseId: body.freezeCauseId,
+      remark: body.remark,
+    },
     { sex: 1, status: 1, supplierId: 1, sysRoles: [{ roleId: '1001' }], typeWorkId: 1, freezeCauseId: '', remark: '' },
   );
   // Page 1 replaced the rows; the list, still scrolled to its end, may have loaded page 2 right after it.
@@ -119,7 +140,10 @@ test('a group is formed, queried, given its ratios and shows them', async () => 
   const add = page.getByTestId('AddGroup');
   const candidates = add.getByTestId('AddGroup-candidate');
   await candidates.first().waitFor();
-  const [leader, member] = [(await candidates.nth(0).locator('span').first().innerText()).trim(), (await candidates.nth(1).locator('span').first().innerText()).trim()];
+  const [leader, member] = [
+    (await candidates.nth(0).locator('span').first().innerText()).trim(),
+    (await candidates.nth(1).locator('span').first().innerText()).trim(),
+  ];
   await add.getByTestId('AddGroup-leader').click();
   await page.getByRole('listbox').getByText(leader, { exact: true }).click();
   await candidates.nth(1).click();
@@ -144,7 +168,9 @@ test('a group is formed, queried, given its ratios and shows them', async () => 
   await row.getByText('查看').click();
   const view = page.getByTestId('GroupRationList');
   await view.getByTestId('GroupRationList-row').nth(1).waitFor();
-  const shown = await view.getByTestId('GroupRationList-row').evaluateAll((rs) => rs.map((r) => [...r.children].map((c) => c.textContent)));
+  const shown = await view
+    .getByTestId('GroupRationList-row')
+    .evaluateAll((rs) => rs.map((r) => [...r.children].map((c) => c.textContent)));
   assert.deepEqual(shown, [
     [leader, '30', '100'],
     [member, '70', '100'],

@@ -30,20 +30,44 @@ test('a site manager reads the progress report with its coloured gaps, sideways 
   const report = await openFromHub(h, page, 1, '施工进度报表', 'ProjectSchendule');
   const rows = report.getByTestId('ProjectSchendule-row');
   await rows.nth(3).waitFor();
-  const heads = await report.getByTestId('ProjectSchendule-table').locator(':scope > div > div').first().locator('span').allInnerTexts();
-  assert.deepEqual(heads, ['任务名称', '预计完工日', '建议用工', '总工程量', '总工日', '每日用工', '总工期', '开始时间', '完成时间', '工日', '实际工作量', '今日用工']);
-  const colours = await rows.evaluateAll((rs) => rs.map((r) => [r.children[1].getAttribute('data-colour'), r.children[2].getAttribute('data-colour')]));
+  const heads = await report
+    .getByTestId('ProjectSchendule-table')
+    .locator(':scope > div > div')
+    .first()
+    .locator('span')
+    .allInnerTexts();
+  assert.deepEqual(heads, [
+    '任务名称',
+    '预计完工日',
+    '建议用工',
+    '总工程量',
+    '总工日',
+    '每日用工',
+    '总工期',
+    '开始时间',
+    '完成时间',
+    '工日',
+    '实际工作量',
+    '今日用工',
+  ]);
+  const colours = await rows.evaluateAll((rs) =>
+    rs.map((r) => [r.children[1].getAttribute('data-colour'), r.children[2].getAttribute('data-colour')]),
+  );
   assert.deepEqual(colours, [
     ['red', 'red'],
     ['orange', 'orange'],
     ['plain', 'plain'],
     ['plain', 'plain'],
   ]);
-  const red = await rows.first().locator('[data-colour="red"]').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  const red = await rows
+    .first()
+    .locator('[data-colour="red"]')
+    .first()
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
   assert.equal(red, 'rgb(212, 30, 51)');
   await h.screenshot(page, 'progress-report');
   const last = report.getByText('今日用工');
-  assert.equal(await last.isVisible() && (await last.boundingBox())!.x < 390, false);
+  assert.equal((await last.isVisible()) && (await last.boundingBox())!.x < 390, false);
   await report.getByTestId('ProjectSchendule-table').evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
   const box = await last.boundingBox();
   assert.ok(box && box.x + box.width <= 390, `the last column is in view (${box?.x})`);
@@ -75,7 +99,13 @@ test('a worker sees the months of a process as a line and the worked days in the
   const canvas = perf.getByTestId('ChartView').locator('canvas');
   const drawn = async () => {
     await canvas.waitFor();
-    assert.ok((await settled(() => bluePixels(canvas), (n) => n > 200)) > 200, 'the canvas shows the line');
+    assert.ok(
+      (await settled(
+        () => bluePixels(canvas),
+        (n) => n > 200,
+      )) > 200,
+      'the canvas shows the line',
+    );
   };
   await drawn();
   assert.equal(chartChunks().length, 1);
@@ -121,7 +151,10 @@ test('a worker sees the months of a process as a line and the worked days in the
 
   const asked = days.length;
   await calendar.getByLabel('下个月').click();
-  await settled(async () => days.length, (n) => n > asked);
+  await settled(
+    async () => days.length,
+    (n) => n > asked,
+  );
   assert.equal(days.at(-1).yearsMonth.length, 7);
   assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
   // Back past today's month: the worked days of the month before show, and still no day is selected.
@@ -197,12 +230,18 @@ test('a 450 answer to the clearing offer leaves no HUD, and "查询" still works
   await pickDate(page, team.getByText('请选择结束时间'));
   await team.getByText('查询').click();
   await team.getByTestId('TeamGroup-member').first().waitFor();
-  await settled(async () => asked.length, (n) => n >= 2);
+  await settled(
+    async () => asked.length,
+    (n) => n >= 2,
+  );
   await team.getByText('申请结算').click();
   await toast(page, '当前未绑定项目，请联系你上级进行绑定');
   await page.getByTestId('ProgressHud').waitFor({ state: 'detached' });
   const before = asked.length;
   await team.getByText('查询').click();
-  await settled(async () => asked.length, (n) => n > before);
+  await settled(
+    async () => asked.length,
+    (n) => n > before,
+  );
   assert.ok(asked.length > before);
 });

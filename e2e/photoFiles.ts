@@ -41,10 +41,10 @@ export async function addPhoto(page: Page, group: Locator, file: ReturnType<type
   await group.getByLabel('添加图片').click();
   await page.locator('.adm-action-sheet-button-item-name', { hasText: '拍摄' }).last().click();
   await (await chooser).setFiles(file);
-  await page.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector as string).length > (n as number),
-    [`[data-testid="${await group.getAttribute('data-testid')}"] img[src*="/tamor/files/"]`, before] as const,
-  );
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length > (n as number), [
+    `[data-testid="${await group.getAttribute('data-testid')}"] img[src*="/tamor/files/"]`,
+    before,
+  ] as const);
   await page.waitForFunction(() => !document.querySelector('.adm-action-sheet-popup'));
 }
 

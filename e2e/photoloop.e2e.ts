@@ -31,7 +31,14 @@ function acceptedTask(taskName: string): ConstructionTaskRecord {
     recipientTime: '2030-1-2',
     finishDate: '2030-1-20',
     groupList: [{ id: 1, groupName: '木工一组' }],
-    coverageList: [a, b].map((l) => ({ id: db.nextId(), coverageId: l.id, photo: '', fileName: l.coverageName, remark: '', rectifyPhoto: '' })),
+    coverageList: [a, b].map((l) => ({
+      id: db.nextId(),
+      coverageId: l.id,
+      photo: '',
+      fileName: l.coverageName,
+      remark: '',
+      rectifyPhoto: '',
+    })),
     projectCoverageDTO: { buildingName: '1号楼', unitName: '1单元', roomNumber: '501', roomName: '客厅' },
   });
 }
@@ -93,7 +100,9 @@ test('a worker reports an accepted task with a photo for every layer; the list n
   await page.getByText('提交任务成功').waitFor();
   await feedback.waitFor({ state: 'detached' });
 
-  const [body] = receivedBodies(h.server.db, ApiConstant.submitPhotos) as { taskList: { photo: string; remark: string; taskId: number }[] }[];
+  const [body] = receivedBodies(h.server.db, ApiConstant.submitPhotos) as {
+    taskList: { photo: string; remark: string; taskId: number }[];
+  }[];
   assert.deepEqual(
     body.taskList.map((e) => [e.taskId, e.remark]),
     [
@@ -192,7 +201,11 @@ test('the inspector sends one layer back with a photo and passes the other; the 
   await page.getByText('提交成功', { exact: true }).waitFor();
   await cards.first().waitFor({ state: 'detached' });
 
-  const verdicts = receivedBodies(h.server.db, ApiConstant.taskRectification) as { id: number; status: number; rectifyRemark: string }[];
+  const verdicts = receivedBodies(h.server.db, ApiConstant.taskRectification) as {
+    id: number;
+    status: number;
+    rectifyRemark: string;
+  }[];
   assert.deepEqual(
     verdicts.map((v) => [v.id, v.status, v.rectifyRemark]),
     [
@@ -238,7 +251,11 @@ test('the worker rectifies the layer sent back; the inspector passes it and the 
   await layer.waitFor({ state: 'detached' });
   // The detail below reads the task again: nothing is left to rectify.
   await detail.getByTestId('LayerCard').waitFor({ state: 'detached' });
-  const [rectified] = receivedBodies(h.server.db, ApiConstant.rectifyLayerSubmit) as { photo: string; remark: string; taskCoverageId: number }[];
+  const [rectified] = receivedBodies(h.server.db, ApiConstant.rectifyLayerSubmit) as {
+    photo: string;
+    remark: string;
+    taskCoverageId: number;
+  }[];
   assert.equal(rectified.taskCoverageId, task.coverageList[0].id);
   assert.equal(rectified.remark, '已重新打磨');
   assert.match(rectified.photo, /\/tamor\/files\//);

@@ -125,7 +125,9 @@ test('a team leader raises a team visa from a finished task and opens the task f
   await form.waitFor({ state: 'detached' });
 
   const [body] = receivedBodies(h.server.db, ApiConstant.saveOtherTaskVisa) as Record<string, unknown>[];
-  const seeded = h.server.db.table<{ id: number; taskName: string }>('otherTasks').find((t) => t.taskName === '木工班组临时加班')!;
+  const seeded = h.server.db
+    .table<{ id: number; taskName: string }>('otherTasks')
+    .find((t) => t.taskName === '木工班组临时加班')!;
   assert.equal(body.assumeName, '甲方要求');
   assert.equal(body.otherTaskId, seeded.id);
   assert.equal(body.visaAmount, '800');

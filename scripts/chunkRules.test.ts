@@ -36,14 +36,26 @@ describe('the chunk rules', () => {
   });
 
   it.each([
-    ['the start chunk', { '_start.js': { imports: ['_runtime.js', '_common.js'] } }, ['common (assets/common.js) statically (from start (assets/start.js))']],
+    [
+      'the start chunk',
+      { '_start.js': { imports: ['_runtime.js', '_common.js'] } },
+      ['common (assets/common.js) statically (from start (assets/start.js))'],
+    ],
     [
       'the entry, through a chunk of its own',
-      { 'index.html': { imports: ['_start.js', '_vendor.js'] }, '_vendor.js': { file: 'assets/vendor.js', name: 'vendor', imports: ['_shell.js'] } },
-      ['shell (assets/shell.js) statically (from vendor (assets/vendor.js))', 'common (assets/common.js) statically (from shell (assets/shell.js))'],
+      {
+        'index.html': { imports: ['_start.js', '_vendor.js'] },
+        '_vendor.js': { file: 'assets/vendor.js', name: 'vendor', imports: ['_shell.js'] },
+      },
+      [
+        'shell (assets/shell.js) statically (from vendor (assets/vendor.js))',
+        'common (assets/common.js) statically (from shell (assets/shell.js))',
+      ],
     ],
   ])('fail when %s imports a lazy chunk statically', (_where, changes, problems) => {
-    expect(chunkProblems(manifest(changes), SUBSYSTEMS)).toEqual(problems.map((p) => `the start road imports the lazy chunk ${p}`));
+    expect(chunkProblems(manifest(changes), SUBSYSTEMS)).toEqual(
+      problems.map((p) => `the start road imports the lazy chunk ${p}`),
+    );
   });
 
   it.each([
@@ -57,7 +69,9 @@ describe('the chunk rules', () => {
 
   it('fail when a chunk imports the chart chunk statically: it would be fetched before a chart draws', () => {
     const changes = { '_people.js': { imports: ['_common.js', 'src/people/chartSetup.ts'] } };
-    expect(chunkProblems(manifest(changes), SUBSYSTEMS)).toEqual(['people (assets/people.js) imports the chart chunk statically']);
+    expect(chunkProblems(manifest(changes), SUBSYSTEMS)).toEqual([
+      'people (assets/people.js) imports the chart chunk statically',
+    ]);
   });
 
   it('let a chunk that is no subsystem import the subsystems (the start road opens their pages)', () => {

@@ -59,9 +59,8 @@ if (!chromium) {
   finish();
 }
 
-// Lint: the rules of biome.jsonc. Once the tree has been formatted (`npm run format`), set this to true and the
-// check also fails on a file the formatter would change.
-const CHECK_FORMAT = false;
+// Lint: the rules of biome.jsonc, and the formatter's check: a file that `npm run format` would change fails it.
+const CHECK_FORMAT = true;
 {
   const status = run(bin('biome'), [CHECK_FORMAT ? 'check' : 'lint', '--error-on-warnings', '.']);
   record('lint', status === 0 ? 1 : 0, status === 0 ? 0 : 1);
@@ -109,7 +108,10 @@ if (buildStatus !== 0) {
   record('browser', 0, 1, 'skipped: the build failed');
 } else {
   const out = path.join(scratch, 'e2e.json');
-  const status = run(process.execPath, [path.join(root, 'scripts', 'e2e.mjs')], { CHROMIUM_PATH: chromium, E2E_RESULT_FILE: out });
+  const status = run(process.execPath, [path.join(root, 'scripts', 'e2e.mjs')], {
+    CHROMIUM_PATH: chromium,
+    E2E_RESULT_FILE: out,
+  });
   let totals = { passed: 0, failed: 0 };
   try {
     totals = JSON.parse(readFileSync(out, 'utf8'));

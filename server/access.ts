@@ -30,7 +30,8 @@ export function concernsOtherTask(db: Db, user: UserRecord, task: OtherTaskRecor
 }
 
 /** An assigned task concerns its implementer and its creator. */
-export const concernsAssignTask = (user: UserRecord, task: AssignTaskRecord) => task.implementerId === user.id || task.createById === user.id;
+export const concernsAssignTask = (user: UserRecord, task: AssignTaskRecord) =>
+  task.implementerId === user.id || task.createById === user.id;
 
 /** Site management sees every task of the user's projects; everyone else the tasks that concern them. */
 export function seesTask(db: Db, user: UserRecord, task: ConstructionTaskRecord): boolean {

@@ -161,7 +161,8 @@ describe('hub counts', () => {
     const demo = (await post('/app/rectify/selectRectifyCount', { projectId: DEMO_PROJECT_ID }, token)).body.result;
     expect(demo.count).toBe(demo.taskCount + demo.otherTaskCount);
     expect(demo.count).toBeGreaterThan(0);
-    const other = (await post('/app/verify/task/selectInspectionTaskCount', { projectId: String(SECOND_PROJECT_ID) }, token)).body;
+    const other = (await post('/app/verify/task/selectInspectionTaskCount', { projectId: String(SECOND_PROJECT_ID) }, token))
+      .body;
     expect(other).toMatchObject({ code: 200, result: { count: 0, taskCount: 0, otherTaskCount: 0 } });
     const others = (await post('/app/other/task/otherTaskCount', { projectId: DEMO_PROJECT_ID }, token)).body;
     expect(others.result.count).toEqual(expect.any(Number));

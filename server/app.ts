@@ -42,7 +42,11 @@ export interface UserContext extends HandlerContext {
 export type Handler = (ctx: UserContext) => Envelope | Promise<Envelope>;
 export type PublicHandler = (ctx: HandlerContext) => Envelope | Promise<Envelope>;
 /** Answers the request itself (uploads, files). */
-export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, ctx: { db: Db; rest: string }) => void | Promise<void>;
+export type RawHandler = (
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  ctx: { db: Db; rest: string },
+) => void | Promise<void>;
 
 export interface Api {
   /** A JSON POST below the context path that needs a valid `X-Access-Token`. */

@@ -114,9 +114,30 @@ export interface DemoAccount {
 
 /** One account per role code; the labels are chosen so that the app derives exactly that code. */
 export const DEMO_ACCOUNTS: readonly (DemoAccount & { userId: number; labels: RoleLabelRecord[] })[] = [
-  { userId: 1, phone: '13800000000', roleCode: 0, roleName: '工人', realname: '张建国', labels: [{ roleLabelId: 1, roleName: '工人' }] },
-  { userId: 2, phone: '13800000001', roleCode: 1, roleName: '施工员', realname: '李明', labels: [{ roleLabelId: 2, roleName: '施工员' }] },
-  { userId: 3, phone: '13800000002', roleCode: 2, roleName: '项目经理', realname: '王海涛', labels: [{ roleLabelId: 4, roleName: '项目经理' }] },
+  {
+    userId: 1,
+    phone: '13800000000',
+    roleCode: 0,
+    roleName: '工人',
+    realname: '张建国',
+    labels: [{ roleLabelId: 1, roleName: '工人' }],
+  },
+  {
+    userId: 2,
+    phone: '13800000001',
+    roleCode: 1,
+    roleName: '施工员',
+    realname: '李明',
+    labels: [{ roleLabelId: 2, roleName: '施工员' }],
+  },
+  {
+    userId: 3,
+    phone: '13800000002',
+    roleCode: 2,
+    roleName: '项目经理',
+    realname: '王海涛',
+    labels: [{ roleLabelId: 4, roleName: '项目经理' }],
+  },
   {
     userId: 4,
     phone: '13800000003',
@@ -128,8 +149,22 @@ export const DEMO_ACCOUNTS: readonly (DemoAccount & { userId: number; labels: Ro
       { roleLabelId: 3, roleName: '班组长' },
     ],
   },
-  { userId: 5, phone: '13800000005', roleCode: 5, roleName: '材料员', realname: '陈晓燕', labels: [{ roleLabelId: 9, roleName: '材料员' }] },
-  { userId: 6, phone: '13800000006', roleCode: 6, roleName: '供应商', realname: '刘德胜', labels: [{ roleLabelId: 12, roleName: '供应商' }] },
+  {
+    userId: 5,
+    phone: '13800000005',
+    roleCode: 5,
+    roleName: '材料员',
+    realname: '陈晓燕',
+    labels: [{ roleLabelId: 9, roleName: '材料员' }],
+  },
+  {
+    userId: 6,
+    phone: '13800000006',
+    roleCode: 6,
+    roleName: '供应商',
+    realname: '刘德胜',
+    labels: [{ roleLabelId: 12, roleName: '供应商' }],
+  },
 ];
 
 const DEMO_NUMBERS = { rectifyTask: 3, rectifyOther: 2, inspectionTask: 4, inspectionOther: 1, otherTask: 5 };

@@ -29,7 +29,12 @@ interface RawReply {
 }
 
 /** Sends exactly these bytes (also a body cut off anywhere) and reads the one reply. */
-function send(origin: string, pathname: string, body: Buffer | string, headers: http.OutgoingHttpHeaders = {}): Promise<RawReply> {
+function send(
+  origin: string,
+  pathname: string,
+  body: Buffer | string,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = http.request(origin + pathname, { method: 'POST', headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -51,9 +56,14 @@ function send(origin: string, pathname: string, body: Buffer | string, headers: 
 }
 
 async function login(origin = base): Promise<string> {
-  const reply = await send(origin, '/tamor/sys/mobileLogin', JSON.stringify({ username: DEMO_ACCOUNTS[0].phone, password: demoPassword() }), {
-    'Content-Type': 'application/json',
-  });
+  const reply = await send(
+    origin,
+    '/tamor/sys/mobileLogin',
+    JSON.stringify({ username: DEMO_ACCOUNTS[0].phone, password: demoPassword() }),
+    {
+      'Content-Type': 'application/json',
+    },
+  );
   expect(reply.body.code).toBe(200);
   return reply.body.result.token;
 }
@@ -65,7 +75,9 @@ const multipart = (token?: string) => ({
 });
 const filePart = (name: string, type: string, bytes: Buffer) =>
   Buffer.concat([
-    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`),
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+    ),
     bytes,
   ]);
 const closing = Buffer.from(`\r\n--${BOUNDARY}--\r\n`);
@@ -76,7 +88,8 @@ async function uploadFile(bytes: Buffer, name = '1700000000000image.jpg', type =
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-const riff = (form: string) => Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from(form), Buffer.alloc(8)]);
+const riff = (form: string) =>
+  Buffer.concat([Buffer.from('RIFF'), Buffer.from([36, 0, 0, 0]), Buffer.from(form), Buffer.alloc(8)]);
 const MP4 = Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20, 0, 0, 0, 0]);
 const HTML = Buffer.from('<!doctype html><script>fetch("/steal?" + document.cookie)</script>');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
@@ -189,7 +202,10 @@ describe('JSON bodies', () => {
       [COUNT, await login()],
       ['/tamor/sys/mobileLogin', undefined],
     ] as const) {
-      const reply = await send(base, pathname, big, { 'Content-Type': 'application/json', ...(token ? { 'X-Access-Token': token } : {}) });
+      const reply = await send(base, pathname, big, {
+        'Content-Type': 'application/json',
+        ...(token ? { 'X-Access-Token': token } : {}),
+      });
       expect(reply.http).toBe(413);
       expect(reply.body).toEqual({ code: 413, message: '请求内容过大' });
     }
@@ -197,7 +213,10 @@ describe('JSON bodies', () => {
   });
 
   it('answers a body that is no JSON with 400 and the envelope', async () => {
-    const reply = await send(base, COUNT, '{"projectId":', { 'Content-Type': 'application/json', 'X-Access-Token': await login() });
+    const reply = await send(base, COUNT, '{"projectId":', {
+      'Content-Type': 'application/json',
+      'X-Access-Token': await login(),
+    });
     expect(reply.http).toBe(400);
     expect(reply.body.code).toBe(400);
   });

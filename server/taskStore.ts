@@ -359,7 +359,11 @@ export function hoursOverdue(finishDate: string, now = Date.now()): number {
 }
 
 /** The overdue figure of a task, as the lists carry it: hours late while the task is still open. */
-export function warningDayOf(task: { status: number; finishDate: string }, family: 'task' | 'assign' = 'task', now = Date.now()): number {
+export function warningDayOf(
+  task: { status: number; finishDate: string },
+  family: 'task' | 'assign' = 'task',
+  now = Date.now(),
+): number {
   const open = family === 'assign' ? OPEN_ASSIGN_TASK : OPEN_TASK;
   return open.includes(task.status) ? hoursOverdue(task.finishDate, now) : 0;
 }

@@ -18,7 +18,14 @@ const page = { pageNo: 1, pageSize: 100 };
 
 /** A task from the manager to the constructor at a status. */
 function task(status: number, fields: Partial<AssignTaskRecord> = {}): AssignTaskRecord {
-  return assignTasks(db()).add({ createBy: '王海涛', createById: 3, implementerId: 2, implementerRealname: '李明', status, ...fields });
+  return assignTasks(db()).add({
+    createBy: '王海涛',
+    createById: 3,
+    implementerId: 2,
+    implementerRealname: '李明',
+    status,
+    ...fields,
+  });
 }
 
 const ids = (reply: any) => reply.result.list.map((r: any) => r.id);
@@ -40,7 +47,9 @@ describe('assigned-task lists', () => {
     const made = [0, 1, 2, 3, 4, 5].map((s) => task(s, { taskName: `T${s}` }));
     const listed = ids(await post(path, page, token));
     for (const t of made) expect(listed.includes(t.id)).toBe(statuses.includes(t.status));
-    expect((await post(path, page, await login(WORKER))).result.list.every((r: any) => !made.some((t) => t.id === r.id))).toBe(true);
+    expect((await post(path, page, await login(WORKER))).result.list.every((r: any) => !made.some((t) => t.id === r.id))).toBe(
+      true,
+    );
   });
 
   it('narrows by project only when one is sent; a task without a project matches any', async () => {
@@ -48,8 +57,12 @@ describe('assigned-task lists', () => {
     const first = task(0, { projectId: DEMO_PROJECT_ID });
     const second = task(0, { projectId: SECOND_PROJECT_ID });
     const none = task(0, { projectId: null });
-    expect(ids(await post(ApiConstant.selectByAssignTaskMe, page, token))).toEqual(expect.arrayContaining([first.id, second.id, none.id]));
-    const inSecond = ids(await post(ApiConstant.selectByAssignTaskMe, { ...page, projectId: SECOND_PROJECT_ID, status: '', taskType: 4 }, token));
+    expect(ids(await post(ApiConstant.selectByAssignTaskMe, page, token))).toEqual(
+      expect.arrayContaining([first.id, second.id, none.id]),
+    );
+    const inSecond = ids(
+      await post(ApiConstant.selectByAssignTaskMe, { ...page, projectId: SECOND_PROJECT_ID, status: '', taskType: 4 }, token),
+    );
     expect(inSecond).toContain(second.id);
     expect(inSecond).toContain(none.id);
     expect(inSecond).not.toContain(first.id);
@@ -57,7 +70,8 @@ describe('assigned-task lists', () => {
 
   it('answers the detail fields, the photos as FileDTO and the offer flags for the caller', async () => {
     const t = task(3, { taskFiles: ['http://f/a.jpg', '/tamor/drawings/floor-plan.svg'] });
-    const implementer = (await post(ApiConstant.selectAssignTaskById, { id: String(t.id) }, await login(CONSTRUCTOR))).result.assignTask;
+    const implementer = (await post(ApiConstant.selectAssignTaskById, { id: String(t.id) }, await login(CONSTRUCTOR))).result
+      .assignTask;
     expect(implementer).toMatchObject({
       id: t.id,
       userId: 3,
@@ -89,7 +103,9 @@ describe('assigned-task lists', () => {
     }
     const worker = await login(WORKER);
     expect((await post(ApiConstant.selectAcceptAssignTask, page, worker)).result.total).toBeGreaterThan(0);
-    const full = assignTasks(db()).list((t) => t.taskFiles.length > 0 && t.uploadingFiles.length > 1 && t.rectifyFiles.length > 0);
+    const full = assignTasks(db()).list(
+      (t) => t.taskFiles.length > 0 && t.uploadingFiles.length > 1 && t.rectifyFiles.length > 0,
+    );
     expect(full.length).toBeGreaterThan(0);
     expect(db().users.some((u) => u.phone === '')).toBe(true);
   });
@@ -98,11 +114,26 @@ describe('assigned-task lists', () => {
 describe('assigned-task actions', () => {
   it('creates a task at 0 with a start step, without a project, and refuses an empty task matter', async () => {
     const token = await login(CONSTRUCTOR);
-    const body = { taskName: '复核图纸', finishTime: '2030-1-2', implementerUserId: 3, taskDemand: '', taskFile: 'http://f/1.jpg,http://f/2.jpg' };
+    const body = {
+      taskName: '复核图纸',
+      finishTime: '2030-1-2',
+      implementerUserId: 3,
+      taskDemand: '',
+      taskFile: 'http://f/1.jpg,http://f/2.jpg',
+    };
     expect((await post(ApiConstant.addAssignTask, body, token)).code).toBe(200);
     const made = assignTasks(db()).list((t) => t.taskName === '复核图纸')[0];
-    expect(made).toMatchObject({ status: 0, projectId: null, createById: 2, implementerId: 3, finishDate: '2030-1-2', taskFiles: ['http://f/1.jpg', 'http://f/2.jpg'] });
-    expect(assignTaskFlows(db()).filter((f) => f.taskId === made.id)).toMatchObject([{ isStart: 1, initiatorUserName: '李明', accepterUserName: '王海涛' }]);
+    expect(made).toMatchObject({
+      status: 0,
+      projectId: null,
+      createById: 2,
+      implementerId: 3,
+      finishDate: '2030-1-2',
+      taskFiles: ['http://f/1.jpg', 'http://f/2.jpg'],
+    });
+    expect(assignTaskFlows(db()).filter((f) => f.taskId === made.id)).toMatchObject([
+      { isStart: 1, initiatorUserName: '李明', accepterUserName: '王海涛' },
+    ]);
     expect(receivedBodies(db(), ApiConstant.addAssignTask)).toEqual([body]);
     const empty = await post(ApiConstant.addAssignTask, { ...body, taskName: '' }, token);
     expect(empty.code).not.toBe(200);
@@ -115,7 +146,11 @@ describe('assigned-task actions', () => {
     const t = task(0);
     expect((await post(ApiConstant.addAssignTaskAccept, { id: t.id, status: 1 }, implementer)).code).toBe(200);
     expect(statusOf(t.id)).toBe(3);
-    const reply = await post(ApiConstant.addPhotographFeedback, { id: t.id, uploadingFile: 'http://f/p.jpg', uploadingRemark: '完成' }, implementer);
+    const reply = await post(
+      ApiConstant.addPhotographFeedback,
+      { id: t.id, uploadingFile: 'http://f/p.jpg', uploadingRemark: '完成' },
+      implementer,
+    );
     expect(reply.code).toBe(200);
     expect(statusOf(t.id)).toBe(2);
     await post(ApiConstant.addQualityTesting, { id: t.id, status: 0, rectifyRemark: '返工', rectifyFile: '' }, creator);
@@ -128,16 +163,25 @@ describe('assigned-task actions', () => {
     const done = (await post(ApiConstant.selectAssignTaskById, { id: t.id }, creator)).result;
     expect(done.assignTask.status).toBe(5);
     expect(done.assignTask.updateTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
-    expect(done.assignTaskFlows.map((f: any) => [f.isEnd, f.remark])).toEqual([[1, ''], [0, '下级整改']]);
+    expect(done.assignTaskFlows.map((f: any) => [f.isEnd, f.remark])).toEqual([
+      [1, ''],
+      [0, '下级整改'],
+    ]);
   });
 
   it('transfers a waiting task to another user with a step, and cancels it by the creator', async () => {
     const implementer = await login(CONSTRUCTOR);
     const t = task(0);
-    const reply = await post(ApiConstant.openAssignTask, { id: t.id, accepterUserId: '7', remark: '请协助', status: 0 }, implementer);
+    const reply = await post(
+      ApiConstant.openAssignTask,
+      { id: t.id, accepterUserId: '7', remark: '请协助', status: 0 },
+      implementer,
+    );
     expect(reply.code).toBe(200);
     expect(assignTasks(db()).get(t.id)).toMatchObject({ status: 0, implementerId: 7, implementerRealname: '孙立军' });
-    expect(assignTaskFlows(db()).filter((f) => f.taskId === t.id)).toMatchObject([{ initiatorUserName: '李明', accepterUserName: '孙立军', remark: '请协助' }]);
+    expect(assignTaskFlows(db()).filter((f) => f.taskId === t.id)).toMatchObject([
+      { initiatorUserName: '李明', accepterUserName: '孙立军', remark: '请协助' },
+    ]);
     expect((await post(ApiConstant.updateCancelAssignTask, { id: t.id }, await login(MANAGER))).code).toBe(200);
     expect(statusOf(t.id)).toBe(1);
   });
@@ -148,7 +192,13 @@ describe('assigned-task actions', () => {
     ['transfer by the creator', 0, ApiConstant.openAssignTask, MANAGER, { accepterUserId: 7, status: 0 }],
     ['transfer of an accepted task', 3, ApiConstant.openAssignTask, CONSTRUCTOR, { accepterUserId: 7, status: 0 }],
     ['feedback by the creator', 3, ApiConstant.addPhotographFeedback, MANAGER, { uploadingFile: '', uploadingRemark: 'x' }],
-    ['feedback of a waiting task', 0, ApiConstant.addPhotographFeedback, CONSTRUCTOR, { uploadingFile: '', uploadingRemark: 'x' }],
+    [
+      'feedback of a waiting task',
+      0,
+      ApiConstant.addPhotographFeedback,
+      CONSTRUCTOR,
+      { uploadingFile: '', uploadingRemark: 'x' },
+    ],
     ['cancel by the implementer', 0, ApiConstant.updateCancelAssignTask, CONSTRUCTOR, {}],
     ['cancel of a finished task', 5, ApiConstant.updateCancelAssignTask, MANAGER, {}],
     ['cancel of a cancelled task', 1, ApiConstant.updateCancelAssignTask, MANAGER, {}],

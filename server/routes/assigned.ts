@@ -42,7 +42,11 @@ function list(ctx: UserContext, wanted: (task: AssignTaskRecord, user: UserRecor
   return queried(pageOf(rows, ctx.body));
 }
 
-function addStep(db: Db, taskId: number, step: Omit<AssignTaskFlowRecord, 'id' | 'taskId' | 'createTime' | 'isStart' | 'isEnd'> & Partial<AssignTaskFlowRecord>): void {
+function addStep(
+  db: Db,
+  taskId: number,
+  step: Omit<AssignTaskFlowRecord, 'id' | 'taskId' | 'createTime' | 'isStart' | 'isEnd'> & Partial<AssignTaskFlowRecord>,
+): void {
   assignTaskFlows(db).push({ id: db.nextId(), taskId, createTime: nowText(), isStart: 0, isEnd: 0, ...step });
 }
 
@@ -125,7 +129,11 @@ function transfer(ctx: UserContext): Envelope {
   const next = userOf(ctx.db, ctx.body?.accepterUserId);
   if (!next) return refused('实施人员不存在');
   assignTasks(ctx.db).update(task.id, { implementerId: next.id, implementerRealname: next.realname });
-  addStep(ctx.db, task.id, { initiatorUserName: ctx.user.realname, accepterUserName: next.realname, remark: text(ctx.body?.remark) });
+  addStep(ctx.db, task.id, {
+    initiatorUserName: ctx.user.realname,
+    accepterUserName: next.realname,
+    remark: text(ctx.body?.remark),
+  });
   return ok(null);
 }
 
@@ -167,7 +175,11 @@ function handDown(ctx: UserContext): Envelope {
   record(ctx, ApiConstant.subordinateRectify);
   const task = taskAt(ctx, [4]);
   if (isRefusal(task)) return task;
-  addStep(ctx.db, task.id, { initiatorUserName: ctx.user.realname, accepterUserName: task.implementerRealname, remark: '下级整改' });
+  addStep(ctx.db, task.id, {
+    initiatorUserName: ctx.user.realname,
+    accepterUserName: task.implementerRealname,
+    remark: '下级整改',
+  });
   return ok(null);
 }
 
@@ -175,9 +187,13 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectByAssignTaskMe, (ctx) => list(ctx, (t, me) => concernsAssignTask(me, t)));
   api.post(ApiConstant.selectAcceptAssignTask, (ctx) => list(ctx, (t, me) => t.implementerId === me.id && t.status === 3));
   api.post(ApiConstant.selectRectifyAssignTask, (ctx) => list(ctx, (t, me) => t.status === 4 && concernsAssignTask(me, t)));
-  api.post(ApiConstant.qualityTestingAssignTask, (ctx) => list(ctx, (t, me) => t.createById === me.id && (t.status === 2 || t.status === 3)));
+  api.post(ApiConstant.qualityTestingAssignTask, (ctx) =>
+    list(ctx, (t, me) => t.createById === me.id && (t.status === 2 || t.status === 3)),
+  );
   api.post(ApiConstant.selectAssignTaskById, selectAssignTaskById);
-  api.post(ApiConstant.selectUserList, (ctx) => queried(ctx.db.users.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone }))));
+  api.post(ApiConstant.selectUserList, (ctx) =>
+    queried(ctx.db.users.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone }))),
+  );
   api.post(ApiConstant.addAssignTask, addAssignTask);
   api.post(ApiConstant.addAssignTaskAccept, accept);
   api.post(ApiConstant.updateCancelAssignTask, cancel);
@@ -197,7 +213,14 @@ export const USER_WITHOUT_PHONE = 11;
 
 export function seed(db: Db): void {
   if (!db.users.some((u) => u.id === USER_WITHOUT_PHONE)) {
-    db.users.push({ id: USER_WITHOUT_PHONE, realname: '钱小芳', phone: '', avatar: '', roleLabel: [{ roleLabelId: 1, roleName: '工人' }], projectIds: [DEMO_PROJECT_ID] });
+    db.users.push({
+      id: USER_WITHOUT_PHONE,
+      realname: '钱小芳',
+      phone: '',
+      avatar: '',
+      roleLabel: [{ roleLabelId: 1, roleName: '工人' }],
+      projectIds: [DEMO_PROJECT_ID],
+    });
   }
   const tasks = assignTasks(db);
   const person = (id: number) => db.users.find((u) => u.id === id)!;
@@ -205,7 +228,12 @@ export function seed(db: Db): void {
   const builder = person(2);
   const manager = person(3);
   const leader = person(4);
-  const add = (creator: UserRecord, implementer: UserRecord, fields: Partial<AssignTaskRecord>, steps: { accepted?: boolean; moved?: [UserRecord, string] } = {}) => {
+  const add = (
+    creator: UserRecord,
+    implementer: UserRecord,
+    fields: Partial<AssignTaskRecord>,
+    steps: { accepted?: boolean; moved?: [UserRecord, string] } = {},
+  ) => {
     const task = tasks.add({
       projectId: DEMO_PROJECT_ID,
       createBy: creator.realname,
@@ -216,38 +244,122 @@ export function seed(db: Db): void {
     });
     const first = steps.moved ? steps.moved[0] : implementer;
     addStep(db, task.id, { initiatorUserName: creator.realname, accepterUserName: first.realname, isStart: 1, remark: '' });
-    if (steps.moved) addStep(db, task.id, { initiatorUserName: first.realname, accepterUserName: implementer.realname, remark: steps.moved[1] });
-    if (steps.accepted) addStep(db, task.id, { initiatorUserName: implementer.realname, accepterUserName: implementer.realname, isEnd: 1, remark: '' });
+    if (steps.moved)
+      addStep(db, task.id, { initiatorUserName: first.realname, accepterUserName: implementer.realname, remark: steps.moved[1] });
+    if (steps.accepted)
+      addStep(db, task.id, {
+        initiatorUserName: implementer.realname,
+        accepterUserName: implementer.realname,
+        isEnd: 1,
+        remark: '',
+      });
     return task;
   };
   // Added oldest first (the table lists the newest first). Between the site staff, so that the worker's rows
   // stay as the home page counts them.
-  add(builder, manager, { taskName: '施工方案报审', taskDemand: '脚手架专项方案报监理审批', status: 5, finishDate: daysFromNow(-10), updateTime: daysFromNow(-12), uploadingRemark: '已报审通过' }, { accepted: true });
-  add(builder, manager, { taskName: '项目部月度安全检查', taskDemand: '组织各班组开展月度安全检查', status: 3, finishDate: daysFromNow(5) }, { accepted: true });
-  add(manager, builder, { taskName: '外架连墙件整改', taskDemand: '补齐5层以上连墙件', status: 4, finishDate: daysFromNow(2), uploadingRemark: '已补装', rectifyRemark: '6层仍有缺失，请补齐', uploadingFiles: [photo('wall-elevation.svg')], rectifyFiles: [photo('floor-plan.svg')] }, { accepted: true });
-  add(manager, builder, {
-    taskName: '样板房质量复查',
-    taskDemand: '复查样板房墙面平整度并拍照',
-    status: 2,
-    finishDate: daysFromNow(3),
-    uploadingRemark: '已复查并整改完毕',
-    rectifyRemark: '阳台墙面空鼓',
-    taskFiles: [photo('floor-plan.svg'), photo('ceiling-plan.svg')],
-    uploadingFiles: [photo('wall-elevation.svg'), photo('index-plan.svg')],
-    rectifyFiles: [photo('ceiling-plan.svg')],
-  }, { accepted: true });
-  add(manager, builder, { taskName: '塔吊基础验收资料整理', taskDemand: '整理塔吊基础验收资料', status: 3, finishDate: daysFromNow(4) }, { accepted: true });
-  add(manager, person(USER_WITHOUT_PHONE), { taskName: '工具房清点', taskDemand: '清点工具房并登记台账', status: 0, finishDate: daysFromNow(6), projectId: null });
-  add(manager, builder, { taskName: '编制周进度计划', taskDemand: '编制下周各楼栋施工进度计划', status: 0, finishDate: daysFromNow(7) }, { moved: [person(7), '孙立军另有安排'] });
+  add(
+    builder,
+    manager,
+    {
+      taskName: '施工方案报审',
+      taskDemand: '脚手架专项方案报监理审批',
+      status: 5,
+      finishDate: daysFromNow(-10),
+      updateTime: daysFromNow(-12),
+      uploadingRemark: '已报审通过',
+    },
+    { accepted: true },
+  );
+  add(
+    builder,
+    manager,
+    { taskName: '项目部月度安全检查', taskDemand: '组织各班组开展月度安全检查', status: 3, finishDate: daysFromNow(5) },
+    { accepted: true },
+  );
+  add(
+    manager,
+    builder,
+    {
+      taskName: '外架连墙件整改',
+      taskDemand: '补齐5层以上连墙件',
+      status: 4,
+      finishDate: daysFromNow(2),
+      uploadingRemark: '已补装',
+      rectifyRemark: '6层仍有缺失，请补齐',
+      uploadingFiles: [photo('wall-elevation.svg')],
+      rectifyFiles: [photo('floor-plan.svg')],
+    },
+    { accepted: true },
+  );
+  add(
+    manager,
+    builder,
+    {
+      taskName: '样板房质量复查',
+      taskDemand: '复查样板房墙面平整度并拍照',
+      status: 2,
+      finishDate: daysFromNow(3),
+      uploadingRemark: '已复查并整改完毕',
+      rectifyRemark: '阳台墙面空鼓',
+      taskFiles: [photo('floor-plan.svg'), photo('ceiling-plan.svg')],
+      uploadingFiles: [photo('wall-elevation.svg'), photo('index-plan.svg')],
+      rectifyFiles: [photo('ceiling-plan.svg')],
+    },
+    { accepted: true },
+  );
+  add(
+    manager,
+    builder,
+    { taskName: '塔吊基础验收资料整理', taskDemand: '整理塔吊基础验收资料', status: 3, finishDate: daysFromNow(4) },
+    { accepted: true },
+  );
+  add(manager, person(USER_WITHOUT_PHONE), {
+    taskName: '工具房清点',
+    taskDemand: '清点工具房并登记台账',
+    status: 0,
+    finishDate: daysFromNow(6),
+    projectId: null,
+  });
+  add(
+    manager,
+    builder,
+    { taskName: '编制周进度计划', taskDemand: '编制下周各楼栋施工进度计划', status: 0, finishDate: daysFromNow(7) },
+    { moved: [person(7), '孙立军另有安排'] },
+  );
 
   // The worker's tasks, which the home page and the task tab count.
-  const forWorker = (fields: Partial<AssignTaskRecord>, steps: { accepted?: boolean } = {}) => add(builder, worker, fields, steps);
+  const forWorker = (fields: Partial<AssignTaskRecord>, steps: { accepted?: boolean } = {}) =>
+    add(builder, worker, fields, steps);
   forWorker({ taskName: '整理施工日志', taskDemand: '补齐本周施工日志并拍照上传', status: 0, finishDate: daysFromNow(-2) });
   forWorker({ taskName: '取回检测报告', taskDemand: '到检测站取回混凝土试块报告', status: 1 });
-  forWorker({ taskName: '安全帽发放登记', taskDemand: '核对班组人员安全帽领用', status: 2, finishDate: daysFromNow(-4), uploadingRemark: '已登记' }, { accepted: true });
-  forWorker({ taskName: '现场消防器材检查', taskDemand: '检查各楼层灭火器有效期', status: 3, finishDate: daysFromNow(-6) }, { accepted: true });
-  forWorker({ taskName: '临边防护整改', taskDemand: '', status: 4, finishDate: daysFromNow(3), rectifyRemark: '护栏高度不足' }, { accepted: true });
-  forWorker({ taskName: '会议室布置', taskDemand: '周例会会议室桌椅摆放', status: 5, updateTime: daysFromNow(-1) }, { accepted: true });
+  forWorker(
+    {
+      taskName: '安全帽发放登记',
+      taskDemand: '核对班组人员安全帽领用',
+      status: 2,
+      finishDate: daysFromNow(-4),
+      uploadingRemark: '已登记',
+    },
+    { accepted: true },
+  );
+  forWorker(
+    { taskName: '现场消防器材检查', taskDemand: '检查各楼层灭火器有效期', status: 3, finishDate: daysFromNow(-6) },
+    { accepted: true },
+  );
+  forWorker(
+    { taskName: '临边防护整改', taskDemand: '', status: 4, finishDate: daysFromNow(3), rectifyRemark: '护栏高度不足' },
+    { accepted: true },
+  );
+  forWorker(
+    { taskName: '会议室布置', taskDemand: '周例会会议室桌椅摆放', status: 5, updateTime: daysFromNow(-1) },
+    { accepted: true },
+  );
   add(builder, leader, { taskName: '班组考勤核对', taskDemand: '核对上月班组考勤记录', status: 0, finishDate: daysFromNow(-1) });
-  add(builder, worker, { projectId: SECOND_PROJECT_ID, taskName: '办公楼图纸交底签字', taskDemand: '组织班组完成图纸交底签字', status: 0, finishDate: daysFromNow(-3) });
+  add(builder, worker, {
+    projectId: SECOND_PROJECT_ID,
+    taskName: '办公楼图纸交底签字',
+    taskDemand: '组织班组完成图纸交底签字',
+    status: 0,
+    finishDate: daysFromNow(-3),
+  });
 }

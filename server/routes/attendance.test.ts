@@ -78,7 +78,9 @@ describe('attendance months', () => {
     await post(ApiConstant.addAttendance, { projectId: DEMO_PROJECT_ID, ...SITE }, token);
     const now = await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: today() }, token);
     expect(now.result.dateList.map((r: any) => r.date)).toContain(today());
-    expect((await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: '2030-3-5' }, token)).code).toBe(500);
+    expect((await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: '2030-3-5' }, token)).code).toBe(
+      500,
+    );
   });
 
   it('seeds the two months before today and nothing in other projects', async () => {

@@ -57,7 +57,6 @@ export function distanceMetres(a: { latitude: number; longitude: number }, b: { 
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-
 function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
   return h * 60 + m;
@@ -195,7 +194,11 @@ function selectByForeman(ctx: UserContext, now: number): Envelope {
 function selectByForemanUserDetail(ctx: UserContext): Envelope {
   const { day, projectId, team, ids } = teamDay(ctx);
   if (!day) return refused('日期格式错误');
-  const present = new Set(recordsOf(ctx.db, ids, projectId).filter((r) => r.date === day).map((r) => r.userId));
+  const present = new Set(
+    recordsOf(ctx.db, ids, projectId)
+      .filter((r) => r.date === day)
+      .map((r) => r.userId),
+  );
   const row = (u: UserRecord) => ({ userId: u.id, userName: u.realname });
   return ok({
     clockInUser: team.filter((u) => present.has(u.id)).map(row),

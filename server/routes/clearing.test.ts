@@ -57,7 +57,9 @@ describe('materials clearing', () => {
     const reply = await post(ApiConstant.addMaterialsCloseAccount, { materialsIds }, token);
     expect(reply.code).toBe(500);
     expect(reply.message).toContain(message);
-    expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody({ materialsIds }), token)).toMatchObject({ code: 500 });
+    expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody({ materialsIds }), token)).toMatchObject({
+      code: 500,
+    });
   });
 
   it('turns an application into a settlement at status 0 whose orders cannot be applied for again', async () => {
@@ -66,15 +68,30 @@ describe('materials clearing', () => {
     expect(inClearing()).toEqual([3, 4]);
 
     const rows = (await post(ApiConstant.pageProcessInstance, page(), token)).result.list;
-    expect(rows[0]).toEqual({ id: expect.any(Number), contractNo: 'HT-HD-2025-001', status: 0, thisAmount: 200, applicationDate: '2026-3-5' });
+    expect(rows[0]).toEqual({
+      id: expect.any(Number),
+      contractNo: 'HT-HD-2025-001',
+      status: 0,
+      thisAmount: 200,
+      applicationDate: '2026-3-5',
+    });
     const detail = (await post(ApiConstant.selectByProcessInstanceById, { id: rows[0].id }, token)).result;
-    expect(detail).toMatchObject({ cashOutType: '材料费用', supplierName: '上海宏达建材有限公司', createBy: '刘德胜', remark: '三月货款' });
+    expect(detail).toMatchObject({
+      cashOutType: '材料费用',
+      supplierName: '上海宏达建材有限公司',
+      createBy: '刘德胜',
+      remark: '三月货款',
+    });
     expect(detail.processinstanceFiles).toEqual([{ fileUrl: 'http://x/a.jpg' }, { fileUrl: 'http://x/b.jpg' }]);
     const steps = (await post(ApiConstant.selectByProcessInstance, { id: String(rows[0].id) }, token)).result;
     expect(steps).toEqual([expect.objectContaining({ operationType: '初始请款流程开启', userName: '刘德胜' })]);
 
     expect((await post(ApiConstant.addMaterialsCloseAccount, { materialsIds: [4] }, token)).message).toContain('已申请结算');
-    const page3 = await post(ApiConstant.pageMaterialsOrder, { pageNo: 1, pageSize: 30, projectId: DEMO_PROJECT_ID, status: 3 }, token);
+    const page3 = await post(
+      ApiConstant.pageMaterialsOrder,
+      { pageNo: 1, pageSize: 30, projectId: DEMO_PROJECT_ID, status: 3 },
+      token,
+    );
     expect(page3.result.materialsIds).toEqual([3, 4]);
     expect(await post(ApiConstant.submitMaterialsCloseAccount, materialsBody(), token)).toMatchObject({ code: 500 });
   });
@@ -145,7 +162,11 @@ describe('labour clearing', () => {
 
     const detail = (await post(ApiConstant.selectByTeamGroupProcessById, { processId: rows.list[0].id }, leader)).result;
     expect(detail.processinstance).toMatchObject({ cashOutType: '人工费用', contractAmount: 800000, createBy: '赵志强' });
-    expect(detail.processinstance.files.map((f: any) => f.fileUrl)).toEqual(['http://x/a.jpg', 'http://x/c.jpg', 'http://x/d.jpg']);
+    expect(detail.processinstance.files.map((f: any) => f.fileUrl)).toEqual([
+      'http://x/a.jpg',
+      'http://x/c.jpg',
+      'http://x/d.jpg',
+    ]);
     const steps = (await post(ApiConstant.selectByTeamGroupProcessInstance, { id: rows.list[0].id }, leader)).result;
     expect(steps[0].operationType).toBe('初始请款流程开启');
 

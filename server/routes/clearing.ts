@@ -74,7 +74,6 @@ const TO_SETTLE = 3;
 
 export const OPENING_STEP = '初始请款流程开启';
 
-
 /** A money figure of a body (number or numeric text) in fen; undefined when it is none. */
 function fenOf(value: unknown): number | undefined {
   const n = idOf(value);
@@ -91,7 +90,15 @@ function projectOf(db: Db, user: UserRecord, body: any) {
 
 function openingStep(user: UserRecord, remark: string): ClearingStepRecord {
   const now = nowText();
-  return { createTime: now, title: '发起清款申请', userName: user.realname, date: now, remark, operationType: OPENING_STEP, operationResult: '已提交' };
+  return {
+    createTime: now,
+    title: '发起清款申请',
+    userName: user.realname,
+    date: now,
+    remark,
+    operationType: OPENING_STEP,
+    operationResult: '已提交',
+  };
 }
 
 /** The ids of a body's `materialsIds` (a list of numbers or numeric texts), or undefined when it is none. */
@@ -155,7 +162,8 @@ function filesOf(value: unknown): string[] {
 function applicationRecord(
   { db, user, body }: UserContext,
   project: ProjectRecord,
-  fields: Pick<ClearingProcessRecord, 'supplierId' | 'contractId' | 'contractAmount' | 'cashOutType'> & Partial<ClearingProcessRecord>,
+  fields: Pick<ClearingProcessRecord, 'supplierId' | 'contractId' | 'contractAmount' | 'cashOutType'> &
+    Partial<ClearingProcessRecord>,
 ): ClearingProcessRecord {
   return {
     id: db.nextId(),
@@ -314,7 +322,14 @@ export function register(api: Api): void {
 /** A seeded attachment: one of the stand-in's drawings, served below the context path. */
 const seedPicture = (name: string): string => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
-function step(createTime: string, title: string, userName: string, remark: string, operationType: string, operationResult: string): ClearingStepRecord {
+function step(
+  createTime: string,
+  title: string,
+  userName: string,
+  remark: string,
+  operationType: string,
+  operationResult: string,
+): ClearingStepRecord {
   return { createTime, title, userName, date: createTime.slice(0, 10), remark, operationType, operationResult };
 }
 

@@ -27,7 +27,8 @@ describe('layer lookups', () => {
 
     const building = (await post(ApiConstant.selectBuildingNam, { projectId: P }, token)).result[0];
     const unit = (await post(ApiConstant.selectUnitName, { projectId: P, buildingId: building.id }, token)).result[1];
-    const room = (await post(ApiConstant.selectRoomNumber, { projectId: P, buildingId: building.id, unitId: unit.id }, token)).result[0];
+    const room = (await post(ApiConstant.selectRoomNumber, { projectId: P, buildingId: building.id, unitId: unit.id }, token))
+      .result[0];
     const roomBody = { projectId: P, buildingId: building.id, unitId: unit.id, roomId: room.id, scheduleId: schedule.id };
     const roomNames = (await post(ApiConstant.selectRoomName, roomBody, token)).result;
     expect(roomNames).toEqual(['客厅', '厨房']);
@@ -48,7 +49,13 @@ describe('layer lookups', () => {
     };
     const narrowed = (await post(ApiConstant.selectCoverage, query, token)).result;
     expect(narrowed).toHaveLength(1);
-    expect(narrowed[0]).toMatchObject({ buildingName: '1号楼', unitName: '2单元', roomNumber: room.roomName, roomName: '厨房', facade: '顶面' });
+    expect(narrowed[0]).toMatchObject({
+      buildingName: '1号楼',
+      unitName: '2单元',
+      roomNumber: room.roomName,
+      roomName: '厨房',
+      facade: '顶面',
+    });
   });
 
   it('answers the layer detail by drawing-layer id, and no record for an unknown one', async () => {
@@ -67,8 +74,15 @@ describe('task life', () => {
     const manager = await login(1);
     const worker = await login(0);
     const schedule = await firstSchedule(manager);
-    const layers = (await post(ApiConstant.selectCoverage, { projectId: P, scheduleId: schedule.id, buildingId: '' }, manager)).result;
-    const body = { projectId: P, finishDate: '2030-3-5', groupIds: [1], projectCoverageIds: [layers[0].id, layers[1].id], scheduleId: schedule.id };
+    const layers = (await post(ApiConstant.selectCoverage, { projectId: P, scheduleId: schedule.id, buildingId: '' }, manager))
+      .result;
+    const body = {
+      projectId: P,
+      finishDate: '2030-3-5',
+      groupIds: [1],
+      projectCoverageIds: [layers[0].id, layers[1].id],
+      scheduleId: schedule.id,
+    };
     expect((await post(ApiConstant.addTask, body, manager)).code).toBe(200);
     expect(receivedBodies(standIn.app.db, ApiConstant.addTask)).toEqual([body]);
 
@@ -95,7 +109,15 @@ describe('task life', () => {
     const manager = await login(1);
     const schedule = await firstSchedule(manager, '砌体工程');
     const waiting = constructionTasks(standIn.app.db).list((t) => t.status === 0 && t.projectId === P)[0];
-    const body = { id: waiting.id, projectId: P, finishDate: '2031-1-9', scheduleId: schedule.id, taskCode: waiting.taskCode, groupIds, projectCoverageIds: [2] };
+    const body = {
+      id: waiting.id,
+      projectId: P,
+      finishDate: '2031-1-9',
+      scheduleId: schedule.id,
+      taskCode: waiting.taskCode,
+      groupIds,
+      projectCoverageIds: [2],
+    };
     expect((await post(ApiConstant.updateTask, body, manager)).code).toBe(200);
     expect(constructionTasks(standIn.app.db).get(waiting.id)).toMatchObject({
       finishDate: '2031-1-9',
@@ -112,7 +134,14 @@ describe('task life', () => {
   ])('refuses a dispatch with %s', async (_name, change, message) => {
     const manager = await login(1);
     const schedule = await firstSchedule(manager);
-    const body = { projectId: P, finishDate: '2030-3-5', groupIds: [1], projectCoverageIds: [4], scheduleId: schedule.id, ...change };
+    const body = {
+      projectId: P,
+      finishDate: '2030-3-5',
+      groupIds: [1],
+      projectCoverageIds: [4],
+      scheduleId: schedule.id,
+      ...change,
+    };
     const before = constructionTasks(standIn.app.db).list().length;
     expect(await post(ApiConstant.addTask, body, manager)).toMatchObject({ code: 500, message });
     expect(constructionTasks(standIn.app.db).list()).toHaveLength(before);

@@ -33,8 +33,6 @@ import { constructionTasks, dateText, type ConstructionTaskRecord, type TaskLaye
 
 const DRAWINGS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'drawings');
 
-
-
 const drawing = (name: string) => `${CONTEXT_PATH}${DRAWINGS_PATH}${name}`;
 
 /** Ids of a request: a list of ids or numeric texts, a text of ids joined by ",", or one id. */
@@ -161,7 +159,14 @@ function taskFieldsOf(ctx: UserContext): TaskFields | string {
 }
 
 function taskLayersOf(db: Db, layers: DrawingLayerRecord[]): TaskLayerRecord[] {
-  return layers.map((l) => ({ id: db.nextId(), coverageId: l.id, photo: l.photo, fileName: l.coverageName, remark: '', rectifyPhoto: '' }));
+  return layers.map((l) => ({
+    id: db.nextId(),
+    coverageId: l.id,
+    photo: l.photo,
+    fileName: l.coverageName,
+    remark: '',
+    rectifyPhoto: '',
+  }));
 }
 
 function recipientPhoneOf(db: Db, groups: { id: number }[]): string {
@@ -240,7 +245,11 @@ function selectUnitName(ctx: UserContext): Envelope {
   const buildingId = idOf(ctx.body?.buildingId);
   const inProject = buildings(ctx.db).some((b) => b.id === buildingId && b.projectId === projectId);
   return ok(
-    inProject ? buildingUnits(ctx.db).filter((u) => u.buildingId === buildingId).map((u) => ({ id: u.id, unitName: u.unitName })) : [],
+    inProject
+      ? buildingUnits(ctx.db)
+          .filter((u) => u.buildingId === buildingId)
+          .map((u) => ({ id: u.id, unitName: u.unitName }))
+      : [],
     '查询成功',
   );
 }
@@ -413,7 +422,11 @@ async function serveDrawing(res: http.ServerResponse, rest: string): Promise<voi
   }
   try {
     const bytes = await readFile(path.join(DRAWINGS_DIR, rest));
-    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': bytes.length, 'Cache-Control': 'public, max-age=3600' });
+    res.writeHead(200, {
+      'Content-Type': 'image/svg+xml',
+      'Content-Length': bytes.length,
+      'Cache-Control': 'public, max-age=3600',
+    });
     res.end(bytes);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -471,12 +484,28 @@ const PLACES: BuildingSeed[] = [
     projectId: DEMO_PROJECT_ID,
     name: '1号楼',
     units: [
-      { name: '1单元', rooms: [{ number: '501', names: ['客厅', '次卧'] }, { number: '502', names: ['主卧', '卫生间'] }] },
-      { name: '2单元', rooms: [{ number: '301', names: ['客厅', '厨房'] }, { number: '302', names: ['主卧', '阳台'] }] },
+      {
+        name: '1单元',
+        rooms: [
+          { number: '501', names: ['客厅', '次卧'] },
+          { number: '502', names: ['主卧', '卫生间'] },
+        ],
+      },
+      {
+        name: '2单元',
+        rooms: [
+          { number: '301', names: ['客厅', '厨房'] },
+          { number: '302', names: ['主卧', '阳台'] },
+        ],
+      },
     ],
   },
   { projectId: DEMO_PROJECT_ID, name: '3号楼', units: [{ name: '2单元', rooms: [{ number: '1102', names: ['厨房', '客厅'] }] }] },
-  { projectId: DEMO_PROJECT_ID, name: '5号楼', units: [{ name: '1单元', rooms: [{ number: '201', names: ['卫生间', '餐厅'] }] }] },
+  {
+    projectId: DEMO_PROJECT_ID,
+    name: '5号楼',
+    units: [{ name: '1单元', rooms: [{ number: '201', names: ['卫生间', '餐厅'] }] }],
+  },
   { projectId: SECOND_PROJECT_ID, name: 'A座', units: [{ name: '1单元', rooms: [{ number: '801', names: ['机房', '走廊'] }] }] },
 ];
 
@@ -500,16 +529,79 @@ const INDEXES: { id: number; projectId: number; coverageName: string }[] = [
 ];
 
 const DEMO_WORKS: WorkSeed[] = [
-  { schedule: '主体结构', work: '木模板安装', facade: '南立面', photo: 'wall-elevation.svg', index: 2, measureUnit: '平方米', workload: 18.5, price: 45 },
-  { schedule: '砌体工程', work: '东墙砌筑', facade: '东立面', photo: 'wall-elevation.svg', index: 2, measureUnit: '立方米', workload: 3.2, price: 420 },
-  { schedule: '砌体工程', work: '西墙砌筑', facade: '西立面', photo: 'wall-elevation.svg', index: 2, measureUnit: '立方米', workload: 2.8, price: 420 },
-  { schedule: '装饰装修', work: '吊顶龙骨安装', facade: '顶面', photo: 'ceiling-plan.svg', index: 3, measureUnit: '平方米', workload: 16, price: 85 },
-  { schedule: '装饰装修', work: '地面找平', facade: '地面', photo: 'floor-plan.svg', index: 1, measureUnit: '平方米', workload: 16, price: 38 },
+  {
+    schedule: '主体结构',
+    work: '木模板安装',
+    facade: '南立面',
+    photo: 'wall-elevation.svg',
+    index: 2,
+    measureUnit: '平方米',
+    workload: 18.5,
+    price: 45,
+  },
+  {
+    schedule: '砌体工程',
+    work: '东墙砌筑',
+    facade: '东立面',
+    photo: 'wall-elevation.svg',
+    index: 2,
+    measureUnit: '立方米',
+    workload: 3.2,
+    price: 420,
+  },
+  {
+    schedule: '砌体工程',
+    work: '西墙砌筑',
+    facade: '西立面',
+    photo: 'wall-elevation.svg',
+    index: 2,
+    measureUnit: '立方米',
+    workload: 2.8,
+    price: 420,
+  },
+  {
+    schedule: '装饰装修',
+    work: '吊顶龙骨安装',
+    facade: '顶面',
+    photo: 'ceiling-plan.svg',
+    index: 3,
+    measureUnit: '平方米',
+    workload: 16,
+    price: 85,
+  },
+  {
+    schedule: '装饰装修',
+    work: '地面找平',
+    facade: '地面',
+    photo: 'floor-plan.svg',
+    index: 1,
+    measureUnit: '平方米',
+    workload: 16,
+    price: 38,
+  },
 ];
 
 const SECOND_WORKS: WorkSeed[] = [
-  { schedule: '机电安装', work: '桥架安装', facade: '顶面', photo: 'ceiling-plan.svg', index: 4, measureUnit: '米', workload: 42, price: 65 },
-  { schedule: '机电安装', work: '配电箱安装', facade: '北立面', photo: 'wall-elevation.svg', index: 4, measureUnit: '台', workload: 2, price: 1200 },
+  {
+    schedule: '机电安装',
+    work: '桥架安装',
+    facade: '顶面',
+    photo: 'ceiling-plan.svg',
+    index: 4,
+    measureUnit: '米',
+    workload: 42,
+    price: 65,
+  },
+  {
+    schedule: '机电安装',
+    work: '配电箱安装',
+    facade: '北立面',
+    photo: 'wall-elevation.svg',
+    index: 4,
+    measureUnit: '台',
+    workload: 2,
+    price: 1200,
+  },
 ];
 
 export function seed(db: Db): void {

@@ -63,12 +63,22 @@ describe('the lists', () => {
     expect(rows.filter((r) => r.status === 1).every((r) => r.photoList.every((p: any) => p.uploadPhotoUrl !== ''))).toBe(true);
     const res = await fetch(withNote.audioFile);
     expect(res.headers.get('content-type')).toBe('audio/wav');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(8, 12)
+        .toString('latin1'),
+    ).toBe('WAVE');
   });
 });
 
 describe('a report from creation to close-out', () => {
-  const body = { projectId: DEMO_PROJECT_ID, audioFile: 'http://x/voice.acc', constructionUserId: 2, photoUrl: 'http://x/a.jpg,http://x/b.jpg,', remark: '' };
+  const body = {
+    projectId: DEMO_PROJECT_ID,
+    audioFile: 'http://x/voice.acc',
+    constructionUserId: 2,
+    photoUrl: 'http://x/a.jpg,http://x/b.jpg,',
+    remark: '',
+  };
 
   async function create(token: string) {
     expect(await post(ApiConstant.addFeedback, body, token)).toMatchObject({ code: 200 });
@@ -77,7 +87,13 @@ describe('a report from creation to close-out', () => {
 
   it('creates an open report of the caller with one photo row per URL (the trailing comma adds none)', async () => {
     const row = await create(await login(0));
-    expect(row).toMatchObject({ status: 0, createBy: '张建国', phone: '13800000000', audioFile: 'http://x/voice.acc', remark: '' });
+    expect(row).toMatchObject({
+      status: 0,
+      createBy: '张建国',
+      phone: '13800000000',
+      audioFile: 'http://x/voice.acc',
+      remark: '',
+    });
     expect(row.photoList.map((p: any) => [p.photoUrl, p.uploadPhotoUrl])).toEqual([
       ['http://x/a.jpg', ''],
       ['http://x/b.jpg', ''],

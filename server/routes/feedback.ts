@@ -52,7 +52,12 @@ function listOf(ctx: UserContext, concerns: (report: FeedbackRecord) => boolean)
 
 /** "a,b," -> ["a", "b"]: the app ends the list with a comma. */
 function photoUrlsOf(value: unknown): string[] {
-  return typeof value === 'string' ? value.split(',').map((s) => s.trim()).filter((s) => s !== '') : [];
+  return typeof value === 'string'
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== '')
+    : [];
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -220,7 +225,12 @@ export function seed(db: Db): void {
       remark: `${2 + (i % 8)}号楼${1 + (i % 3)}单元发现异常`,
     });
   }
-  add(1, 2, { photos: [RUBBISH, LEAK, CRACK], closeOut: [CLEAN, CLEAN, CLEAN], audioFile: VOICE, remark: '10号2单元205室客厅有垃圾' });
+  add(1, 2, {
+    photos: [RUBBISH, LEAK, CRACK],
+    closeOut: [CLEAN, CLEAN, CLEAN],
+    audioFile: VOICE,
+    remark: '10号2单元205室客厅有垃圾',
+  });
   add(1, 2, { photos: [RUBBISH, LEAK], remark: '3号楼楼道有积水，无语音' });
   add(1, 2, { photos: [CRACK, LEAK], audioFile: VOICE, remark: '5号楼1单元302室墙面开裂' });
   // The team leader (4) reports to the project manager (3); someone in the second project too.
@@ -241,8 +251,14 @@ const current =
 export function register(api: Api): void {
   api.post(ApiConstant.FeedbackConstruction, constructionStaff);
   api.post(ApiConstant.addFeedback, addFeedback);
-  api.post(ApiConstant.selectByFeedbackWorkerList, current((ctx) => listOf(ctx, (r) => r.createById === ctx.user.id)));
-  api.post(ApiConstant.selectByFeedbackList, current((ctx) => listOf(ctx, (r) => seesFeedback(ctx.user, r))));
+  api.post(
+    ApiConstant.selectByFeedbackWorkerList,
+    current((ctx) => listOf(ctx, (r) => r.createById === ctx.user.id)),
+  );
+  api.post(
+    ApiConstant.selectByFeedbackList,
+    current((ctx) => listOf(ctx, (r) => seesFeedback(ctx.user, r))),
+  );
   api.post(ApiConstant.selectByFeedbackId, current(selectById));
   api.post(ApiConstant.updateOutput, current(updateOutput));
   api.raw('GET', SEED_FILES_PATH, (_req, res, { rest }) => serveSeedFile(res, rest), { prefix: true });

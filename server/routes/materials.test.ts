@@ -28,13 +28,16 @@ describe('lookups', () => {
     const clerk = await login(5);
     const reply = await post(ApiConstant.selectBySupplierAll, { projectId: P }, clerk);
     expect(reply.result.map((s: any) => s.supplierName)).toEqual(['上海宏达建材有限公司', '浦东劳务派遣有限公司']);
-    expect((await post(ApiConstant.selectBySupplierAll1, { projectId: String(SECOND_PROJECT_ID) }, clerk)).result).toHaveLength(1);
+    expect((await post(ApiConstant.selectBySupplierAll1, { projectId: String(SECOND_PROJECT_ID) }, clerk)).result).toHaveLength(
+      1,
+    );
     expect((await post(ApiConstant.selectBySupplierAll1, { projectId: 99 }, clerk)).result).toEqual([]);
   });
 
   it('answers two contracts of supplier 1, none of supplier 2, all of the project without a supplier', async () => {
     const clerk = await login(5);
-    const of = async (body: object) => (await post(ApiConstant.selectBySupplierIdMaterialsOrder, { projectId: P, ...body }, clerk)).result;
+    const of = async (body: object) =>
+      (await post(ApiConstant.selectBySupplierIdMaterialsOrder, { projectId: P, ...body }, clerk)).result;
     expect((await of({ supplierId: 1 })).map((c: any) => c.contractNo)).toEqual(['HT-HD-2025-001', 'HT-HD-2025-002']);
     expect(await of({ supplierId: '2' })).toEqual([]);
     expect(await of({})).toHaveLength(2);
@@ -42,7 +45,8 @@ describe('lookups', () => {
 
   it('answers the materials of a supplier with their prices as decimal texts', async () => {
     const clerk = await login(5);
-    const of = async (supplierId: unknown) => (await post(ApiConstant.selectMaterialsList, { projectId: P, supplierId }, clerk)).result;
+    const of = async (supplierId: unknown) =>
+      (await post(ApiConstant.selectMaterialsList, { projectId: P, supplierId }, clerk)).result;
     const first = await of(1);
     expect(first).toHaveLength(4);
     expect(first[1]).toMatchObject({ id: 2, purchasePrice: '4.85', materialsQuantitiesId: 502 });
@@ -57,8 +61,14 @@ describe('order lists', () => {
     expect(all.total).toBe(6);
     expect(all.list.map((o: any) => o.status)).toEqual([0, 1, 2, 3, 3, 4]);
     expect((await clerkOrders(clerk, '3')).list.map((o: any) => o.orderTotal)).toEqual([80, 120]);
-    expect((await clerkOrders(clerk, '0')).list[0]).toMatchObject({ createBy: '陈晓燕', orderAccepter: '13800000005', contractNo: 'HT-HD-2025-001' });
-    const paged = (await post(ApiConstant.pageMaterialsOrderByCreateBy, { pageNo: 2, pageSize: 4, projectId: P, status: '' }, clerk)).result;
+    expect((await clerkOrders(clerk, '0')).list[0]).toMatchObject({
+      createBy: '陈晓燕',
+      orderAccepter: '13800000005',
+      contractNo: 'HT-HD-2025-001',
+    });
+    const paged = (
+      await post(ApiConstant.pageMaterialsOrderByCreateBy, { pageNo: 2, pageSize: 4, projectId: P, status: '' }, clerk)
+    ).result;
     expect(paged).toMatchObject({ total: 6 });
     expect(paged.list).toHaveLength(2);
   });
@@ -73,7 +83,15 @@ describe('order lists', () => {
     expect((await supplierOrders(supplier, '4')).page.total).toBe(2);
     const manager = await login(2);
     expect((await supplierOrders(manager)).page.total).toBe(7);
-    expect((await post(ApiConstant.pageMaterialsOrder, { pageNo: 1, pageSize: 30, projectId: SECOND_PROJECT_ID, status: '' }, supplier)).result.page.total).toBe(0);
+    expect(
+      (
+        await post(
+          ApiConstant.pageMaterialsOrder,
+          { pageNo: 1, pageSize: 30, projectId: SECOND_PROJECT_ID, status: '' },
+          supplier,
+        )
+      ).result.page.total,
+    ).toBe(0);
   });
 
   it('reads one order with its lines and files', async () => {
@@ -86,7 +104,10 @@ describe('order lists', () => {
     // Partly signed for already: its detail says when.
     expect(signed.signForDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
     expect((await detail(clerk, 1)).materialsOrderFiles).toHaveLength(2);
-    expect(await post(ApiConstant.selectByMaterialsOrder, { id: 999 }, clerk)).toMatchObject({ code: 500, message: '订单不存在' });
+    expect(await post(ApiConstant.selectByMaterialsOrder, { id: 999 }, clerk)).toMatchObject({
+      code: 500,
+      message: '订单不存在',
+    });
   });
 });
 
@@ -101,7 +122,13 @@ describe('placing, changing and deleting orders', () => {
     expect(reply.code).toBe(200);
     const row = (await clerkOrders(clerk, '0')).list[0];
     // 4.85 × 3 + 12.5 × 0.3 = 14.55 + 3.75
-    expect(row).toMatchObject({ status: 0, orderTotal: 18.3, createBy: '陈晓燕', orderAccepter: '13800000005', contractNo: 'HT-HD-2025-001' });
+    expect(row).toMatchObject({
+      status: 0,
+      orderTotal: 18.3,
+      createBy: '陈晓燕',
+      orderAccepter: '13800000005',
+      contractNo: 'HT-HD-2025-001',
+    });
     expect(row.materialsOrder).toMatch(/^CL\d{12}$/);
     const lines = (await detail(clerk, row.id)).materialsOrderInfos;
     expect(lines.map((l: any) => l.buildPlan)).toEqual([3, 0.3, 0]);
@@ -110,10 +137,23 @@ describe('placing, changing and deleting orders', () => {
 
   it('takes an empty quantity as 0, placed or changed', async () => {
     const clerk = await login(5);
-    expect((await placeOrder(clerk, [{ materialsId: 2, buildPlan: '3' }, { materialsId: 1, buildPlan: '' }])).code).toBe(200);
+    expect(
+      (
+        await placeOrder(clerk, [
+          { materialsId: 2, buildPlan: '3' },
+          { materialsId: 1, buildPlan: '' },
+        ])
+      ).code,
+    ).toBe(200);
     const placed = (await clerkOrders(clerk, '0')).list[0];
     expect((await detail(clerk, placed.id)).materialsOrderInfos.map((l: any) => l.buildPlan)).toEqual([3, 0]);
-    const change = { id: placed.id, materialsInfo: [{ materialsId: 2, buildPlan: '' }, { materialsId: 1, buildPlan: '4' }] };
+    const change = {
+      id: placed.id,
+      materialsInfo: [
+        { materialsId: 2, buildPlan: '' },
+        { materialsId: 1, buildPlan: '4' },
+      ],
+    };
     expect((await post(ApiConstant.updateMaterialsOrder, change, clerk)).code).toBe(200);
     expect((await detail(clerk, placed.id)).materialsOrderInfos.map((l: any) => l.buildPlan)).toEqual([0, 4]);
   });
@@ -122,11 +162,23 @@ describe('placing, changing and deleting orders', () => {
     const clerk = await login(5);
     const reply = await post(
       ApiConstant.addMaterialsOrder,
-      { projectId: P, supplierId: 2, remark: '', deliveryDate: '2030-1-5', contractId: '', materialsInfo: [{ materialsId: 6, buildPlan: '2' }] },
+      {
+        projectId: P,
+        supplierId: 2,
+        remark: '',
+        deliveryDate: '2030-1-5',
+        contractId: '',
+        materialsInfo: [{ materialsId: 6, buildPlan: '2' }],
+      },
       clerk,
     );
     expect(reply.code).toBe(200);
-    expect((await clerkOrders(clerk, '0')).list[0]).toMatchObject({ contractNo: '', contractId: '', supplierName: '浦东劳务派遣有限公司', orderTotal: 91.6 });
+    expect((await clerkOrders(clerk, '0')).list[0]).toMatchObject({
+      contractNo: '',
+      contractId: '',
+      supplierName: '浦东劳务派遣有限公司',
+      orderTotal: 91.6,
+    });
   });
 
   it.each([
@@ -164,7 +216,12 @@ describe('placing, changing and deleting orders', () => {
     );
     expect(reply.code).toBe(200);
     const after = await detail(clerk, 7);
-    expect(after).toMatchObject({ materialsOrder: before.materialsOrder, remark: '改期', deliveryDate: '2030-2-1', orderTotal: 197 });
+    expect(after).toMatchObject({
+      materialsOrder: before.materialsOrder,
+      remark: '改期',
+      deliveryDate: '2030-2-1',
+      orderTotal: 197,
+    });
     expect(after.materialsOrderInfos.map((l: any) => [l.id, l.materialsOrderCode, l.buildPlan])).toEqual(
       before.materialsOrderInfos.map((l: any, i: number) => [l.id, l.materialsOrderCode, [8, 20][i]]),
     );
@@ -204,21 +261,50 @@ describe('confirmation and sign-off', () => {
   const sign = (token: string, infos: [code: string, quantity: unknown][], isBatch: number, files = 'a.jpg,b.jpg') =>
     post(
       ApiConstant.checkMaterialsOrder,
-      { id: 5, materialsOrder: 'CL2025110500005', files, materialsInfo: infos.map(([materialsCode, signInQuantity]) => ({ materialsCode, signInQuantity })), isBatch },
+      {
+        id: 5,
+        materialsOrder: 'CL2025110500005',
+        files,
+        materialsInfo: infos.map(([materialsCode, signInQuantity]) => ({ materialsCode, signInQuantity })),
+        isBatch,
+      },
       token,
     );
 
   it('adds each signed quantity, keeps 2 while more deliveries follow, then moves to 3', async () => {
     const clerk = await login(5);
     const [a, b] = (await detail(clerk, 5)).materialsOrderInfos.map((l: any) => l.materialsOrderCode);
-    expect((await sign(clerk, [[a, '5.5'], [b, '']], 1)).code).toBe(200);
+    expect(
+      (
+        await sign(
+          clerk,
+          [
+            [a, '5.5'],
+            [b, ''],
+          ],
+          1,
+        )
+      ).code,
+    ).toBe(200);
     let order = await detail(clerk, 5);
     expect(order.status).toBe(2);
     expect(order.signForDate).toBe(dateText(Date.now()));
     expect(order.materialsOrderInfos.map((l: any) => l.totalSignFor)).toEqual([5.5, 30]);
     expect(order.materialsOrderFiles.map((f: any) => f.fileUrl)).toEqual(['a.jpg', 'b.jpg']);
 
-    expect((await sign(clerk, [[a, 14.5], [b, '20']], 0, 'c.jpg')).code).toBe(200);
+    expect(
+      (
+        await sign(
+          clerk,
+          [
+            [a, 14.5],
+            [b, '20'],
+          ],
+          0,
+          'c.jpg',
+        )
+      ).code,
+    ).toBe(200);
     order = await detail(clerk, 5);
     expect(order.status).toBe(3);
     expect(order.materialsOrderInfos.map((l: any) => l.totalSignFor)).toEqual([20, 50]);

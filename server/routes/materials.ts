@@ -51,7 +51,6 @@ export const ORDER_TO_SIGN = 2;
 export const ORDER_TO_SETTLE = 3;
 export const ORDER_COMPLETE = 4;
 
-
 /** The project of a request body, when the caller belongs to it. */
 function projectOf(ctx: UserContext): number | undefined {
   const id = idOf(ctx.body?.projectId);
@@ -200,7 +199,9 @@ function addOrder(ctx: UserContext): Envelope {
   if (!supplier) return refused('请选择材料供应商');
   let contract: ContractRecord | undefined;
   if (body?.contractId !== '' && body?.contractId !== undefined && body?.contractId !== null) {
-    contract = contracts(db).find((c) => c.id === idOf(body.contractId) && c.supplierId === supplier.id && c.projectId === projectId);
+    contract = contracts(db).find(
+      (c) => c.id === idOf(body.contractId) && c.supplierId === supplier.id && c.projectId === projectId,
+    );
     if (!contract) return refused('合同不存在');
   }
   const materialsOrder = orderNumber();
@@ -383,7 +384,14 @@ export function seed(db: Db): void {
   );
 
   const clerk = db.users.find((u) => u.id === CLERK_ID)!;
-  const line = (id: number, materialsId: number, buildPlan: number, totalSignFor: number | null, orderNo: string, n: number): OrderLineRecord => {
+  const line = (
+    id: number,
+    materialsId: number,
+    buildPlan: number,
+    totalSignFor: number | null,
+    orderNo: string,
+    n: number,
+  ): OrderLineRecord => {
     const m = materials(db).find((x) => x.id === materialsId)!;
     return {
       id,
@@ -441,13 +449,45 @@ export function seed(db: Db): void {
       files: [{ fileUrl: SEED_PHOTO('wall-elevation.svg') }, { fileUrl: SEED_PHOTO('floor-plan.svg') }],
     }),
     // Placed by a clerk who has left: no account and no telephone number.
-    order(2, ORDER_COMPLETE, main, [[3, 1, 1]], { createById: 0, createBy: '钱文华', orderAccepter: '', signForDate: daysFromNow(-15) }),
+    order(2, ORDER_COMPLETE, main, [[3, 1, 1]], {
+      createById: 0,
+      createBy: '钱文华',
+      orderAccepter: '',
+      signForDate: daysFromNow(-15),
+    }),
     // The two orders awaiting settlement share a contract, so that one clearing can take both.
     order(3, ORDER_TO_SETTLE, main, [[4, 16, 16]], { explains: '一次送齐', signForDate: daysFromNow(-6) }),
-    order(4, ORDER_TO_SETTLE, main, [[1, 4, 4], [4, 4, 4]], { signForDate: daysFromNow(-5) }),
+    order(
+      4,
+      ORDER_TO_SETTLE,
+      main,
+      [
+        [1, 4, 4],
+        [4, 4, 4],
+      ],
+      { signForDate: daysFromNow(-5) },
+    ),
     // A first delivery was signed for: 30 of the 50 of its second line.
-    order(5, ORDER_TO_SIGN, main, [[1, 20, null], [2, 50, 30]], { remark: '工作日白天送货', explains: '分两批送货', signForDate: daysFromNow(-2) }),
+    order(
+      5,
+      ORDER_TO_SIGN,
+      main,
+      [
+        [1, 20, null],
+        [2, 50, 30],
+      ],
+      { remark: '工作日白天送货', explains: '分两批送货', signForDate: daysFromNow(-2) },
+    ),
     order(6, ORDER_DELETED, main, [[3, 2, null]]),
-    order(7, ORDER_WAITING, main, [[1, 10, null], [2, 20, null]], { remark: '请提前电话联系' }),
+    order(
+      7,
+      ORDER_WAITING,
+      main,
+      [
+        [1, 10, null],
+        [2, 20, null],
+      ],
+      { remark: '请提前电话联系' },
+    ),
   );
 }

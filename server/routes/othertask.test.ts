@@ -42,9 +42,16 @@ describe('implementer lookups', () => {
     expect(suppliers.map((s: any) => s.supplierName)).toEqual(['浦东劳务派遣有限公司', '宏业建筑劳务有限公司']);
     const workers = (await post(ApiConstant.selectBySupplierUserList, { projectId: P, supplierId: '2' }, token)).result;
     expect(workers).toContainEqual({ id: 1, realname: '张建国' });
-    expect((await post(ApiConstant.selectByConstructionList, { projectId: P }, token)).result).toEqual([{ id: 2, realname: '李明' }]);
-    expect((await post(ApiConstant.selectByManagerList, { projectId: P }, token)).result).toEqual([{ id: 3, realname: '王海涛' }]);
-    expect((await post(ApiConstant.selectByTaskCause, { projectId: P }, token)).result[0]).toEqual({ id: 1, taskCause: '设计变更' });
+    expect((await post(ApiConstant.selectByConstructionList, { projectId: P }, token)).result).toEqual([
+      { id: 2, realname: '李明' },
+    ]);
+    expect((await post(ApiConstant.selectByManagerList, { projectId: P }, token)).result).toEqual([
+      { id: 3, realname: '王海涛' },
+    ]);
+    expect((await post(ApiConstant.selectByTaskCause, { projectId: P }, token)).result[0]).toEqual({
+      id: 1,
+      taskCause: '设计变更',
+    });
     expect((await post(ApiConstant.selectByTaskDayCost, { projectId: P }, token)).result).toEqual({ id: 1, dayCost: 350 });
   });
 
@@ -75,8 +82,12 @@ describe('task life', () => {
     });
     expect(task.taskPhotoList.map((p) => p.photoUrl)).toEqual(['http://f/a.jpg', 'http://f/b.jpg']);
     const read = (await post(ApiConstant.selectOtherTaskById, { otherTaskId: String(task.id) }, manager)).result;
-    expect(read.taskFlow).toEqual([expect.objectContaining({ isStart: 0, status: 0, accepterUserName: '张建国', initiatorUserName: '李明' })]);
-    expect(read.otherTask.taskPhotoList[0]).toEqual(expect.objectContaining({ id: expect.any(Number), photoUrl: 'http://f/a.jpg', fileName: '任务图层1' }));
+    expect(read.taskFlow).toEqual([
+      expect.objectContaining({ isStart: 0, status: 0, accepterUserName: '张建国', initiatorUserName: '李明' }),
+    ]);
+    expect(read.otherTask.taskPhotoList[0]).toEqual(
+      expect.objectContaining({ id: expect.any(Number), photoUrl: 'http://f/a.jpg', fileName: '任务图层1' }),
+    );
   });
 
   it.each([
@@ -96,7 +107,8 @@ describe('task life', () => {
     const leader = await login(3);
     const worker = await login(0);
     const task = await created(manager, toGroup);
-    const answer = (token: string, status: number) => post(ApiConstant.addOtherTaskAccept, { id: task.id, projectId: P, status, remark: '' }, token);
+    const answer = (token: string, status: number) =>
+      post(ApiConstant.addOtherTaskAccept, { id: task.id, projectId: P, status, remark: '' }, token);
     expect((await answer(manager, 2)).code).toBe(500);
     expect((await answer(worker, 3)).code).toBe(200);
     expect((await answer(leader, 2)).code).toBe(500);
@@ -130,11 +142,31 @@ describe('task life', () => {
     const manager = await login(1);
     const leader = await login(3);
     const task = await created(manager, { personnelType: 1, personnelId: 4, supplierId: 2 });
-    const body = { otherTaskId: task.id, projectId: P, ...toGroup, accepterUserId: '', isEnd: 0, remark: '换组', taskName: 'x', taskTypeName: 'y' };
+    const body = {
+      otherTaskId: task.id,
+      projectId: P,
+      ...toGroup,
+      accepterUserId: '',
+      isEnd: 0,
+      remark: '换组',
+      taskName: 'x',
+      taskTypeName: 'y',
+    };
     expect((await post(ApiConstant.openOtherTask, body, manager)).code).toBe(500);
     expect((await post(ApiConstant.openOtherTask, body, leader)).code).toBe(200);
-    expect(otherTasks(db()).get(task.id)).toMatchObject({ status: 0, personnelType: 2, groupName: '木工一组', personnelId: '', taskName: creation.taskName });
-    expect(otherTasks(db()).get(task.id)?.taskFlow.at(-1)).toMatchObject({ remark: '换组', groupName: '木工一组', isStart: 1, status: 0 });
+    expect(otherTasks(db()).get(task.id)).toMatchObject({
+      status: 0,
+      personnelType: 2,
+      groupName: '木工一组',
+      personnelId: '',
+      taskName: creation.taskName,
+    });
+    expect(otherTasks(db()).get(task.id)?.taskFlow.at(-1)).toMatchObject({
+      remark: '换组',
+      groupName: '木工一组',
+      isStart: 1,
+      status: 0,
+    });
   });
 
   it('changes a task but keeps its implementer and every field the body leaves out', async () => {
@@ -142,11 +174,27 @@ describe('task life', () => {
     const task = await created(manager, toWorker);
     const secondPhoto = task.taskPhotoList[1].id;
     otherTasks(db()).update(task.id, { companyName: '某公司' });
-    const body = { id: task.id, taskName: '改名', finishDate: '2031-1-1', personnelType: 1, personnelId: '', groupId: '', supplierId: '', photoUrl: 'http://f/b.jpg,http://f/c.jpg' };
+    const body = {
+      id: task.id,
+      taskName: '改名',
+      finishDate: '2031-1-1',
+      personnelType: 1,
+      personnelId: '',
+      groupId: '',
+      supplierId: '',
+      photoUrl: 'http://f/b.jpg,http://f/c.jpg',
+    };
     expect((await post(ApiConstant.updateOtherTask, body, await login(0))).code).toBe(500);
     expect((await post(ApiConstant.updateOtherTask, body, manager)).code).toBe(200);
     const changed = otherTasks(db()).get(task.id)!;
-    expect(changed).toMatchObject({ taskName: '改名', finishDate: '2031-1-1', personnelId: 1, personnelName: '张建国', supplierId: 2, companyName: '某公司' });
+    expect(changed).toMatchObject({
+      taskName: '改名',
+      finishDate: '2031-1-1',
+      personnelId: 1,
+      personnelName: '张建国',
+      supplierId: 2,
+      companyName: '某公司',
+    });
     expect(changed.taskPhotoList.map((p) => p.photoUrl)).toEqual(['http://f/b.jpg', 'http://f/c.jpg']);
     expect(changed.taskPhotoList[0].id).toBe(secondPhoto);
   });
@@ -164,7 +212,14 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.selectOtherTaskWorkerList, page, worker))).toContain(task.id);
     const report = (list: unknown[]) => post(ApiConstant.addOtherTaskSubmitPhotos, { taskList: list }, worker);
     expect((await report([{ photo: 'http://f/1.jpg', remark: '', id: a }])).code).toBe(500);
-    expect((await report([{ photo: 'http://f/1.jpg', remark: '甲', id: a }, { photo: 'http://f/2.jpg', remark: '', id: b }])).code).toBe(200);
+    expect(
+      (
+        await report([
+          { photo: 'http://f/1.jpg', remark: '甲', id: a },
+          { photo: 'http://f/2.jpg', remark: '', id: b },
+        ])
+      ).code,
+    ).toBe(200);
     expect(ids(await post(ApiConstant.selectOtherTaskWorkerList, page, worker))).not.toContain(task.id);
 
     const inspectBefore = (await post(ApiConstant.selectInspectionTaskCount, { projectId: P }, manager)).result.otherTaskCount;
@@ -180,13 +235,18 @@ describe('photo loop', () => {
     expect((await verdict(a, 4)).code).toBe(200);
     expect((await verdict(b, 5)).code).toBe(200);
     expect((await verdict(b, 5)).code).toBe(500);
-    expect((await post(ApiConstant.selectInspectionTaskCount, { projectId: P }, manager)).result.otherTaskCount).toBe(inspectBefore - 1);
+    expect((await post(ApiConstant.selectInspectionTaskCount, { projectId: P }, manager)).result.otherTaskCount).toBe(
+      inspectBefore - 1,
+    );
 
     const rectifyCount = (await post(ApiConstant.selectRectifyCount, { projectId: P }, worker)).result.otherTaskCount;
     expect(rectifyCount).toBe((await post(ApiConstant.selectOtherTaskRectifyList, page, worker)).result.total);
     const sentBack = (await post(ApiConstant.selectOtherTaskRectifyById, { otherTaskId: task.id }, worker)).result.otherTask;
-    expect(sentBack.taskPhotoList.map((p: any) => [p.id, p.verifyPhotoUrl, p.verifyRemark])).toEqual([[a, 'http://f/v.jpg', '返工']]);
-    const rectify = (photo: string) => post(ApiConstant.selectOtherTaskRectifySubmit, { taskList: [{ id: a, remark: '已返工', photo }] }, worker);
+    expect(sentBack.taskPhotoList.map((p: any) => [p.id, p.verifyPhotoUrl, p.verifyRemark])).toEqual([
+      [a, 'http://f/v.jpg', '返工'],
+    ]);
+    const rectify = (photo: string) =>
+      post(ApiConstant.selectOtherTaskRectifySubmit, { taskList: [{ id: a, remark: '已返工', photo }] }, worker);
     expect((await rectify('')).code).toBe(500);
     expect((await rectify('http://f/r.jpg')).code).toBe(200);
     expect((await post(ApiConstant.selectRectifyCount, { projectId: P }, worker)).result.otherTaskCount).toBe(rectifyCount - 1);
@@ -223,7 +283,9 @@ describe('photo loop', () => {
       expect((await post(path, page, token)).result.total).toBeGreaterThan(0);
     }
     expect((await post(ApiConstant.selectOtherTaskWorkerList, { ...page, status: '0' }, worker)).result.total).toBe(0);
-    const groupTask = (await post(ApiConstant.selectOtherTaskWorkerList, page, worker)).result.list.find((t: any) => t.personnelType === 2);
+    const groupTask = (await post(ApiConstant.selectOtherTaskWorkerList, page, worker)).result.list.find(
+      (t: any) => t.personnelType === 2,
+    );
     expect(groupTask).toMatchObject({ personnelName: '', groupName: '木工一组' });
   });
 });

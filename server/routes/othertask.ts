@@ -51,7 +51,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typ
 
 /** The URLs of a `FileUrlList`, empty entries dropped. */
 export function urlsOf(value: unknown): string[] {
-  return typeof value === 'string' ? value.split(',').map((u) => u.trim()).filter((u) => u !== '') : [];
+  return typeof value === 'string'
+    ? value
+        .split(',')
+        .map((u) => u.trim())
+        .filter((u) => u !== '')
+    : [];
 }
 
 function projectOf(ctx: UserContext): number | undefined {
@@ -83,7 +88,9 @@ function taskView(ctx: UserContext, task: OtherTaskRecord, photos = task.taskPho
   return {
     ...fields,
     indexPhoto: picture(ctx, task.indexPhoto),
-    photoUrl: urlsOf(task.photoUrl).map((u) => picture(ctx, u)).join(','),
+    photoUrl: urlsOf(task.photoUrl)
+      .map((u) => picture(ctx, u))
+      .join(','),
     taskPhotoList: photos,
     warningDay: warningDayOf(task),
   };
@@ -138,7 +145,15 @@ function implementerOf(db: Db, projectId: number, body: any): Implementer | stri
   if (kind === 2) {
     const group = db.groups.find((g) => g.id === idOf(body?.groupId) && g.projectId === projectId);
     if (!group) return '请先选择实施人员';
-    return { personnelType: 2, personnelId: '', personnelName: '', personnelPhone: '', groupId: group.id, groupName: group.groupName, supplierId: '' };
+    return {
+      personnelType: 2,
+      personnelId: '',
+      personnelName: '',
+      personnelPhone: '',
+      groupId: group.id,
+      groupName: group.groupName,
+      supplierId: '',
+    };
   }
   const person = userById(db, body?.personnelId);
   if (!person?.projectIds.includes(projectId)) return '请先选择实施人员';
@@ -193,7 +208,6 @@ function selectBySupplierList(ctx: UserContext): Envelope {
     labourSuppliers(ctx.db)
       .filter((s) => projectId !== undefined && s.projectIds.includes(projectId))
       .map((s) => ({ id: s.id, supplierName: s.supplierName })),
-    
   );
 }
 
@@ -201,21 +215,20 @@ function selectBySupplierUserList(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
   const supplier = labourSuppliers(ctx.db).find((s) => s.id === idOf(ctx.body?.supplierId));
   if (projectId === undefined || !supplier?.projectIds.includes(projectId)) return queried([]);
-  const workers = supplier.workerIds.map((id) => userById(ctx.db, id)).filter((u): u is UserRecord => !!u?.projectIds.includes(projectId));
-  return queried(
-    workers.map((u) => ({ id: u.id, realname: u.realname })),
-    
-  );
+  const workers = supplier.workerIds
+    .map((id) => userById(ctx.db, id))
+    .filter((u): u is UserRecord => !!u?.projectIds.includes(projectId));
+  return queried(workers.map((u) => ({ id: u.id, realname: u.realname })));
 }
 
 /** The users of the project with one role code. */
 function peopleOfRole(roleCode: number) {
   return (ctx: UserContext): Envelope => {
     const projectId = projectOf(ctx);
-    const rows = ctx.db.users.filter((u) => projectId !== undefined && u.projectIds.includes(projectId) && userRoleCode(u) === roleCode);
-    return queried(
-      rows.map((u) => ({ id: u.id, realname: u.realname })),
+    const rows = ctx.db.users.filter(
+      (u) => projectId !== undefined && u.projectIds.includes(projectId) && userRoleCode(u) === roleCode,
     );
+    return queried(rows.map((u) => ({ id: u.id, realname: u.realname })));
   };
 }
 
@@ -225,7 +238,6 @@ function selectByTaskCause(ctx: UserContext): Envelope {
     taskCauses(ctx.db)
       .filter((c) => c.projectId === projectId)
       .map((c) => ({ id: c.id, taskCause: c.taskCause })),
-    
   );
 }
 
@@ -473,7 +485,8 @@ export function register(api: Api): void {
 // ---- seed ----
 
 function seedCounters(db: Db): void {
-  const count = (waiting: Waiting) => (d: Db, q: { user: UserRecord; projectId: number }) => waitingTasks(d, q.user, q.projectId, waiting).length;
+  const count = (waiting: Waiting) => (d: Db, q: { user: UserRecord; projectId: number }) =>
+    waitingTasks(d, q.user, q.projectId, waiting).length;
   db.counters.otherTask = count((d, user, task) => task.status === 0 && implementsTask(d, user, task));
   db.counters.inspectionOther = count(toJudge);
   db.counters.rectifyOther = count(toRectify);
@@ -502,22 +515,115 @@ function seedTasks(db: Db): void {
   const worker = user(1);
   const leader = user(4);
   const category = (i: number) => ({ taskType: TASK_CATEGORIES[i].id, taskTypeName: TASK_CATEGORIES[i].taskType });
-  const person = (u: UserRecord) => ({ personnelType: 1, personnelId: u.id, personnelName: u.realname, personnelPhone: u.phone, supplierId: 2 as number | '' });
+  const person = (u: UserRecord) => ({
+    personnelType: 1,
+    personnelId: u.id,
+    personnelName: u.realname,
+    personnelPhone: u.phone,
+    supplierId: 2 as number | '',
+  });
   const group = { personnelType: 2, groupId: 1 as number | '', groupName: '木工一组' };
   const room = (i: number) => ({ ...PLACES[i % PLACES.length] });
   const tasks: SeedTask[] = [
-    { fields: { taskName: '楼道建筑垃圾清运', status: 0, ...person(worker), ...room(0), ...category(1), finishDate: daysFromNow(-1), cost: '300' } },
-    { fields: { taskName: '临时水泥搬运', status: 2, ...group, ...room(1), ...category(2), finishDate: daysFromNow(-3), workload: '2' }, photos: ['open', 'open'] },
-    { fields: { taskName: '样板间保洁', status: 2, ...person(worker), ...room(2), ...category(0), finishDate: daysFromNow(4), cost: '200' }, photos: ['reported', 'reported'] },
-    { fields: { taskName: '脚手架临时加固', status: 3, ...group, ...room(3), ...category(0), remark: '不在本组范围', workload: '1' } },
-    { fields: { taskName: '材料堆场整理', status: 5, ...person(worker), ...room(0), ...category(0), finishDate: daysFromNow(-8), cost: '450', causeId: 1 }, photos: ['passed'] },
+    {
+      fields: {
+        taskName: '楼道建筑垃圾清运',
+        status: 0,
+        ...person(worker),
+        ...room(0),
+        ...category(1),
+        finishDate: daysFromNow(-1),
+        cost: '300',
+      },
+    },
+    {
+      fields: {
+        taskName: '临时水泥搬运',
+        status: 2,
+        ...group,
+        ...room(1),
+        ...category(2),
+        finishDate: daysFromNow(-3),
+        workload: '2',
+      },
+      photos: ['open', 'open'],
+    },
+    {
+      fields: {
+        taskName: '样板间保洁',
+        status: 2,
+        ...person(worker),
+        ...room(2),
+        ...category(0),
+        finishDate: daysFromNow(4),
+        cost: '200',
+      },
+      photos: ['reported', 'reported'],
+    },
+    {
+      fields: {
+        taskName: '脚手架临时加固',
+        status: 3,
+        ...group,
+        ...room(3),
+        ...category(0),
+        remark: '不在本组范围',
+        workload: '1',
+      },
+    },
+    {
+      fields: {
+        taskName: '材料堆场整理',
+        status: 5,
+        ...person(worker),
+        ...room(0),
+        ...category(0),
+        finishDate: daysFromNow(-8),
+        cost: '450',
+        causeId: 1,
+      },
+      photos: ['passed'],
+    },
     { fields: { taskName: '临时围挡修补', status: -1, ...group, ...room(1), ...category(0), cost: '120' } },
     {
-      fields: { taskName: '夜间值守', status: 2, ...person(worker), buildingName: '', unitName: '', roomNumber: '', roomName: '', ...category(0), finishDate: daysFromNow(-6), cost: '150' },
+      fields: {
+        taskName: '夜间值守',
+        status: 2,
+        ...person(worker),
+        buildingName: '',
+        unitName: '',
+        roomNumber: '',
+        roomName: '',
+        ...category(0),
+        finishDate: daysFromNow(-6),
+        cost: '150',
+      },
       photos: ['sentBack', 'passed'],
     },
-    { fields: { taskName: '班组工具间整理', status: 0, ...person(leader), supplierId: 2, ...room(2), ...category(0), workload: '1' } },
-    { fields: { taskName: '木工班组临时加班', status: 5, ...person(leader), ...room(3), ...category(0), finishDate: daysFromNow(-4), cost: '800', causeId: 2 }, photos: ['passed', 'passed'] },
+    {
+      fields: {
+        taskName: '班组工具间整理',
+        status: 0,
+        ...person(leader),
+        supplierId: 2,
+        ...room(2),
+        ...category(0),
+        workload: '1',
+      },
+    },
+    {
+      fields: {
+        taskName: '木工班组临时加班',
+        status: 5,
+        ...person(leader),
+        ...room(3),
+        ...category(0),
+        finishDate: daysFromNow(-4),
+        cost: '800',
+        causeId: 2,
+      },
+      photos: ['passed', 'passed'],
+    },
     {
       fields: {
         projectId: SECOND_PROJECT_ID,

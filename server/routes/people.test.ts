@@ -92,10 +92,19 @@ describe('users', () => {
   it('updates a user by id, the account following the phone; an unknown id is refused', async () => {
     const token = await login(1);
     const frozen = (await post(ApiConstant.pageUserList, { pageNo: 1, pageSize: 1 }, token)).result.list[0];
-    const body = { id: String(frozen.id), ...saveBody({ phone: '13700001111', status: 2, freezeCauseId: 1, sysRoles: [{ roleId: '' }] }) };
+    const body = {
+      id: String(frozen.id),
+      ...saveBody({ phone: '13700001111', status: 2, freezeCauseId: 1, sysRoles: [{ roleId: '' }] }),
+    };
     expect((await post(ApiConstant.updateUser, body, token)).code).toBe(200);
     const after = (await post(ApiConstant.pageUserList, { pageNo: 1, pageSize: 1 }, token)).result.list[0];
-    expect(after).toMatchObject({ id: frozen.id, phone: '13700001111', username: '13700001111', freezeCause: '违反安全生产规定', sysRoles: [] });
+    expect(after).toMatchObject({
+      id: frozen.id,
+      phone: '13700001111',
+      username: '13700001111',
+      freezeCause: '违反安全生产规定',
+      sysRoles: [],
+    });
     expect(await post(ApiConstant.updateUser, { ...body, id: 99999 }, token)).toEqual({ code: 500, message: '用户不存在' });
   });
 });
@@ -119,7 +128,13 @@ describe('groups', () => {
     const token = await login(3);
     const roles = (await post(ApiConstant.selectByRoleAll, { supplierId: LABOUR_COMPANY_ID }, token)).result;
     expect(roles.map((r: any) => r.roleName)).toContain('工人');
-    const candidates = (await post(ApiConstant.selectByUserAll, { roleId: '1001', supplierId: LABOUR_COMPANY_ID, projectId: DEMO_PROJECT_ID }, token)).result;
+    const candidates = (
+      await post(
+        ApiConstant.selectByUserAll,
+        { roleId: '1001', supplierId: LABOUR_COMPANY_ID, projectId: DEMO_PROJECT_ID },
+        token,
+      )
+    ).result;
     expect(candidates.length).toBeGreaterThan(2);
     expect(Object.keys(candidates[0]).sort()).toEqual(['id', 'phone', 'realname', 'sex']);
     const [leader, member] = candidates;
@@ -135,15 +150,26 @@ describe('groups', () => {
     expect((await post(ApiConstant.addGroup, { ...body, userIds: [] }, token)).code).toBe(500);
     expect((await post(ApiConstant.addGroup, body, token)).code).toBe(200);
     const found = await groups(token, { roleId: '1001', supplierId: LABOUR_COMPANY_ID });
-    expect(found.at(-1)).toMatchObject({ groupName: `${leader.realname}小组`, personnel: [{ realname: leader.realname }, { realname: member.realname }] });
+    expect(found.at(-1)).toMatchObject({
+      groupName: `${leader.realname}小组`,
+      personnel: [{ realname: leader.realname }, { realname: member.realname }],
+    });
     const offered = (await post(ApiConstant.selectGroupList, { projectId: DEMO_PROJECT_ID }, await login(1))).result;
     expect(offered.map((g: any) => g.groupName)).toContain(`${leader.realname}小组`);
   });
 
   it('keeps the ratio saves of a group, the latest as the first member', async () => {
     const token = await login(1);
-    const rows = [7, 8].map((userId, i) => ({ userId, ratio: ['30', '70'][i], groupId: 1, projectId: DEMO_PROJECT_ID, collect: 100 }));
-    expect((await post(ApiConstant.updateByRatio, { groupId: 1, groupUserRatioList: rows, projectId: DEMO_PROJECT_ID }, token)).code).toBe(200);
+    const rows = [7, 8].map((userId, i) => ({
+      userId,
+      ratio: ['30', '70'][i],
+      groupId: 1,
+      projectId: DEMO_PROJECT_ID,
+      collect: 100,
+    }));
+    expect(
+      (await post(ApiConstant.updateByRatio, { groupId: 1, groupUserRatioList: rows, projectId: DEMO_PROJECT_ID }, token)).code,
+    ).toBe(200);
     const result = (await post(ApiConstant.selectByRatioList, { groupId: 1, type: 1 }, token)).result;
     const members = Object.values(result) as any[][];
     expect(members).toHaveLength(2);

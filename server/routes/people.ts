@@ -37,7 +37,6 @@ export interface FreezeCauseRow {
   freezeCause: string;
 }
 
-
 /** One save of a group's ratios. */
 export interface RatioSave {
   groupId: number;
@@ -78,7 +77,6 @@ export const FREEZE_CAUSES: readonly FreezeCauseRow[] = [
 export const ratioSaves = (db: Db) => db.table<RatioSave>('groupRatioSaves');
 export const groupInfos = (db: Db) => db.table<GroupInfo>('groupInfos');
 
-
 /** User and group management is for managers only: site management (1) and team leaders (3). */
 function managesPeople(user: UserRecord): boolean {
   const code = userRoleCode(user);
@@ -94,8 +92,55 @@ function managers(handler: (ctx: UserContext) => Envelope): (ctx: UserContext) =
 
 // ---- Made-up people: fictitious names and numbers that pass the format checks ----
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '高', '林', '罗'];
-const GIVEN = ['伟', '芳', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞', '平', '刚', '桂英', '建华', '志刚', '海燕'];
+const SURNAMES = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+  '高',
+  '林',
+  '罗',
+];
+const GIVEN = [
+  '伟',
+  '芳',
+  '秀英',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀兰',
+  '霞',
+  '平',
+  '刚',
+  '桂英',
+  '建华',
+  '志刚',
+  '海燕',
+];
 const BANKS = ['中国建设银行上海浦东支行', '中国工商银行上海张江支行', '中国农业银行上海川沙支行', '招商银行上海陆家嘴支行'];
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -113,7 +158,9 @@ export function idCardNumber(seed: number): string {
 
 /** A 19-digit bank-card number that passes the Luhn check. */
 export function bankCardNumber(seed: number): string {
-  const body = `621700${String(seed * 7_919_113).padStart(12, '0').slice(-12)}`;
+  const body = `621700${String(seed * 7_919_113)
+    .padStart(12, '0')
+    .slice(-12)}`;
   let sum = 0;
   for (let i = 0; i < body.length; i++) {
     let d = Number(body[body.length - 1 - i]);
@@ -127,7 +174,8 @@ export function bankCardNumber(seed: number): string {
 }
 
 const roleOf = (id: unknown) => ROLES.find((r) => r.id === String(id ?? ''));
-const sysRolesOf = (role: RoleRow | undefined) => (role ? [{ id: role.id, roleName: role.roleName, roleLabel: role.roleName }] : []);
+const sysRolesOf = (role: RoleRow | undefined) =>
+  role ? [{ id: role.id, roleName: role.roleName, roleLabel: role.roleName }] : [];
 
 function supplierNameOf(db: Db, id: unknown): string {
   return db.suppliers.find((s) => s.id === idOf(id))?.supplierName ?? '';
@@ -143,7 +191,14 @@ const DEMO_ROLE: Record<number, string> = { 0: '1001', 1: '1003', 2: '1004', 3: 
 
 function seedSysUsers(db: Db): SysUserRecord[] {
   const base = Date.UTC(2024, 2, 1, 1, 0, 0);
-  const made = (id: number, realname: string, phone: string, seed: number, role: RoleRow | undefined, supplierId: number): SysUserRecord => ({
+  const made = (
+    id: number,
+    realname: string,
+    phone: string,
+    seed: number,
+    role: RoleRow | undefined,
+    supplierId: number,
+  ): SysUserRecord => ({
     id,
     username: phone,
     realname,
@@ -178,7 +233,9 @@ function seedSysUsers(db: Db): SysUserRecord[] {
   for (let i = 0; invented.length < 45 - known.length; i++) {
     const seed = known.length + i + 1;
     const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 7) % GIVEN.length];
-    invented.push(made(100 + i, name, `139${String(10_000_000 + i * 137).padStart(8, '0')}`, seed, roleOf('1001'), LABOUR_COMPANY_ID));
+    invented.push(
+      made(100 + i, name, `139${String(10_000_000 + i * 137).padStart(8, '0')}`, seed, roleOf('1001'), LABOUR_COMPANY_ID),
+    );
   }
   const all = [...known, ...invented];
 
@@ -303,7 +360,11 @@ function selectGroup({ db, body }: UserContext): Envelope {
 /** The roles that people of a company hold. */
 function selectByRoleAll({ db, body }: UserContext): Envelope {
   const supplierId = idOf(body?.supplierId);
-  const held = new Set(sysUsers(db).filter((u) => u.supplierId === supplierId).flatMap((u) => u.sysRoles.map((r) => r.id)));
+  const held = new Set(
+    sysUsers(db)
+      .filter((u) => u.supplierId === supplierId)
+      .flatMap((u) => u.sysRoles.map((r) => r.id)),
+  );
   return queried(ROLES.filter((r) => held.has(r.id)).map((r) => ({ ...r })));
 }
 
@@ -324,10 +385,18 @@ function addGroup({ db, body }: UserContext): Envelope {
   if (!db.projects.some((p) => p.id === projectId)) return refused('项目不存在');
   const leaderId = idOf(body?.groupLeaderUserId);
   if (leaderId === undefined || !personOf(db, leaderId)) return refused('请选择小组组长');
-  const memberIds = Array.isArray(body?.userIds) ? body.userIds.map(idOf).filter((id: unknown): id is number => id !== undefined) : [];
+  const memberIds = Array.isArray(body?.userIds)
+    ? body.userIds.map(idOf).filter((id: unknown): id is number => id !== undefined)
+    : [];
   if (memberIds.length === 0) return refused('请勾选小组成员');
   const id = db.nextId();
-  db.groups.push({ id, groupName: text(body?.groupName) || `${personOf(db, leaderId)!.realname}小组`, projectId: projectId!, leaderId, memberIds });
+  db.groups.push({
+    id,
+    groupName: text(body?.groupName) || `${personOf(db, leaderId)!.realname}小组`,
+    projectId: projectId!,
+    leaderId,
+    memberIds,
+  });
   groupInfos(db).push({ groupId: id, supplierId: idOf(body?.supplierId) ?? 0, roleId: text(body?.roleId) });
   return ok(undefined, '创建成功');
 }
@@ -372,9 +441,18 @@ function selectByRatioList({ db, body }: UserContext): Envelope {
 
 export function register(api: Api): void {
   api.post(ApiConstant.pageUserList, managers(pageUserList));
-  api.post(ApiConstant.selectRoleList, managers(() => queried(ROLES.map((r) => ({ ...r })))));
-  api.post(ApiConstant.selectUserWork, managers(() => queried(GRADES.map((g) => ({ ...g })))));
-  api.post(ApiConstant.selectFreezeCause, managers(() => queried(FREEZE_CAUSES.map((c) => ({ ...c })))));
+  api.post(
+    ApiConstant.selectRoleList,
+    managers(() => queried(ROLES.map((r) => ({ ...r })))),
+  );
+  api.post(
+    ApiConstant.selectUserWork,
+    managers(() => queried(GRADES.map((g) => ({ ...g })))),
+  );
+  api.post(
+    ApiConstant.selectFreezeCause,
+    managers(() => queried(FREEZE_CAUSES.map((c) => ({ ...c })))),
+  );
   api.post(ApiConstant.addUserL, managers(addUser));
   api.post(ApiConstant.updateUser, managers(updateUser));
   api.post(ApiConstant.selectGroup, managers(selectGroup));

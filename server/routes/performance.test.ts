@@ -39,15 +39,20 @@ describe('personal performance', () => {
     const processes = (await post(ApiConstant.selectByProjectSchedule, { projectId: DEMO_PROJECT_ID }, token)).result;
     expect(processes).toHaveLength(4);
     const [first] = processes;
-    const entries = (await post(ApiConstant.selectUserPerformanceStatement, { projectId: DEMO_PROJECT_ID, scheduleId: first.id }, token)).result;
+    const entries = (
+      await post(ApiConstant.selectUserPerformanceStatement, { projectId: DEMO_PROJECT_ID, scheduleId: first.id }, token)
+    ).result;
     expect(entries.map((e: any) => String(e.id))).toEqual([String(processes[1].id), String(first.id)]);
     const mine = entries[1].salaryDTOS;
     expect(mine).toHaveLength(6);
     expect(mine.some((m: any) => typeof m.taskCumulativeNumber === 'string')).toBe(true);
-    const last = (await post(ApiConstant.selectUserPerformanceStatement, { projectId: DEMO_PROJECT_ID, scheduleId: processes[3].id }, token)).result;
+    const last = (
+      await post(ApiConstant.selectUserPerformanceStatement, { projectId: DEMO_PROJECT_ID, scheduleId: processes[3].id }, token)
+    ).result;
     expect(last.find((e: any) => e.id === processes[3].id).salaryDTOS).toEqual([]);
 
-    const workload = (yearsMonth: string) => post(ApiConstant.selectUserMonthWorkload, { projectId: DEMO_PROJECT_ID, scheduleId: first.id, yearsMonth }, token);
+    const workload = (yearsMonth: string) =>
+      post(ApiConstant.selectUserMonthWorkload, { projectId: DEMO_PROJECT_ID, scheduleId: first.id, yearsMonth }, token);
     const byDay = (await workload('2024-03-05')).result;
     expect(byDay.length).toBeGreaterThan(5);
     expect((await workload('2024-03')).result).toEqual(byDay);
@@ -60,14 +65,20 @@ describe('personal performance', () => {
 describe('team performance', () => {
   it('pages 25 members for today, with totals over the whole filter', async () => {
     const token = await login(3);
-    const first = (await post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: 1 }), token)).result;
+    const first = (
+      await post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: 1 }), token)
+    ).result;
     expect(first.task.total).toBe(25);
     expect(first.task.list).toHaveLength(20);
     expect(first.task.list[0].salary[0].otherTaskName).not.toBe('');
-    const second = (await post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: 1, pageNo: 2 }), token)).result;
+    const second = (
+      await post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: 1, pageNo: 2 }), token)
+    ).result;
     expect(second.task.list).toHaveLength(5);
     expect(first.collect).toEqual(second.collect);
-    const sum = [...first.task.list, ...second.task.list].flatMap((m: any) => m.salary).reduce((s: number, e: any) => s + e.salary, 0);
+    const sum = [...first.task.list, ...second.task.list]
+      .flatMap((m: any) => m.salary)
+      .reduce((s: number, e: any) => s + e.salary, 0);
     expect(first.collect.amount).toBeCloseTo(sum, 2);
     const all = (await post(ApiConstant.selectTeamGroupSalary, team(), token)).result;
     expect(all.collect.amount).toBeGreaterThan(first.collect.amount);
@@ -83,7 +94,11 @@ describe('team performance', () => {
     const token = await login(3);
     const member = (await post(ApiConstant.selectTeamGroupSalary, team(), token)).result.task.list[0];
     const detail = (segment: number, pageNo = 1) =>
-      post(ApiConstant.selectByTeamGroupUserSalary, { pageNo, pageSize: 20, projectId: DEMO_PROJECT_ID, taskType: segment, userId: member.userId }, token);
+      post(
+        ApiConstant.selectByTeamGroupUserSalary,
+        { pageNo, pageSize: 20, projectId: DEMO_PROJECT_ID, taskType: segment, userId: member.userId },
+        token,
+      );
     const other = (await detail(1)).result;
     expect(other).not.toHaveProperty('task');
     expect(other.otherTask.total).toBeGreaterThan(20);
@@ -95,10 +110,18 @@ describe('team performance', () => {
 
   it('offers a clearing of the period to the team leader, and refuses a period without amount', async () => {
     const leader = await login(3);
-    const body = { projectId: DEMO_PROJECT_ID, startTime: today(), endTime: today(), thisAmount: 1, supplierId: LABOUR_COMPANY_ID };
+    const body = {
+      projectId: DEMO_PROJECT_ID,
+      startTime: today(),
+      endTime: today(),
+      thisAmount: 1,
+      supplierId: LABOUR_COMPANY_ID,
+    };
     const offer = await post(ApiConstant.sponsorTeamGroup, body, leader);
     expect(offer.code).toBe(200);
-    const both = [0, 1].map((k) => post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: k }), leader));
+    const both = [0, 1].map((k) =>
+      post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: k }), leader),
+    );
     const amounts = (await Promise.all(both)).map((r) => r.result.collect.amount);
     expect(offer.result.thisAmount).toBeCloseTo(amounts[0] + amounts[1], 2);
     expect(offer.result).toMatchObject({ contractNo: 'LW-2024-018', contractId: 31, userId: 4 });

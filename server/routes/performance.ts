@@ -69,10 +69,50 @@ const projectOf = (ctx: UserContext) => idOf(ctx.body?.projectId);
  * both gaps, leave out `employment` once, and have a `workDay` of 0 and a process without `endTime`.
  */
 const REPORT_FIGURES: Record<string, unknown>[] = [
-  { completionDate: '2024-08-29', employment: 5, number: 3, quantities: 3200, workDay: 180, dayNumber: 184, actualWorkDay: 176, actualConstruction: 3200, todayNumber: 0 },
-  { completionDate: '2025-10-30', employment: '4', number: 3, quantities: 12800, workDay: 0, dayNumber: 517, actualWorkDay: 402, actualConstruction: 11020, todayNumber: 12 },
-  { completionDate: '2026-01-31', number: 6, quantities: 5600, workDay: 260, dayNumber: 396, actualWorkDay: 233, actualConstruction: 3710, todayNumber: 6 },
-  { completionDate: '2026-5-31', employment: 3, number: 5, quantities: 8900, workDay: 300, dayNumber: 365, actualWorkDay: 120, actualConstruction: 2300, todayNumber: 5, noEnd: true },
+  {
+    completionDate: '2024-08-29',
+    employment: 5,
+    number: 3,
+    quantities: 3200,
+    workDay: 180,
+    dayNumber: 184,
+    actualWorkDay: 176,
+    actualConstruction: 3200,
+    todayNumber: 0,
+  },
+  {
+    completionDate: '2025-10-30',
+    employment: '4',
+    number: 3,
+    quantities: 12800,
+    workDay: 0,
+    dayNumber: 517,
+    actualWorkDay: 402,
+    actualConstruction: 11020,
+    todayNumber: 12,
+  },
+  {
+    completionDate: '2026-01-31',
+    number: 6,
+    quantities: 5600,
+    workDay: 260,
+    dayNumber: 396,
+    actualWorkDay: 233,
+    actualConstruction: 3710,
+    todayNumber: 6,
+  },
+  {
+    completionDate: '2026-5-31',
+    employment: 3,
+    number: 5,
+    quantities: 8900,
+    workDay: 300,
+    dayNumber: 365,
+    actualWorkDay: 120,
+    actualConstruction: 2300,
+    todayNumber: 5,
+    noEnd: true,
+  },
 ];
 
 function selectByProjectStatement(ctx: UserContext): Envelope {
@@ -81,7 +121,13 @@ function selectByProjectStatement(ctx: UserContext): Envelope {
     .filter((s) => s.projectId === projectId)
     .map((s, i) => {
       const { noEnd, ...figures } = REPORT_FIGURES[i] ?? {};
-      return { id: s.id, projectSubentry: s.projectSubentry, startTime: s.startTime, ...(noEnd ? {} : { endTime: s.endTime }), ...figures };
+      return {
+        id: s.id,
+        projectSubentry: s.projectSubentry,
+        startTime: s.startTime,
+        ...(noEnd ? {} : { endTime: s.endTime }),
+        ...figures,
+      };
     });
   return queried({ projectSchedules: { list: rows, total: rows.length } });
 }
@@ -170,7 +216,8 @@ function teamRecords(db: Db, body: any, kind: 0 | 1): WorkRecord[] {
 }
 
 function selectTeamGroupSalary(ctx: UserContext): Envelope {
-  if (projectOf(ctx) !== DEMO_PROJECT_ID) return queried({ task: { list: [], total: 0 }, collect: { amount: 0, rectifyNumber: 0 } });
+  if (projectOf(ctx) !== DEMO_PROJECT_ID)
+    return queried({ task: { list: [], total: 0 }, collect: { amount: 0, rectifyNumber: 0 } });
   // The leader's view (type 1) is for team leaders only.
   if (idOf(ctx.body?.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
   const kind = kindOf(ctx.body?.taskType);
@@ -260,7 +307,12 @@ const OTHER_TASKS = ['零星用工', '清理垃圾', '材料搬运', '脚手架�
  */
 function seedWork(db: Db, rows: WorkRecord[]): void {
   const team = sysUsers(db)
-    .filter((u) => u.supplierId === LABOUR_COMPANY_ID && u.status === 1 && u.sysRoles.some((r) => r.roleName === '工人' || r.roleName === '班组长'))
+    .filter(
+      (u) =>
+        u.supplierId === LABOUR_COMPANY_ID &&
+        u.status === 1 &&
+        u.sysRoles.some((r) => r.roleName === '工人' || r.roleName === '班组长'),
+    )
     .slice(0, 25);
   team.forEach((u, i) => {
     const count = i === 0 ? 24 : 2 + (i % 3);

@@ -72,15 +72,22 @@ describe('photo loop', () => {
 
     expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).toContain(task.id);
     const rectify = await post(ApiConstant.selectRectifyDetails, { id: task.id }, worker);
-    expect(rectify.result.coverageList.map((l: any) => [l.id, l.rectifyPhoto, l.remark])).toEqual([[7001, 'http://f/v.jpg', '不平整']]);
+    expect(rectify.result.coverageList.map((l: any) => [l.id, l.rectifyPhoto, l.remark])).toEqual([
+      [7001, 'http://f/v.jpg', '不平整'],
+    ]);
     const layer = await post(ApiConstant.selectRectifyLayer, { id: 7001 }, worker);
     expect(layer.result).toMatchObject({ buildingName: '1号楼', unitName: '1单元', roomNumber: '501', remark: '不平整' });
 
     expect((await post(ApiConstant.rectifyLayerSubmit, { photo: '', remark: '', taskCoverageId: 7001 }, worker)).code).toBe(500);
-    expect((await post(ApiConstant.rectifyLayerSubmit, { photo: 'http://f/r.jpg', remark: '已返工', taskCoverageId: 7001 }, worker)).code).toBe(200);
+    expect(
+      (await post(ApiConstant.rectifyLayerSubmit, { photo: 'http://f/r.jpg', remark: '已返工', taskCoverageId: 7001 }, worker))
+        .code,
+    ).toBe(200);
     expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).not.toContain(task.id);
 
-    expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList[0].photo).toBe('http://f/r.jpg');
+    expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList[0].photo).toBe(
+      'http://f/r.jpg',
+    );
     expect((await verdict(7001, 5)).code).toBe(200);
     expect(constructionTasks(standIn.app.db).get(task.id)?.status).toBe(5);
   });

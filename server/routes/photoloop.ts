@@ -24,7 +24,6 @@ import {
   type TaskLayerRecord,
 } from '../taskStore';
 
-
 // ---- who sees what ----
 
 const INSPECTABLE: LayerLoopState[] = ['reported', 'rectified'];
@@ -32,8 +31,10 @@ const INSPECTABLE: LayerLoopState[] = ['reported', 'rectified'];
 const layersIn = (db: Db, task: ConstructionTaskRecord, states: LayerLoopState[]) =>
   task.coverageList.filter((l) => states.includes(loopStateOf(db, l.id)));
 
-const awaitsInspection = (db: Db, task: ConstructionTaskRecord) => task.status === 2 && layersIn(db, task, INSPECTABLE).length > 0;
-const awaitsRectification = (db: Db, task: ConstructionTaskRecord) => task.status === 2 && layersIn(db, task, ['sentBack']).length > 0;
+const awaitsInspection = (db: Db, task: ConstructionTaskRecord) =>
+  task.status === 2 && layersIn(db, task, INSPECTABLE).length > 0;
+const awaitsRectification = (db: Db, task: ConstructionTaskRecord) =>
+  task.status === 2 && layersIn(db, task, ['sentBack']).length > 0;
 
 function statusMatches(body: any, status: number): boolean {
   const wanted = idOf(body?.status);
@@ -47,7 +48,12 @@ function tasksFor(db: Db, user: UserRecord, projectId: unknown, waiting: (db: Db
 
 function listRow(db: Db, task: ConstructionTaskRecord) {
   const project = db.projects.find((p) => p.id === task.projectId);
-  return { ...task, projectName: project?.projectName ?? '', projectCode: project?.projectCode ?? '', warningDay: warningDayOf(task) };
+  return {
+    ...task,
+    projectName: project?.projectName ?? '',
+    projectCode: project?.projectCode ?? '',
+    warningDay: warningDayOf(task),
+  };
 }
 
 function listOf(ctx: UserContext, waiting: (db: Db, task: ConstructionTaskRecord) => boolean): Envelope {
@@ -97,7 +103,12 @@ function findLayer(ctx: UserContext, layerId: unknown): { task: ConstructionTask
 }
 
 /** Moves a layer on in the loop and mirrors its latest photo and remark onto the task's layer record. */
-function moveLayer(db: Db, layer: TaskLayerRecord, state: LayerLoopState, fields: Partial<Omit<LayerLoopRecord, 'layerId' | 'state'>>) {
+function moveLayer(
+  db: Db,
+  layer: TaskLayerRecord,
+  state: LayerLoopState,
+  fields: Partial<Omit<LayerLoopRecord, 'layerId' | 'state'>>,
+) {
   const loops = layerLoops(db);
   let loop = layerLoopOf(db, layer.id);
   if (!loop) {
@@ -117,7 +128,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 function selectTaskDetails(ctx: UserContext): Envelope {
   const task = findTask(ctx, ctx.query.taskId);
   if (!task) return refused('任务不存在');
-  return ok(taskView(ctx, task, layersIn(ctx.db, task, ['open']), () => ({})), '查询成功');
+  return ok(
+    taskView(ctx, task, layersIn(ctx.db, task, ['open']), () => ({})),
+    '查询成功',
+  );
 }
 
 /** One photo and remark for every layer of one task in progress, all at once. */
@@ -165,7 +179,10 @@ function taskRectification(ctx: UserContext): Envelope {
   if (!INSPECTABLE.includes(loopStateOf(db, found.layer.id))) return refused('该图层已检验，请勿重复提交');
   const photo = text(body?.rectifyPhoto);
   if (photo === '') return refused('请上传拍照图层');
-  moveLayer(db, found.layer, verdict === 5 ? 'passed' : 'sentBack', { verifyPhoto: photo, verifyRemark: text(body?.rectifyRemark) });
+  moveLayer(db, found.layer, verdict === 5 ? 'passed' : 'sentBack', {
+    verifyPhoto: photo,
+    verifyRemark: text(body?.rectifyRemark),
+  });
   const { task } = found;
   if (task.coverageList.every((l) => loopStateOf(db, l.id) === 'passed')) {
     constructionTasks(db).update(task.id, { status: 5, updateTime: dateText(Date.now()) });
@@ -243,8 +260,9 @@ export function register(api: Api): void {
 
 /** The counts of the hub and the badged work lists, from the loop's own records. */
 function seedCounters(db: Db): void {
-  const count = (waiting: (db: Db, task: ConstructionTaskRecord) => boolean) => (d: Db, q: { user: UserRecord; projectId: number }) =>
-    tasksFor(d, q.user, q.projectId, waiting).length;
+  const count =
+    (waiting: (db: Db, task: ConstructionTaskRecord) => boolean) => (d: Db, q: { user: UserRecord; projectId: number }) =>
+      tasksFor(d, q.user, q.projectId, waiting).length;
   db.counters.rectifyTask = count(awaitsRectification);
   db.counters.inspectionTask = count(awaitsInspection);
 }

@@ -9,7 +9,13 @@ import * as assigned from './assigned';
 
 const { post, login } = useStandIn([frame, othertask, tasks, assigned]);
 
-const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({ projectId, status, pageNo, pageSize, taskType: 1 });
+const list = (projectId: number, status: string, pageNo = 1, pageSize = 30) => ({
+  projectId,
+  status,
+  pageNo,
+  pageSize,
+  taskType: 1,
+});
 
 describe('task lists', () => {
   it('pages the worker tasks by pageNo and pageSize and stops at total', async () => {
@@ -66,11 +72,24 @@ describe('task lists', () => {
 
   it('finds a task by name, status and creator in the combined query', async () => {
     const token = await login(1);
-    const body = { pageNo: 1, pageSize: 30, projectId: DEMO_PROJECT_ID, type: 0, status: 2, taskName: '木模板', createBy: '李明', taskTypeId: '' };
+    const body = {
+      pageNo: 1,
+      pageSize: 30,
+      projectId: DEMO_PROJECT_ID,
+      type: 0,
+      status: 2,
+      taskName: '木模板',
+      createBy: '李明',
+      taskTypeId: '',
+    };
     const found = (await post(ApiConstant.selectByAllTask, body, token)).result.task.list;
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((r: any) => r.taskName.includes('木模板') && r.status === 2)).toBe(true);
-    const other = await post(ApiConstant.selectByAllTask, { ...body, type: 1, status: '', taskName: '', createBy: '', taskTypeId: 2 }, token);
+    const other = await post(
+      ApiConstant.selectByAllTask,
+      { ...body, type: 1, status: '', taskName: '', createBy: '', taskTypeId: 2 },
+      token,
+    );
     expect(other.result.otherTask.list.map((r: any) => r.taskName)).toEqual(['楼道建筑垃圾清运']);
     const categories = await post(ApiConstant.selectByTaskTypeList, '', token);
     expect(categories.result.map((c: any) => c.taskType)).toContain('清理垃圾');

@@ -53,7 +53,12 @@ const isWorkerSide = (user: UserRecord) => [0, 3].includes(userRoleCode(user));
 
 function constructionRow(db: Db, task: ConstructionTaskRecord) {
   const project = db.projects.find((p) => p.id === task.projectId);
-  return { ...task, projectName: project?.projectName ?? '', projectCode: project?.projectCode ?? '', warningDay: warningDayOf(task) };
+  return {
+    ...task,
+    projectName: project?.projectName ?? '',
+    projectCode: project?.projectCode ?? '',
+    warningDay: warningDayOf(task),
+  };
 }
 const otherRow = (task: OtherTaskRecord) => ({ ...task, warningDay: warningDayOf(task) });
 
@@ -80,7 +85,11 @@ function warnings(ctx: UserContext, all: boolean): Envelope {
       .list((t) => t.projectId === projectId && (all || concernsTask(db, user, t)))
       .map((t) => constructionRow(db, t)),
   );
-  const otherTask = late(otherTasks(db).list((t) => t.projectId === projectId && (all || concernsOtherTask(db, user, t))).map(otherRow));
+  const otherTask = late(
+    otherTasks(db)
+      .list((t) => t.projectId === projectId && (all || concernsOtherTask(db, user, t)))
+      .map(otherRow),
+  );
   const assignTask = late(
     assignTasks(db)
       .list((t) => assignTaskInProject(t, ctx.body) && (all || concernsAssignTask(user, t)))
@@ -103,7 +112,9 @@ function waitingCount(ctx: UserContext): number {
       t.status === 0 &&
       (t.personnelId === user.id || (typeof t.groupId === 'number' && groups.includes(t.groupId))),
   ).length;
-  const assigned = assignTasks(db).list((t) => assignTaskInProject(t, ctx.body) && t.status === 0 && t.implementerId === user.id).length;
+  const assigned = assignTasks(db).list(
+    (t) => assignTaskInProject(t, ctx.body) && t.status === 0 && t.implementerId === user.id,
+  ).length;
   return tasks + others + assigned;
 }
 
@@ -202,7 +213,10 @@ export function register(api: Api): void {
     const projectId = projectOf(ctx.body);
     const mine = isWorkerSide(ctx.user);
     const rows = otherTasks(ctx.db)
-      .list((t) => t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || concernsOtherTask(ctx.db, ctx.user, t)))
+      .list(
+        (t) =>
+          t.projectId === projectId && statusMatches(ctx.body, t.status) && (!mine || concernsOtherTask(ctx.db, ctx.user, t)),
+      )
       .map(otherRow);
     return listPage(rows, ctx.body);
   });
@@ -242,7 +256,9 @@ function seedConstruction(db: Db): void {
     recipientPhone: leader.phone,
     groupList: [group(1)],
     projectCoverageDTO: { ...LOCATIONS[n % LOCATIONS.length] },
-    coverageList: [{ id: 900 + n, coverageId: 1, photo: '', fileName: `${WORKS[n % WORKS.length]}图层`, remark: '', rectifyPhoto: '' }],
+    coverageList: [
+      { id: 900 + n, coverageId: 1, photo: '', fileName: `${WORKS[n % WORKS.length]}图层`, remark: '', rectifyPhoto: '' },
+    ],
     ...fields,
   });
   // Added oldest first: the table lists the newest first.
@@ -260,8 +276,24 @@ function seedConstruction(db: Db): void {
   tasks.add(base(45, { taskName: '门窗框安装', status: 0, finishDate: daysFromNow(5) }));
   tasks.add(base(46, { taskName: '钢筋绑扎验收准备', status: 2, groupList: [group(2)], finishDate: daysFromNow(-6) }));
   // Dispatched by the team leader to his own group: the kind "班组长".
-  tasks.add(base(47, { taskName: '木工班组自检整理', status: 0, createBy: leader.realname, createById: leader.id, createPhone: leader.phone }));
-  tasks.add(base(48, { taskName: '木工班组材料清点', status: 2, createBy: leader.realname, createById: leader.id, finishDate: daysFromNow(2) }));
+  tasks.add(
+    base(47, {
+      taskName: '木工班组自检整理',
+      status: 0,
+      createBy: leader.realname,
+      createById: leader.id,
+      createPhone: leader.phone,
+    }),
+  );
+  tasks.add(
+    base(48, {
+      taskName: '木工班组材料清点',
+      status: 2,
+      createBy: leader.realname,
+      createById: leader.id,
+      finishDate: daysFromNow(2),
+    }),
+  );
   // The second project.
   tasks.add(
     base(49, {
@@ -287,8 +319,23 @@ function seedConstruction(db: Db): void {
 function seedStatements(db: Db): void {
   const rows = scheduleStatements(db);
   // Fixed figures, so that every bar colour shows: behind, level with and ahead of the time.
-  const add = (projectId: number, projectSubentry: string, startTime: string, endTime: string, ratios: [number, number, number | '']) =>
-    rows.push({ id: db.nextId(), projectId, projectSubentry, startTime, endTime, timeRatio: ratios[0], workRatio: ratios[1], actualRatio: ratios[2] });
+  const add = (
+    projectId: number,
+    projectSubentry: string,
+    startTime: string,
+    endTime: string,
+    ratios: [number, number, number | ''],
+  ) =>
+    rows.push({
+      id: db.nextId(),
+      projectId,
+      projectSubentry,
+      startTime,
+      endTime,
+      timeRatio: ratios[0],
+      workRatio: ratios[1],
+      actualRatio: ratios[2],
+    });
   add(DEMO_PROJECT_ID, '基础工程', '2024-3-1', '2024-8-31', [1, 1, 1]);
   add(DEMO_PROJECT_ID, '主体结构', '2024-6-1', '2025-10-31', [0.9, 0.92, 0.85]);
   add(DEMO_PROJECT_ID, '砌体工程', '2025-1-1', '2026-1-31', [0.55, 0.6, 0.66]);

@@ -35,7 +35,13 @@ describe('contract visas', () => {
     expect(await post(ApiConstant.saveContractVisa, contractBody({ contractId: 2 }), token)).toMatchObject({ code: 200 });
     const rows = (await post(ApiConstant.pageContractVisa, page(), token)).result;
     expect(rows.total).toBe(3);
-    expect(rows.list[0]).toEqual({ id: expect.any(Number), contractName: '水电安装材料采购合同', visaName: '楼梯间加固', createBy: '王海涛', visaAmount: '2000.5' });
+    expect(rows.list[0]).toEqual({
+      id: expect.any(Number),
+      contractName: '水电安装材料采购合同',
+      visaName: '楼梯间加固',
+      createBy: '王海涛',
+      visaAmount: '2000.5',
+    });
 
     const detail = (await post(ApiConstant.getContractVisaById, { id: rows.list[0].id }, token)).result;
     expect(detail.projectContractVisa).toMatchObject({
@@ -94,7 +100,12 @@ describe('team visas', () => {
     expect(rows.total).toBe(2);
     expect(rows.list[0]).toMatchObject({ visaName: '积水抽排', otherTaskId: visaTaskId(), visaAmount: 1500 });
     const detail = (await post(ApiConstant.getOtherTaskVisaById, { id: rows.list[0].id }, leader)).result;
-    expect(detail.otherTaskVisas).toMatchObject({ supplierName: '浦东劳务派遣有限公司', assumeName: '其他', confirmAmount: '', opinion: '' });
+    expect(detail.otherTaskVisas).toMatchObject({
+      supplierName: '浦东劳务派遣有限公司',
+      assumeName: '其他',
+      confirmAmount: '',
+      opinion: '',
+    });
     expect(detail.otherTaskVisas.fileDTOList).toEqual([{ fileUrl: 'http://x/a.jpg' }]);
     expect(detail.processinstance[0].status).toBe('');
   });
@@ -105,7 +116,10 @@ describe('team visas', () => {
     expect(await post(ApiConstant.saveOtherTaskVisa, withoutTask, leader)).toMatchObject({ code: 200 });
     const open = otherTasks(standIn.app.db).add({ projectId: DEMO_PROJECT_ID, status: 2 });
     expect(await post(ApiConstant.saveOtherTaskVisa, teamBody({ otherTaskId: open.id }), leader)).toMatchObject({ code: 500 });
-    expect(await post(ApiConstant.saveOtherTaskVisa, teamBody({ fileUrl: '' }), leader)).toEqual({ code: 500, message: '请上传签证附件' });
+    expect(await post(ApiConstant.saveOtherTaskVisa, teamBody({ fileUrl: '' }), leader)).toEqual({
+      code: 500,
+      message: '请上传签证附件',
+    });
   });
 
   it('serves the seeded visa with its confirmed amount, opinion and two photos for a finished task', async () => {
@@ -115,7 +129,9 @@ describe('team visas', () => {
     expect(detail.otherTaskVisas.fileDTOList).toHaveLength(2);
     const task = otherTasks(standIn.app.db).get(detail.otherTaskVisas.id === 961 ? visaTaskId() : -1);
     expect(task).toMatchObject({ status: 5, cost: '800', causeId: 2 });
-    expect(otherTasks(standIn.app.db).list((t) => t.status === 5 && t.personnelId === 4 && !t.cost && t.causeId == null)).toHaveLength(1);
+    expect(
+      otherTasks(standIn.app.db).list((t) => t.status === 5 && t.personnelId === 4 && !t.cost && t.causeId == null),
+    ).toHaveLength(1);
   });
 
   it('pages with total as the rows of the project only', async () => {

@@ -50,7 +50,6 @@ export interface VisaRecord {
 export const contractVisas = (db: Db) => db.table<VisaRecord>('contractVisas');
 export const teamVisas = (db: Db) => db.table<VisaRecord>('teamVisas');
 
-
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 function projectOf(user: UserRecord, body: any): number | undefined {
@@ -76,7 +75,9 @@ function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
   if (projectId === undefined) return refused('项目不存在');
   const missing = REQUIRED.find(([field]) => isBlank(body?.[field]));
   if (missing) return refused(missing[1]);
-  const files = text(body.fileUrl).split(',').filter((u) => u !== '');
+  const files = text(body.fileUrl)
+    .split(',')
+    .filter((u) => u !== '');
   if (files.length === 0) return refused('请上传签证附件');
   let otherTaskId: number | '' = '';
   if (kind === '班组签证' && body.otherTaskId !== undefined) {
@@ -109,7 +110,16 @@ function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
     remark: text(body.remark),
     files,
     otherTaskId,
-    steps: [{ createTime: now, userName: user.realname, title: '发起人', status: '', date: now.slice(0, 10), remark: text(body.remark) }],
+    steps: [
+      {
+        createTime: now,
+        userName: user.realname,
+        title: '发起人',
+        status: '',
+        date: now.slice(0, 10),
+        remark: text(body.remark),
+      },
+    ],
   };
   (kind === '甲方签证' ? contractVisas(db) : teamVisas(db)).unshift(stored);
   return ok(null, '保存成功');
@@ -247,9 +257,30 @@ export function seed(db: Db): void {
       remark: '附现场照片两张',
       files: [seedPicture('index-plan.svg'), seedPicture('floor-plan.svg')],
       steps: [
-        { createTime: '2025-10-11 09:00:00', userName: manager.realname, title: '项目经理', status: '', date: '2025-10-11', remark: '附现场照片两张' },
-        { createTime: '2025-10-12 15:30:00', userName: '钱文华', title: '监理工程师', status: '同意', date: '2025-10-12', remark: '情况属实' },
-        { createTime: '2025-10-14 10:10:00', userName: '孔建设', title: '甲方代表', status: '审核中', date: '2025-10-14', remark: '' },
+        {
+          createTime: '2025-10-11 09:00:00',
+          userName: manager.realname,
+          title: '项目经理',
+          status: '',
+          date: '2025-10-11',
+          remark: '附现场照片两张',
+        },
+        {
+          createTime: '2025-10-12 15:30:00',
+          userName: '钱文华',
+          title: '监理工程师',
+          status: '同意',
+          date: '2025-10-12',
+          remark: '情况属实',
+        },
+        {
+          createTime: '2025-10-14 10:10:00',
+          userName: '孔建设',
+          title: '甲方代表',
+          status: '审核中',
+          date: '2025-10-14',
+          remark: '',
+        },
       ],
     }),
     visa({
@@ -283,8 +314,22 @@ export function seed(db: Db): void {
       files: [seedPicture('wall-elevation.svg'), seedPicture('ceiling-plan.svg')],
       otherTaskId: task.id,
       steps: [
-        { createTime: '2025-10-20 18:00:00', userName: leader.realname, title: '班组长', status: '', date: '2025-10-20', remark: '' },
-        { createTime: '2025-10-21 09:40:00', userName: manager.realname, title: '项目经理', status: '同意', date: '2025-10-21', remark: '按实际台班核减' },
+        {
+          createTime: '2025-10-20 18:00:00',
+          userName: leader.realname,
+          title: '班组长',
+          status: '',
+          date: '2025-10-20',
+          remark: '',
+        },
+        {
+          createTime: '2025-10-21 09:40:00',
+          userName: manager.realname,
+          title: '项目经理',
+          status: '同意',
+          date: '2025-10-21',
+          remark: '按实际台班核减',
+        },
       ],
     }),
   );

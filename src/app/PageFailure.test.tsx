@@ -49,7 +49,13 @@ describe('a page that fails to draw', () => {
       return <div data-testid="Page">drawn</div>;
     }
     render(
-      <PageErrorBoundary fallback={(retry) => <button type="button" onClick={retry}>当前系统异常</button>}>
+      <PageErrorBoundary
+        fallback={(retry) => (
+          <button type="button" onClick={retry}>
+            当前系统异常
+          </button>
+        )}
+      >
         <Page />
       </PageErrorBoundary>,
     );

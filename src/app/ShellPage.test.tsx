@@ -33,7 +33,10 @@ describe('a tab shell whose chunk loads apart', () => {
     ['a tap on the failure', async () => userEvent.click(screen.getByTestId('ShellFailure'))],
     ['the back key', async () => act(() => void dispatchBackPress())],
   ])('a failed fetch shows the failure toast and text; %s tries again', async (_how, retry) => {
-    const source = vi.fn().mockImplementationOnce(networkDrop).mockImplementation(async () => shells);
+    const source = vi
+      .fn()
+      .mockImplementationOnce(networkDrop)
+      .mockImplementation(async () => shells);
     renderPage(shellPage('OATabsView', shellCode(source)));
     await findToast('当前系统异常');
     expect(await screen.findByTestId('ShellFailure')).toHaveTextContent('当前系统异常');
@@ -60,7 +63,10 @@ describe('a tab shell whose chunk loads apart', () => {
   });
 
   it('the preload fetches the chunk before the shell opens; a failed preload leaves the opening to try again', async () => {
-    const source = vi.fn().mockImplementationOnce(networkDrop).mockImplementation(async () => shells);
+    const source = vi
+      .fn()
+      .mockImplementationOnce(networkDrop)
+      .mockImplementation(async () => shells);
     const page = shellPage('OATabsView', shellCode(source));
     page.preload?.();
     await waitFor(() => expect(source).toHaveBeenCalledTimes(1));

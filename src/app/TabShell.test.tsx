@@ -175,7 +175,10 @@ describe('the materials home tab', () => {
       token: 'tok-5',
       userInfo: { id: 5, realname: '陈晓燕' },
       role: ['材料员'],
-      project: [{ id: 3, projectName: '滨江花园', projectCode: 'BJ', address: '江边' }, { id: 4, projectName: '二号' }],
+      project: [
+        { id: 3, projectName: '滨江花园', projectCode: 'BJ', address: '江边' },
+        { id: 4, projectName: '二号' },
+      ],
       isWorker: 5,
     });
     renderPage(OrderTabsView, { theme: THEME });

@@ -98,7 +98,9 @@ describe('assigned-task lists', () => {
 
   it('the inspection list draws only the rows to inspect; the others count towards total', async () => {
     backend.post(A.qualityTestingAssignTask, (b) =>
-      b.pageNo === 1 ? page([row(1, { status: 2 }), row(2, { status: 3 }), ...rows(10, 28)], 31) : page([row(50, { status: 3 })], 31),
+      b.pageNo === 1
+        ? page([row(1, { status: 2 }), row(2, { status: 3 }), ...rows(10, 28)], 31)
+        : page([row(50, { status: 3 })], 31),
     );
     open('TaskAssignChechout');
     await screen.findByText('没有更多了');
@@ -112,7 +114,9 @@ describe('assigned-task lists', () => {
 describe('assigned-task list paging', () => {
   it('with total "45" holds 30, asks page 2, holds 45 and stops; a pull-down reload replaces them by page 1', async () => {
     let round = 0;
-    backend.post(A.selectByAssignTaskMe, (b) => (b.pageNo === 1 ? page(rows(round * 100 + 1, 30), '45') : page(rows(31, 15), '45')));
+    backend.post(A.selectByAssignTaskMe, (b) =>
+      b.pageNo === 1 ? page(rows(round * 100 + 1, 30), '45') : page(rows(31, 15), '45'),
+    );
     open('TaskAssignList', { status: '' });
     await screen.findByText('没有更多了');
     expect(backend.bodies(A.selectByAssignTaskMe).map((b) => b.pageNo)).toEqual([1, 2]);

@@ -97,9 +97,22 @@ export function AssignedList({ name, status, theme, navigator }: AssignedListPro
     <div className={`${frame.page} ${styles.page}`} data-testid={name}>
       <HeaderBar title={setting.title} navigator={navigator} />
       <TaskListHeader kind={4} quarters />
-      <TaskPagedList list={list} kind={4} drawsOnlyInProgress={setting.drawsOnlyReported} fillEmpty quarters className={styles.list} onPress={open} />
+      <TaskPagedList
+        list={list}
+        kind={4}
+        drawsOnlyInProgress={setting.drawsOnlyReported}
+        fillEmpty
+        quarters
+        className={styles.list}
+        onPress={open}
+      />
       {setting.mine && (
-        <Button block color="primary" className={styles.create} onClick={() => navigator.push('TaskAssignCreate', { theme }, 'TaskAssignCreate')}>
+        <Button
+          block
+          color="primary"
+          className={styles.create}
+          onClick={() => navigator.push('TaskAssignCreate', { theme }, 'TaskAssignCreate')}
+        >
           创建任务
         </Button>
       )}

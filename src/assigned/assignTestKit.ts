@@ -26,4 +26,5 @@ export function wireTask(fields: Partial<AssignTask> = {}): AssignTask {
 }
 
 /** The reply of `selectAssignTaskById`. */
-export const detailReply = (task: AssignTask | null, flows: AssignTaskFlow[] = []) => ok({ assignTask: task, assignTaskFlows: flows });
+export const detailReply = (task: AssignTask | null, flows: AssignTaskFlow[] = []) =>
+  ok({ assignTask: task, assignTaskFlows: flows });

@@ -5,8 +5,23 @@ import { ClockInBlock } from './ClockInBlock';
 import type { ClockIn, ClockInState } from './clockIn';
 
 const fixed = (patch: Partial<ClockInState>): ClockIn => {
-  const state: ClockInState = { inRange: false, distance: 0, isClock: false, record: {}, clockText: '08:05:09', busy: false, ...patch };
-  return { getState: () => state, subscribe: () => () => {}, locate() {}, loadAttendance() {}, press() {}, start: () => () => {} };
+  const state: ClockInState = {
+    inRange: false,
+    distance: 0,
+    isClock: false,
+    record: {},
+    clockText: '08:05:09',
+    busy: false,
+    ...patch,
+  };
+  return {
+    getState: () => state,
+    subscribe: () => () => {},
+    locate() {},
+    loadAttendance() {},
+    press() {},
+    start: () => () => {},
+  };
 };
 
 describe('ClockInBlock', () => {

@@ -48,7 +48,11 @@ describe('the home tab', () => {
 
   it('draws the good warning among rows that are no record', async () => {
     backend.answer(A.selectByOtherTaskWarning, () =>
-      ok({ task: [null, GOOD, 3], otherTask: 'x', assignTask: [[], { id: 9, taskName: '补齐日志', implementerRealname: { a: 1 } }] }),
+      ok({
+        task: [null, GOOD, 3],
+        otherTask: 'x',
+        assignTask: [[], { id: 9, taskName: '补齐日志', implementerRealname: { a: 1 } }],
+      }),
     );
     await open();
     const warnings = within(await screen.findByTestId('HomePage-warnings'));
@@ -59,7 +63,13 @@ describe('the home tab', () => {
   });
 
   it.each(BROKEN_REPLIES)('stays drawn when every read answers %s', async (_label, reply) => {
-    for (const path of [A.SelectWorkerTaskList, A.selectByOtherTaskWarning, A.selectTaskCount, A.selectAttendance, A.matchRange]) {
+    for (const path of [
+      A.SelectWorkerTaskList,
+      A.selectByOtherTaskWarning,
+      A.selectTaskCount,
+      A.selectAttendance,
+      A.matchRange,
+    ]) {
       backend.answer(path, () => reply);
     }
     await open();

@@ -40,7 +40,10 @@ export type Backend = ReturnType<typeof createBackend>;
 export function recordEvents(...names: string[]) {
   const seen: [string, ...unknown[]][] = [];
   const subs = names.map((name) => deviceEvents.addListener(name, (...args: unknown[]) => seen.push([name, ...args])));
-  return { seen, stop: () => {
+  return {
+    seen,
+    stop: () => {
       for (const s of subs) s.remove();
-    } };
+    },
+  };
 }

@@ -62,16 +62,19 @@ export function useHomePage(): HomePageState {
   const taskRead = useLatest();
   const warningRead = useLatest();
 
-  const requestTaskList = useCallback((k: TaskKind, t: number) => {
-    sendRequest(
-      taskListEndpoint(k, Global.isWorker),
-      { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
-      {
-        isCurrent: taskRead.start(),
-        onOk: (result) => setRows(rowsOf<TaskListRow>(result?.list)),
-      },
-    );
-  }, [taskRead]);
+  const requestTaskList = useCallback(
+    (k: TaskKind, t: number) => {
+      sendRequest(
+        taskListEndpoint(k, Global.isWorker),
+        { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
+        {
+          isCurrent: taskRead.start(),
+          onOk: (result) => setRows(rowsOf<TaskListRow>(result?.list)),
+        },
+      );
+    },
+    [taskRead],
+  );
 
   const requestWarnings = useCallback(() => {
     sendRequest(

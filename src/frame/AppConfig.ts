@@ -5,7 +5,9 @@
 const env = import.meta.env ?? ({} as ImportMetaEnv);
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8088';
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8088';
 }
 
 function hostname(): string {

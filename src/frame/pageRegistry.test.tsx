@@ -12,7 +12,9 @@ describe('page registry', () => {
     const pages = withPlaceholders({}, { TaskAssignChechout: { subsystem: 'assigned', heading: '交办任务检验' } });
     const stack = new NavigationStack({ name: 'Below' });
     stack.push('TaskAssignChechout');
-    render(<NavigationHost stack={stack} pages={{ ...pages, Below: () => <div data-testid="Below" /> }} failure={<div>failed</div>} />);
+    render(
+      <NavigationHost stack={stack} pages={{ ...pages, Below: () => <div data-testid="Below" /> }} failure={<div>failed</div>} />,
+    );
     const page = screen.getByTestId('TaskAssignChechout');
     expect(page).toHaveTextContent('交办任务检验');
     expect(page.children).toHaveLength(1);

@@ -22,7 +22,6 @@ export const plannedPages: Readonly<Record<string, PlannedPage>> = {
 
   // Other tasks and exception reports
 
-
   // Materials orders, settlement and visas
 
   // Users, teams and performance

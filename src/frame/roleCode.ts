@@ -18,7 +18,8 @@ const RULES: ReadonlyArray<readonly [label: number, code: RoleCode]> = [
  */
 export function roleCodeOf(roleLabel: unknown): RoleCode {
   if (!Array.isArray(roleLabel)) throw new TypeError('login reply holds no roleLabel list');
-  const has = (id: number) => roleLabel.some((l) => l !== null && typeof l === 'object' && valueIs((l as { roleLabelId?: unknown }).roleLabelId, id));
+  const has = (id: number) =>
+    roleLabel.some((l) => l !== null && typeof l === 'object' && valueIs((l as { roleLabelId?: unknown }).roleLabelId, id));
   if (has(1) && !has(3)) return 0;
   for (const [label, code] of RULES) if (has(label)) return code;
   return 0;

@@ -19,8 +19,24 @@ describe('ApprovalTimeline', () => {
       <ApprovalTimeline
         layout="settlement"
         steps={[
-          { createTime: '09:30', title: '发起清款申请', userName: '刘德胜', date: '2025-09-12', remark: '请审批', operationType: '初始请款流程开启', operationResult: '驳回' },
-          { createTime: '14:05', title: '项目经理审批', userName: '王海涛', date: '2025-09-13', remark: null, operationType: '审批', operationResult: '同意' },
+          {
+            createTime: '09:30',
+            title: '发起清款申请',
+            userName: '刘德胜',
+            date: '2025-09-12',
+            remark: '请审批',
+            operationType: '初始请款流程开启',
+            operationResult: '驳回',
+          },
+          {
+            createTime: '14:05',
+            title: '项目经理审批',
+            userName: '王海涛',
+            date: '2025-09-13',
+            remark: null,
+            operationType: '审批',
+            operationResult: '同意',
+          },
         ]}
       />,
     );

@@ -9,7 +9,10 @@ export function ApprovalTimeline({ steps, layout }: { steps: unknown; layout: Ap
     <div data-testid="ApprovalTimeline">
       <Timeline
         title="审批进度"
-        entries={entries.map((e) => ({ time: e.time, content: <TimelineCard head={e.head} lines={e.lines} aside={e.outcome} /> }))}
+        entries={entries.map((e) => ({
+          time: e.time,
+          content: <TimelineCard head={e.head} lines={e.lines} aside={e.outcome} />,
+        }))}
       />
     </div>
   );

@@ -7,7 +7,6 @@ import { createBackend, held, ok, refused, type Backend } from '../test/backend'
 import { renderPage, stubPages } from '../test/renderPage';
 import { clearToasts, findToast } from '../test/toast';
 
-
 afterEach(() => vi.restoreAllMocks());
 let backend: Backend;
 beforeEach(() => {
@@ -32,7 +31,15 @@ const record = {
   remark: '尽快',
 };
 const FILES = [{ fileUrl: 'http://x/1.jpg' }, { fileUrl: 'http://x/2.jpg' }, { fileUrl: 'http://x/3.jpg' }];
-const STEPS = [{ createTime: '2026-03-05 10:00', title: '发起', userName: '刘德胜', operationType: '初始请款流程开启', operationResult: '已提交' }];
+const STEPS = [
+  {
+    createTime: '2026-03-05 10:00',
+    title: '发起',
+    userName: '刘德胜',
+    operationType: '初始请款流程开启',
+    operationResult: '已提交',
+  },
+];
 
 const KINDS = [
   {
@@ -55,7 +62,8 @@ const KINDS = [
   },
 ] as const;
 
-const open = (name: string) => renderPage(name, { id: 31, contractNo: 'HT-1' }, { pages: stubPages('Hub', 'ImagePreviewPage'), below: ['Hub'] });
+const open = (name: string) =>
+  renderPage(name, { id: 31, contractNo: 'HT-1' }, { pages: stubPages('Hub', 'ImagePreviewPage'), below: ['Hub'] });
 const valueNextTo = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 
 describe.each(KINDS)('$name', (kind) => {
@@ -70,7 +78,9 @@ describe.each(KINDS)('$name', (kind) => {
     expect(backend.bodies(kind.steps)).toEqual([{ id: 31 }]);
     expect(screen.getByText('结算详情')).toBeTruthy();
     expect(
-      ['清款类型', '申请日期', '合同编号', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人', '清款说明'].map(valueNextTo),
+      ['清款类型', '申请日期', '合同编号', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人', '清款说明'].map(
+        valueNextTo,
+      ),
     ).toEqual(['材料费用', '2026-3-5', 'HT-1', ...kind.project, '500000元', '200元', '元', '刘德胜', '第一行\n第二行']);
     await screen.findByText('审批进度');
     expect(screen.getByText('发起申请')).toBeTruthy();

@@ -48,7 +48,17 @@ export function NoteField({ label, placeholder, value, onChange, maxLength, besi
 }
 
 /** One photo category of a clearing form under its heading. */
-export function PhotoGroup({ heading, photos, category, navigator }: { heading: string; photos: PhotoAttachments; category: number; navigator: Navigator }) {
+export function PhotoGroup({
+  heading,
+  photos,
+  category,
+  navigator,
+}: {
+  heading: string;
+  photos: PhotoAttachments;
+  category: number;
+  navigator: Navigator;
+}) {
   return (
     <div className={styles.group} data-testid={`photo-group-${category}`}>
       <div>{heading}</div>

@@ -10,7 +10,6 @@ import { clearToasts } from '../test/toast';
 
 layOutEveryElement();
 
-
 afterEach(() => vi.restoreAllMocks());
 let backend: Backend;
 beforeEach(() => {

@@ -14,8 +14,8 @@ export const CLEARING_PAGE_SIZE = 30;
 /** The clearings of the current project, 30 a page, with their status; a tap opens the clearing's detail. */
 export function ClearingList({ setting, navigator, testId }: { setting: ClearingSetting; navigator: Navigator; testId: string }) {
   const list = usePagedList<ClearingProcessRow>((pageNo) =>
-    postPromise(setting.listPath, { pageNo, pageSize: CLEARING_PAGE_SIZE, projectId: Global.projectId, status: '' }).then((reply) =>
-      readPage<ClearingProcessRow>(reply, { missingList: 'failure' }),
+    postPromise(setting.listPath, { pageNo, pageSize: CLEARING_PAGE_SIZE, projectId: Global.projectId, status: '' }).then(
+      (reply) => readPage<ClearingProcessRow>(reply, { missingList: 'failure' }),
     ),
   );
   // The exception pages announce changes that these lists follow.

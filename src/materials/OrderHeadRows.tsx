@@ -39,7 +39,11 @@ type LineTexts = Pick<MaterialsOrderLine, 'materialsName' | 'materialsCode' | 's
 /** The first line of a material's card: its name, and at the right its code or what the page puts there. */
 export function LineHead({ line, side, onPress }: { line: LineTexts; side?: ReactNode; onPress?: () => void }) {
   return (
-    <div className={onPress ? `${styles.lineHead} ${styles.tappable}` : styles.lineHead} role={onPress ? 'button' : undefined} onClick={onPress}>
+    <div
+      className={onPress ? `${styles.lineHead} ${styles.tappable}` : styles.lineHead}
+      role={onPress ? 'button' : undefined}
+      onClick={onPress}
+    >
       <span className={styles.lineName}>{text(line.materialsName)}</span>
       {side === undefined ? <span>{text(line.materialsCode)}</span> : side}
     </div>

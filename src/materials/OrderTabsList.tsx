@@ -26,7 +26,18 @@ export interface OrderTabsListProps {
 }
 
 /** An order list page of one side: the header, the status tabs and the paged cards; a tap opens the order's page. */
-export function OrderTabsList({ name, title, side, path, reloadEvent, pageOf, routeTitle, navigator, renderCard, children }: OrderTabsListProps) {
+export function OrderTabsList({
+  name,
+  title,
+  side,
+  path,
+  reloadEvent,
+  pageOf,
+  routeTitle,
+  navigator,
+  renderCard,
+  children,
+}: OrderTabsListProps) {
   const tabs = orderStatusTabs(side);
   const [tab, setTab] = useState(0);
   const list = useOrderList(path, tabs[tab].filter, reloadEvent, pageOf);

@@ -51,7 +51,8 @@ async function openTeam(params: Record<string, unknown>, lookups?: Lookups) {
 
 const grid = () => screen.getByTestId('PhotoAttachmentGrid');
 const submit = () => fireEvent.click(screen.getByText('提交'));
-const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 const addPhoto = (url: string) => kit.addPhoto(grid(), url);
 

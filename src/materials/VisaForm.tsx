@@ -54,7 +54,14 @@ export function VisaForm({ form, navigator, testId }: { form: VisaFormKind; navi
         </div>
         <div className={sheet.row}>
           <span className={sheet.label}>签证名称</span>
-          <TextArea className={styles.inline} placeholder="请输入签证名称" value={f.visaName} onChange={f.setVisaName} autoSize rows={1} />
+          <TextArea
+            className={styles.inline}
+            placeholder="请输入签证名称"
+            value={f.visaName}
+            onChange={f.setVisaName}
+            autoSize
+            rows={1}
+          />
         </div>
         {box('特急类签证', '请输入特急类签证原因', f.visaCause, f.setVisaCause)}
         <div className={sheet.row}>

@@ -10,7 +10,6 @@ import { clearToasts } from '../test/toast';
 
 layOutEveryElement();
 
-
 afterEach(() => vi.restoreAllMocks());
 let backend: Backend;
 beforeEach(() => {
@@ -20,7 +19,14 @@ beforeEach(() => {
 });
 afterEach(clearToasts);
 
-const visa = (id: number) => ({ id, contractName: `合同${id}`, visaName: `签证${id}`, createBy: '王海涛', visaAmount: '12.50', otherTaskId: 900 + id });
+const visa = (id: number) => ({
+  id,
+  contractName: `合同${id}`,
+  visaName: `签证${id}`,
+  createBy: '王海涛',
+  visaAmount: '12.50',
+  otherTaskId: 900 + id,
+});
 const visas = (from: number, n: number) => Array.from({ length: n }, (_, i) => visa(from + i));
 const drawn = () => screen.queryAllByTestId('visa-row').map((r) => r.textContent);
 

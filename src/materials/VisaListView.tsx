@@ -24,7 +24,12 @@ export function VisaListView({ setting, navigator, testId }: { setting: VisaList
   useDeviceEvent('VisaList', () => void list.refresh());
 
   const renderRow = (row: ChangeVisaRow) => (
-    <div className={styles.row} role="button" data-testid="visa-row" onClick={() => navigator.push(setting.detailRoute, setting.detailParams(row))}>
+    <div
+      className={styles.row}
+      role="button"
+      data-testid="visa-row"
+      onClick={() => navigator.push(setting.detailRoute, setting.detailParams(row))}
+    >
       <span className={styles.first}>{text(row.contractName)}</span>
       <span className={styles.cell}>{text(row.visaName)}</span>
       <span className={styles.cell}>{text(row.createBy)}</span>

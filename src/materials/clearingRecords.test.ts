@@ -30,7 +30,10 @@ describe('amountText', () => {
 describe('the two clearing settings', () => {
   it('find the record and its attachments where each kind keeps them', () => {
     const files = [{ fileUrl: 'a' }, null, { fileUrl: 'b' }];
-    expect(SETTLEMENT.attachmentsOf(SETTLEMENT.recordOf({ processinstanceFiles: files })!)).toEqual([{ fileUrl: 'a' }, { fileUrl: 'b' }]);
+    expect(SETTLEMENT.attachmentsOf(SETTLEMENT.recordOf({ processinstanceFiles: files })!)).toEqual([
+      { fileUrl: 'a' },
+      { fileUrl: 'b' },
+    ]);
     expect(LABOUR.attachmentsOf(LABOUR.recordOf({ processinstance: { files } })!)).toEqual([{ fileUrl: 'a' }, { fileUrl: 'b' }]);
     expect(LABOUR.recordOf({})).toBeNull();
     expect(LABOUR.recordOf(null)).toBeNull();
@@ -40,7 +43,13 @@ describe('the two clearing settings', () => {
 });
 
 describe('approvalEntries', () => {
-  const settlementStep = { createTime: '2025-09-12 09:30', title: '财务审批', userName: '王海涛', date: '2025-09-12', remark: '同意付款' };
+  const settlementStep = {
+    createTime: '2025-09-12 09:30',
+    title: '财务审批',
+    userName: '王海涛',
+    date: '2025-09-12',
+    remark: '同意付款',
+  };
   it.each([
     ['no steps', undefined, 'settlement', []],
     ['null', null, 'visa', []],

@@ -107,7 +107,8 @@ export interface ClearingSetting {
   projectRows: 'record' | 'session';
 }
 
-const recordIn = (value: unknown): ClearingProcess | null => (value && typeof value === 'object' ? (value as ClearingProcess) : null);
+const recordIn = (value: unknown): ClearingProcess | null =>
+  value && typeof value === 'object' ? (value as ClearingProcess) : null;
 
 export const SETTLEMENT: ClearingSetting = {
   kind: 'settlement',

@@ -42,14 +42,25 @@ describe('handOn', () => {
     ['1.15, 2.3 and 0.05', [1.15, 2.3, 0.05], 3.5],
     ['numeric texts', ['12.5', '0.5'], 13],
   ])('adds %s in fen', (_case, totals, sum) => {
-    const rows = selectionRows(totals.map((t, i) => order(i + 1, t)), []);
+    const rows = selectionRows(
+      totals.map((t, i) => order(i + 1, t)),
+      [],
+    );
     const result = handOn(rows, tick(rows, ...totals.map((_, i) => i)));
-    expect(result).toEqual({ ok: true, params: expect.objectContaining({ orderTotal: sum, materialsIds: totals.map((_, i) => i + 1) }) });
+    expect(result).toEqual({
+      ok: true,
+      params: expect.objectContaining({ orderTotal: sum, materialsIds: totals.map((_, i) => i + 1) }),
+    });
   });
 
   it('hands on the ticked ids in list order, and the supplier and contract of the ticked rows', () => {
     const rows = selectionRows(
-      [order(1, 50, { contractId: 9, contractNo: 'HT-9', supplierId: 2, supplierName: '别家' }), order(2, 120), order(3, 80), order(4, 30)],
+      [
+        order(1, 50, { contractId: 9, contractNo: 'HT-9', supplierId: 2, supplierName: '别家' }),
+        order(2, 120),
+        order(3, 80),
+        order(4, 30),
+      ],
       [],
     );
     // Ticked out of order; the first row is of another supplier and contract and stays unticked.

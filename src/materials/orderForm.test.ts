@@ -1,4 +1,12 @@
-import { createOrderProblem, editLineHint, editLinesOf, editOrderProblem, formQuantityTotal, materialRowsOf, type MaterialRow } from './orderForm';
+import {
+  createOrderProblem,
+  editLineHint,
+  editLinesOf,
+  editOrderProblem,
+  formQuantityTotal,
+  materialRowsOf,
+  type MaterialRow,
+} from './orderForm';
 
 const rows = (...specs: [ticked: boolean, quantity: 0 | string][]): MaterialRow[] =>
   materialRowsOf(specs.map((_, i) => ({ id: i + 1 }))).map((r, i) => ({ ...r, ticked: specs[i][0], quantity: specs[i][1] }));
@@ -24,7 +32,10 @@ describe('the order form checks', () => {
 });
 
 describe('the editing page', () => {
-  const line = (buildPlan: unknown, setFromField: boolean) => ({ ...editLinesOf([{ buildPlan: buildPlan as string }])[0], setFromField });
+  const line = (buildPlan: unknown, setFromField: boolean) => ({
+    ...editLinesOf([{ buildPlan: buildPlan as string }])[0],
+    setFromField,
+  });
 
   it.each([
     [line(10, false), { text: '10', grey: false }],

@@ -82,7 +82,13 @@ export function editOrderProblem(lines: readonly EditLine[]): string | null {
   return lines.some((l) => l.setFromField && !sendable(l.buildPlan)) ? NO_QUANTITY : null;
 }
 
-export function editOrderBody(id: unknown, order: MaterialsOrder, lines: readonly EditLine[], remark: string, deliveryDate: string) {
+export function editOrderBody(
+  id: unknown,
+  order: MaterialsOrder,
+  lines: readonly EditLine[],
+  remark: string,
+  deliveryDate: string,
+) {
   return {
     id,
     projectId: order.projectId,
@@ -90,6 +96,10 @@ export function editOrderBody(id: unknown, order: MaterialsOrder, lines: readonl
     materialsOrder: order.materialsOrder,
     remark,
     deliveryDate,
-    materialsInfo: lines.map((l) => ({ materialsId: l.materialsId, buildPlan: l.buildPlan, materialsQuantitiesId: l.materialsQuantitiesId })),
+    materialsInfo: lines.map((l) => ({
+      materialsId: l.materialsId,
+      buildPlan: l.buildPlan,
+      materialsQuantitiesId: l.materialsQuantitiesId,
+    })),
   };
 }

@@ -33,7 +33,8 @@ export function useClearingDetail(setting: ClearingSetting, id: unknown): Cleari
           setAttachments(found ? setting.attachmentsOf(found) : []);
         },
       });
-    const askSteps = () => sendRequest(setting.stepsPath, { id }, { isCurrent, failureText: null, onOk: (_result, reply) => setSteps(reply.result) });
+    const askSteps = () =>
+      sendRequest(setting.stepsPath, { id }, { isCurrent, failureText: null, onOk: (_result, reply) => setSteps(reply.result) });
     if (setting.stepsFirst) {
       askSteps();
       askDetail();
@@ -45,4 +46,3 @@ export function useClearingDetail(setting: ClearingSetting, id: unknown): Cleari
 
   return { record, attachments, steps };
 }
-

@@ -56,7 +56,10 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
   const [remark, setRemark] = useState('');
   const photos = usePhotoAttachments();
   const { submit, sending } = useSubmit({ indicator: { overlay, text: SUBMITTING } });
-  const after = useAfterUploads(photos, { show: () => overlay.current?.show(SUBMITTING), hide: () => overlay.current?.dismiss() });
+  const after = useAfterUploads(photos, {
+    show: () => overlay.current?.show(SUBMITTING),
+    hide: () => overlay.current?.dismiss(),
+  });
   const formRef = useRef(form);
   const isCurrent = useIsOpen();
 
@@ -117,7 +120,10 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
       const kind = formRef.current;
       const [path, body] =
         kind.kind === 'team'
-          ? [ApiConstant.saveOtherTaskVisa, teamVisaBody(Global.projectId, entries, costBearer(causeText).sent, kind.other_task_id)]
+          ? [
+              ApiConstant.saveOtherTaskVisa,
+              teamVisaBody(Global.projectId, entries, costBearer(causeText).sent, kind.other_task_id),
+            ]
           : [ApiConstant.saveContractVisa, contractVisaBody(Global.projectId, entries)];
       submit(path, body, {
         succeeded: () => {

@@ -7,7 +7,6 @@ import { createBackend, held, ok, refused, type Backend } from '../test/backend'
 import { renderPage, stubPages } from '../test/renderPage';
 import { clearToasts, findToast } from '../test/toast';
 
-
 afterEach(() => vi.restoreAllMocks());
 let backend: Backend;
 beforeEach(() => {
@@ -21,7 +20,9 @@ afterEach(() => {
 });
 
 const PHOTOS = [{ fileUrl: 'http://x/a.jpg' }, { fileUrl: 'http://x/b.jpg' }];
-const STEPS = [{ createTime: '2025-10-11 09:00', userName: '王海涛', title: '项目经理', status: '', date: '2025-10-11', remark: '' }];
+const STEPS = [
+  { createTime: '2025-10-11 09:00', userName: '王海涛', title: '项目经理', status: '', date: '2025-10-11', remark: '' },
+];
 const full = {
   visaType: '甲方签证',
   contractName: '主体合同',
@@ -49,7 +50,12 @@ describe('ContractVisaDetailPage', () => {
     await screen.findByText('数据加载中...');
     expect(valueNextTo('特急类签证')).toBe('无');
     expect(valueNextTo('实施班组')).toBe('无');
-    reply.release(ok({ projectContractVisa: { ...full, supplierList: [{ supplierName: '宏达' }, { supplierName: '别家' }], fileDTOS: PHOTOS }, processinstance: STEPS }));
+    reply.release(
+      ok({
+        projectContractVisa: { ...full, supplierList: [{ supplierName: '宏达' }, { supplierName: '别家' }], fileDTOS: PHOTOS },
+        processinstance: STEPS,
+      }),
+    );
     await screen.findByText('基础加深');
     expect(screen.queryByText('数据加载中...')).toBeNull();
     expect(backend.bodies(A.getContractVisaById)).toEqual([{ id: 901 }]);
@@ -99,7 +105,10 @@ describe('ContractVisaDetailPage', () => {
     const block = await screen.findByTestId('visa-attachments');
     fireEvent.click(within(block).getAllByRole('button')[1]);
     await screen.findByTestId('ImagePreviewPage');
-    expect(shown.top()?.params).toMatchObject({ imageIndex: 1, displayObj: [{ url: 'http://x/a.jpg' }, { url: 'http://x/b.jpg' }] });
+    expect(shown.top()?.params).toMatchObject({
+      imageIndex: 1,
+      displayObj: [{ url: 'http://x/a.jpg' }, { url: 'http://x/b.jpg' }],
+    });
   });
 
   it.each([
@@ -128,7 +137,9 @@ describe('VisaTeamDetailPage', () => {
   });
 
   it('shows "无" for an empty reason, confirmed amount, remark and opinion, and nothing for an empty team', async () => {
-    backend.post(A.getOtherTaskVisaById, () => ok({ otherTaskVisas: { ...team, supplierName: '', confirmAmount: null, opinion: '', remark: undefined, visaCause: '' } }));
+    backend.post(A.getOtherTaskVisaById, () =>
+      ok({ otherTaskVisas: { ...team, supplierName: '', confirmAmount: null, opinion: '', remark: undefined, visaCause: '' } }),
+    );
     openTeam();
     await screen.findByText('基础加深');
     expect(['特急类签证', '实施班组', '确认金额', '备注', '审批意见'].map(valueNextTo)).toEqual(['无', '', '无', '无', '无']);

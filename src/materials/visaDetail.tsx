@@ -57,7 +57,17 @@ export function useVisaDetail<R extends object>(
 }
 
 /** A label with its value at the right; a row with `onPress` is one touch area. */
-export function VisaRow({ label, value, onPress, testId }: { label: string; value: ReactNode; onPress?: () => void; testId?: string }) {
+export function VisaRow({
+  label,
+  value,
+  onPress,
+  testId,
+}: {
+  label: string;
+  value: ReactNode;
+  onPress?: () => void;
+  testId?: string;
+}) {
   return (
     <div className={sheet.row} role={onPress ? 'button' : undefined} onClick={onPress} data-testid={testId}>
       <span className={sheet.label}>{label}</span>
@@ -67,7 +77,11 @@ export function VisaRow({ label, value, onPress, testId }: { label: string; valu
 }
 
 /** The rows both visa details start with: type, contract, name, the urgent reason ("无" when empty) and the cost bearer. */
-export function VisaHeadRows({ record }: { record: { visaType?: unknown; contractName?: unknown; visaName?: unknown; visaCause?: unknown; assumeName?: unknown } }) {
+export function VisaHeadRows({
+  record,
+}: {
+  record: { visaType?: unknown; contractName?: unknown; visaName?: unknown; visaCause?: unknown; assumeName?: unknown };
+}) {
   return (
     <>
       <VisaRow label="签证类型" value={text(record.visaType)} />

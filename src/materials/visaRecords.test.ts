@@ -16,24 +16,69 @@ describe('visa save bodies', () => {
     [
       'contract visa',
       contractVisaBody(7, entries),
-      ['projectId', 'contractId', 'visaType', 'visaName', 'visaCause', 'visaContent', 'assumeName', 'visaAmount', 'remark', 'supplierId', 'fileUrl'],
+      [
+        'projectId',
+        'contractId',
+        'visaType',
+        'visaName',
+        'visaCause',
+        'visaContent',
+        'assumeName',
+        'visaAmount',
+        'remark',
+        'supplierId',
+        'fileUrl',
+      ],
       { visaType: '甲方签证', assumeName: '甲方' },
     ],
     [
       'team visa',
       teamVisaBody(7, entries, '零星用工', '12'),
-      ['projectId', 'contractId', 'visaType', 'visaName', 'visaCause', 'visaContent', 'assumeName', 'visaAmount', 'remark', 'supplierId', 'otherTaskId', 'fileUrl'],
+      [
+        'projectId',
+        'contractId',
+        'visaType',
+        'visaName',
+        'visaCause',
+        'visaContent',
+        'assumeName',
+        'visaAmount',
+        'remark',
+        'supplierId',
+        'otherTaskId',
+        'fileUrl',
+      ],
       { visaType: '班组签证', assumeName: '零星用工', otherTaskId: '12' },
     ],
     [
       'team visa without a task id',
       teamVisaBody(7, entries, '其他', undefined),
-      ['projectId', 'contractId', 'visaType', 'visaName', 'visaCause', 'visaContent', 'assumeName', 'visaAmount', 'remark', 'supplierId', 'fileUrl'],
+      [
+        'projectId',
+        'contractId',
+        'visaType',
+        'visaName',
+        'visaCause',
+        'visaContent',
+        'assumeName',
+        'visaAmount',
+        'remark',
+        'supplierId',
+        'fileUrl',
+      ],
       { visaType: '班组签证', assumeName: '其他' },
     ],
   ])('%s: fields in order, entries as typed', (_kind, body, order, fixed) => {
     expect(Object.keys(body)).toEqual(order);
-    expect(body).toMatchObject({ ...fixed, projectId: 7, contractId: '', visaName: ' ', visaAmount: '12.50', supplierId: 3, fileUrl: 'a,b' });
+    expect(body).toMatchObject({
+      ...fixed,
+      projectId: 7,
+      contractId: '',
+      visaName: ' ',
+      visaAmount: '12.50',
+      supplierId: 3,
+      fileUrl: 'a,b',
+    });
   });
 });
 

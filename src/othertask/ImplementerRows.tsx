@@ -12,7 +12,12 @@ export interface ImplementerRowsProps {
 }
 
 /** "角色类型", for kind 1 "选择班组", and once a kind is chosen "实施小组" or "实施人员". */
-export function ImplementerRows({ picker, kindLabel = '角色类型', supplierLabel = '选择班组', required = false }: ImplementerRowsProps) {
+export function ImplementerRows({
+  picker,
+  kindLabel = '角色类型',
+  supplierLabel = '选择班组',
+  required = false,
+}: ImplementerRowsProps) {
   const { kind } = picker;
   const group = kind === 2;
   return (

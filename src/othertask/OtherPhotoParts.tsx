@@ -7,7 +7,17 @@ import type { LayerSlot, LayerSlots } from '../tasks/photoLoop';
 import type { Id } from '../util/values';
 
 /** A picture of a photo card that previews its group at its place. */
-export function CardPicture({ url, group, index, navigator }: { url: string; group: PreviewImage[]; index: number; navigator: Navigator }) {
+export function CardPicture({
+  url,
+  group,
+  index,
+  navigator,
+}: {
+  url: string;
+  group: PreviewImage[];
+  index: number;
+  navigator: Navigator;
+}) {
   return <PhotoThumb className={layerPictureClass} url={url} navigator={navigator} preview={{ list: group, index }} />;
 }
 
@@ -34,7 +44,13 @@ export function CardSlot({ id, slot, slots, navigator }: CardSlotProps) {
 }
 
 /** The remark a card takes, stored at every change. */
-export function CardRemark({ id, slot, slots, placeholder, maxLength }: {
+export function CardRemark({
+  id,
+  slot,
+  slots,
+  placeholder,
+  maxLength,
+}: {
   id: Id;
   slot: LayerSlot;
   slots: Pick<LayerSlots, 'setRemark'>;

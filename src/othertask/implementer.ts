@@ -15,7 +15,9 @@ export function kindsForRole(roleCode: unknown): readonly PersonnelKind[] {
 }
 
 /** The lookup that fills the kind's first list, and the field that names its rows. */
-export const KIND_LOOKUP: Readonly<Record<PersonnelKind, { path: string; nameField: 'supplierName' | 'groupName' | 'realname' }>> = {
+export const KIND_LOOKUP: Readonly<
+  Record<PersonnelKind, { path: string; nameField: 'supplierName' | 'groupName' | 'realname' }>
+> = {
   1: { path: ApiConstant.selectBySupplierList, nameField: 'supplierName' },
   2: { path: ApiConstant.selectGroupList, nameField: 'groupName' },
   3: { path: ApiConstant.selectByConstructionList, nameField: 'realname' },

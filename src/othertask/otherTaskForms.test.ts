@@ -41,7 +41,11 @@ describe('creation', () => {
     ['no name', { taskName: '', kind: null }, '请输入任务名称'],
     ['no kind', { kind: null, implementerId: '' }, '请先选择角色类型'],
     ['no implementer (kind 2 too)', { kind: 2, implementerId: '', finishDate: '' }, '请先选择实施人员'],
-    ['a workload with kind 2', { kind: 2, workload: '3', finishDate: '' }, '您选填了临时任务工作量，实施人员只能选择工人，请修改后在提交'],
+    [
+      'a workload with kind 2',
+      { kind: 2, workload: '3', finishDate: '' },
+      '您选填了临时任务工作量，实施人员只能选择工人，请修改后在提交',
+    ],
     ['a workload with kind 1', { workload: '3' }, null],
     ['a workload with kind 4', { kind: 4, workload: '3' }, null],
     ['no date', { finishDate: '', photos: [] }, '请选择完工日期'],
@@ -142,7 +146,10 @@ describe('location form', () => {
   });
 
   it('opens a record with its own ids and drops fields it does not answer', () => {
-    const state = layerStateOf({ buildingName: '1号楼', unitName: '2单元', unitId: 5, roomNumber: '301', companyName: '某公司', causeId: 3 }, ['http://f/a.jpg']);
+    const state = layerStateOf(
+      { buildingName: '1号楼', unitName: '2单元', unitId: 5, roomNumber: '301', companyName: '某公司', causeId: 3 },
+      ['http://f/a.jpg'],
+    );
     const record = layerRecordOf(state);
     expect(record).toMatchObject({ buildingName: '1号楼', unitId: 5, roomNumber: '301', causeId: 3 });
     expect(record.buildingId).toBeUndefined();
@@ -240,10 +247,22 @@ describe('modification', () => {
 
 describe('implementer', () => {
   it.each<[Partial<OtherTask>, object]>([
-    [{ personnelType: 2, groupName: '木工一组', personnelName: '张三' }, { label: '实施小组', name: '木工一组' }],
-    [{ personnelType: '2', groupName: '木工一组' }, { label: '实施小组', name: '木工一组' }],
-    [{ personnelType: 2, groupName: '', personnelName: '张三' }, { label: '实施人员', name: '张三' }],
-    [{ personnelType: 1, groupName: '木工一组', personnelName: '张三' }, { label: '实施人员', name: '张三' }],
+    [
+      { personnelType: 2, groupName: '木工一组', personnelName: '张三' },
+      { label: '实施小组', name: '木工一组' },
+    ],
+    [
+      { personnelType: '2', groupName: '木工一组' },
+      { label: '实施小组', name: '木工一组' },
+    ],
+    [
+      { personnelType: 2, groupName: '', personnelName: '张三' },
+      { label: '实施人员', name: '张三' },
+    ],
+    [
+      { personnelType: 1, groupName: '木工一组', personnelName: '张三' },
+      { label: '实施人员', name: '张三' },
+    ],
   ])('%j is shown as %j', (fields, shown) => {
     expect(implementerOf({ id: 1, ...fields })).toEqual(shown);
   });

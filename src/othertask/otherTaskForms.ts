@@ -78,11 +78,13 @@ export function layerRecordOf(s: LayerFormState): OtherTaskLayerData {
  * building, unit and room ids stay the record's own until picked again.
  */
 export function layerStateOf(postData: unknown, photos: unknown): LayerFormState {
-  const r: OtherTaskLayerData = postData && typeof postData === 'object' && !Array.isArray(postData) ? (postData as OtherTaskLayerData) : {};
+  const r: OtherTaskLayerData =
+    postData && typeof postData === 'object' && !Array.isArray(postData) ? (postData as OtherTaskLayerData) : {};
   const str = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
   return {
     indexPhoto: str(r.indexPhoto),
-    building: r.buildingName !== undefined || r.buildingId !== undefined ? { id: r.buildingId, name: str(r.buildingName) } : undefined,
+    building:
+      r.buildingName !== undefined || r.buildingId !== undefined ? { id: r.buildingId, name: str(r.buildingName) } : undefined,
     unit: r.unitName !== undefined || r.unitId !== undefined ? { id: r.unitId, name: str(r.unitName) } : undefined,
     room: r.roomNumber !== undefined || r.roomId !== undefined ? { id: r.roomId, name: str(r.roomNumber) } : undefined,
     roomName: str(r.roomName),

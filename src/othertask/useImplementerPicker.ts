@@ -44,22 +44,33 @@ export function useImplementerPicker(kinds: readonly PersonnelKind[]) {
     [latest],
   );
 
-  const pickKind = useCallback((next: PersonnelKind) => {
-    setKind(next);
-    setSuppliers([]);
-    setSupplier(null);
-    setImplementers([]);
-    setImplementer(null);
-    const { path, nameField } = KIND_LOOKUP[next];
-    lookup(path, { projectId: Global.projectId }, next === 1 ? setSuppliers : setImplementers, nameField);
-  }, [lookup]);
+  const pickKind = useCallback(
+    (next: PersonnelKind) => {
+      setKind(next);
+      setSuppliers([]);
+      setSupplier(null);
+      setImplementers([]);
+      setImplementer(null);
+      const { path, nameField } = KIND_LOOKUP[next];
+      lookup(path, { projectId: Global.projectId }, next === 1 ? setSuppliers : setImplementers, nameField);
+    },
+    [lookup],
+  );
 
-  const pickSupplier = useCallback((row: LookupRow) => {
-    setSupplier({ id: row.id, name: row.name });
-    setImplementers([]);
-    setImplementer(null);
-    lookup(ApiConstant.selectBySupplierUserList, { projectId: Global.projectId, supplierId: row.id }, setImplementers, 'realname');
-  }, [lookup]);
+  const pickSupplier = useCallback(
+    (row: LookupRow) => {
+      setSupplier({ id: row.id, name: row.name });
+      setImplementers([]);
+      setImplementer(null);
+      lookup(
+        ApiConstant.selectBySupplierUserList,
+        { projectId: Global.projectId, supplierId: row.id },
+        setImplementers,
+        'realname',
+      );
+    },
+    [lookup],
+  );
 
   const pickImplementer = useCallback((row: LookupRow) => setImplementer({ id: row.id, name: row.name }), []);
 
@@ -72,7 +83,19 @@ export function useImplementerPicker(kinds: readonly PersonnelKind[]) {
 
   const kindOptions: KindOption[] = kinds.map((k) => ({ kind: k, name: AppUtil.filte_roleType(k) }));
 
-  return { kind, kindOptions, suppliers, supplier, implementers, implementer, pickKind, pickSupplier, pickImplementer, now: () => now.current, idsNow };
+  return {
+    kind,
+    kindOptions,
+    suppliers,
+    supplier,
+    implementers,
+    implementer,
+    pickKind,
+    pickSupplier,
+    pickImplementer,
+    now: () => now.current,
+    idsNow,
+  };
 }
 
 export type ImplementerPicker = ReturnType<typeof useImplementerPicker>;

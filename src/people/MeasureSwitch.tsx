@@ -11,7 +11,13 @@ export function MeasureSwitch({ measure, onChange }: { measure: Measure; onChang
           ['rectify', '整改'],
         ] as const
       ).map(([m, label]) => (
-        <button key={m} type="button" className={m === measure ? `${styles.switch} ${styles.on}` : styles.switch} aria-pressed={m === measure} onClick={() => onChange(m)}>
+        <button
+          key={m}
+          type="button"
+          className={m === measure ? `${styles.switch} ${styles.on}` : styles.switch}
+          aria-pressed={m === measure}
+          onClick={() => onChange(m)}
+        >
           {label}
         </button>
       ))}

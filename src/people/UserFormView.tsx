@@ -5,7 +5,16 @@ import { ListPicker } from '../frame/widgets/ListPicker';
 import { PhotoSlot } from '../frame/widgets/PhotoSlot';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import type { useUserForm } from './useUserForm';
-import { entryText, heldOf, SEX_OPTIONS, sexTextOf, showsFreezeCause, statusTextOf, USER_STATUS, type UserTextField } from './users';
+import {
+  entryText,
+  heldOf,
+  SEX_OPTIONS,
+  sexTextOf,
+  showsFreezeCause,
+  statusTextOf,
+  USER_STATUS,
+  type UserTextField,
+} from './users';
 import styles from './UserFormView.module.css';
 
 type Form = ReturnType<typeof useUserForm>;
@@ -92,8 +101,24 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
         />
         <Entry f={f} field="openingBank" label="开户行" placeholder="请输入开户行" required />
         <Entry f={f} field="bankAccount" label="银行卡" placeholder="请输入银行卡卡号" required secret />
-        <ListPicker label="角色" required placeholder="请选择角色" text={form.role.text} options={lookups.roles} onPick={(o) => set('role', heldOf(o))} testId="box-role" />
-        <ListPicker label="职级" required placeholder="请选择职级" text={form.grade.text} options={lookups.grades} onPick={(o) => set('grade', heldOf(o))} testId="box-grade" />
+        <ListPicker
+          label="角色"
+          required
+          placeholder="请选择角色"
+          text={form.role.text}
+          options={lookups.roles}
+          onPick={(o) => set('role', heldOf(o))}
+          testId="box-role"
+        />
+        <ListPicker
+          label="职级"
+          required
+          placeholder="请选择职级"
+          text={form.grade.text}
+          options={lookups.grades}
+          onPick={(o) => set('grade', heldOf(o))}
+          testId="box-grade"
+        />
         <ListPicker
           label="状态"
           required

@@ -1,8 +1,26 @@
-import { addGroupProblem, addGroupReducer, firstRatioList, initialAddGroup, ratioCell, ratioInput, ratioOnBlur, ratioTotal, tickedIds, withRealnames } from './groups';
+import {
+  addGroupProblem,
+  addGroupReducer,
+  firstRatioList,
+  initialAddGroup,
+  ratioCell,
+  ratioInput,
+  ratioOnBlur,
+  ratioTotal,
+  tickedIds,
+  withRealnames,
+} from './groups';
 
 describe('group rows', () => {
   it.each([
-    ['two members', [{ id: 1, realname: '孙立军' }, { id: 2, realname: '周小兵' }], '孙立军,周小兵'],
+    [
+      'two members',
+      [
+        { id: 1, realname: '孙立军' },
+        { id: 2, realname: '周小兵' },
+      ],
+      '孙立军,周小兵',
+    ],
     ['no members', [], undefined],
     ['personnel absent', undefined, undefined],
   ])('%s', (_name, personnel, realnames) => {

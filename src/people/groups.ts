@@ -78,7 +78,8 @@ export interface AddGroupState {
   membersText: string;
 }
 
-export type AddGroupAction = { type: 'loaded'; rows: unknown } | { type: 'leader'; index: number } | { type: 'toggle'; index: number };
+export type AddGroupAction =
+  { type: 'loaded'; rows: unknown } | { type: 'leader'; index: number } | { type: 'toggle'; index: number };
 
 export const initialAddGroup: AddGroupState = {
   candidates: [],
@@ -97,7 +98,9 @@ function membersTextOf(candidates: Candidate[]): string {
 export function addGroupReducer(state: AddGroupState, action: AddGroupAction): AddGroupState {
   switch (action.type) {
     case 'loaded': {
-      const candidates = rowsOf<Record<string, unknown>>(action.rows).map((r) => ({ ...r, name: text(r.realname), checked: false }) as Candidate);
+      const candidates = rowsOf<Record<string, unknown>>(action.rows).map(
+        (r) => ({ ...r, name: text(r.realname), checked: false }) as Candidate,
+      );
       return { ...state, candidates, membersText: membersTextOf(candidates) };
     }
     case 'leader': {

@@ -35,10 +35,26 @@ export function userFactory(over: Partial<SysUser> & Record<string, unknown> = {
 
 /** The four lookups of the user forms. */
 export const userLookups = {
-  [ApiConstant.selectBySupplierAll1]: () => ok([{ id: 1, supplierName: '上海宏达建材有限公司' }, { id: 2, supplierName: '浦东劳务派遣有限公司' }]),
-  [ApiConstant.selectRoleList]: () => ok([{ id: '1001', roleName: '工人' }, { id: '1002', roleName: '班组长' }]),
-  [ApiConstant.selectUserWork]: () => ok([{ id: 1, typeWork: '普工' }, { id: 2, typeWork: '技工' }]),
-  [ApiConstant.selectFreezeCause]: () => ok([{ id: 1, freezeCause: '违反安全生产规定' }, { id: 2, freezeCause: '长期未出勤' }]),
+  [ApiConstant.selectBySupplierAll1]: () =>
+    ok([
+      { id: 1, supplierName: '上海宏达建材有限公司' },
+      { id: 2, supplierName: '浦东劳务派遣有限公司' },
+    ]),
+  [ApiConstant.selectRoleList]: () =>
+    ok([
+      { id: '1001', roleName: '工人' },
+      { id: '1002', roleName: '班组长' },
+    ]),
+  [ApiConstant.selectUserWork]: () =>
+    ok([
+      { id: 1, typeWork: '普工' },
+      { id: 2, typeWork: '技工' },
+    ]),
+  [ApiConstant.selectFreezeCause]: () =>
+    ok([
+      { id: 1, freezeCause: '违反安全生产规定' },
+      { id: 2, freezeCause: '长期未出勤' },
+    ]),
 };
 
 export function useProject(projectId: number | string = 7): void {

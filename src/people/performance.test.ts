@@ -4,11 +4,21 @@ describe('the chart of a process', () => {
   it('takes the months of the entries of the process asked, by number or text, in reply order', () => {
     const result = [
       { id: 8, salaryDTOS: [{ yearsMonth: '2030-01', taskCumulativeNumber: 99 }] },
-      { id: '7', salaryDTOS: [{ yearsMonth: '2030-02', taskCumulativeNumber: '12.5' }, { yearsMonth: '2030-01', taskCumulativeNumber: 3 }] },
+      {
+        id: '7',
+        salaryDTOS: [
+          { yearsMonth: '2030-02', taskCumulativeNumber: '12.5' },
+          { yearsMonth: '2030-01', taskCumulativeNumber: 3 },
+        ],
+      },
       null,
       { id: 7, salaryDTOS: [{ yearsMonth: '2030-03', taskCumulativeNumber: '很多' }, { yearsMonth: '2030-04' }] },
     ];
-    expect(chartOptionOf(result, 7)).toEqual({ labels: ['2030-02', '2030-01', '2030-03', '2030-04'], values: [12.5, 3, null, null], smooth: true });
+    expect(chartOptionOf(result, 7)).toEqual({
+      labels: ['2030-02', '2030-01', '2030-03', '2030-04'],
+      values: [12.5, 3, null, null],
+      smooth: true,
+    });
   });
 
   it.each([

@@ -39,17 +39,45 @@ describe('the colours of the report', () => {
 describe('the cells of the report', () => {
   it('gives the twelve titles in order', () => {
     expect(REPORT_COLUMNS.map((c) => c.title)).toEqual([
-      '任务名称', '预计完工日', '建议用工', '总工程量', '总工日', '每日用工', '总工期', '开始时间', '完成时间', '工日', '实际工作量', '今日用工',
+      '任务名称',
+      '预计完工日',
+      '建议用工',
+      '总工程量',
+      '总工日',
+      '每日用工',
+      '总工期',
+      '开始时间',
+      '完成时间',
+      '工日',
+      '实际工作量',
+      '今日用工',
     ]);
   });
 
   it.each<[string, ScheduleItem, string[]]>([
     ['an empty row', {}, ['', '', '0', '0', '', '0', '0', '', '', '0', '0', '0']],
-    ['null fields as absent ones', { employment: null, workDay: null, startTime: null }, ['', '', '0', '0', '', '0', '0', '', '', '0', '0', '0']],
+    [
+      'null fields as absent ones',
+      { employment: null, workDay: null, startTime: null },
+      ['', '', '0', '0', '', '0', '0', '', '', '0', '0', '0'],
+    ],
     ['workDay 0 and number 0', { workDay: 0, number: 0 }, ['', '', '0', '0', '', '0', '0', '', '', '0', '0', '0']],
     [
       'a full row',
-      { projectSubentry: '主体结构', completionDate: '2025-10-30', employment: 4, quantities: 12800, workDay: 400, number: 3, dayNumber: 517, startTime: '2024-6-1', endTime: '2025-10-31', actualWorkDay: 402, actualConstruction: '11020', todayNumber: 12 },
+      {
+        projectSubentry: '主体结构',
+        completionDate: '2025-10-30',
+        employment: 4,
+        quantities: 12800,
+        workDay: 400,
+        number: 3,
+        dayNumber: 517,
+        startTime: '2024-6-1',
+        endTime: '2025-10-31',
+        actualWorkDay: 402,
+        actualConstruction: '11020',
+        todayNumber: 12,
+      },
       ['主体结构', '2025-10-30', '4', '12800', '400', '3', '517', '2024-6-1', '2025-10-31', '402', '11020', '12'],
     ],
   ])('%s', (_name, row, cells) => {

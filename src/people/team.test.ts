@@ -41,7 +41,15 @@ describe('the team list', () => {
 
 describe('a member’s rows', () => {
   const rows = [
-    { completionDate: '2030-03-05 17:30:00', scheduleName: '砌体工程', taskName: '清理垃圾', taskCumulativeNumber: 2, salary: 2.1, cost: '10.1', rectifyTaskNumber: 2 },
+    {
+      completionDate: '2030-03-05 17:30:00',
+      scheduleName: '砌体工程',
+      taskName: '清理垃圾',
+      taskCumulativeNumber: 2,
+      salary: 2.1,
+      cost: '10.1',
+      rectifyTaskNumber: 2,
+    },
     { scheduleName: '主体结构', salary: '0.2', cost: 0.2 },
     { completionDate: '2030-03-07', salary: null, cost: 'x', rectifyTaskNumber: '3' },
   ];

@@ -71,13 +71,16 @@ export type Line = [string, string, string, string];
 
 /** One line per process entry of each member; every line of a member shows its name. */
 export function memberLines(row: MemberRow, kind: TeamKind, measure: Measure): Line[] {
-  return rowsOf<MemberEntry>(row.salary).map((e) => [
-    text(row.userName),
-    text(valueIs(kind, 1) ? e.otherTaskName : e.scheduleName),
-    ...(measure === 'completion'
-      ? [orZero(e.taskCumulativeNumber), orZero(e.salary)]
-      : [orZero(e.rectifyTaskNumber), orZero(e.rectifyTaskWorkload)]),
-  ] as Line);
+  return rowsOf<MemberEntry>(row.salary).map(
+    (e) =>
+      [
+        text(row.userName),
+        text(valueIs(kind, 1) ? e.otherTaskName : e.scheduleName),
+        ...(measure === 'completion'
+          ? [orZero(e.taskCumulativeNumber), orZero(e.salary)]
+          : [orZero(e.rectifyTaskNumber), orZero(e.rectifyTaskWorkload)]),
+      ] as Line,
+  );
 }
 
 /** One line of a member's own rows in a segment (0 to 3; 1 is the other tasks). */

@@ -47,7 +47,12 @@ export function useUserForm(navigator: Navigator, record?: SysUser) {
   const isOpen = useIsOpen();
 
   useEffect(() => {
-    const ask = <K extends LookupKey>(key: K, path: string, body: Record<string, unknown>, rows: (result: unknown) => UserLookups[K]) =>
+    const ask = <K extends LookupKey>(
+      key: K,
+      path: string,
+      body: Record<string, unknown>,
+      rows: (result: unknown) => UserLookups[K],
+    ) =>
       sendRequest(path, body, {
         isCurrent: isOpen,
         failureText: null,
@@ -72,7 +77,8 @@ export function useUserForm(navigator: Navigator, record?: SysUser) {
   const [waiting, setWaiting] = useState(false);
   const anyUploading = uploading.idCardPhoto || uploading.openingBankPhoto;
   const setSlotUploading = useCallback(
-    (slot: 'idCardPhoto' | 'openingBankPhoto', busy: boolean) => setUploading((u) => (u[slot] === busy ? u : { ...u, [slot]: busy })),
+    (slot: 'idCardPhoto' | 'openingBankPhoto', busy: boolean) =>
+      setUploading((u) => (u[slot] === busy ? u : { ...u, [slot]: busy })),
     [],
   );
 

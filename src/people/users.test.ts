@@ -1,9 +1,25 @@
-import { emptyUserForm, entryText, roleCellOf, userFormOf, userFormProblem, userSaveBody, type SysUser, type UserForm } from './users';
+import {
+  emptyUserForm,
+  entryText,
+  roleCellOf,
+  userFormOf,
+  userFormProblem,
+  userSaveBody,
+  type SysUser,
+  type UserForm,
+} from './users';
 
 describe('the role cell', () => {
   it.each([
     ['a role', [{ id: 3, roleName: '班组长', roleLabel: '班组长' }], '班组长'],
-    ['the first of two', [{ id: 3, roleName: '班组长' }, { id: 1, roleName: '工人' }], '班组长'],
+    [
+      'the first of two',
+      [
+        { id: 3, roleName: '班组长' },
+        { id: 1, roleName: '工人' },
+      ],
+      '班组长',
+    ],
     ['absent', undefined, '未知'],
     ['null', null, '未知'],
     ['the empty text', '', '未知'],
@@ -52,10 +68,31 @@ describe('the save body', () => {
   it('of the add form: the fields in order, the defaults and no id', () => {
     const body = userSaveBody(filled());
     expect(Object.keys(body)).toEqual([
-      'realname', 'phone', 'idCard', 'sex', 'email', 'supplierId', 'openingBank', 'bankAccount',
-      'sysRoles', 'freezeCauseId', 'status', 'typeWorkId', 'remark', 'idCardPhoto', 'openingBankPhoto',
+      'realname',
+      'phone',
+      'idCard',
+      'sex',
+      'email',
+      'supplierId',
+      'openingBank',
+      'bankAccount',
+      'sysRoles',
+      'freezeCauseId',
+      'status',
+      'typeWorkId',
+      'remark',
+      'idCardPhoto',
+      'openingBankPhoto',
     ]);
-    expect(body).toMatchObject({ sex: 1, status: 1, freezeCauseId: '', remark: '', sysRoles: [{ roleId: '1001' }], supplierId: 2, typeWorkId: 1 });
+    expect(body).toMatchObject({
+      sex: 1,
+      status: 1,
+      freezeCauseId: '',
+      remark: '',
+      sysRoles: [{ roleId: '1001' }],
+      supplierId: 2,
+      typeWorkId: 1,
+    });
   });
 
   const record: SysUser = {
@@ -83,7 +120,21 @@ describe('the save body', () => {
   const withPassword = { ...record, password: 'secret-hash', createTime: '2024-03-01' } as SysUser;
 
   it.each<[string, SysUser, Partial<ReturnType<typeof userSaveBody>>]>([
-    ['a frozen user, untouched', withPassword, { id: '88', sex: 2, status: 2, freezeCauseId: 2, typeWorkId: 3, supplierId: 2, sysRoles: [{ roleId: '1001' }], email: '', remark: '持有电工证' }],
+    [
+      'a frozen user, untouched',
+      withPassword,
+      {
+        id: '88',
+        sex: 2,
+        status: 2,
+        freezeCauseId: 2,
+        typeWorkId: 3,
+        supplierId: 2,
+        sysRoles: [{ roleId: '1001' }],
+        email: '',
+        remark: '持有电工证',
+      },
+    ],
     ['status null', { ...record, status: null }, { status: null }],
     ['no role', { ...record, sysRoles: '' }, { sysRoles: [{ roleId: '' }] }],
     ['no grade', { ...record, typeWorkId: null, typeWork: null }, { typeWorkId: '' }],
@@ -98,7 +149,12 @@ describe('the save body', () => {
 
   it('the edit form shows the record: role by its label, empty texts for null fields', () => {
     const form = userFormOf({ ...record, email: null, phone: undefined });
-    expect(form).toMatchObject({ role: { id: '1001', text: '工人（一线）' }, email: '', phone: '', cause: { id: 2, text: '长期未出勤' } });
+    expect(form).toMatchObject({
+      role: { id: '1001', text: '工人（一线）' },
+      email: '',
+      phone: '',
+      cause: { id: 2, text: '长期未出勤' },
+    });
     expect(userFormOf({ ...record, sysRoles: [] }).role).toEqual({ id: '', text: '' });
   });
 });

@@ -2,7 +2,15 @@ import type { TaskKind } from './taskModels';
 import styles from './KindBar.module.css';
 
 /** The task kinds as a row of labels, the chosen one highlighted and underlined. */
-export function KindBar({ kinds, selected, onSelect }: { kinds: { kind: TaskKind; label: string }[]; selected: TaskKind; onSelect(kind: TaskKind): void }) {
+export function KindBar({
+  kinds,
+  selected,
+  onSelect,
+}: {
+  kinds: { kind: TaskKind; label: string }[];
+  selected: TaskKind;
+  onSelect(kind: TaskKind): void;
+}) {
   return (
     <div className={styles.kinds} role="tablist">
       {kinds.map((k) => (

@@ -27,7 +27,17 @@ export interface LayerCardProps {
 }
 
 /** One layer of a task on the photo-loop pages: "详情", two square pictures with their labels, the name and the remark. */
-export function LayerCard({ leftLabel = '任务图层', rightLabel, left, right, name, rows, onDetail, remark, actions }: LayerCardProps) {
+export function LayerCard({
+  leftLabel = '任务图层',
+  rightLabel,
+  left,
+  right,
+  name,
+  rows,
+  onDetail,
+  remark,
+  actions,
+}: LayerCardProps) {
   return (
     <div className={`${frame.card} ${styles.card}`} data-testid="LayerCard">
       {onDetail ? (

@@ -16,7 +16,15 @@ export interface TaskPagedListProps {
 }
 
 /** The paged rows of a work list: uncoloured task rows, one line each. */
-export function TaskPagedList({ list, kind, drawsOnlyInProgress = false, fillEmpty, quarters, className, onPress }: TaskPagedListProps) {
+export function TaskPagedList({
+  list,
+  kind,
+  drawsOnlyInProgress = false,
+  fillEmpty,
+  quarters,
+  className,
+  onPress,
+}: TaskPagedListProps) {
   return (
     <PagedList
       list={list}

@@ -40,7 +40,14 @@ export interface TaskListRowViewProps {
 }
 
 /** One task on one line: name, location (or requirement and implementer), status. */
-export function TaskListRowView({ row, kind, fillEmpty = false, colored = true, quarters = false, onPress }: TaskListRowViewProps) {
+export function TaskListRowView({
+  row,
+  kind,
+  fillEmpty = false,
+  colored = true,
+  quarters = false,
+  onPress,
+}: TaskListRowViewProps) {
   const orNone = (value: string) => (fillEmpty && value === '' ? '无' : value);
   const colors = colored ? taskRowColorOf(row.status, row.warningDay) : undefined;
   return (

@@ -165,14 +165,17 @@ describe('work list paging and failures', () => {
   it.each([
     ['TaskCheckoutList', A.selectInspectionTask, true],
     ['TaskWorckList', A.SelectWorkerTaskList, false],
-  ] as const)('%s: a refused page is the failure state, with the message as a toast only in the inspection list', async (name, path, toast) => {
-    for (const p of COUNTS) answer(p, () => ({ code: 200, result: { count: 0, taskCount: 0, otherTaskCount: 0 } }));
-    answer(path, () => ({ code: 500, message: `查询失败:${name}` }));
-    open(name);
-    expect(await screen.findByTestId('paged-list-failed')).toBeInTheDocument();
-    if (toast) expect(await screen.findByText(`查询失败:${name}`)).toBeInTheDocument();
-    else expect(screen.queryByText(`查询失败:${name}`)).toBeNull();
-  });
+  ] as const)(
+    '%s: a refused page is the failure state, with the message as a toast only in the inspection list',
+    async (name, path, toast) => {
+      for (const p of COUNTS) answer(p, () => ({ code: 200, result: { count: 0, taskCount: 0, otherTaskCount: 0 } }));
+      answer(path, () => ({ code: 500, message: `查询失败:${name}` }));
+      open(name);
+      expect(await screen.findByTestId('paged-list-failed')).toBeInTheDocument();
+      if (toast) expect(await screen.findByText(`查询失败:${name}`)).toBeInTheDocument();
+      else expect(screen.queryByText(`查询失败:${name}`)).toBeNull();
+    },
+  );
 
   it('a page without a list is the failure state', async () => {
     answer(A.SelectWorkerTaskList, () => ({ code: 200, result: { total: 3 } }));
@@ -233,7 +236,9 @@ describe('work list badges and reload events', () => {
     }
     expect(backend.sent).toEqual([]);
     act(() => deviceEvents.emit(event));
-    await waitFor(() => expect(backend.sent.map((s) => s.path).sort()).toEqual((recounts ? [path, A.selectRectifyCount] : [path]).sort()));
+    await waitFor(() =>
+      expect(backend.sent.map((s) => s.path).sort()).toEqual((recounts ? [path, A.selectRectifyCount] : [path]).sort()),
+    );
     expect(backend.bodies(path)).toEqual([expect.objectContaining({ pageNo: 1 })]);
   });
 });

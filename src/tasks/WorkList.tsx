@@ -91,7 +91,8 @@ export function WorkList({ name, taskCount, otherTaskCount, theme, navigator }: 
 
   const SegmentedbarBtn = (next: number) => setSegment(next as WorkSegment);
 
-  const open = (row: TaskListRow) => navigator.push(workListPage(setting, segment, Global.isWorker), { id: row.id, theme }, 'TaskFeedback');
+  const open = (row: TaskListRow) =>
+    navigator.push(workListPage(setting, segment, Global.isWorker), { id: row.id, theme }, 'TaskFeedback');
 
   const segments = WORK_SEGMENTS.map((label, i) => ({
     label,
@@ -103,7 +104,13 @@ export function WorkList({ name, taskCount, otherTaskCount, theme, navigator }: 
       <HeaderBar title={setting.title} navigator={navigator} />
       <SegmentedBar segments={segments} selected={segment} onChange={SegmentedbarBtn} />
       <TaskListHeader kind={kind} />
-      <TaskPagedList list={list} kind={kind} drawsOnlyInProgress={setting.drawsOnlyInProgress} className={styles.list} onPress={open} />
+      <TaskPagedList
+        list={list}
+        kind={kind}
+        drawsOnlyInProgress={setting.drawsOnlyInProgress}
+        className={styles.list}
+        onPress={open}
+      />
     </div>
   );
 }

@@ -64,12 +64,26 @@ describe('warning merge', () => {
   it('puts other tasks first, then construction tasks, then assigned tasks, and fills the display fields', () => {
     const rows = mergeWarnings({
       task: [
-        { id: 't1', warningDay: 10, groupList: [{ groupName: '木工一组' }, { groupName: 'x' }], projectCoverageDTO: { buildingName: '1号楼', unitName: '1单元' }, taskName: 'T1' },
+        {
+          id: 't1',
+          warningDay: 10,
+          groupList: [{ groupName: '木工一组' }, { groupName: 'x' }],
+          projectCoverageDTO: { buildingName: '1号楼', unitName: '1单元' },
+          taskName: 'T1',
+        },
         { id: 't2', warningDay: 20, taskName: 'T2' },
         { id: 't3', warningDay: 30, groupList: [], projectCoverageDTO: null, taskName: 'T3' },
       ],
       otherTask: [
-        { id: 'o1', warningDay: 5, groupName: '', personnelName: '张三', buildingName: '3号楼', roomName: '厨房', taskName: 'O1' },
+        {
+          id: 'o1',
+          warningDay: 5,
+          groupName: '',
+          personnelName: '张三',
+          buildingName: '3号楼',
+          roomName: '厨房',
+          taskName: 'O1',
+        },
         { id: 'o2', warningDay: 6, groupName: '钢筋组', personnelName: '李四', taskName: 'O2' },
       ],
       assignTask: [{ id: 'a1', warningDay: 100, implementerRealname: '王五', taskDemand: '拍照', taskName: 'A1' }],

@@ -34,7 +34,10 @@ export function statusTextOf(row: TaskListRow, kind: number): string {
 
 /** The endpoint of a task list by kind and role code, first match wins. */
 export function taskListEndpoint(kind: unknown, roleCode: unknown): string {
-  if (valueIs(kind, 1)) return valueIs(roleCode, 0) || valueIs(roleCode, 3) ? ApiConstant.SelectWorkerTaskList : ApiConstant.selectConstructorTaskList;
+  if (valueIs(kind, 1))
+    return valueIs(roleCode, 0) || valueIs(roleCode, 3)
+      ? ApiConstant.SelectWorkerTaskList
+      : ApiConstant.selectConstructorTaskList;
   if (valueIs(kind, 3) && valueIs(roleCode, 3)) return ApiConstant.pageByForeman;
   if (valueIs(kind, 4)) return ApiConstant.selectByAssignTaskMe;
   return ApiConstant.otherTaskPage;
@@ -93,7 +96,11 @@ export function warningEndpoint(roleCode: unknown): string {
   return valueIs(roleCode, 2) ? ApiConstant.selectByTaskWarning : ApiConstant.selectByOtherTaskWarning;
 }
 
-const WARNING_PAGES: Record<TaskWarningRow['taskType'], TaskDetailPage> = { 1: 'TaskDetail', 2: 'TaskOtherDetail', 3: 'TaskAssignDetail' };
+const WARNING_PAGES: Record<TaskWarningRow['taskType'], TaskDetailPage> = {
+  1: 'TaskDetail',
+  2: 'TaskOtherDetail',
+  3: 'TaskAssignDetail',
+};
 
 /** A warning row opens its task's detail with the id alone. */
 export function openWarningRow(navigator: Navigator, row: TaskWarningRow, theme?: unknown): void {

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { useLocationCascade } from './useLocationCascade';
 
 const LEVELS = ['building', 'unit', 'room', 'facade'] as const;
-const setUp = () => renderHook(() => useLocationCascade(LEVELS, { building: { id: 1, name: '1号楼' }, unit: { id: 5, name: '2单元' } }));
+const setUp = () =>
+  renderHook(() => useLocationCascade(LEVELS, { building: { id: 1, name: '1号楼' }, unit: { id: 5, name: '2单元' } }));
 
 describe('location cascade', () => {
   it('starts from the given choice; a pick empties every level below it, choices and options', () => {

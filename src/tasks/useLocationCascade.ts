@@ -62,18 +62,21 @@ export function useLocationCascade<L extends string>(levels: readonly L[], initi
   }, []);
 
   /** Takes a lookup for the options of `level`, at the moment it is sent. */
-  const lookup = useCallback(<T,>(level: L): CascadeLookup<T> => {
-    const sent = generation.current[level] ?? 0;
-    const current = () => isOpen() && (generation.current[level] ?? 0) === sent;
-    return {
-      current,
-      fill: (rows: T[]) => {
-        if (current()) setOptions((o) => ({ ...o, [level]: rows }));
-      },
-    };
-  }, [isOpen]);
+  const lookup = useCallback(
+    <T>(level: L): CascadeLookup<T> => {
+      const sent = generation.current[level] ?? 0;
+      const current = () => isOpen() && (generation.current[level] ?? 0) === sent;
+      return {
+        current,
+        fill: (rows: T[]) => {
+          if (current()) setOptions((o) => ({ ...o, [level]: rows }));
+        },
+      };
+    },
+    [isOpen],
+  );
 
-  const optionsOf = useCallback(<T,>(level: L): T[] => (options[level] as T[] | undefined) ?? [], [options]);
+  const optionsOf = useCallback(<T>(level: L): T[] => (options[level] as T[] | undefined) ?? [], [options]);
 
   return { choice, choiceNow: () => choiceRef.current, pick, set, lookup, optionsOf };
 }

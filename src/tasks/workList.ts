@@ -65,7 +65,11 @@ export const WORK_LISTS: Record<WorkListName, WorkListSetting> = {
   },
   TaskCheckoutList: {
     title: '施工检验',
-    endpoints: [ApiConstant.selectInspectionTask, ApiConstant.selectOtherTaskConstructionList, ApiConstant.qualityTestingAssignTask],
+    endpoints: [
+      ApiConstant.selectInspectionTask,
+      ApiConstant.selectOtherTaskConstructionList,
+      ApiConstant.qualityTestingAssignTask,
+    ],
     pages: ['TaskInspectPage', 'TaskOtherInspectPage', 'TaskAssignInspectPage'],
     drawsOnlyInProgress: true,
     toastsRefusal: true,
@@ -95,7 +99,12 @@ export function workListPage(setting: WorkListSetting, segment: WorkSegment, rol
 }
 
 /** The body of one page of a segment. */
-export function workListBody(setting: WorkListSetting, segment: WorkSegment, pageNo: number, projectId: unknown): Record<string, unknown> {
+export function workListBody(
+  setting: WorkListSetting,
+  segment: WorkSegment,
+  pageNo: number,
+  projectId: unknown,
+): Record<string, unknown> {
   const body: Record<string, unknown> = { pageNo, pageSize: WORK_LIST_PAGE_SIZE, projectId };
   if (setting.status) body.status = setting.status[segment];
   return body;

@@ -10,7 +10,7 @@ const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(
 // page can draw, and never throw.
 describe.each(WRONG_VALUES)('the shared readers given %s', (_label, value) => {
   /** What a list holding this value and one good row reads as. */
-  const withGood = <T,>(good: T) => (isRecord(value) ? [value, good] : [good]);
+  const withGood = <T>(good: T) => (isRecord(value) ? [value, good] : [good]);
 
   it('text() draws a text or number as it is, anything else as the placeholder', () => {
     const expected = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '无';
@@ -36,14 +36,23 @@ describe.each(WRONG_VALUES)('the shared readers given %s', (_label, value) => {
   });
 
   it('the task readers give texts and lists', () => {
-    const task = { coverageList: [value, { id: 9 }], groupList: [value, { groupName: '木工一组' }] } as unknown as ConstructionTask;
+    const task = {
+      coverageList: [value, { id: 9 }],
+      groupList: [value, { groupName: '木工一组' }],
+    } as unknown as ConstructionTask;
     expect(layersOf(task)).toEqual(withGood({ id: 9 }));
     expect(groupTextOf(task)).toBe(isRecord(value) ? ',木工一组' : '木工一组');
   });
 });
 
 describe('list rows and pages', () => {
-  const row: TaskListRow = { id: 1, taskName: '吊顶', status: 2, buildingName: '1号楼', projectCoverageDTO: { buildingName: '1号楼' } };
+  const row: TaskListRow = {
+    id: 1,
+    taskName: '吊顶',
+    status: 2,
+    buildingName: '1号楼',
+    projectCoverageDTO: { buildingName: '1号楼' },
+  };
 
   it.each(garbledRecords(row))('a row with %s draws texts', (_label, garbled) => {
     for (const kind of [1, 2, 3, 4]) {

@@ -43,7 +43,11 @@ export function stubPages(...names: string[]): PageRegistry {
  * or a page component (registered under its function name). The stack becomes the session's stack, so the
  * session end and the header bar's back arrow work on it.
  */
-export function renderPage(page: string | PageComponent, params: RouteParams = {}, options: RenderPageOptions = {}): RenderedPage {
+export function renderPage(
+  page: string | PageComponent,
+  params: RouteParams = {},
+  options: RenderPageOptions = {},
+): RenderedPage {
   const name = typeof page === 'string' ? page : page.displayName || page.name;
   if (!name) throw new Error('renderPage needs a named page component');
   const pages: PageRegistry = { ...(options.registry ?? allPages()), ...options.pages };
@@ -56,7 +60,9 @@ export function renderPage(page: string | PageComponent, params: RouteParams = {
   if (specs.length > 0) stack.push(name, params);
   Global.systemNavtionObj = stack;
 
-  const utils = render(<NavigationHost stack={stack} pages={pages} failure={<div data-testid="page-failure">当前系统异常</div>} />);
+  const utils = render(
+    <NavigationHost stack={stack} pages={pages} failure={<div data-testid="page-failure">当前系统异常</div>} />,
+  );
   return {
     ...utils,
     stack,

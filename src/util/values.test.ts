@@ -70,7 +70,10 @@ describe('ids, display texts and rows read through a guard', () => {
     [undefined, []],
     ['', []],
     [{ list: [] }, []],
-    [[{ id: 1 }, null, 'x', 3, [2], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, null, 'x', 3, [2], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
   ])('rowsOf(%j) is %j', (list, expected) => {
     expect(rowsOf(list)).toEqual(expected);
   });

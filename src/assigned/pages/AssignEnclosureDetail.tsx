@@ -28,8 +28,18 @@ export function AssignEnclosureDetail({ id, navigator }: AssignEnclosureDetailPr
           <InfoRow label="整改说明">{` ${fieldOr(task, task?.rectifyRemark, '无')}`}</InfoRow>
         </InfoCard>
         <FilesSection title="任务附件" files={fileDtoList(task?.taskFileList)} navigator={navigator} testId="task-files" />
-        <FilesSection title="任务反馈" files={fileDtoList(task?.uploadingFileList)} navigator={navigator} testId="feedback-files" />
-        <FilesSection title="任务整改" files={fileDtoList(task?.rectifyFileList)} navigator={navigator} testId="inspection-files" />
+        <FilesSection
+          title="任务反馈"
+          files={fileDtoList(task?.uploadingFileList)}
+          navigator={navigator}
+          testId="feedback-files"
+        />
+        <FilesSection
+          title="任务整改"
+          files={fileDtoList(task?.rectifyFileList)}
+          navigator={navigator}
+          testId="inspection-files"
+        />
       </div>
     </div>
   );

@@ -32,7 +32,6 @@ async function pickUser(name: string) {
 
 const submit = () => fireEvent.click(screen.getByText('提交', { selector: 'button, button *' }));
 
-
 beforeEach(() => {
   backend = createBackend({ [A.selectUserList]: () => ok(USERS) });
   Global.TOKEN = 'tok-create';
@@ -49,7 +48,9 @@ describe('TaskAssignCreate', () => {
   it('asks for the users with an empty body and starts with the default matter and tomorrow of the run', async () => {
     const p = open();
     await p.findPage();
-    await waitFor(() => expect(backend.to(A.selectUserList)).toEqual([{ path: A.selectUserList, body: {}, token: 'tok-create' }]));
+    await waitFor(() =>
+      expect(backend.to(A.selectUserList)).toEqual([{ path: A.selectUserList, body: {}, token: 'tok-create' }]),
+    );
     expect(screen.getByPlaceholderText('请输入任务事项')).toHaveValue('待办任务');
     expect(screen.getByTestId('finishTime')).toHaveTextContent(tomorrowOfRunStart());
     expect(screen.getByLabelText('添加图片')).toBeInTheDocument();
@@ -96,7 +97,13 @@ describe('TaskAssignCreate', () => {
     submit();
     await waitFor(() => expect(backend.bodies(A.addAssignTask)).toHaveLength(2));
     const [first, second] = backend.bodies(A.addAssignTask);
-    expect(first).toEqual({ taskName: '', finishTime: tomorrowOfRunStart(), implementerUserId: 7, taskDemand: '带上图纸', taskFile: 'http://f/1.jpg' });
+    expect(first).toEqual({
+      taskName: '',
+      finishTime: tomorrowOfRunStart(),
+      implementerUserId: 7,
+      taskDemand: '带上图纸',
+      taskFile: 'http://f/1.jpg',
+    });
     expect(second).toEqual(first);
     expect(p.names()).toEqual(['TaskAssignList', 'TaskAssignCreate']);
   });

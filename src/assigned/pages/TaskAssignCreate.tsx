@@ -82,7 +82,13 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
           <PickerRow label="完工日期" required text={` ${finishTime}`} onPress={() => setDateShown(true)} testId="finishTime" />
           <label className={form.field}>
             <span className={form.label}>任务要求</span>
-            <TextArea className={form.bordered} placeholder="请输入情况说明" rows={3} value={taskDemand} onChange={setTaskDemand} />
+            <TextArea
+              className={form.bordered}
+              placeholder="请输入情况说明"
+              rows={3}
+              value={taskDemand}
+              onChange={setTaskDemand}
+            />
           </label>
           <div className={form.field}>
             <span className={form.label}>任务附件</span>
@@ -95,7 +101,11 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
           提交
         </Button>
       </div>
-      <DatePickerDialog show={dateShown} callback={(text: string) => setFinishTime(text)} closeModal={() => setDateShown(false)} />
+      <DatePickerDialog
+        show={dateShown}
+        callback={(text: string) => setFinishTime(text)}
+        closeModal={() => setDateShown(false)}
+      />
     </div>
   );
 }

@@ -14,7 +14,14 @@ import type { AssignTask, AssignTaskFlow } from '../assignTask';
 import { TaskAssignDetail } from './TaskAssignDetail';
 
 let backend: Backend;
-const PAGES = ['Opener', 'TaskAssignTransferPage', 'TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage', 'ImagePreviewPage'];
+const PAGES = [
+  'Opener',
+  'TaskAssignTransferPage',
+  'TaskAssignPhotoPage',
+  'TaskAssignInspectPage',
+  'TaskAssignRectifyPage',
+  'ImagePreviewPage',
+];
 
 function open(params: Record<string, unknown> = {}) {
   return renderPage(TaskAssignDetail, { id: 21, theme: 't', ...params }, { below: ['Opener'], pages: stubPages(...PAGES) });
@@ -24,7 +31,11 @@ const me = (id: unknown) => {
 };
 const buttons = () => {
   const foot = screen.queryByTestId('detail-buttons');
-  return foot ? within(foot).getAllByRole('button').map((b) => b.textContent) : [];
+  return foot
+    ? within(foot)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+    : [];
 };
 /** A button of the foot row. */
 const foot = (label: string) => within(screen.getByTestId('detail-buttons')).getByText(label);
@@ -34,7 +45,8 @@ const dialogButton = async (label: string) => {
   const dialogs = [...document.querySelectorAll<HTMLElement>('.adm-dialog')];
   return within(dialogs[dialogs.length - 1]).getByText(label);
 };
-const serve = (task: AssignTask | null, flows: AssignTaskFlow[] = []) => backend.post(A.selectAssignTaskById, () => detailReply(task, flows));
+const serve = (task: AssignTask | null, flows: AssignTaskFlow[] = []) =>
+  backend.post(A.selectAssignTaskById, () => detailReply(task, flows));
 const loaded = () => screen.findByText('样板房质量复查');
 
 /** The events of a success, in order, with the route names of the stack when each was heard. */
@@ -43,9 +55,12 @@ function recordEvents(stack: () => string[]) {
   const subs = ['TaskAssignRectifyList', 'TaskIndex'].map((name) =>
     deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])),
   );
-  return { heard, stop: () => {
+  return {
+    heard,
+    stop: () => {
       for (const s of subs) s.remove();
-    } };
+    },
+  };
 }
 
 beforeEach(() => {
@@ -60,7 +75,12 @@ afterEach(() => {
 
 describe('TaskAssignDetail: what it offers', () => {
   it.each([
-    ['the creator who is also the implementer, at 0', 3, { userId: 3, implementerUserId: 3, status: 0 }, ['接受', '流转', '取消']],
+    [
+      'the creator who is also the implementer, at 0',
+      3,
+      { userId: 3, implementerUserId: 3, status: 0 },
+      ['接受', '流转', '取消'],
+    ],
     ['the implementer at 0', 2, { status: 0 }, ['接受', '流转']],
     ['the implementer at 3', 2, { status: 3 }, []],
     ['the creator at 3', 3, { status: 3 }, ['取消']],
@@ -96,10 +116,24 @@ describe('TaskAssignDetail: what it offers', () => {
 
   it('shows the rows, the requirement, the remark, the photos and the flow', async () => {
     serve(
-      wireTask({ status: 5, updateTime: '2030-1-8', taskDemand: '', uploadingRemark: '已整改', uploadingFileList: [], rectifyFileList: [{ fileUrl: 'http://f/r1.jpg' }, { fileUrl: 'http://f/r2.jpg' }] }),
+      wireTask({
+        status: 5,
+        updateTime: '2030-1-8',
+        taskDemand: '',
+        uploadingRemark: '已整改',
+        uploadingFileList: [],
+        rectifyFileList: [{ fileUrl: 'http://f/r1.jpg' }, { fileUrl: 'http://f/r2.jpg' }],
+      }),
       [
         { createTime: '2030-1-1 09:00', initiatorUserName: '王海涛', accepterUserName: '李明', isStart: 1, isEnd: 1, remark: '' },
-        { createTime: '2030-1-2 10:00', initiatorUserName: '李明', accepterUserName: '李明', isStart: 0, isEnd: 1, remark: '收到' },
+        {
+          createTime: '2030-1-2 10:00',
+          initiatorUserName: '李明',
+          accepterUserName: '李明',
+          isStart: 0,
+          isEnd: 1,
+          remark: '收到',
+        },
         { createTime: '2030-1-3 11:00', initiatorUserName: '李明', accepterUserName: '孙立军', isStart: 0, isEnd: 0, remark: '' },
       ],
     );
@@ -115,7 +149,10 @@ describe('TaskAssignDetail: what it offers', () => {
     expect(within(flow).getByText('李明流转孙立军')).toBeInTheDocument();
     expect(within(flow).getByText('收到')).toBeInTheDocument();
     fireEvent.click(within(screen.getByTestId('feedback-files')).getAllByRole('button')[1]);
-    expect(p.top()).toMatchObject({ name: 'ImagePreviewPage', params: { imageIndex: 1, displayObj: [{ url: 'http://f/r1.jpg' }, { url: 'http://f/r2.jpg' }] } });
+    expect(p.top()).toMatchObject({
+      name: 'ImagePreviewPage',
+      params: { imageIndex: 1, displayObj: [{ url: 'http://f/r1.jpg' }, { url: 'http://f/r2.jpg' }] },
+    });
   });
 
   it.each([
@@ -165,7 +202,9 @@ describe('TaskAssignDetail: loads', () => {
 
   it('only the reply to the newest load fills the page', async () => {
     const first = held();
-    backend.post(A.selectAssignTaskById, (_b, n) => (n === 0 ? first.reply : detailReply(wireTask({ status: 0, implementerRealname: '孙立军', implementerUserId: 7 }))));
+    backend.post(A.selectAssignTaskById, (_b, n) =>
+      n === 0 ? first.reply : detailReply(wireTask({ status: 0, implementerRealname: '孙立军', implementerUserId: 7 })),
+    );
     me(2);
     open();
     await waitFor(() => expect(backend.to(A.selectAssignTaskById)).toHaveLength(1));

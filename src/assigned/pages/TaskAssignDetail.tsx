@@ -50,7 +50,13 @@ export function TaskAssignDetail({ id, isGraph, isQuality, isRectify, theme, nav
             <div className={parts.text}>{text(task?.uploadingRemark)}</div>
           </Section>
         )}
-        <FilesSection title="任务附件" files={fileDtoList(task?.taskFileList)} navigator={navigator} empty="无附件" testId="task-files" />
+        <FilesSection
+          title="任务附件"
+          files={fileDtoList(task?.taskFileList)}
+          navigator={navigator}
+          empty="无附件"
+          testId="task-files"
+        />
         {feedback.length > 0 && <FilesSection title="任务反馈" files={feedback} navigator={navigator} testId="feedback-files" />}
         {flows.length > 0 && (
           <Section title="任务进度" testId="flow">

@@ -57,10 +57,19 @@ export function TaskAssignInspectPage({ id, theme, navigator }: TaskAssignInspec
         <RemarkField value={remark} onChange={setRemark} placeholder="请输入备注" />
       </div>
       <div className={form.foot}>
-        <Button color="primary" fill="outline" disabled={sending} onClick={() => afterUploads(() => requestTaskRectification(ASSIGN_VERDICT.sendBack))}>
+        <Button
+          color="primary"
+          fill="outline"
+          disabled={sending}
+          onClick={() => afterUploads(() => requestTaskRectification(ASSIGN_VERDICT.sendBack))}
+        >
           整改
         </Button>
-        <Button color="primary" disabled={sending} onClick={() => afterUploads(() => requestTaskRectification(ASSIGN_VERDICT.pass))}>
+        <Button
+          color="primary"
+          disabled={sending}
+          onClick={() => afterUploads(() => requestTaskRectification(ASSIGN_VERDICT.pass))}
+        >
           完成
         </Button>
       </div>

@@ -51,7 +51,13 @@ export function TaskAssignPhotoPage({ id, theme, navigator }: TaskAssignPhotoPag
         <RemarkField value={remark} onChange={setRemark} placeholder="请输入反馈备注" />
       </div>
       <div className={form.foot}>
-        <Button color="primary" loading={sending} loadingText="提交" disabled={sending} onClick={() => afterUploads(requestSubmitPhotos)}>
+        <Button
+          color="primary"
+          loading={sending}
+          loadingText="提交"
+          disabled={sending}
+          onClick={() => afterUploads(requestSubmitPhotos)}
+        >
           提交
         </Button>
       </div>

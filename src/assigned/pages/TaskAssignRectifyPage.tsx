@@ -64,7 +64,12 @@ export function TaskAssignRectifyPage({ id, theme, navigator }: TaskAssignRectif
           <InfoRow label="整改备注">{fieldOr(task, task?.rectifyRemark, '无')}</InfoRow>
         </InfoCard>
         <TaskFilesSection task={task} files={fileDtoList(task?.taskFileList)} navigator={navigator} theme={theme} />
-        <FilesSection title="检验附件" files={fileDtoList(task?.rectifyFileList)} navigator={navigator} testId="inspection-files" />
+        <FilesSection
+          title="检验附件"
+          files={fileDtoList(task?.rectifyFileList)}
+          navigator={navigator}
+          testId="inspection-files"
+        />
         <Section title="整改附件">
           <PhotoAttachmentGrid photos={photos} category={PHOTOS} max={9} navigator={navigator} />
         </Section>

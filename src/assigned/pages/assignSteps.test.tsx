@@ -24,16 +24,26 @@ type StepPage = 'TaskAssignPhotoPage' | 'TaskAssignInspectPage' | 'TaskAssignRec
 
 let backend: Backend;
 // The page components themselves, not their lazy chunk: a cold chunk load is no part of what these tests check.
-const PAGES = { TaskAssignPhotoPage, TaskAssignInspectPage, TaskAssignRectifyPage, AssignEnclosureDetail, TaskAssignTransferPage };
+const PAGES = {
+  TaskAssignPhotoPage,
+  TaskAssignInspectPage,
+  TaskAssignRectifyPage,
+  AssignEnclosureDetail,
+  TaskAssignTransferPage,
+};
 
 function open(name: StepPage | 'AssignEnclosureDetail' | 'TaskAssignTransferPage') {
-  const stubs = name === 'AssignEnclosureDetail' ? stubPages('Opener', 'ImagePreviewPage') : stubPages('Opener', 'AssignEnclosureDetail', 'ImagePreviewPage');
+  const stubs =
+    name === 'AssignEnclosureDetail'
+      ? stubPages('Opener', 'ImagePreviewPage')
+      : stubPages('Opener', 'AssignEnclosureDetail', 'ImagePreviewPage');
   return renderPage(PAGES[name], { id: 21, theme: 't' }, { below: ['Opener'], pages: stubs });
 }
 const serve = (task: AssignTask | null) => backend.post(A.selectAssignTaskById, () => detailReply(task));
 const loaded = () => screen.findByText('样板房质量复查');
 const button = (label: string) => screen.getByText(label, { selector: 'button, button *' });
-const remark = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const remark = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 const me = (id: unknown) => {
   Global.userInfo = { id, realname: '我' } as UserInfo;
 };
@@ -42,11 +52,13 @@ const me = (id: unknown) => {
 function recordEvents(names: string[], stack: () => string[]) {
   const heard: unknown[][] = [];
   const subs = names.map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])));
-  return { heard, stop: () => {
+  return {
+    heard,
+    stop: () => {
       for (const s of subs) s.remove();
-    } };
+    },
+  };
 }
-
 
 beforeEach(() => {
   backend = createBackend();
@@ -64,7 +76,11 @@ describe('step pages: what they show', () => {
   it.each([
     ['TaskAssignPhotoPage', '拍照反馈', ['任务事项', '创建人', '实施人员', '完工日期', '任务要求']],
     ['TaskAssignInspectPage', '施工检验', ['任务事项', '创建人', '实施人员', '完工日期', '任务要求', '反馈备注']],
-    ['TaskAssignRectifyPage', '交办任务整改', ['任务事项', '创建人', '实施人员', '完工时限', '完工日期', '任务状态', '任务要求', '整改备注']],
+    [
+      'TaskAssignRectifyPage',
+      '交办任务整改',
+      ['任务事项', '创建人', '实施人员', '完工时限', '完工日期', '任务状态', '任务要求', '整改备注'],
+    ],
   ] as const)('%s is headed %s with its rows; "详情" opens the attachments view', async (name, _title, labels) => {
     serve(wireTask({ taskDemand: '', uploadingRemark: '', rectifyRemark: '' }));
     const p = open(name);
@@ -73,7 +89,11 @@ describe('step pages: what they show', () => {
     for (const label of labels) expect(rows.getByText(label)).toBeInTheDocument();
     if (name !== 'TaskAssignPhotoPage') expect(rows.getAllByText('无').length).toBeGreaterThan(0);
     fireEvent.click(screen.getByText('详情'));
-    expect(p.top()).toMatchObject({ name: 'AssignEnclosureDetail', params: { id: 21, theme: 't' }, title: 'AssignEnclosureDetail' });
+    expect(p.top()).toMatchObject({
+      name: 'AssignEnclosureDetail',
+      params: { id: 21, theme: 't' },
+      title: 'AssignEnclosureDetail',
+    });
   });
 
   it('the inspection shows the feedback photos, or the inspection photos when there are none', async () => {
@@ -83,7 +103,10 @@ describe('step pages: what they show', () => {
     const block = screen.getByTestId('feedback-files');
     expect([...block.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['http://f/r.jpg']);
     fireEvent.click(within(screen.getByTestId('task-files')).getAllByRole('button')[0]);
-    expect(p.top()).toMatchObject({ name: 'ImagePreviewPage', params: { imageIndex: 0, displayObj: [{ url: 'http://f/t1.jpg' }] } });
+    expect(p.top()).toMatchObject({
+      name: 'ImagePreviewPage',
+      params: { imageIndex: 0, displayObj: [{ url: 'http://f/t1.jpg' }] },
+    });
   });
 
   it.each([
@@ -109,11 +132,14 @@ describe('step pages: what they show', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(noTask ? [noTask] : []);
   });
 
-  it.each(['TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage', 'AssignEnclosureDetail'] as const)('%s: a refused load shows its message', async (name) => {
-    backend.post(A.selectAssignTaskById, () => refused('任务不存在'));
-    open(name);
-    await findToast('任务不存在');
-  });
+  it.each(['TaskAssignPhotoPage', 'TaskAssignInspectPage', 'TaskAssignRectifyPage', 'AssignEnclosureDetail'] as const)(
+    '%s: a refused load shows its message',
+    async (name) => {
+      backend.post(A.selectAssignTaskById, () => refused('任务不存在'));
+      open(name);
+      await findToast('任务不存在');
+    },
+  );
 });
 
 describe('step pages: sends', () => {
@@ -149,27 +175,30 @@ describe('step pages: sends', () => {
       '提交成功',
       [['TaskAssignRectifyList'], ['TaskIndex', 4]],
     ],
-  ] as const)('%s "%s": the remark is required, then the body, the toast, the pop and the events', async (name, label, placeholder, check, endpoint, body, success, events) => {
-    serve(wireTask());
-    backend.post(endpoint, () => ok());
-    const p = open(name);
-    await loaded();
-    fireEvent.click(button(label));
-    await findToast(check);
-    expect(backend.to(endpoint)).toEqual([]);
-    const heard = recordEvents(
-      events.map((e) => e[0]),
-      p.names,
-    );
-    remark(placeholder, '已完成');
-    fireEvent.click(button(label));
-    await findToast(success);
-    expect(backend.bodies(endpoint)).toEqual([body]);
-    // Popped first, then the events.
-    expect(heard.heard).toEqual(events.map((e) => [...e, 'Opener']));
-    expect(p.names()).toEqual(['Opener']);
-    heard.stop();
-  });
+  ] as const)(
+    '%s "%s": the remark is required, then the body, the toast, the pop and the events',
+    async (name, label, placeholder, check, endpoint, body, success, events) => {
+      serve(wireTask());
+      backend.post(endpoint, () => ok());
+      const p = open(name);
+      await loaded();
+      fireEvent.click(button(label));
+      await findToast(check);
+      expect(backend.to(endpoint)).toEqual([]);
+      const heard = recordEvents(
+        events.map((e) => e[0]),
+        p.names,
+      );
+      remark(placeholder, '已完成');
+      fireEvent.click(button(label));
+      await findToast(success);
+      expect(backend.bodies(endpoint)).toEqual([body]);
+      // Popped first, then the events.
+      expect(heard.heard).toEqual(events.map((e) => [...e, 'Opener']));
+      expect(p.names()).toEqual(['Opener']);
+      heard.stop();
+    },
+  );
 
   it('the inspection passes with "完成": no remark needed, a typed one is not sent, the photos go', async () => {
     serve(wireTask());
@@ -183,30 +212,35 @@ describe('step pages: sends', () => {
     remark('请输入备注', '不该发出');
     fireEvent.click(button('完成'));
     await findToast('提交成功');
-    expect(backend.bodies(A.addQualityTesting)).toEqual([{ id: 21, rectifyRemark: '', status: 1, rectifyFile: 'http://f/v.jpg' }]);
+    expect(backend.bodies(A.addQualityTesting)).toEqual([
+      { id: 21, rectifyRemark: '', status: 1, rectifyFile: 'http://f/v.jpg' },
+    ]);
   });
 
   it.each([
     ['TaskAssignPhotoPage', '提交', '请输入反馈备注', A.addPhotographFeedback, 'uploadingFile'],
     ['TaskAssignInspectPage', '完成', '请输入备注', A.addQualityTesting, 'rectifyFile'],
     ['TaskAssignRectifyPage', '提交', '请输入备注', A.submitRectifyAssignTask, 'uploadingFile'],
-  ] as const)('%s: a send during an upload waits for it, then goes with its photo', async (name, label, placeholder, endpoint, field) => {
-    serve(wireTask());
-    backend.post(endpoint, () => ok());
-    const uploads = heldUploads();
-    open(name);
-    await loaded();
-    remark(placeholder, '好了');
-    await addGridPhoto(uploads, 1);
-    fireEvent.click(button(label));
-    fireEvent.click(button(label));
-    expect(ProgressHud.isShown()).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(backend.to(endpoint)).toEqual([]);
-    await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
-    expect(backend.bodies(endpoint)[0][field]).toBe('http://f/late.jpg');
-  });
+  ] as const)(
+    '%s: a send during an upload waits for it, then goes with its photo',
+    async (name, label, placeholder, endpoint, field) => {
+      serve(wireTask());
+      backend.post(endpoint, () => ok());
+      const uploads = heldUploads();
+      open(name);
+      await loaded();
+      remark(placeholder, '好了');
+      await addGridPhoto(uploads, 1);
+      fireEvent.click(button(label));
+      fireEvent.click(button(label));
+      expect(ProgressHud.isShown()).toBe(true);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(backend.to(endpoint)).toEqual([]);
+      await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
+      await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
+      expect(backend.bodies(endpoint)[0][field]).toBe('http://f/late.jpg');
+    },
+  );
 
   it('a page closed while its send waits for an upload takes the HUD down and sends nothing', async () => {
     serve(wireTask());
@@ -281,7 +315,10 @@ describe('step pages: sends', () => {
 });
 
 describe('rectification: who sees which buttons, and the hand-down', () => {
-  const foot = () => within(screen.getByTestId('step-buttons')).getAllByRole('button').map((b) => b.textContent);
+  const foot = () =>
+    within(screen.getByTestId('step-buttons'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
 
   it.each([
     ['the implementer', 2, ['提交']],
@@ -448,7 +485,10 @@ describe('AssignEnclosureDetail', () => {
     for (const title of ['任务附件', '任务反馈', '任务整改']) expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByTestId('inspection-files').querySelectorAll('img')).toHaveLength(0);
     fireEvent.click(within(screen.getByTestId('feedback-files')).getAllByRole('button')[1]);
-    expect(p.top()).toMatchObject({ name: 'ImagePreviewPage', params: { imageIndex: 1, displayObj: [{ url: 'http://f/u1.jpg' }, { url: 'http://f/u2.jpg' }] } });
+    expect(p.top()).toMatchObject({
+      name: 'ImagePreviewPage',
+      params: { imageIndex: 1, displayObj: [{ url: 'http://f/u1.jpg' }, { url: 'http://f/u2.jpg' }] },
+    });
   });
 
   it('reloads on "TaskAssignRectifyList"', async () => {

@@ -57,8 +57,12 @@ describe('Card: opening', () => {
     expect(block().getByText('已进入考勤范围')).toBeInTheDocument();
     expect(block().getByText('上海市黄浦区中山东一路1号')).toBeInTheDocument();
     expect(fix.requests).toBe(1);
-    expect(sentTo(ApiConstant.matchRange)).toEqual([{ path: ApiConstant.matchRange, body: { projectId: 7, ...SITE }, token: 'tok-1' }]);
-    expect(sentTo(ApiConstant.selectAttendance)).toEqual([{ path: ApiConstant.selectAttendance, body: { projectId: 7 }, token: 'tok-1' }]);
+    expect(sentTo(ApiConstant.matchRange)).toEqual([
+      { path: ApiConstant.matchRange, body: { projectId: 7, ...SITE }, token: 'tok-1' },
+    ]);
+    expect(sentTo(ApiConstant.selectAttendance)).toEqual([
+      { path: ApiConstant.selectAttendance, body: { projectId: 7 }, token: 'tok-1' },
+    ]);
   });
 
   it.each([
@@ -80,8 +84,22 @@ describe('Card: opening', () => {
   it.each([
     ['not clocked in', { isClock: false, record: {} }, '上班打卡', '9:00', '17:30', [false, false]],
     ['a missing record', { isClock: false }, '上班打卡', '9:00', '17:30', [false, false]],
-    ['clocked in, not out', { isClock: true, record: { attendanceTime: '08:31', closingTime: '' } }, '下班打卡', '08:31', '17:30', [true, false]],
-    ['clocked out', { isClock: true, record: { attendanceTime: '08:31', closingTime: '17:45' } }, '下班打卡', '08:31', '17:45', [true, true]],
+    [
+      'clocked in, not out',
+      { isClock: true, record: { attendanceTime: '08:31', closingTime: '' } },
+      '下班打卡',
+      '08:31',
+      '17:30',
+      [true, false],
+    ],
+    [
+      'clocked out',
+      { isClock: true, record: { attendanceTime: '08:31', closingTime: '17:45' } },
+      '下班打卡',
+      '08:31',
+      '17:45',
+      [true, true],
+    ],
   ])('%s: the button and the two columns', async (_name, result, label, inText, outText, ticked) => {
     server.use(range(true, 10), status(result));
     openCard();
@@ -133,7 +151,10 @@ describe('Card: pressing the button', () => {
     let clocked = false;
     server.use(
       range(true, 80),
-      answer(ApiConstant.selectAttendance, () => ({ code: 200, result: clocked ? { isClock: true, record: { attendanceTime: '08:02' } } : { isClock: false } })),
+      answer(ApiConstant.selectAttendance, () => ({
+        code: 200,
+        result: clocked ? { isClock: true, record: { attendanceTime: '08:02' } } : { isClock: false },
+      })),
       answer(ApiConstant.addAttendance, () => {
         clocked = true;
         return { code: 200, message: '上班打卡成功' };
@@ -200,7 +221,11 @@ describe('Card: pressing the button', () => {
   });
 
   it('a clock-in answered with the no-project notice frees the button', async () => {
-    server.use(range(true, 80), status({ isClock: false }), answer(ApiConstant.addAttendance, () => ({ status: 450 })));
+    server.use(
+      range(true, 80),
+      status({ isClock: false }),
+      answer(ApiConstant.addAttendance, () => ({ status: 450 })),
+    );
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.click(button());

@@ -12,7 +12,15 @@ import { until } from '../../test/clock';
 import { OTHER_PROJECT, createBackend, held, ok, page, recordEvents, storeSession, taskRow, type Backend } from '../taskTestKit';
 import { HomePage } from './HomePage';
 
-const DETAILS = stubPages('TaskDetail', 'TaskOtherDetail', 'TaskAssignDetail', 'TaskWarningList', 'LoginPage', 'SignDetail', 'TeamCheck');
+const DETAILS = stubPages(
+  'TaskDetail',
+  'TaskOtherDetail',
+  'TaskAssignDetail',
+  'TaskWarningList',
+  'LoginPage',
+  'SignDetail',
+  'TeamCheck',
+);
 
 let backend: Backend;
 let location: ReturnType<typeof createFakeLocation>;
@@ -32,7 +40,9 @@ async function openHome(isWorker: number, fields: Record<string, unknown> = {}) 
   storeSession(isWorker, fields);
   const view = renderPage(HomePage, { theme: 't' }, { pages: DETAILS });
   await screen.findByTestId('UserHeaderCard');
-  await until(() => expect(backend.to(ApiConstant.selectByOtherTaskWarning).length + backend.to(ApiConstant.selectByTaskWarning).length).toBe(1));
+  await until(() =>
+    expect(backend.to(ApiConstant.selectByOtherTaskWarning).length + backend.to(ApiConstant.selectByTaskWarning).length).toBe(1),
+  );
   return view;
 }
 
@@ -57,11 +67,25 @@ describe('HomePage opening', () => {
     const posts = spyPosts();
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 4 }));
     await openHome(0);
-    expect(Global).toMatchObject({ TOKEN: 'tok-home', projectId: 11, projectName: '滨江花园', address: '滨江大道1号', isWorker: 0 });
+    expect(Global).toMatchObject({
+      TOKEN: 'tok-home',
+      projectId: 11,
+      projectName: '滨江花园',
+      address: '滨江大道1号',
+      isWorker: 0,
+    });
     await until(() => expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1));
     const order = posts.filter((p) => p !== ApiConstant.matchRange);
-    expect(order).toEqual([ApiConstant.SelectWorkerTaskList, ApiConstant.selectByOtherTaskWarning, ApiConstant.selectAttendance, ApiConstant.selectTaskCount]);
-    expect(backend.sent[0]).toMatchObject({ token: 'tok-home', body: { projectId: 11, pageNo: 1, pageSize: 3, status: '', taskType: 1 } });
+    expect(order).toEqual([
+      ApiConstant.SelectWorkerTaskList,
+      ApiConstant.selectByOtherTaskWarning,
+      ApiConstant.selectAttendance,
+      ApiConstant.selectTaskCount,
+    ]);
+    expect(backend.sent[0]).toMatchObject({
+      token: 'tok-home',
+      body: { projectId: 11, pageNo: 1, pageSize: 3, status: '', taskType: 1 },
+    });
     expect(location.requests).toBe(1);
     expect(await screen.findByTestId('UserHeaderCard')).toHaveTextContent('滨江花园');
     await until(() => expect(events.seen).toContainEqual(['OATabsView', 4, 1]));
@@ -129,7 +153,8 @@ describe('HomePage task block', () => {
   it('sends the filter of each status tab, and the fifth tab follows the kind', async () => {
     await openHome(0);
     const statuses = () => backend.sent.filter((s) => s.body?.pageSize === 3).map((s) => [s.body.taskType, s.body.status]);
-    for (const label of ['已完成', '进行中', '待接受', '已拒绝', '全部']) await userEvent.click(tasks().getByRole('tab', { name: label }));
+    for (const label of ['已完成', '进行中', '待接受', '已拒绝', '全部'])
+      await userEvent.click(tasks().getByRole('tab', { name: label }));
     await userEvent.click(tasks().getByRole('tab', { name: '交办任务' }));
     await userEvent.click(tasks().getByRole('tab', { name: '已取消' }));
     await userEvent.click(tasks().getByRole('tab', { name: '正常任务' }));
@@ -195,7 +220,12 @@ describe('HomePage task block', () => {
     ['临时任务', 'TaskOtherDetail', { id: 7, theme: 't' }],
     ['交办任务', 'TaskAssignDetail', { id: 7, theme: 't' }],
   ])('a row of %j opens %s with %j', async (label, name, params) => {
-    for (const path of [ApiConstant.SelectWorkerTaskList, ApiConstant.pageByForeman, ApiConstant.otherTaskPage, ApiConstant.selectByAssignTaskMe]) {
+    for (const path of [
+      ApiConstant.SelectWorkerTaskList,
+      ApiConstant.pageByForeman,
+      ApiConstant.otherTaskPage,
+      ApiConstant.selectByAssignTaskMe,
+    ]) {
       backend.answer(path, () => page([taskRow(7)]));
     }
     const view = await openHome(3);
@@ -240,7 +270,13 @@ describe('HomePage warnings', () => {
         { id: 'o2', warningDay: 100, groupName: '木工组', taskName: '搬运' },
       ],
       task: [
-        { id: 't1', warningDay: 60, groupList: [{ groupName: '钢筋组' }], projectCoverageDTO: { buildingName: '1号楼' }, taskName: '绑扎' },
+        {
+          id: 't1',
+          warningDay: 60,
+          groupList: [{ groupName: '钢筋组' }],
+          projectCoverageDTO: { buildingName: '1号楼' },
+          taskName: '绑扎',
+        },
         { id: 't2', warningDay: 10, taskName: '砌筑' },
         { id: 't3', warningDay: 48, groupList: [], taskName: '找平' },
         { id: 't4', warningDay: 96, taskName: '吊顶' },
@@ -252,7 +288,13 @@ describe('HomePage warnings', () => {
     backend.answer(ApiConstant.selectByOtherTaskWarning, warningReply);
     await openHome(0);
     await waitFor(() => expect(rowTexts('warning-row')).toHaveLength(5));
-    expect(rowTexts('warning-row')).toEqual(['张三清运3号楼', '木工组搬运无', '钢筋组绑扎1号楼', '无实施人砌筑无位置信息', '无实施人找平无位置信息']);
+    expect(rowTexts('warning-row')).toEqual([
+      '张三清运3号楼',
+      '木工组搬运无',
+      '钢筋组绑扎1号楼',
+      '无实施人砌筑无位置信息',
+      '无实施人找平无位置信息',
+    ]);
     const colours = screen.getAllByTestId('warning-row').map((r) => [r.style.background, r.style.color]);
     expect(colours).toEqual([
       ['rgb(255, 255, 255)', 'rgb(51, 51, 51)'],
@@ -281,7 +323,11 @@ describe('HomePage warnings', () => {
 
   it('opens the detail of a row by its own kind with the id alone, and "更多" the warning list', async () => {
     backend.answer(ApiConstant.selectByOtherTaskWarning, () =>
-      ok({ otherTask: [{ id: 'o1', warningDay: 1 }], task: [{ id: 't1', warningDay: 1 }], assignTask: [{ id: 'a1', warningDay: 1 }] }),
+      ok({
+        otherTask: [{ id: 'o1', warningDay: 1 }],
+        task: [{ id: 't1', warningDay: 1 }],
+        assignTask: [{ id: 'a1', warningDay: 1 }],
+      }),
     );
     const view = await openHome(0);
     const rows = await screen.findAllByTestId('warning-row');
@@ -336,7 +382,8 @@ describe('HomePage reloads and timers', () => {
     ['unreachable', 'network-error'],
   ] as const)('shows the new project name after a switch even when the server is %s', async (_, reply) => {
     await openHome(1);
-    for (const path of [ApiConstant.selectConstructorTaskList, ApiConstant.selectByOtherTaskWarning]) backend.answer(path, () => reply);
+    for (const path of [ApiConstant.selectConstructorTaskList, ApiConstant.selectByOtherTaskWarning])
+      backend.answer(path, () => reply);
     const mark = backend.sent.length;
     act(() => {
       setCurrentProject(OTHER_PROJECT);

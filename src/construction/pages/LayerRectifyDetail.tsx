@@ -70,7 +70,9 @@ export function LayerRectifyDetail({ id, theme, navigator }: LayerRectifyDetailP
           </div>
           <div className={frame.card}>
             <InfoRow label="图层名称">{text(record.coverageName)}</InfoRow>
-            <InfoRow label="楼栋单元号">{text(record.buildingName) + (isEmpty(record.unit) ? '' : `/${text(record.unit)}`)}</InfoRow>
+            <InfoRow label="楼栋单元号">
+              {text(record.buildingName) + (isEmpty(record.unit) ? '' : `/${text(record.unit)}`)}
+            </InfoRow>
             <InfoRow label="房间">{`${text(record.roomNumber)}/${text(record.roomName)}`}</InfoRow>
             <InfoRow label="立面">{AppUtil.substrings(record.facade) ?? text(record.facade)}</InfoRow>
             <InfoRow label="任务单位">{text(record.unitName)}</InfoRow>

@@ -16,10 +16,21 @@ beforeEach(() => {
   setCurrentProject(DEMO_PROJECT);
 });
 
-const figures = (fields: Record<string, unknown>) => ({ startTime: '2024-3-1', endTime: '2026-6-30', timeRatio: 0.5, workRatio: 0.5, actualRatio: 0.5, ...fields });
+const figures = (fields: Record<string, unknown>) => ({
+  startTime: '2024-3-1',
+  endTime: '2026-6-30',
+  timeRatio: 0.5,
+  workRatio: 0.5,
+  actualRatio: 0.5,
+  ...fields,
+});
 
 async function openDetail() {
-  const view = renderPage(ProjectDetail, { id: 12, theme: 't' }, { below: ['Below'], registry: stubPages('Below', 'TaskCreate') });
+  const view = renderPage(
+    ProjectDetail,
+    { id: 12, theme: 't' },
+    { below: ['Below'], registry: stubPages('Below', 'TaskCreate') },
+  );
   await screen.findByTestId('ProjectDetail');
   await until(() => expect(backend.to(ApiConstant.selectProjectScheduleStatement)).toHaveLength(1));
   return view;
@@ -49,7 +60,9 @@ describe('ProjectDetail', () => {
 
   it('shows the project card with percentages cut toward zero and bars coloured against the time progress', async () => {
     backend.answer(ApiConstant.selectByEngineeringStatement, () =>
-      ok({ list: [figures({ projectName: '滨江花园', projectCode: 'P-11', timeRatio: 0.29, workRatio: 0.456, actualRatio: '' })] }),
+      ok({
+        list: [figures({ projectName: '滨江花园', projectCode: 'P-11', timeRatio: 0.29, workRatio: 0.456, actualRatio: '' })],
+      }),
     );
     await openDetail();
     const card = await screen.findByTestId('ProjectDetail-projects');
@@ -89,7 +102,9 @@ describe('ProjectDetail', () => {
   });
 
   it('"派工" opens the dispatch form without parameters', async () => {
-    backend.answer(ApiConstant.selectProjectScheduleStatement, () => ok({ schedule: [figures({ projectSubentry: '主体结构' })] }));
+    backend.answer(ApiConstant.selectProjectScheduleStatement, () =>
+      ok({ schedule: [figures({ projectSubentry: '主体结构' })] }),
+    );
     const view = await openDetail();
     await userEvent.click(await screen.findByText('派工'));
     expect(view.top()).toMatchObject({ name: 'TaskCreate', params: { theme: 't' } });
@@ -97,7 +112,9 @@ describe('ProjectDetail', () => {
 
   it('hides a card whose request failed, shows the refused message, and keeps the other card', async () => {
     backend.answer(ApiConstant.selectByEngineeringStatement, () => ({ code: 500, message: '统计失败' }));
-    backend.answer(ApiConstant.selectProjectScheduleStatement, () => ok({ schedule: [figures({ projectSubentry: '主体结构' })] }));
+    backend.answer(ApiConstant.selectProjectScheduleStatement, () =>
+      ok({ schedule: [figures({ projectSubentry: '主体结构' })] }),
+    );
     await openDetail();
     expect(await screen.findByText('统计失败')).toBeInTheDocument();
     expect(screen.getByTestId('ProjectDetail-processes')).toBeInTheDocument();

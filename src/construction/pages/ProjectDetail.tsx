@@ -26,7 +26,11 @@ function Bar({ label, value, color }: { label: string; value: unknown; color: st
     <div className={styles.bar} data-testid="progress-bar">
       <span className={styles.barLabel}>{label}</span>
       <div className={styles.track} style={{ background: TRACK_COLOR }}>
-        <div className={styles.fill} data-testid="progress-fill" style={{ width: `${empty ? 0 : barWidthOf(value)}%`, background: color }} />
+        <div
+          className={styles.fill}
+          data-testid="progress-fill"
+          style={{ width: `${empty ? 0 : barWidthOf(value)}%`, background: color }}
+        />
       </div>
       <span className={styles.percent}>{`${empty ? 0 : percentOf(value)}%`}</span>
     </div>
@@ -56,7 +60,8 @@ export function ProjectDetail({ id, navigator, theme }: { id: unknown; navigator
   // The route's project, which need not be the current one.
   const read = { body: { projectId: id }, failureText: null };
   const projects =
-    useRead({ ...read, path: ApiConstant.selectByEngineeringStatement, select: (r) => rowsOf<ProgressRow>(r?.list) }, [id]).record ?? [];
+    useRead({ ...read, path: ApiConstant.selectByEngineeringStatement, select: (r) => rowsOf<ProgressRow>(r?.list) }, [id])
+      .record ?? [];
   const processes =
     useRead({ ...read, path: ApiConstant.selectProjectScheduleStatement, select: (r) => rowsOf<ProgressRow>(r?.schedule) }, [id])
       .record ?? [];

@@ -81,7 +81,14 @@ describe('ProjectListPage', () => {
 
   it.each([
     ['an empty first page', page([]), 'paged-list-empty'],
-    ['a total "35" as text with 35 rows', page(Array.from({ length: 35 }, (_, i) => project(i + 1)), '35'), 'paged-list-footer-end'],
+    [
+      'a total "35" as text with 35 rows',
+      page(
+        Array.from({ length: 35 }, (_, i) => project(i + 1)),
+        '35',
+      ),
+      'paged-list-footer-end',
+    ],
     ['a refused reply', { code: 500, message: '无权限' }, 'paged-list-failed'],
     ['a reply without a list', { code: 200, result: {} }, 'paged-list-failed'],
   ])('shows the list state of %s, without a toast', async (_name, reply, state) => {
@@ -96,7 +103,9 @@ describe('ProjectListPage', () => {
     setClock(createFakeClock(new Date(2025, 2, 5, 9).getTime()));
     const all = Array.from({ length: 250 }, (_, i) => project(i + 1));
     backend.answer(ApiConstant.ProjectByRole, (body) =>
-      body.projectName ? page([project(900, { projectName: '滨江' })]) : page(all.slice((body.pageNo - 1) * 100, body.pageNo * 100), 250),
+      body.projectName
+        ? page([project(900, { projectName: '滨江' })])
+        : page(all.slice((body.pageNo - 1) * 100, body.pageNo * 100), 250),
     );
     await openProjects(1);
     await waitFor(() => expect(cards()).toHaveLength(250));
@@ -109,7 +118,14 @@ describe('ProjectListPage', () => {
     expect(bodies()).toHaveLength(3);
     await userEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 100, endTime: '', roleType: 1, startTime: '2025-3-5', projectName: '滨江' });
+    expect(bodies().at(-1)).toEqual({
+      pageNo: 1,
+      pageSize: 100,
+      endTime: '',
+      roleType: 1,
+      startTime: '2025-3-5',
+      projectName: '滨江',
+    });
   });
 
   it('drops a late page that arrives after a newer page-1 request', async () => {
@@ -148,7 +164,9 @@ describe('ProjectListPage', () => {
     fireEvent.click(within(dialog()).getByText('确定'));
     expect(Global).toMatchObject({ projectId: 12, projectName: '项目12', projectCode: 'P-12', address: '地址12' });
     expect(events.seen).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
-    await waitFor(() => expect(cards().map((c) => c.querySelector('img')?.getAttribute('data-current'))).toEqual(['false', 'true']));
+    await waitFor(() =>
+      expect(cards().map((c) => c.querySelector('img')?.getAttribute('data-current'))).toEqual(['false', 'true']),
+    );
 
     // Confirming the current project again sends the events again.
     await userEvent.click(within(cards()[1]).getByText('项目12'));

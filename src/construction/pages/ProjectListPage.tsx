@@ -79,7 +79,11 @@ export function ProjectListPage({ navigator, theme }: { navigator: Navigator; th
             {String(row.startTime ?? '')} 至 {String(row.endTime ?? '')}
           </span>
           {withDetail && (
-            <button type="button" className={styles.detail} onClick={() => navigator.push('ProjectDetail', { id: row.id, theme })}>
+            <button
+              type="button"
+              className={styles.detail}
+              onClick={() => navigator.push('ProjectDetail', { id: row.id, theme })}
+            >
               详情
             </button>
           )}

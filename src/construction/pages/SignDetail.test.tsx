@@ -38,14 +38,18 @@ describe('SignDetail', () => {
     ['half past midnight', new Date(2030, 2, 5, 0, 30), '2030-03-05', '三月 2030'],
     ['the first of a month', new Date(2030, 2, 1, 0, 30), '2030-03-01', '三月 2030'],
     ['New Year', new Date(2031, 0, 1, 0, 30), '2031-01-01', '一月 2031'],
-  ])('opens on the phone\'s local day at %s in Asia/Shanghai', async (_name, now, asked, title) => {
+  ])("opens on the phone's local day at %s in Asia/Shanghai", async (_name, now, asked, title) => {
     vi.setSystemTime(now);
     server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
     open();
     expect(screen.getByText('个人绩效')).toBeInTheDocument();
     expect(screen.getByTestId('MonthCalendar-title')).toHaveTextContent(title);
     await waitFor(() => expect(wire.to(ApiConstant.reportAttendance)).toHaveLength(1));
-    expect(wire.sent[0]).toEqual({ path: ApiConstant.reportAttendance, body: { projectId: 7, yearMonth: asked }, token: 'tok-1' });
+    expect(wire.sent[0]).toEqual({
+      path: ApiConstant.reportAttendance,
+      body: { projectId: 7, yearMonth: asked },
+      token: 'tok-1',
+    });
     await waitFor(() => expect(day(asked)).toHaveAttribute('data-selected', 'true'));
     expect(day(asked)).not.toHaveAttribute('data-marked');
   });

@@ -27,8 +27,13 @@ const ok = (result: unknown) => ({ code: 200, result });
 /** The lookups of the cascade, each answering its options. */
 function lookups(over: Record<string, (body: any, n: number) => Reply> = {}) {
   const table: Record<string, (body: any, n: number) => Reply> = {
-    [ApiConstant.selectBuildingNam]: () => ok([{ id: 1, buildingName: '1号楼' }, { id: 2, buildingName: '3号楼' }]),
-    [ApiConstant.selectUnitName]: (b) => ok(b.buildingId === 1 ? [{ id: 11, unitName: '2单元' }] : [{ id: 21, unitName: '1单元' }]),
+    [ApiConstant.selectBuildingNam]: () =>
+      ok([
+        { id: 1, buildingName: '1号楼' },
+        { id: 2, buildingName: '3号楼' },
+      ]),
+    [ApiConstant.selectUnitName]: (b) =>
+      ok(b.buildingId === 1 ? [{ id: 11, unitName: '2单元' }] : [{ id: 21, unitName: '1单元' }]),
     [ApiConstant.selectRoomNumber]: () => ok([{ id: 31, roomName: '301' }]),
     [ApiConstant.selectRoomName]: () => ok(['客厅', '厨房']),
     [ApiConstant.selectFacadeName]: () => ok(['顶面', '地面']),
@@ -132,8 +137,26 @@ describe('TaskCoverage cascade', () => {
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(wire.to(ApiConstant.selectCoverage)).toHaveLength(2));
     const query = wire.to(ApiConstant.selectCoverage)[1];
-    expect(Object.keys(query)).toEqual(['buildingId', 'coverageIndexId', 'facade', 'projectId', 'roomName', 'roomId', 'unitId', 'scheduleId']);
-    expect(query).toEqual({ buildingId: 1, coverageIndexId: '', facade: '顶面', projectId: 3, roomName: '厨房', roomId: 31, unitId: 11, scheduleId: 8 });
+    expect(Object.keys(query)).toEqual([
+      'buildingId',
+      'coverageIndexId',
+      'facade',
+      'projectId',
+      'roomName',
+      'roomId',
+      'unitId',
+      'scheduleId',
+    ]);
+    expect(query).toEqual({
+      buildingId: 1,
+      coverageIndexId: '',
+      facade: '顶面',
+      projectId: 3,
+      roomName: '厨房',
+      roomId: 31,
+      unitId: 11,
+      scheduleId: 8,
+    });
 
     await pick('building', '3号楼');
     for (const [box, placeholder] of [
@@ -224,7 +247,10 @@ describe('TaskCoverage ticks and save', () => {
     await userEvent.click(within(rows()[1]).getByText('立面:顶面'));
     expect(ticks()).toEqual([true, false, false]);
     await userEvent.click(within(rows()[2]).getByRole('button', { name: '图层图片' }));
-    expect(topOf(stack)).toMatchObject({ name: 'ImagePreviewPage', params: { displayObj: [{ url: 'http://img.test/23.svg' }], imageIndex: 0 } });
+    expect(topOf(stack)).toMatchObject({
+      name: 'ImagePreviewPage',
+      params: { displayObj: [{ url: 'http://img.test/23.svg' }], imageIndex: 0 },
+    });
     act(() => stack.pop());
     expect(ticks()).toEqual([true, false, false]);
   });

@@ -58,11 +58,46 @@ export function TaskCoverage({ id, schedulesName, SelectCoveragedata, theme, nav
             <span className={styles.processLabel}>工序名称 </span>
             <span>{schedulesName}</span>
           </div>
-          <ListPicker label="楼栋号 " testId="building" placeholder="请选择楼栋号" text={choice.building?.name ?? ''} options={options.buildings} onPick={c.Building} />
-          <ListPicker label="单元号" testId="unit" placeholder="请选择单元号" text={choice.unit?.name ?? ''} options={options.units} onPick={c.UnitName} />
-          <ListPicker label="房间号" testId="room" placeholder="请选择房间号" text={choice.room?.name ?? ''} options={options.rooms} onPick={c.RoomNumberType} />
-          <ListPicker label="房间名称" testId="roomName" placeholder="请选择房间名称" text={choice.roomName?.name ?? ''} options={options.roomNames} onPick={c.RoomNameType} />
-          <ListPicker label="立面" testId="facade" placeholder="请选择立面" text={choice.facade?.name ?? ''} options={options.facades} onPick={c.FacadeName} />
+          <ListPicker
+            label="楼栋号 "
+            testId="building"
+            placeholder="请选择楼栋号"
+            text={choice.building?.name ?? ''}
+            options={options.buildings}
+            onPick={c.Building}
+          />
+          <ListPicker
+            label="单元号"
+            testId="unit"
+            placeholder="请选择单元号"
+            text={choice.unit?.name ?? ''}
+            options={options.units}
+            onPick={c.UnitName}
+          />
+          <ListPicker
+            label="房间号"
+            testId="room"
+            placeholder="请选择房间号"
+            text={choice.room?.name ?? ''}
+            options={options.rooms}
+            onPick={c.RoomNumberType}
+          />
+          <ListPicker
+            label="房间名称"
+            testId="roomName"
+            placeholder="请选择房间名称"
+            text={choice.roomName?.name ?? ''}
+            options={options.roomNames}
+            onPick={c.RoomNameType}
+          />
+          <ListPicker
+            label="立面"
+            testId="facade"
+            placeholder="请选择立面"
+            text={choice.facade?.name ?? ''}
+            options={options.facades}
+            onPick={c.FacadeName}
+          />
           <ListPicker
             label="索引列表"
             testId="index"

@@ -43,7 +43,8 @@ const open = (params: Record<string, unknown> = {}) => openPage(TaskCreate, para
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: '提交' }));
 
-const chooseLayers = (ids: unknown[], text: string, list: unknown[] = []) => act(() => deviceEvents.emit('CoverageName', ids, text, list));
+const chooseLayers = (ids: unknown[], text: string, list: unknown[] = []) =>
+  act(() => deviceEvents.emit('CoverageName', ids, text, list));
 
 let heardDetail: number;
 let sub: { remove(): void };
@@ -82,7 +83,13 @@ describe('TaskCreate in create mode', () => {
     await findToast('任务派工成功');
     const [body] = wire.to(ApiConstant.addTask);
     expect(Object.keys(body)).toEqual(['projectId', 'finishDate', 'groupIds', 'projectCoverageIds', 'scheduleId']);
-    expect(body).toEqual({ projectId: 3, finishDate: tomorrowOfRunStart(), groupIds: [12], projectCoverageIds: [21, 22], scheduleId: 8 });
+    expect(body).toEqual({
+      projectId: 3,
+      finishDate: tomorrowOfRunStart(),
+      groupIds: [12],
+      projectCoverageIds: [21, 22],
+      scheduleId: 8,
+    });
     expect(topOf(stack).name).toBe('Below');
     expect(heardDetail).toBe(0);
   });
@@ -124,7 +131,11 @@ describe('TaskCreate in create mode', () => {
 
   it('"全部" reloads the groups with type 0 and keeps the chosen group; a late "我的" reply is dropped', async () => {
     const late = held();
-    backend((b) => (b.type === 1 && wire.to(ApiConstant.selectGroupList).length === 3 ? late.reply : { code: 200, result: b.type === 0 ? ALL_GROUPS : MY_GROUPS }));
+    backend((b) =>
+      b.type === 1 && wire.to(ApiConstant.selectGroupList).length === 3
+        ? late.reply
+        : { code: 200, result: b.type === 0 ? ALL_GROUPS : MY_GROUPS },
+    );
     open();
     await pick('group', '木工一组');
     await userEvent.click(screen.getByRole('button', { name: '我的' }));
@@ -210,7 +221,15 @@ describe('TaskCreate in edit mode', () => {
     await submit();
     await findToast('任务修改成功');
     const [body] = wire.to(ApiConstant.updateTask);
-    expect(Object.keys(body)).toEqual(['id', 'projectId', 'finishDate', 'scheduleId', 'taskCode', 'groupIds', 'projectCoverageIds']);
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'projectId',
+      'finishDate',
+      'scheduleId',
+      'taskCode',
+      'groupIds',
+      'projectCoverageIds',
+    ]);
     expect(body).toEqual({
       id: 41,
       projectId: 3,

@@ -70,7 +70,14 @@ export function TaskCreate({ id, theme, navigator }: TaskCreateProps) {
           />
           <PickerRow label="完工日期" required text={form.finishDate} onPress={f._openTypeDialog} testId="finishDate" />
         </div>
-        <Button className={styles.submit} color="primary" loading={f.sending} loadingText="提交" disabled={f.sending} onClick={f.submit}>
+        <Button
+          className={styles.submit}
+          color="primary"
+          loading={f.sending}
+          loadingText="提交"
+          disabled={f.sending}
+          onClick={f.submit}
+        >
           提交
         </Button>
       </div>

@@ -49,7 +49,9 @@ beforeEach(() => {
   Global.isWorker = 0;
   Global.SegmentedbarIndex = 4;
   heard = [];
-  subs = ['TaskIndex', 'TaskLayerRectify'].map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args])));
+  subs = ['TaskIndex', 'TaskLayerRectify'].map((name) =>
+    deviceEvents.addListener(name, (...args) => heard.push([name, ...args])),
+  );
 });
 afterEach(() => {
   for (const s of subs) s.remove();
@@ -62,7 +64,10 @@ async function tapInDialog(text: string) {
 }
 
 const buttonTexts = () =>
-  screen.queryAllByRole('button').map((b) => b.textContent).filter((t) => ['拒绝', '接受', '修改', '删除', '重新下发'].includes(t ?? ''));
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.textContent)
+    .filter((t) => ['拒绝', '接受', '修改', '删除', '重新下发'].includes(t ?? ''));
 
 describe('TaskDetail actions', () => {
   it.each([
@@ -162,7 +167,11 @@ describe('TaskDetail display', () => {
     details(task());
     const stack = open();
     await userEvent.click(await screen.findByText('厨房吊顶'));
-    expect(topOf(stack)).toMatchObject({ name: 'LayerRectifyDetail', params: { id: 6, theme: 't' }, title: 'LayerRectifyDetail' });
+    expect(topOf(stack)).toMatchObject({
+      name: 'LayerRectifyDetail',
+      params: { id: 6, theme: 't' },
+      title: 'LayerRectifyDetail',
+    });
     act(() => stack.pop());
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
     expect(topOf(stack)).toMatchObject({ name: 'TaskCreate', params: { id: 41, theme: 't' }, title: 'TaskDetail' });

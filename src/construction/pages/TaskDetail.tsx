@@ -81,10 +81,23 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
 
         {actions.acceptRefuse ? (
           <div className={frame.actions}>
-            <Button className={frame.second} loading={sending} loadingText="拒绝" disabled={sending} onClick={() => detail.TaskshowPop(3)}>
+            <Button
+              className={frame.second}
+              loading={sending}
+              loadingText="拒绝"
+              disabled={sending}
+              onClick={() => detail.TaskshowPop(3)}
+            >
               拒绝
             </Button>
-            <Button className={frame.main} color="primary" loading={sending} loadingText="接受" disabled={sending} onClick={() => detail.TaskshowPop(2)}>
+            <Button
+              className={frame.main}
+              color="primary"
+              loading={sending}
+              loadingText="接受"
+              disabled={sending}
+              onClick={() => detail.TaskshowPop(2)}
+            >
               接受
             </Button>
           </div>
@@ -94,7 +107,14 @@ export function TaskDetail({ id, taskType, theme, navigator }: TaskDetailProps) 
             <Button className={frame.second} disabled={sending} onClick={TaskCreateBtn}>
               修改
             </Button>
-            <Button className={frame.main} color="primary" loading={sending} loadingText="删除" disabled={sending} onClick={() => detail.TaskshowPop(4)}>
+            <Button
+              className={frame.main}
+              color="primary"
+              loading={sending}
+              loadingText="删除"
+              disabled={sending}
+              onClick={() => detail.TaskshowPop(4)}
+            >
               删除
             </Button>
           </div>

@@ -17,7 +17,9 @@ beforeEach(() => uploadServer());
 
 describe('TaskInspectPage', () => {
   it('reads the task by POST with its id and shows every layer; a refused read shows the message', async () => {
-    answer(A.selectInspectionDetails, (_b, n) => (n === 0 ? { code: 500, message: '任务不存在' } : { code: 200, result: loopTask() }));
+    answer(A.selectInspectionDetails, (_b, n) =>
+      n === 0 ? { code: 500, message: '任务不存在' } : { code: 200, result: loopTask() },
+    );
     open();
     expect(await findToast('任务不存在')).toBeInTheDocument();
     expect(wire.to(A.selectInspectionDetails)).toEqual([{ id: 41 }]);
@@ -53,42 +55,48 @@ describe('TaskInspectPage', () => {
     expect(screen.queryByText('从手机相册选择')).toBeNull();
   });
 
-  it.each(['完成', '整改'] as const)('"%s" on a layer without an inspection photo shows "请上传拍照图层" and sends nothing', async (verdict) => {
-    details(loopTask());
-    open();
-    await screen.findByText('图层901');
-    tap(cards()[0], verdict);
-    expect(await findToast('请上传拍照图层')).toBeInTheDocument();
-    expect(wire.to(A.taskRectification)).toEqual([]);
-  });
+  it.each(['完成', '整改'] as const)(
+    '"%s" on a layer without an inspection photo shows "请上传拍照图层" and sends nothing',
+    async (verdict) => {
+      details(loopTask());
+      open();
+      await screen.findByText('图层901');
+      tap(cards()[0], verdict);
+      expect(await findToast('请上传拍照图层')).toBeInTheDocument();
+      expect(wire.to(A.taskRectification)).toEqual([]);
+    },
+  );
 
   it.each([
     ['整改', 4, '', '提交整改成功'],
     ['完成', 5, '接缝平整', '提交成功'],
-  ] as const)('"%s" sends the layer with status %s and the remark %j, reads again and tells the lists', async (verdict, status, remark, toast) => {
-    answer(A.taskRectification, () => ({ code: 200 }));
-    details(loopTask(), loopTask({ coverageList: [layer(902)] }));
-    const stack = open();
-    await screen.findByText('图层901');
-    const events = listenLoopEvents(() => stack.top()?.name);
-    await fillSlot(cards()[0]);
-    await fillSlot(cards()[1]);
-    // Typed and sent at once, without leaving the field.
-    if (remark) fireEvent.change(remarkOf(cards()[0]), { target: { value: remark } });
-    tap(cards()[0], verdict);
-    expect(await findToast(toast)).toBeInTheDocument();
-    expect(wire.to(A.taskRectification)).toEqual([{ id: 901, rectifyRemark: remark, status, rectifyPhoto: 'http://f/1.jpg' }]);
-    await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
-    // The fresh read shows what is left, with every slot empty again, also the one already filled.
-    await waitFor(() => expect(cards()).toHaveLength(1));
-    expect(within(cards()[0]).getByText('图层902')).toBeVisible();
-    expect(slotPhoto(cards()[0])).toContain('default-photo');
-    expect(events.heard).toEqual([
-      ['TaskCheckoutList', 'TaskInspectPage'],
-      ['TaskLayerRectify', 'TaskInspectPage'],
-    ]);
-    events.stop();
-  });
+  ] as const)(
+    '"%s" sends the layer with status %s and the remark %j, reads again and tells the lists',
+    async (verdict, status, remark, toast) => {
+      answer(A.taskRectification, () => ({ code: 200 }));
+      details(loopTask(), loopTask({ coverageList: [layer(902)] }));
+      const stack = open();
+      await screen.findByText('图层901');
+      const events = listenLoopEvents(() => stack.top()?.name);
+      await fillSlot(cards()[0]);
+      await fillSlot(cards()[1]);
+      // Typed and sent at once, without leaving the field.
+      if (remark) fireEvent.change(remarkOf(cards()[0]), { target: { value: remark } });
+      tap(cards()[0], verdict);
+      expect(await findToast(toast)).toBeInTheDocument();
+      expect(wire.to(A.taskRectification)).toEqual([{ id: 901, rectifyRemark: remark, status, rectifyPhoto: 'http://f/1.jpg' }]);
+      await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
+      // The fresh read shows what is left, with every slot empty again, also the one already filled.
+      await waitFor(() => expect(cards()).toHaveLength(1));
+      expect(within(cards()[0]).getByText('图层902')).toBeVisible();
+      expect(slotPhoto(cards()[0])).toContain('default-photo');
+      expect(events.heard).toEqual([
+        ['TaskCheckoutList', 'TaskInspectPage'],
+        ['TaskLayerRectify', 'TaskInspectPage'],
+      ]);
+      events.stop();
+    },
+  );
 
   it('a refused verdict shows the message and keeps the photo and the remark', async () => {
     answer(A.taskRectification, () => ({ code: 500, message: '该图层已检验' }));
@@ -123,29 +131,36 @@ describe('TaskInspectPage', () => {
   it.each([
     ['a fresh read that fails', 'network-error' as const],
     ['a fresh read that is refused', { code: 500, message: '任务不存在' }],
-  ])('after an accepted verdict the layers leave the screen until the fresh read; %s brings none back', async (_case, failure) => {
-    const reread = held<object>();
-    answer(A.taskRectification, () => ({ code: 200 }));
-    answer(A.selectInspectionDetails, (_b, n) => (n === 0 ? { code: 200, result: loopTask() } : reread.reply));
-    open();
-    await screen.findByText('图层901');
-    await fillSlot(cards()[0]);
-    tap(cards()[0], '完成');
-    await findToast('提交成功');
-    // The task card stays; no stale layer can be judged while the read is under way.
-    await waitFor(() => expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible());
-    expect(screen.getByText('1号楼吊顶龙骨安装')).toBeVisible();
-    await act(async () => reread.release(failure as object));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible();
-  });
+  ])(
+    'after an accepted verdict the layers leave the screen until the fresh read; %s brings none back',
+    async (_case, failure) => {
+      const reread = held<object>();
+      answer(A.taskRectification, () => ({ code: 200 }));
+      answer(A.selectInspectionDetails, (_b, n) => (n === 0 ? { code: 200, result: loopTask() } : reread.reply));
+      open();
+      await screen.findByText('图层901');
+      await fillSlot(cards()[0]);
+      tap(cards()[0], '完成');
+      await findToast('提交成功');
+      // The task card stays; no stale layer can be judged while the read is under way.
+      await waitFor(() => expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible());
+      expect(screen.getByText('1号楼吊顶龙骨安装')).toBeVisible();
+      await act(async () => reread.release(failure as object));
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible();
+    },
+  );
 
   it('verdicts on two layers under way at once: each starts a read, and the newest read is what shows', async () => {
     const verdicts = [held(), held()];
     const firstRead = held();
     answer(A.taskRectification, (_b, n) => verdicts[n].reply);
     answer(A.selectInspectionDetails, (_b, n) =>
-      n === 0 ? { code: 200, result: loopTask() } : n === 1 ? firstRead.reply : { code: 200, result: loopTask({ coverageList: [] }) },
+      n === 0
+        ? { code: 200, result: loopTask() }
+        : n === 1
+          ? firstRead.reply
+          : { code: 200, result: loopTask({ coverageList: [] }) },
     );
     open();
     await screen.findByText('图层901');

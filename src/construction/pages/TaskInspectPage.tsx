@@ -61,10 +61,23 @@ function InspectLayer({ layer, slot, readSlot, slots, navigator, onDetail, onJud
       onDetail={onDetail}
       actions={
         <>
-          <Button className={styles.verdict} color="warning" fill="outline" loading={sending || waiting} loadingText="整改" onClick={() => afterUploads(() => requestTaskRectification(4))}>
+          <Button
+            className={styles.verdict}
+            color="warning"
+            fill="outline"
+            loading={sending || waiting}
+            loadingText="整改"
+            onClick={() => afterUploads(() => requestTaskRectification(4))}
+          >
             整改
           </Button>
-          <Button className={styles.verdict} color="primary" loading={sending || waiting} loadingText="完成" onClick={() => afterUploads(() => requestTaskRectification(5))}>
+          <Button
+            className={styles.verdict}
+            color="primary"
+            loading={sending || waiting}
+            loadingText="完成"
+            onClick={() => afterUploads(() => requestTaskRectification(5))}
+          >
             完成
           </Button>
         </>
@@ -96,7 +109,8 @@ export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) 
     },
   });
 
-  const LayerRectifyDetail = (layer: TaskLayer) => navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');
+  const LayerRectifyDetail = (layer: TaskLayer) =>
+    navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');
 
   const judged = (verdict: InspectionVerdict) => {
     ToastUtil.message(VERDICT_TOAST[verdict]);

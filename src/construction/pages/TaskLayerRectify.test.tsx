@@ -59,15 +59,18 @@ describe('TaskLayerRectify record', () => {
     expect(rowValue('立面')).toBe(shown);
   });
 
-  it.each([{ code: 500, message: '图层不存在' }, 'network-error' as const])('after a failed read (%j) the labels show empty values', async (reply) => {
-    answer(A.selectRectifyLayer, () => reply);
-    open();
-    await waitFor(() => expect(wire.to(A.selectRectifyLayer)).toHaveLength(1));
-    if (typeof reply === 'object') await findToast('图层不存在');
-    expect(rowValue('图层名称')).toBe('');
-    expect(rowValue('房间')).toBe('');
-    expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
-  });
+  it.each([{ code: 500, message: '图层不存在' }, 'network-error' as const])(
+    'after a failed read (%j) the labels show empty values',
+    async (reply) => {
+      answer(A.selectRectifyLayer, () => reply);
+      open();
+      await waitFor(() => expect(wire.to(A.selectRectifyLayer)).toHaveLength(1));
+      if (typeof reply === 'object') await findToast('图层不存在');
+      expect(rowValue('图层名称')).toBe('');
+      expect(rowValue('房间')).toBe('');
+      expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('TaskLayerRectify submission', () => {
@@ -125,10 +128,14 @@ describe('TaskLayerRectify submission', () => {
     answer(A.selectRectifyLayer, () => ({ code: 200, result: record() }));
     answer(A.rectifyLayerSubmit, () => ({ code: 200 }));
     answer(A.selectRectifyDetails, (_b, n) => ({ code: 200, result: loopTask({ coverageList: n === 0 ? [layer(901)] : [] }) }));
-    const page = renderPage(TaskLayerRectify, { id: 901, theme: 't' }, {
-      below: ['Below', { name: 'TaskRectifyDetail', params: { id: 41 } }],
-      pages: { ...stubPages('Below'), TaskRectifyDetail },
-    });
+    const page = renderPage(
+      TaskLayerRectify,
+      { id: 901, theme: 't' },
+      {
+        below: ['Below', { name: 'TaskRectifyDetail', params: { id: 41 } }],
+        pages: { ...stubPages('Below'), TaskRectifyDetail },
+      },
+    );
     await screen.findByText('接缝不平整');
     const events = listenLoopEvents(() => page.top()?.name);
     submit();

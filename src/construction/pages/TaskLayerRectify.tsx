@@ -55,7 +55,12 @@ export interface TaskLayerRectifyProps {
 
 /** The worker's rectification of one layer: its record, one new photo and a remark. */
 export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
-  const { record } = useRead<RectifyLayerRecord>({ path: ApiConstant.selectRectifyLayer, body: { id }, failureText: null, select: recordResult });
+  const { record } = useRead<RectifyLayerRecord>({
+    path: ApiConstant.selectRectifyLayer,
+    body: { id },
+    failureText: null,
+    select: recordResult,
+  });
   const [photo, setPhoto] = useState('');
   const [remark, setRemark] = useState('');
   const [uploading, setUploading] = useState(false);
@@ -97,8 +102,22 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         <LayerCard
           rightLabel="整改图层"
           name={text(record?.coverageName)}
-          left={<PhotoThumb className={layerPictureClass} url={pictures[0].url} navigator={navigator} preview={{ list: pictures, index: 0 }} />}
-          right={<PhotoThumb className={layerPictureClass} url={pictures[1].url} navigator={navigator} preview={{ list: pictures, index: 1 }} />}
+          left={
+            <PhotoThumb
+              className={layerPictureClass}
+              url={pictures[0].url}
+              navigator={navigator}
+              preview={{ list: pictures, index: 0 }}
+            />
+          }
+          right={
+            <PhotoThumb
+              className={layerPictureClass}
+              url={pictures[1].url}
+              navigator={navigator}
+              preview={{ list: pictures, index: 1 }}
+            />
+          }
         />
 
         <div className={`${frame.card} ${cardStyles.card}`}>
@@ -120,7 +139,13 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         </div>
 
         <div className={frame.actions}>
-          <Button color="primary" className={frame.main} loading={sending || waiting} loadingText="提交" onClick={() => afterUploads(requestSubmitPhotos)}>
+          <Button
+            color="primary"
+            className={frame.main}
+            loading={sending || waiting}
+            loadingText="提交"
+            onClick={() => afterUploads(requestSubmitPhotos)}
+          >
             提交
           </Button>
         </div>

@@ -5,7 +5,18 @@ import { ApiConstant as A } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { answer, answerGet, findToast, held, openPage, wire } from './dispatchTestKit';
-import { cards, fillSlot, layer, listenLoopEvents, loopTask, pickPhoto, slotPhoto, stored, storePhoto, uploadServer } from './photoLoopTestKit';
+import {
+  cards,
+  fillSlot,
+  layer,
+  listenLoopEvents,
+  loopTask,
+  pickPhoto,
+  slotPhoto,
+  stored,
+  storePhoto,
+  uploadServer,
+} from './photoLoopTestKit';
 import { TaskPhotoPage } from './TaskPhotoPage';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 
@@ -45,15 +56,18 @@ describe('TaskPhotoPage reading', () => {
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
   });
 
-  it.each([{ code: 500, message: '任务不存在' }, 'network-error' as const])('a failed read (%j) shows the labels only', async (reply) => {
-    answerGet(A.selectTaskDetails, () => reply);
-    open();
-    await waitFor(() => expect(wire.to(A.selectTaskDetails)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByText('项目名称')).toBeInTheDocument();
-    expect(screen.queryByText('任务不存在')).toBeNull();
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
-  });
+  it.each([{ code: 500, message: '任务不存在' }, 'network-error' as const])(
+    'a failed read (%j) shows the labels only',
+    async (reply) => {
+      answerGet(A.selectTaskDetails, () => reply);
+      open();
+      await waitFor(() => expect(wire.to(A.selectTaskDetails)).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(screen.getByText('项目名称')).toBeInTheDocument();
+      expect(screen.queryByText('任务不存在')).toBeNull();
+      expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+    },
+  );
 
   it('a user other than a worker reads the inspection details by the same GET', async () => {
     Global.isWorker = 3;
@@ -81,7 +95,11 @@ describe('TaskPhotoPage reading', () => {
     const stack = open();
     await screen.findByText('图层902');
     fireEvent.click(within(cards()[1]).getByText('详情'));
-    expect(stack.top()).toMatchObject({ name: 'LayerRectifyDetail', params: { id: 902, theme: 't' }, title: 'LayerRectifyDetail' });
+    expect(stack.top()).toMatchObject({
+      name: 'LayerRectifyDetail',
+      params: { id: 902, theme: 't' },
+      title: 'LayerRectifyDetail',
+    });
   });
 });
 

@@ -41,7 +41,8 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
   const layers = layersOf(task);
   const { afterUploads, waiting } = useUploadWait(layers.some((layer) => slots.of(layer.id).uploading));
 
-  const LayerRectifyDetail = (layer: TaskLayer) => navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');
+  const LayerRectifyDetail = (layer: TaskLayer) =>
+    navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');
 
   const requestSubmitPhotos = () => {
     if (isSending()) return;
@@ -53,13 +54,17 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
       const slot = slots.read(layer.id);
       return { photo: slot.photo, remark: slot.remark, taskId: layer.id };
     });
-    submit(ApiConstant.submitPhotos, { taskList }, {
-      succeeded: () => {
-        ToastUtil.message('提交任务成功');
-        navigator.pop();
-        deviceEvents.emit('TaskWorckList');
+    submit(
+      ApiConstant.submitPhotos,
+      { taskList },
+      {
+        succeeded: () => {
+          ToastUtil.message('提交任务成功');
+          navigator.pop();
+          deviceEvents.emit('TaskWorckList');
+        },
       },
-    });
+    );
   };
 
   return (

@@ -17,7 +17,12 @@ beforeEach(() => {
   backend = createBackend();
   Global.TOKEN = 'tok-q';
   setCurrentProject(DEMO_PROJECT);
-  backend.answer(ApiConstant.selectByTaskTypeList, () => ok([{ id: 1, taskType: '零星用工' }, { id: 2, taskType: '清理垃圾' }]));
+  backend.answer(ApiConstant.selectByTaskTypeList, () =>
+    ok([
+      { id: 1, taskType: '零星用工' },
+      { id: 2, taskType: '清理垃圾' },
+    ]),
+  );
 });
 
 const pages = (task: unknown[], otherTask: unknown[] = [], total = task.length, otherTotal = otherTask.length) =>
@@ -41,10 +46,21 @@ async function pick(testId: string, option: string) {
 
 describe('TaskQuery', () => {
   it('opens with the category lookup and page 1 of construction tasks with empty filters', async () => {
-    backend.answer(ApiConstant.selectByAllTask, () => pages([taskRow(1, { warningDay: 200 })], [{ id: 9, taskName: '临时', status: 0 }]));
+    backend.answer(ApiConstant.selectByAllTask, () =>
+      pages([taskRow(1, { warningDay: 200 })], [{ id: 9, taskName: '临时', status: 0 }]),
+    );
     await openQuery();
     expect(backend.to(ApiConstant.selectByTaskTypeList)[0].body).toBe('');
-    expect(bodies()[0]).toEqual({ pageNo: 1, pageSize: 30, projectId: 11, status: '', type: 0, taskName: '', createBy: '', taskTypeId: '' });
+    expect(bodies()[0]).toEqual({
+      pageNo: 1,
+      pageSize: 30,
+      projectId: 11,
+      status: '',
+      type: 0,
+      taskName: '',
+      createBy: '',
+      taskTypeId: '',
+    });
     await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['任务11号楼2单元301客厅进行中']));
     // Hits are not coloured.
     expect(rows()[0].style.background).toBe('');
@@ -61,7 +77,16 @@ describe('TaskQuery', () => {
     await userEvent.click(screen.getByText('查询'));
     await until(() => expect(bodies()).toHaveLength(3));
     expect(bodies()[1]).toMatchObject({ type: 1, status: '', taskTypeId: '' });
-    expect(bodies()[2]).toEqual({ pageNo: 1, pageSize: 30, projectId: 11, status: 2, type: 1, taskName: '清运', createBy: '李明', taskTypeId: 2 });
+    expect(bodies()[2]).toEqual({
+      pageNo: 1,
+      pageSize: 30,
+      projectId: 11,
+      status: 2,
+      type: 1,
+      taskName: '清运',
+      createBy: '李明',
+      taskTypeId: 2,
+    });
     await userEvent.click(segment(0));
     expect(screen.queryByTestId('TaskQuery-category')).toBeNull();
     await until(() => expect(bodies()).toHaveLength(4));
@@ -70,7 +95,9 @@ describe('TaskQuery', () => {
 
   it('reads the other-task page on segment 1 and opens the detail of each segment', async () => {
     backend.answer(ApiConstant.selectByAllTask, (body) =>
-      body.type === 1 ? pages([], [{ id: 9, taskName: '清运', status: 0, buildingName: 'A座', roomName: '厨房' }]) : pages([taskRow(body.type + 1)]),
+      body.type === 1
+        ? pages([], [{ id: 9, taskName: '清运', status: 0, buildingName: 'A座', roomName: '厨房' }])
+        : pages([taskRow(body.type + 1)]),
     );
     const view = await openQuery();
     const opened: unknown[] = [];
@@ -91,7 +118,13 @@ describe('TaskQuery', () => {
   it('"查询" after three pages asks page 1 and shows only its rows', async () => {
     let search = false;
     backend.answer(ApiConstant.selectByAllTask, (body) =>
-      search ? pages([taskRow(500)], [], 1) : pages(Array.from({ length: 30 }, (_, i) => taskRow(body.pageNo * 100 + i)), [], 100),
+      search
+        ? pages([taskRow(500)], [], 1)
+        : pages(
+            Array.from({ length: 30 }, (_, i) => taskRow(body.pageNo * 100 + i)),
+            [],
+            100,
+          ),
     );
     await openQuery();
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(90));

@@ -79,7 +79,8 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
     type,
   );
 
-  const open = (row: TaskListRow) => navigator.push(type === 1 ? 'TaskOtherDetail' : 'TaskDetail', { id: row.id, theme }, 'TaskDetail');
+  const open = (row: TaskListRow) =>
+    navigator.push(type === 1 ? 'TaskOtherDetail' : 'TaskDetail', { id: row.id, theme }, 'TaskDetail');
 
   return (
     <div className={styles.page} data-testid="TaskQuery">

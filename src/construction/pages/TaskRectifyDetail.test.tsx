@@ -26,7 +26,9 @@ describe('TaskRectifyDetail', () => {
     answer(A.selectRectifyDetails, () => ({ code: 200, result: sentBack }));
     const stack = open();
     await screen.findByText('图层901');
-    const pictures = within(cards()[0]).getAllByRole('button').filter((b) => b.querySelector('img'));
+    const pictures = within(cards()[0])
+      .getAllByRole('button')
+      .filter((b) => b.querySelector('img'));
     fireEvent.click(pictures[1]);
     expect(stack.top()).toMatchObject({
       name: 'ImagePreviewPage',

@@ -43,8 +43,22 @@ export function TaskRectifyDetail({ id, theme, navigator }: TaskRectifyDetailPro
               rightLabel="整改图层"
               name={text(layer.fileName)}
               onDetail={() => TaskLayerRectify(layer)}
-              left={<PhotoThumb className={layerPictureClass} url={pictures[0].url} navigator={navigator} preview={{ list: pictures, index: 0 }} />}
-              right={<PhotoThumb className={layerPictureClass} url={pictures[1].url} navigator={navigator} preview={{ list: pictures, index: 1 }} />}
+              left={
+                <PhotoThumb
+                  className={layerPictureClass}
+                  url={pictures[0].url}
+                  navigator={navigator}
+                  preview={{ list: pictures, index: 0 }}
+                />
+              }
+              right={
+                <PhotoThumb
+                  className={layerPictureClass}
+                  url={pictures[1].url}
+                  navigator={navigator}
+                  preview={{ list: pictures, index: 1 }}
+                />
+              }
               remark={text(layer.remark)}
             />
           );

@@ -7,7 +7,17 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
 import { requestTaskTabKind } from '../taskTabKind';
-import { DEMO_PROJECT, OTHER_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, taskRow, type Backend } from '../taskTestKit';
+import {
+  DEMO_PROJECT,
+  OTHER_PROJECT,
+  createBackend,
+  layOutEveryElement,
+  held,
+  page,
+  recordEvents,
+  taskRow,
+  type Backend,
+} from '../taskTestKit';
 import { TaskTabPage } from './TaskTabPage';
 
 layOutEveryElement();
@@ -23,7 +33,11 @@ beforeEach(() => {
 
 async function openTab(isWorker: number) {
   Global.isWorker = isWorker;
-  const view = renderPage(TaskTabPage, { theme: 't' }, { pages: stubPages('TaskDetail', 'TaskOtherDetail', 'TaskAssignDetail', 'TaskQuery') });
+  const view = renderPage(
+    TaskTabPage,
+    { theme: 't' },
+    { pages: stubPages('TaskDetail', 'TaskOtherDetail', 'TaskAssignDetail', 'TaskQuery') },
+  );
   await screen.findByTestId('TaskTabPage');
   return view;
 }
@@ -31,15 +45,26 @@ async function openTab(isWorker: number) {
 const kindBar = () => within(screen.getByTestId('TaskTabPage').querySelector('[role="tablist"]') as HTMLElement);
 const list = (tab: number) => within(screen.getByTestId(`TaskTabList-${tab}`));
 const statusTitles = () => [...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent);
-const statusTab = (title: string) => [...document.querySelectorAll<HTMLElement>('.adm-tabs-tab')].find((t) => t.textContent === title)!;
+const statusTab = (title: string) =>
+  [...document.querySelectorAll<HTMLElement>('.adm-tabs-tab')].find((t) => t.textContent === title)!;
 const bodiesOf = (path: string) => backend.to(path).map((s) => s.body);
 
 describe('TaskTabPage', () => {
   it('loads page 1 of kind 1 in each of the five status tabs when it is created', async () => {
     await openTab(0);
     await until(() => expect(backend.to(ApiConstant.SelectWorkerTaskList)).toHaveLength(5));
-    expect(bodiesOf(ApiConstant.SelectWorkerTaskList).map((b) => b.status).sort()).toEqual(['', '0', '2', '3', '5']);
-    expect(bodiesOf(ApiConstant.SelectWorkerTaskList)[0]).toEqual({ pageNo: 1, pageSize: 30, projectId: 11, status: expect.any(String), taskType: 1 });
+    expect(
+      bodiesOf(ApiConstant.SelectWorkerTaskList)
+        .map((b) => b.status)
+        .sort(),
+    ).toEqual(['', '0', '2', '3', '5']);
+    expect(bodiesOf(ApiConstant.SelectWorkerTaskList)[0]).toEqual({
+      pageNo: 1,
+      pageSize: 30,
+      projectId: 11,
+      status: expect.any(String),
+      taskType: 1,
+    });
     expect(backend.to(ApiConstant.SelectWorkerTaskList)[0].token).toBe('tok-tab');
     expect(statusTitles()).toEqual(['全部', '待接受', '进行中', '已拒绝', '已完成']);
     expect(Global.SegmentedbarIndex).toBe(1);
@@ -51,7 +76,11 @@ describe('TaskTabPage', () => {
     [3, ['正常任务', '临时任务', '交办任务', '班组长']],
   ])('role code %i sees the kinds %j', async (role, labels) => {
     await openTab(role);
-    expect(kindBar().getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
+    expect(
+      kindBar()
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(labels);
   });
 
   it.each([
@@ -91,7 +120,11 @@ describe('TaskTabPage', () => {
     expect(screen.getByTestId('TaskTabList-0')).not.toBeVisible();
     await waitFor(() => expect(list(2).getByTestId('task-row')).toHaveTextContent('整理日志无无待质检'));
     expect(list(2).getAllByRole('row')[0]).toHaveTextContent('任务名称任务要求实施人状态');
-    expect(bodiesOf(ApiConstant.selectByAssignTaskMe).map((b) => b.status).sort()).toEqual(['', '0', '2', '3', '5']);
+    expect(
+      bodiesOf(ApiConstant.selectByAssignTaskMe)
+        .map((b) => b.status)
+        .sort(),
+    ).toEqual(['', '0', '2', '3', '5']);
   });
 
   it('shows each row on one line, coloured unless finished or refused', async () => {
@@ -107,13 +140,19 @@ describe('TaskTabPage', () => {
     await openTab(0);
     await waitFor(() => expect(list(0).getAllByTestId('task-row')).toHaveLength(3));
     const rows = list(0).getAllByTestId('task-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['任务1暂无位置信息进行中', '任务21号楼2单元301客厅已拒绝', '任务31号楼2单元301客厅待接受']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '任务1暂无位置信息进行中',
+      '任务21号楼2单元301客厅已拒绝',
+      '任务31号楼2单元301客厅待接受',
+    ]);
     expect(rows.map((r) => r.style.background)).toEqual(['rgb(241, 91, 108)', 'rgb(255, 255, 255)', 'rgb(255, 230, 0)']);
     expect(list(1).getByTestId('paged-list-empty')).toBeInTheDocument();
   });
 
   it('opens the detail of the kind with the row flags', async () => {
-    backend.answer(ApiConstant.selectByAssignTaskMe, () => page([{ id: 8, taskName: '交办', status: 0, isGraph: 1, isQuality: 0, isRectify: 1 }]));
+    backend.answer(ApiConstant.selectByAssignTaskMe, () =>
+      page([{ id: 8, taskName: '交办', status: 0, isGraph: 1, isQuality: 0, isRectify: 1 }]),
+    );
     backend.answer(ApiConstant.otherTaskPage, () => page([taskRow(6)]));
     const view = await openTab(0);
     await userEvent.click(kindBar().getByRole('tab', { name: '交办任务' }));
@@ -137,7 +176,11 @@ describe('TaskTabPage', () => {
     await openTab(0);
     await waitFor(() => expect(list(0).getAllByTestId('task-row')).toHaveLength(45));
     await new Promise((r) => setTimeout(r, 50));
-    expect(bodiesOf(ApiConstant.SelectWorkerTaskList).filter((b) => b.status === '').map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(
+      bodiesOf(ApiConstant.SelectWorkerTaskList)
+        .filter((b) => b.status === '')
+        .map((b) => b.pageNo),
+    ).toEqual([1, 2]);
     expect(list(0).getByTestId('paged-list-footer-end')).toBeInTheDocument();
   });
 
@@ -151,7 +194,13 @@ describe('TaskTabPage', () => {
     await openTab(0);
     await waitFor(() => expect(list(0).getAllByTestId('task-row')).toHaveLength(3));
     act(() => deviceEvents.emit('TaskIndex', 1));
-    await waitFor(() => expect(list(0).getAllByTestId('task-row').map((r) => r.textContent?.split('1号楼')[0])).toEqual(['任务201', '任务202', '任务203']));
+    await waitFor(() =>
+      expect(
+        list(0)
+          .getAllByTestId('task-row')
+          .map((r) => r.textContent?.split('1号楼')[0]),
+      ).toEqual(['任务201', '任务202', '任务203']),
+    );
   });
 
   it('drops the reply to a request that a "TaskIndex" of another kind replaced', async () => {
@@ -166,7 +215,11 @@ describe('TaskTabPage', () => {
     expect(Global.SegmentedbarIndex).toBe(2);
     slow.release(page([taskRow(1)]));
     await new Promise((r) => setTimeout(r, 50));
-    expect(list(0).getAllByTestId('task-row').map((r) => r.textContent)).toEqual(['临时任务甲A座待接受']);
+    expect(
+      list(0)
+        .getAllByTestId('task-row')
+        .map((r) => r.textContent),
+    ).toEqual(['临时任务甲A座待接受']);
   });
 
   it.each([
@@ -175,7 +228,9 @@ describe('TaskTabPage', () => {
     ['a transport failure', 'network-error' as const],
   ])('shows the failure state without a toast for %s, keeping the rows', async (_name, failure) => {
     let fail = false;
-    backend.answer(ApiConstant.SelectWorkerTaskList, (body) => (body.status !== '' ? page([]) : fail ? failure : page([taskRow(1)], 1)));
+    backend.answer(ApiConstant.SelectWorkerTaskList, (body) =>
+      body.status !== '' ? page([]) : fail ? failure : page([taskRow(1)], 1),
+    );
     await openTab(0);
     await waitFor(() => expect(list(0).getAllByTestId('task-row')).toHaveLength(1));
     fail = true;

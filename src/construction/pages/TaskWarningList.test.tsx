@@ -23,7 +23,13 @@ const SEVEN = ok({
     { id: 'o2', warningDay: 10, personnelName: '张三', roomName: '厨房', taskName: '清运' },
   ],
   task: [
-    { id: 't1', warningDay: 100, groupList: [{ groupName: '钢筋组' }], projectCoverageDTO: { buildingName: '1号楼' }, taskName: '绑扎' },
+    {
+      id: 't1',
+      warningDay: 100,
+      groupList: [{ groupName: '钢筋组' }],
+      projectCoverageDTO: { buildingName: '1号楼' },
+      taskName: '绑扎',
+    },
     { id: 't2', warningDay: 1, taskName: '砌筑' },
     { id: 't3', warningDay: 2, taskName: '找平' },
     { id: 't4', warningDay: 3, taskName: '吊顶' },
@@ -33,7 +39,11 @@ const SEVEN = ok({
 
 async function openList(isWorker: number) {
   Global.isWorker = isWorker;
-  const view = renderPage(TaskWarningList, { theme: 't' }, { registry: stubPages('TaskDetail', 'TaskOtherDetail', 'TaskAssignDetail') });
+  const view = renderPage(
+    TaskWarningList,
+    { theme: 't' },
+    { registry: stubPages('TaskDetail', 'TaskOtherDetail', 'TaskAssignDetail') },
+  );
   await screen.findByTestId('TaskWarningList');
   return view;
 }

@@ -9,7 +9,8 @@ import styles from './TaskWarningList.module.css';
 /** Every overdue task of the current project, loaded once when the page opens. */
 export function TaskWarningList({ navigator, theme }: { navigator: Navigator; theme?: unknown }) {
   const rows =
-    useRead({ path: warningEndpoint(Global.isWorker), body: { projectId: Global.projectId }, select: mergeWarnings }).record ?? [];
+    useRead({ path: warningEndpoint(Global.isWorker), body: { projectId: Global.projectId }, select: mergeWarnings }).record ??
+    [];
 
   return (
     <div className={styles.page} data-testid="TaskWarningList">

@@ -51,7 +51,14 @@ describe('TeamCheck', () => {
         await new Promise<void>((r) => (release = r));
         return {
           code: 200,
-          result: { dateList: [{ date: '2030-03-03' }], peopleSupposed: 5, peopleTotal: 8, dayWord: 19, averageHours: '', notClockedDays: 0 },
+          result: {
+            dateList: [{ date: '2030-03-03' }],
+            peopleSupposed: 5,
+            peopleTotal: 8,
+            dayWord: 19,
+            averageHours: '',
+            notClockedDays: 0,
+          },
         };
       }),
     );
@@ -69,7 +76,9 @@ describe('TeamCheck', () => {
   });
 
   it('after a day press both figures open TeamList for that day', async () => {
-    server.use(wire.answer(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [], notClockedPeopleDays: 2 } })));
+    server.use(
+      wire.answer(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [], notClockedPeopleDays: 2 } })),
+    );
     const stack = open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     await userEvent.click(day('2030-03-12'));

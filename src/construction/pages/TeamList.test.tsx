@@ -35,7 +35,12 @@ describe('TeamList', () => {
     expect(screen.getByText('班组打卡详情')).toBeInTheDocument();
     expect(screen.getByText('序号')).toBeInTheDocument();
     expect(screen.getByText('姓名')).toBeInTheDocument();
-    await waitFor(() => expect(names()).toEqual([['1', '王五'], ['2', '赵六']]));
+    await waitFor(() =>
+      expect(names()).toEqual([
+        ['1', '王五'],
+        ['2', '赵六'],
+      ]),
+    );
     expect(wire.sent.map((s) => s.body)).toEqual([{ projectId: 7, todayTime: '2030-03-05' }]);
 
     await userEvent.click(segment('已打卡名单'));

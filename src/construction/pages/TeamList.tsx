@@ -23,7 +23,10 @@ export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: s
       path: ApiConstant.selectByForemanUserDetail,
       body: { projectId: Global.projectId, todayTime },
       failureText: null,
-      select: (result) => ({ notClocked: rowsOf<TeamMember>(result?.notClockInUser), clocked: rowsOf<TeamMember>(result?.clockInUser) }),
+      select: (result) => ({
+        notClocked: rowsOf<TeamMember>(result?.notClockInUser),
+        clocked: rowsOf<TeamMember>(result?.clockInUser),
+      }),
     },
     [todayTime],
   );

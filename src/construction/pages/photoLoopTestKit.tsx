@@ -77,9 +77,12 @@ export function listenLoopEvents(topName: () => string | undefined) {
   const subs = ['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify'].map((name) =>
     deviceEvents.addListener(name, () => heard.push([name, topName()])),
   );
-  return { heard, stop: () => {
+  return {
+    heard,
+    stop: () => {
       for (const s of subs) s.remove();
-    } };
+    },
+  };
 }
 
 export let picker: ReturnType<typeof createFakeImagePicker>;

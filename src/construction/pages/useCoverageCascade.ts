@@ -11,7 +11,14 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { useLocationCascade, type CascadeChoices } from '../../tasks/useLocationCascade';
 import { text, valueIs } from '../../util/values';
-import type { BuildingOption, BuildingUnitOption, CoverageIndexOption, Id, ProjectCoverage, RoomNumberOption } from '../../tasks/taskModels';
+import type {
+  BuildingOption,
+  BuildingUnitOption,
+  CoverageIndexOption,
+  Id,
+  ProjectCoverage,
+  RoomNumberOption,
+} from '../../tasks/taskModels';
 
 /** The levels of the cascade, top to bottom; facade and index entry both follow the room name. */
 const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade', 'index'] as const;
@@ -69,7 +76,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const layerRead = useLatest();
 
   /** Sends the lookup that fills `level`; a reply for a level picked again since, or after close, is dropped. */
-  const lookup = <T,>(
+  const lookup = <T>(
     level: Level,
     path: string,
     body: unknown,
@@ -114,10 +121,15 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
     );
 
   const requestSelectRoomNumber = (buildingId: Id | null, unitId: Id | undefined) =>
-    lookup<Named<RoomNumberOption>>('room', ApiConstant.selectRoomNumber, { projectId: Global.projectId, buildingId, unitId }, (reply, fill) => {
-      if (valueIs(reply.code, 200)) fill(withName<RoomNumberOption>(reply.result, 'roomName'));
-      else ToastUtil.info(reply.message);
-    });
+    lookup<Named<RoomNumberOption>>(
+      'room',
+      ApiConstant.selectRoomNumber,
+      { projectId: Global.projectId, buildingId, unitId },
+      (reply, fill) => {
+        if (valueIs(reply.code, 200)) fill(withName<RoomNumberOption>(reply.result, 'roomName'));
+        else ToastUtil.info(reply.message);
+      },
+    );
 
   const requestSelectRoomName = (c: CascadeChoice, roomId: Id | undefined) =>
     lookup<TextOption>(

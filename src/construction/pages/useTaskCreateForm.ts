@@ -117,7 +117,11 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
       sendRequest(
         ApiConstant.selectGroupList,
         { projectId: Global.projectId, type },
-        { isCurrent: groupRead.start(), failureText: null, onOk: (result) => setGroups(withName<WorkerGroup>(result, 'groupName')) },
+        {
+          isCurrent: groupRead.start(),
+          failureText: null,
+          onOk: (result) => setGroups(withName<WorkerGroup>(result, 'groupName')),
+        },
       );
     },
     [groupRead],

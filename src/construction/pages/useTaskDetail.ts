@@ -62,19 +62,23 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
 
   const requestAcceptOrRefuseTask = useCallback(
     (status: 2 | 3) => {
-      submit(ApiConstant.acceptOrRefuseTask, { id, status, remark }, {
-        succeeded: () => {
-        if (status === 2) {
-          ToastUtil.message('接受任务成功');
-          navigator.pop();
-        } else {
-          ToastUtil.message('拒绝成功');
-          requestSelectTaskDetails();
-        }
-          emitTaskIndex();
-          deviceEvents.emit('TaskLayerRectify');
+      submit(
+        ApiConstant.acceptOrRefuseTask,
+        { id, status, remark },
+        {
+          succeeded: () => {
+            if (status === 2) {
+              ToastUtil.message('接受任务成功');
+              navigator.pop();
+            } else {
+              ToastUtil.message('拒绝成功');
+              requestSelectTaskDetails();
+            }
+            emitTaskIndex();
+            deviceEvents.emit('TaskLayerRectify');
+          },
         },
-      });
+      );
     },
     [id, remark, navigator, submit, requestSelectTaskDetails],
   );
@@ -83,13 +87,17 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
   const requestdeleteTaskById = useCallback(
     (kind: 1 | 2) => {
       const path = kind === 1 ? ApiConstant.deleteTaskById : ApiConstant.reissueTask;
-      submit(path, { id }, {
-        succeeded: () => {
-          ToastUtil.message(kind === 1 ? '任务删除成功' : '任务重新下发成功');
-          navigator.pop();
-          emitTaskIndex();
+      submit(
+        path,
+        { id },
+        {
+          succeeded: () => {
+            ToastUtil.message(kind === 1 ? '任务删除成功' : '任务重新下发成功');
+            navigator.pop();
+            emitTaskIndex();
+          },
         },
-      });
+      );
     },
     [id, navigator, submit],
   );

@@ -8,7 +8,11 @@ const shownUrls = () => screen.getAllByTestId('preview-image').map((img) => img.
 const counter = () => document.querySelector('.adm-image-viewer-indicator')?.textContent;
 
 function openPreview(displayObj: unknown, imageIndex: unknown) {
-  return renderPage(ImagePreviewPage, { displayObj, imageIndex }, { below: ['TaskPhotoPage'], pages: stubPages('TaskPhotoPage') });
+  return renderPage(
+    ImagePreviewPage,
+    { displayObj, imageIndex },
+    { below: ['TaskPhotoPage'], pages: stubPages('TaskPhotoPage') },
+  );
 }
 
 describe('ImagePreviewPage', () => {

@@ -26,7 +26,9 @@ function startIndex(index: unknown, count: number): number {
 /** The photos of one group full size: pinch to zoom, swipe between them, a tap closes. */
 export function ImagePreviewPage({ displayObj, imageIndex, navigator }: ImagePreviewPageProps) {
   // Read once: the page keeps the photos and the start it was opened with.
-  const [urls] = useState(() => (Array.isArray(displayObj) ? displayObj : []).map((e) => (typeof e?.url === 'string' ? e.url : '')));
+  const [urls] = useState(() =>
+    (Array.isArray(displayObj) ? displayObj : []).map((e) => (typeof e?.url === 'string' ? e.url : '')),
+  );
   const [start] = useState(() => startIndex(imageIndex, urls.length));
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
 

@@ -18,7 +18,8 @@ function mount(page: string, below: string[]) {
 
 const names = (stack: NavigationStack) => stack.getRoutes().map((r) => r.name);
 
-const readSession = () => new Promise<SystemBaseInfoModel>((resolve) => SystemSettingService.getSystemBaseSettingInfoCallBack(resolve));
+const readSession = () =>
+  new Promise<SystemBaseInfoModel>((resolve) => SystemSettingService.getSystemBaseSettingInfoCallBack(resolve));
 const readLogin = () => new Promise<LoginUserModel>((resolve) => LoginUserStore.getCurrentUserInfoCallBack(resolve));
 
 const version = AppConfig.VERXSION;
@@ -41,7 +42,9 @@ describe('InstallPage', () => {
     mount('InstallPage', ['OATabsView']);
     const page = screen.getByTestId('InstallPage');
     expect(page).toHaveTextContent('设置');
-    expect(page).toHaveTextContent(/版本号：\s*V9\.9\.9\s*联系客服：\s*400-123-4567\s*平台隐私协议\s*无更新信息\s*关于我们\s*退出当前账号/);
+    expect(page).toHaveTextContent(
+      /版本号：\s*V9\.9\.9\s*联系客服：\s*400-123-4567\s*平台隐私协议\s*无更新信息\s*关于我们\s*退出当前账号/,
+    );
   });
 
   it.each([
@@ -88,7 +91,15 @@ describe('InstallPage', () => {
     expect(names(stack)).toEqual(['LoginPage']);
     expect(screen.getByTestId('LoginPage')).toBeInTheDocument();
     expect(screen.queryByTestId('OATabsView')).toBeNull();
-    expect(Global).toMatchObject({ TOKEN: '', projectId: '', projectName: '', projectCode: '', address: '', isWorker: 0, SegmentedbarIndex: 1 });
+    expect(Global).toMatchObject({
+      TOKEN: '',
+      projectId: '',
+      projectName: '',
+      projectCode: '',
+      address: '',
+      isWorker: 0,
+      SegmentedbarIndex: 1,
+    });
     expect(Global.userInfo).toBeFalsy();
     expect(Global.role).toHaveLength(0);
 

@@ -28,7 +28,10 @@ function answer(url: string, ...replies: Reply[]) {
   return sent;
 }
 
-const counts = (count: unknown, taskCount = 0, otherTaskCount = 0) => ({ code: 200, result: { count, taskCount, otherTaskCount } });
+const counts = (count: unknown, taskCount = 0, otherTaskCount = 0) => ({
+  code: 200,
+  result: { count, taskCount, otherTaskCount },
+});
 
 /** Every role's count requests answered with zero counts, so that a test sets up only what it looks at. */
 function answerZeros() {
@@ -46,7 +49,9 @@ function mountHub(roleCode: unknown) {
 }
 
 function labels(): string[] {
-  return [...screen.getByTestId('MinePage').querySelectorAll('[data-testid^="MinePage-row-"]')].map((row) => row.textContent ?? '');
+  return [...screen.getByTestId('MinePage').querySelectorAll('[data-testid^="MinePage-row-"]')].map(
+    (row) => row.textContent ?? '',
+  );
 }
 
 function badgeOf(label: string): string | null {
@@ -63,8 +68,37 @@ beforeEach(() => {
 });
 
 const WORKER = ['拍照反馈', '签到打卡', '个人绩效', '施工整改', '临时任务', '交办任务', '任务检验', '异常发现', '设置'];
-const TEAM = ['任务派工', '用户管理', '用户分组', '拍照反馈', '签到打卡', '个人绩效', '施工整改', '施工进度报表', '临时任务', '异常发现', '班组绩效统计', '交办任务', '班组清款', '班组签证', '设置'];
-const ITEM = ['任务派工', '拍照反馈', '用户管理', '用户分组', '施工检验', '任务整改', '施工进度报表', '临时任务', '异常发现', '交办任务', '合同签证', '设置'];
+const TEAM = [
+  '任务派工',
+  '用户管理',
+  '用户分组',
+  '拍照反馈',
+  '签到打卡',
+  '个人绩效',
+  '施工整改',
+  '施工进度报表',
+  '临时任务',
+  '异常发现',
+  '班组绩效统计',
+  '交办任务',
+  '班组清款',
+  '班组签证',
+  '设置',
+];
+const ITEM = [
+  '任务派工',
+  '拍照反馈',
+  '用户管理',
+  '用户分组',
+  '施工检验',
+  '任务整改',
+  '施工进度报表',
+  '临时任务',
+  '异常发现',
+  '交办任务',
+  '合同签证',
+  '设置',
+];
 const PROJECT = ['拍照反馈', '临时任务', '交办任务', '任务整改', '任务检验', '结算清单', '班组清款', '合同签证', '设置'];
 const CLY = ['临时任务', '交办任务', '材料订单', '设置'];
 const GYS = ['交办任务', '任务反馈', '任务检验', '任务整改', '材料订单', '清款单', '结算单', '设置'];

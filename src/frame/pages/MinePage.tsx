@@ -26,7 +26,13 @@ export function MinePage({ navigator, theme }: { navigator: Navigator; theme?: u
         <UserHeaderCard />
         <div className={styles.card}>
           {features.map((entry) => (
-            <div key={entry.key} className={styles.row} role="button" data-testid={`MinePage-row-${entry.key}`} onClick={() => open(entry)}>
+            <div
+              key={entry.key}
+              className={styles.row}
+              role="button"
+              data-testid={`MinePage-row-${entry.key}`}
+              onClick={() => open(entry)}
+            >
               <img className={styles.icon} src={entry.icon} alt="" />
               <span className={styles.label}>{entry.label}</span>
               {entry.num > 0 && <Badge className={styles.badge} content={entry.num} data-testid="MinePage-badge" />}

@@ -40,13 +40,23 @@ function answerWith(reply: unknown, status = 200): Seen[] {
 
 function post(path: string, body: unknown) {
   return new Promise<{ ok?: unknown; fail?: unknown }>((resolve) => {
-    NetworkService.postForm(path, body, (r) => resolve({ ok: r }), (e) => resolve({ fail: e }));
+    NetworkService.postForm(
+      path,
+      body,
+      (r) => resolve({ ok: r }),
+      (e) => resolve({ fail: e }),
+    );
   });
 }
 
 function get(path: string, params: Record<string, unknown>) {
   return new Promise<{ ok?: unknown; fail?: unknown }>((resolve) => {
-    NetworkService.commonGetCallBack(path, params, (r) => resolve({ ok: r }), (e) => resolve({ fail: e }));
+    NetworkService.commonGetCallBack(
+      path,
+      params,
+      (r) => resolve({ ok: r }),
+      (e) => resolve({ fail: e }),
+    );
   });
 }
 

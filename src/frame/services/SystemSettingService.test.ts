@@ -2,12 +2,7 @@ import { setClock, createFakeClock } from '../../platform/clock/clock';
 import { createMemoryStorage, setDefaultRawStorage } from '../../platform/storage/keyValueStore';
 import { createMemoryCredentialStore, setCredentialStore } from '../../platform/credentials/credentialStore';
 import { Global } from '../globals';
-import {
-  LoginUserStore,
-  SystemBaseInfoFactory,
-  SystemSettingService,
-  resetRecordStoresForTest,
-} from './SystemSettingService';
+import { LoginUserStore, SystemBaseInfoFactory, SystemSettingService, resetRecordStoresForTest } from './SystemSettingService';
 import type { LoginUserModel, SystemBaseInfoModel } from '../models';
 
 const loadSession = () => new Promise<SystemBaseInfoModel>((r) => SystemSettingService.getSystemBaseSettingInfoCallBack(r));

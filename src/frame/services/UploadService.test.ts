@@ -25,7 +25,13 @@ function captureForms(reply: string): FormData[] {
 
 afterEach(() => setHttpClient(null));
 
-const photo = { uri: 'blob:photo', file: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), width: 10, height: 10, type: 'image/jpeg' };
+const photo = {
+  uri: 'blob:photo',
+  file: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }),
+  width: 10,
+  height: 10,
+  type: 'image/jpeg',
+};
 
 interface Sent {
   url: string;
@@ -105,7 +111,9 @@ describe('upload', () => {
       request: () => Promise.reject(new Error('unexpected')),
       upload: (_url, _form, _headers, abort) => {
         signal = abort;
-        return new Promise((resolve) => (release = () => resolve({ status: 200, text: '{"code":200,"result":["http://files/late.jpg"]}' })));
+        return new Promise(
+          (resolve) => (release = () => resolve({ status: 200, text: '{"code":200,"result":["http://files/late.jpg"]}' })),
+        );
       },
     });
     const done = vi.fn();

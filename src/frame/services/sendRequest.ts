@@ -58,4 +58,3 @@ export function sendRequest(path: string, body: unknown, options: SendOptions): 
   if (method === 'get') RequestService.requestGetCallback(path, (body ?? {}) as Record<string, unknown>, ok, fail);
   else RequestService.requestSelectWorkerTaskListCallback(path, body, ok, fail);
 }
-

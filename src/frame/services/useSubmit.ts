@@ -19,9 +19,7 @@ export interface SubmitHandlers {
  * lets touches through to the page with `passThrough`), or nothing (the busy control alone).
  */
 export type SubmitIndicator =
-  | { hud: string }
-  | { overlay: RefObject<LoadingOverlayHandle | null>; text?: string; passThrough?: boolean }
-  | 'none';
+  { hud: string } | { overlay: RefObject<LoadingOverlayHandle | null>; text?: string; passThrough?: boolean } | 'none';
 
 export const SUBMIT_HUD: SubmitIndicator = { hud: '提交中...' };
 

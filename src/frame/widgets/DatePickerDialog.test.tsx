@@ -11,7 +11,9 @@ function DateField({ onPick }: { onPick: (text: string, date: Date) => void }) {
   const [text, setText] = useState('');
   return (
     <div>
-      <button type="button" onClick={() => setShow(true)}>选择日期</button>
+      <button type="button" onClick={() => setShow(true)}>
+        选择日期
+      </button>
       <span data-testid="field">{text}</span>
       <DatePickerDialog
         show={show}
@@ -30,8 +32,7 @@ const isOpen = () => {
   const mask = sheet()?.closest('.adm-mask') as HTMLElement | null;
   return !!mask && mask.style.display !== 'none';
 };
-const selected = (part: string) =>
-  within(screen.getByTestId(`date-wheel-${part}`)).getByLabelText('active').textContent;
+const selected = (part: string) => within(screen.getByTestId(`date-wheel-${part}`)).getByLabelText('active').textContent;
 
 /** Turns a wheel by tapping one of its entries (the wheel scrolls to it). */
 async function turn(part: 'year' | 'month' | 'day', value: number) {

@@ -71,16 +71,24 @@ export function DatePickerDialog({ show, callback, closeModal }: DatePickerDialo
     <Mask visible={visible} color="rgba(0, 0, 0, 0.5)" onMaskClick={close}>
       <div className={styles.sheet} onClick={close} data-testid="DatePickerDialog">
         <div className={styles.bar}>
-          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={(e) => {
+          <button
+            type="button"
+            className={`${styles.button} ${styles.cancel}`}
+            onClick={(e) => {
               stop(e);
               close();
-            }}>
+            }}
+          >
             {'取消 '}
           </button>
-          <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={(e) => {
+          <button
+            type="button"
+            className={`${styles.button} ${styles.confirm}`}
+            onClick={(e) => {
               stop(e);
               confirm();
-            }}>
+            }}
+          >
             {'确定 '}
           </button>
         </div>
@@ -96,7 +104,17 @@ export function DatePickerDialog({ show, callback, closeModal }: DatePickerDialo
 
 type Columns = Array<Array<{ label: string; value: string }>>;
 
-function Wheel({ part, columns, value, onTurn }: { part: keyof Held; columns: Columns; value: number; onTurn: (n: number) => void }) {
+function Wheel({
+  part,
+  columns,
+  value,
+  onTurn,
+}: {
+  part: keyof Held;
+  columns: Columns;
+  value: number;
+  onTurn: (n: number) => void;
+}) {
   const picked = useMemo(() => [String(value)], [value]);
   return (
     <div className={styles.wheel} onClick={stop} data-testid={`date-wheel-${part}`}>

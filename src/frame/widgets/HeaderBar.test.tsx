@@ -69,7 +69,14 @@ describe('HeaderBar', () => {
     const onLeft = vi.fn();
     const onRight = vi.fn();
     const { container } = render(
-      <HeaderBar title="t" leftIcon="/l.png" handleleftClick={onLeft} rightIcon="/r.png" subtitle="保存" handleRightClick={onRight} />,
+      <HeaderBar
+        title="t"
+        leftIcon="/l.png"
+        handleleftClick={onLeft}
+        rightIcon="/r.png"
+        subtitle="保存"
+        handleRightClick={onRight}
+      />,
     );
     fireEvent.click(container.querySelector('img[src="/l.png"]')!);
     fireEvent.click(container.querySelector('img[src="/r.png"]')!);

@@ -31,7 +31,15 @@ export interface HeaderBarProps {
 }
 
 /** The title bar of every page opened over a tab shell: back arrow, title, optional right-hand action. */
-export function HeaderBar({ title, subtitle, leftIcon, handleleftClick, rightIcon, handleRightClick, navigator }: HeaderBarProps) {
+export function HeaderBar({
+  title,
+  subtitle,
+  leftIcon,
+  handleleftClick,
+  rightIcon,
+  handleRightClick,
+  navigator,
+}: HeaderBarProps) {
   useHeaderStatusBar();
   const back = () => {
     if (navigator) navigator.pop();

@@ -5,7 +5,14 @@ import { ListPicker, withName } from './ListPicker';
 
 describe('withName', () => {
   it.each([
-    ['rows', [{ id: 1, groupName: '木工一组' }, { id: 2 }], [{ id: 1, groupName: '木工一组', name: '木工一组' }, { id: 2, name: '' }]],
+    [
+      'rows',
+      [{ id: 1, groupName: '木工一组' }, { id: 2 }],
+      [
+        { id: 1, groupName: '木工一组', name: '木工一组' },
+        { id: 2, name: '' },
+      ],
+    ],
     ['no list', null, []],
     ['a text', 'oops', []],
   ])('%s', (_name, rows, expected) => {
@@ -14,7 +21,13 @@ describe('withName', () => {
 });
 
 describe('ListPicker', () => {
-  const options = withName<{ id: number; groupName: string }>([{ id: 12, groupName: '木工一组' }, { id: 13, groupName: '钢筋二组' }], 'groupName');
+  const options = withName<{ id: number; groupName: string }>(
+    [
+      { id: 12, groupName: '木工一组' },
+      { id: 13, groupName: '钢筋二组' },
+    ],
+    'groupName',
+  );
 
   it('shows the placeholder until a value is given, and offers the options by name under it as title', async () => {
     const onPick = vi.fn();

@@ -64,7 +64,16 @@ export interface OptionSheetProps {
  * The bottom sheet of options that the select boxes and the list dialog share: a dimmed screen, a white sheet at
  * the bottom with one row per option. The dimmed area and the back key close it without a choice.
  */
-export function OptionSheet({ visible, onDismiss, names, onChoose, head, label, sheetClassName, optionClassName }: OptionSheetProps) {
+export function OptionSheet({
+  visible,
+  onDismiss,
+  names,
+  onChoose,
+  head,
+  label,
+  sheetClassName,
+  optionClassName,
+}: OptionSheetProps) {
   const dismiss = useRef(onDismiss);
   useLayoutEffect(() => {
     dismiss.current = onDismiss;

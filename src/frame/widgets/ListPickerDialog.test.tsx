@@ -37,7 +37,11 @@ describe('ListPickerDialog', () => {
     render(<Owner onChoose={onChoose} />);
     fireEvent.click(screen.getByText('toggle'));
     const list = await sheet();
-    expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['孙立军', '周小兵', '吴国庆']);
+    expect(
+      within(list)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['孙立军', '周小兵', '吴国庆']);
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.click(within(list).getByText('周小兵'));
     expect(onChoose).toHaveBeenCalledWith(1);
@@ -46,15 +50,18 @@ describe('ListPickerDialog', () => {
   });
 
   it.each([
-    ['a tap on the dimmed area', async () => {
-      // The dimmed layer of the sheet mounts with its fade-in.
-      const mask = await waitFor(() => {
-        const m = screen.getByRole('listbox').closest('.adm-popup')?.querySelector('.adm-mask');
-        if (!m) throw new Error('the dimmed layer is not there yet');
-        return m;
-      });
-      fireEvent.click(mask);
-    }],
+    [
+      'a tap on the dimmed area',
+      async () => {
+        // The dimmed layer of the sheet mounts with its fade-in.
+        const mask = await waitFor(() => {
+          const m = screen.getByRole('listbox').closest('.adm-popup')?.querySelector('.adm-mask');
+          if (!m) throw new Error('the dimmed layer is not there yet');
+          return m;
+        });
+        fireEvent.click(mask);
+      },
+    ],
     ['the back key', async () => act(() => void dispatchBackPress())],
   ])('%s closes it without a choice', async (_name, dismiss) => {
     const onChoose = vi.fn();

@@ -10,7 +10,9 @@ function setup(props: LoadingOverlayProps = {}) {
   const onTap = vi.fn();
   const view = render(
     <div>
-      <button type="button" onClick={onTap}>提交</button>
+      <button type="button" onClick={onTap}>
+        提交
+      </button>
       <LoadingOverlay {...props} ref={ref} />
     </div>,
   );

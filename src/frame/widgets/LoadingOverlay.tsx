@@ -46,7 +46,15 @@ interface Shown {
 }
 
 /** A busy indicator that a page lays over itself while a request runs; placed as the page's last element. */
-export function LoadingOverlay({ text, textStyle, bottomStyle, loadingStyle, timeout = 0, onLoadingTimeout, ref }: LoadingOverlayProps) {
+export function LoadingOverlay({
+  text,
+  textStyle,
+  bottomStyle,
+  loadingStyle,
+  timeout = 0,
+  onLoadingTimeout,
+  ref,
+}: LoadingOverlayProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
   // Kept in refs so that show and dismiss decide at once, before React draws.
@@ -136,11 +144,7 @@ export function LoadingOverlay({ text, textStyle, bottomStyle, loadingStyle, tim
     top: `calc(50% + ${offset.y / 2}px - ${LOADING_HEIGHT / 2}px)`,
   };
   return (
-    <div
-      className={styles.catcher}
-      data-testid="LoadingOverlay"
-      style={{ pointerEvents: shown.passThrough ? 'none' : 'auto' }}
-    >
+    <div className={styles.catcher} data-testid="LoadingOverlay" style={{ pointerEvents: shown.passThrough ? 'none' : 'auto' }}>
       <div className={styles.dim} style={bottomStyle} />
       <div className={styles.box} style={{ ...boxPlace, ...loadingStyle }} role="status">
         <DeferredSpinLoading color="white" style={{ '--size': '32px' } as CSSProperties} />

@@ -42,7 +42,11 @@ describe('MonthCalendar', () => {
     render(
       <MonthCalendar
         initialDay="2030-03-01"
-        marks={{ '2030-03-02': { marked: true }, '2030-03-09': { marked: true, selected: true }, '2030-03-10': { selected: true } }}
+        marks={{
+          '2030-03-02': { marked: true },
+          '2030-03-09': { marked: true, selected: true },
+          '2030-03-10': { selected: true },
+        }}
       />,
     );
     const day = (d: string) => document.querySelector(`[data-day="${d}"]`)!;
@@ -71,9 +75,14 @@ describe('MonthCalendar', () => {
   });
 
   it('takes the colours of its dots and selected day from its owner, its own blue otherwise', () => {
-    const { unmount } = render(<MonthCalendar initialDay="2030-03-01" marks={{}} colors={{ dot: '#0088FE', selected: 'blue' }} />);
+    const { unmount } = render(
+      <MonthCalendar initialDay="2030-03-01" marks={{}} colors={{ dot: '#0088FE', selected: 'blue' }} />,
+    );
     const style = screen.getByTestId('MonthCalendar').style;
-    expect([style.getPropertyValue('--calendar-dot'), style.getPropertyValue('--calendar-selected')]).toEqual(['#0088FE', 'blue']);
+    expect([style.getPropertyValue('--calendar-dot'), style.getPropertyValue('--calendar-selected')]).toEqual([
+      '#0088FE',
+      'blue',
+    ]);
     unmount();
     render(<MonthCalendar initialDay="2030-03-01" marks={{}} />);
     expect(screen.getByTestId('MonthCalendar').style.getPropertyValue('--calendar-dot')).toBe('');

@@ -82,9 +82,7 @@ export interface PagedListProps<T> {
 
 /** The refresh list: pull down for page 1, reach the end for the next page. */
 export function PagedList<T>({ list, renderRow, rowKey, emptyText, plain = false, className }: PagedListProps<T>) {
-  const rows = list.rows.map((row, i) => (
-    <Fragment key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</Fragment>
-  ));
+  const rows = list.rows.map((row, i) => <Fragment key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</Fragment>);
   return (
     <div className={className ? `${styles.scroller} ${className}` : styles.scroller} data-testid="paged-list">
       <PullToRefresh onRefresh={list.refresh}>
@@ -102,4 +100,3 @@ export function PagedList<T>({ list, renderRow, rowKey, emptyText, plain = false
     </div>
   );
 }
-

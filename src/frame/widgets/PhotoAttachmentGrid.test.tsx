@@ -39,7 +39,8 @@ function GridPage({ navigator, max, keyboard }: { navigator: Navigator; max?: nu
 
 const grid = (cat: 1 | 2) => screen.getByTestId(`cat${cat}`);
 const addTile = (cat: 1 | 2) => within(grid(cat)).queryByLabelText('添加图片');
-const thumbs = (cat: 1 | 2) => [...grid(cat).querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => !s?.includes('default-photo'));
+const thumbs = (cat: 1 | 2) =>
+  [...grid(cat).querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => !s?.includes('default-photo'));
 
 /** Opens the sheet of the category's add tile and takes a photo with the camera. */
 async function pick(cat: 1 | 2) {
@@ -220,7 +221,9 @@ describe('FileDtoGrid', () => {
     const page = renderPage(Files, {}, { pages: stubPages('ImagePreviewPage') });
     expect(screen.queryByText('X')).not.toBeInTheDocument();
     fireEvent.click(screen.getByTestId('FileDtoGrid').querySelectorAll('button')[1]);
-    expect(page.top()).toMatchObject({ params: { imageIndex: 1, displayObj: [{ url: 'http://f/a.jpg' }, { url: 'http://f/b.jpg' }] } });
+    expect(page.top()).toMatchObject({
+      params: { imageIndex: 1, displayObj: [{ url: 'http://f/a.jpg' }, { url: 'http://f/b.jpg' }] },
+    });
   });
 
   it.each([
@@ -235,9 +238,31 @@ describe('FileDtoGrid', () => {
 
 describe('requiredPhotoMessage', () => {
   it.each([
-    ['every check holds', [[['a'], '请上传发票'], ['b', '请上传身份证正面照']], null],
-    ['the first empty list in the page order', [[['a'], '请上传发票'], [[], '请上传送货单'], [[], '请上传质保书']], '请上传送货单'],
-    ['an empty slot', [['', '请上传身份证正面照'], ['', '请上传银行卡正面照']], '请上传身份证正面照'],
+    [
+      'every check holds',
+      [
+        [['a'], '请上传发票'],
+        ['b', '请上传身份证正面照'],
+      ],
+      null,
+    ],
+    [
+      'the first empty list in the page order',
+      [
+        [['a'], '请上传发票'],
+        [[], '请上传送货单'],
+        [[], '请上传质保书'],
+      ],
+      '请上传送货单',
+    ],
+    [
+      'an empty slot',
+      [
+        ['', '请上传身份证正面照'],
+        ['', '请上传银行卡正面照'],
+      ],
+      '请上传身份证正面照',
+    ],
     ['no check', [], null],
   ] as const)('%s', (_what, checks, message) => {
     expect(requiredPhotoMessage(checks)).toBe(message);

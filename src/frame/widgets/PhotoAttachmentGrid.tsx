@@ -35,7 +35,9 @@ export function ImageShowPage(navigator: Navigator, list: readonly string[] | re
  * The first failing check of a send, in the page's order: a photo list fails when it holds no photo, a single-photo
  * slot when it is empty. Answers that check's message, or null when every one holds a photo.
  */
-export function requiredPhotoMessage(checks: ReadonlyArray<readonly [photos: string | readonly string[], message: string]>): string | null {
+export function requiredPhotoMessage(
+  checks: ReadonlyArray<readonly [photos: string | readonly string[], message: string]>,
+): string | null {
   const failed = checks.find(([photos]) => photos.length === 0);
   return failed ? failed[1] : null;
 }
@@ -86,10 +88,7 @@ export function usePhotoAttachments(): PhotoAttachments {
           list.filter((_, i) => i !== index),
         );
       },
-      fileUrlList: () =>
-        joinFileUrls(
-          [...lists.current.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list),
-        ),
+      fileUrlList: () => joinFileUrls([...lists.current.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list)),
       pending,
       settled: () => (pending() ? new Promise<void>((resolve) => waiters.current.push(resolve)) : Promise.resolve()),
       reportRunning(category, count) {
@@ -109,7 +108,10 @@ export function usePhotoAttachments(): PhotoAttachments {
  * page's indicator (further taps ignored), then runs — the page's checks first — with what the uploads answered.
  * Nothing is sent once the page has closed meanwhile.
  */
-export function useSendAfterUploads(photos: PhotoAttachments, indicator: SubmitIndicator = SUBMIT_HUD): (send: () => void) => void {
+export function useSendAfterUploads(
+  photos: PhotoAttachments,
+  indicator: SubmitIndicator = SUBMIT_HUD,
+): (send: () => void) => void {
   const waiting = useRef(false);
   const isOpen = useIsOpen();
   const shown = useRef(indicator);

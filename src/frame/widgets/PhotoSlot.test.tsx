@@ -246,7 +246,11 @@ describe('PhotoSlot', () => {
 
   it('a slot that picks on every tap offers a new photo for the filled one, which replaces it', async () => {
     const uploads = heldUploads();
-    const page = renderPage(SlotPage, { start: 'http://f/mine.jpg', filledTap: 'pick' }, { pages: stubPages('ImagePreviewPage') });
+    const page = renderPage(
+      SlotPage,
+      { start: 'http://f/mine.jpg', filledTap: 'pick' },
+      { pages: stubPages('ImagePreviewPage') },
+    );
     await pickWith('拍摄');
     await waitFor(() => expect(uploads).toHaveLength(1));
     expect(page.names()).toEqual(['SlotPage']);

@@ -31,7 +31,9 @@ export function SegmentedBar({ segments, selected, onChange, className }: Segmen
           title={
             <span className={styles.title}>
               {s.label}
-              {s.badge !== undefined && s.badge > 0 ? <Badge className={styles.badge} content={s.badge} data-testid="segment-badge" /> : null}
+              {s.badge !== undefined && s.badge > 0 ? (
+                <Badge className={styles.badge} content={s.badge} data-testid="segment-badge" />
+              ) : null}
             </span>
           }
         />

@@ -11,7 +11,11 @@ describe('Timeline', () => {
     render(<Timeline title="审批进度" entries={[step(1), step(2), step(3)]} />);
     expect(screen.getByText('审批进度')).toBeInTheDocument();
     const entries = screen.getAllByTestId('timeline-entry');
-    expect(entries.map((e) => within(e).getByText(/^2025/).textContent)).toEqual(['2025-3-1 10:00', '2025-3-2 10:00', '2025-3-3 10:00']);
+    expect(entries.map((e) => within(e).getByText(/^2025/).textContent)).toEqual([
+      '2025-3-1 10:00',
+      '2025-3-2 10:00',
+      '2025-3-3 10:00',
+    ]);
     expect(within(entries[1]).getByText('张2')).toBeInTheDocument();
     expect(within(entries[1]).getByText('备注2')).toBeInTheDocument();
     expect(within(entries[1]).getByText('做了2')).toBeInTheDocument();

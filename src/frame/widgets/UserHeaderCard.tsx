@@ -18,7 +18,11 @@ export function UserHeaderCard() {
         {avatar !== '' && <img src={avatar} alt="" />}
       </div>
       <div className={styles.column}>
-        <div className={styles.project} data-testid="UserHeaderCard-project" onClick={() => deviceEvents.emit('OATabsView', 0, 2)}>
+        <div
+          className={styles.project}
+          data-testid="UserHeaderCard-project"
+          onClick={() => deviceEvents.emit('OATabsView', 0, 2)}
+        >
           {text(Global.projectName)}
         </div>
         <div className={styles.roles}>

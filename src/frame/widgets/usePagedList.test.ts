@@ -196,7 +196,10 @@ describe('usePagedList', () => {
 
 describe('readPage', () => {
   it('reads list and total of a reply with code 200 (also as a text)', () => {
-    expect(readPage({ code: '200', result: { list: [{ id: 1 }, { id: 2 }], total: '7' } })).toEqual({ list: [{ id: 1 }, { id: 2 }], total: '7' });
+    expect(readPage({ code: '200', result: { list: [{ id: 1 }, { id: 2 }], total: '7' } })).toEqual({
+      list: [{ id: 1 }, { id: 2 }],
+      total: '7',
+    });
   });
 
   it('drops the entries that are no record and keeps total as sent', () => {

@@ -45,7 +45,12 @@ const ACTIONS: ActionSheetProps['actions'] = [
 ];
 
 /** The action sheet, the image picker and the upload of one photo slot (or add tile). */
-export function usePhotoPicker({ album = true, onUploaded, latestOnly = true, onRunningChange }: PhotoPickerOptions): PhotoPicker {
+export function usePhotoPicker({
+  album = true,
+  onUploaded,
+  latestOnly = true,
+  onRunningChange,
+}: PhotoPickerOptions): PhotoPicker {
   const answer = useRef(onUploaded);
   const reportRunning = useRef(onRunningChange);
   useLayoutEffect(() => {

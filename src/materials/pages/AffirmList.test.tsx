@@ -45,7 +45,13 @@ describe('AffirmList', () => {
     expect(rows()[0]).toHaveTextContent('订单编号:CL1待确认供应商:宏达建材到货日期:2030-1-5下单人:陈晓燕');
     expect(rows()[1]).toHaveTextContent('完成');
     expect(bodies()).toEqual([{ pageNo: 1, pageSize: 30, projectId: 11, status: '' }]);
-    expect([...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent)).toEqual(['全部', '待确认', '待签收', '待结算', '完成']);
+    expect([...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent)).toEqual([
+      '全部',
+      '待确认',
+      '待签收',
+      '待结算',
+      '完成',
+    ]);
     await userEvent.click(tab('完成'));
     await waitFor(() => expect(bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 30, projectId: 11, status: '4' }));
     await waitFor(() => expect(rows()).toHaveLength(0));
@@ -82,7 +88,9 @@ describe('AffirmList', () => {
     backend.post(LIST, () => pageOf([orderRow(4, { status })]));
     const view = await open();
     await userEvent.click(within((await screen.findAllByTestId('order-row'))[0]).getByText(/订单编号/));
-    await waitFor(() => expect(view.top()).toMatchObject({ name, title: 'MateralsAffirm', params: { id: 4, supplierName: '宏达建材' } }));
+    await waitFor(() =>
+      expect(view.top()).toMatchObject({ name, title: 'MateralsAffirm', params: { id: 4, supplierName: '宏达建材' } }),
+    );
   });
 
   it('dials the orderer from "下单人", or says there is no number; neither opens the order', async () => {

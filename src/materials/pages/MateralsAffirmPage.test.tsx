@@ -16,7 +16,11 @@ afterEach(clearToasts);
 
 async function open(load: Responder, affirm: Responder = () => ok()) {
   const backend = createBackend({ [ApiConstant.selectByMaterialsOrder]: load, [ApiConstant.affirmMaterialsOrder]: affirm });
-  const view = renderPage(MateralsAffirmPage, { id: 7, supplierName: '宏达建材' }, { below: ['AffirmList'], pages: stubPages('AffirmList') });
+  const view = renderPage(
+    MateralsAffirmPage,
+    { id: 7, supplierName: '宏达建材' },
+    { below: ['AffirmList'], pages: stubPages('AffirmList') },
+  );
   await screen.findByTestId('MateralsAffirmPage');
   return { view, backend };
 }
@@ -29,7 +33,9 @@ describe('MateralsAffirmPage', () => {
     const reply = held();
     await open(() => reply.reply);
     expect(screen.getByText('数据加载中...')).toBeInTheDocument();
-    await act(async () => reply.release(ok(orderDetail({ remark: '', materialsOrderInfos: [orderLine(1, { brand: undefined })] }))));
+    await act(async () =>
+      reply.release(ok(orderDetail({ remark: '', materialsOrderInfos: [orderLine(1, { brand: undefined })] }))),
+    );
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     expect(page()).toHaveTextContent('合同编号HT-001订单编号CL7');
     expect(page()).toHaveTextContent('到货时限2030-1-5客户要求无');
@@ -53,7 +59,10 @@ describe('MateralsAffirmPage', () => {
 
   it('sends the typed note once however often "确认" is tapped, and stays with it on a refusal', async () => {
     const reply = held();
-    const { view, backend } = await open(() => ok(orderDetail()), () => reply.reply);
+    const { view, backend } = await open(
+      () => ok(orderDetail()),
+      () => reply.reply,
+    );
     await waitFor(() => expect(page()).toHaveTextContent('CL7'));
     await userEvent.type(screen.getByPlaceholderText('请输入发货说明'), '明早送达');
     await confirm();
@@ -69,7 +78,9 @@ describe('MateralsAffirmPage', () => {
     const { backend } = await open(() => ok(orderDetail({ materialsOrder: 2025110007 as never })));
     await waitFor(() => expect(page()).toHaveTextContent('2025110007'));
     await confirm();
-    await waitFor(() => expect(backend.bodies(ApiConstant.affirmMaterialsOrder)).toEqual([{ id: 7, materialsOrder: 2025110007, explains: '' }]));
+    await waitFor(() =>
+      expect(backend.bodies(ApiConstant.affirmMaterialsOrder)).toEqual([{ id: 7, materialsOrder: 2025110007, explains: '' }]),
+    );
   });
 
   it('takes the overlay down on a refused load and on the notice 450, and can still confirm by id', async () => {
@@ -77,6 +88,8 @@ describe('MateralsAffirmPage', () => {
     await findToast('当前未绑定项目，请联系你上级进行绑定');
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     await confirm();
-    await waitFor(() => expect(backend.bodies(ApiConstant.affirmMaterialsOrder)).toEqual([{ id: 7, materialsOrder: '', explains: '' }]));
+    await waitFor(() =>
+      expect(backend.bodies(ApiConstant.affirmMaterialsOrder)).toEqual([{ id: 7, materialsOrder: '', explains: '' }]),
+    );
   });
 });

@@ -25,7 +25,11 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
   const [explains, setExplains] = useState('');
   const overlay = useRef<LoadingOverlayHandle>(null);
   const { sending, submit } = useSubmit({ indicator: 'none' });
-  const { record: order, loading } = useRead<MaterialsOrder>({ path: ApiConstant.selectByMaterialsOrder, body: { id }, failureText: null });
+  const { record: order, loading } = useRead<MaterialsOrder>({
+    path: ApiConstant.selectByMaterialsOrder,
+    body: { id },
+    failureText: null,
+  });
   // The overlay follows the load, which also ends on the notices the request layer answers itself.
   useEffect(() => {
     if (loading) overlay.current?.show('数据加载中...', true);

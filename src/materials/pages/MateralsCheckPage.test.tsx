@@ -19,7 +19,10 @@ let uploads: HeldUpload[];
 const ORDER = orderDetail({
   status: 2,
   explains: '分两批送货',
-  materialsOrderInfos: [orderLine(1, { buildPlan: 20, totalSignFor: null }), orderLine(2, { buildPlan: '50', totalSignFor: '30' })],
+  materialsOrderInfos: [
+    orderLine(1, { buildPlan: 20, totalSignFor: null }),
+    orderLine(2, { buildPlan: '50', totalSignFor: '30' }),
+  ],
 });
 
 function answer(overrides: Partial<Record<string, Responder>> = {}) {
@@ -41,7 +44,11 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = renderPage(MateralsCheckPage, { id: 7, supplierName: '宏达建材' }, { below: ['MateralsListPage'], pages: stubPages('MateralsListPage', 'ImagePreviewPage') });
+  const view = renderPage(
+    MateralsCheckPage,
+    { id: 7, supplierName: '宏达建材' },
+    { below: ['MateralsListPage'], pages: stubPages('MateralsListPage', 'ImagePreviewPage') },
+  );
   await screen.findByTestId('MateralsCheckPage');
   await waitFor(() => expect(screen.getAllByTestId('order-line')).toHaveLength(2));
   return view;

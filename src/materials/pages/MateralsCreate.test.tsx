@@ -26,7 +26,13 @@ const material = (id: number, supplierId: number) => ({
   materialsQuantitiesId: 500 + id,
 });
 const MATERIALS: Record<string, object[]> = { 1: [material(1, 1), material(2, 1), material(3, 1)], 2: [material(4, 2)] };
-const CONTRACTS: Record<string, object[]> = { 1: [{ id: 31, contractNo: 'HT-001' }, { id: 32, contractNo: 'HT-002' }], 2: [] };
+const CONTRACTS: Record<string, object[]> = {
+  1: [
+    { id: 31, contractNo: 'HT-001' },
+    { id: 32, contractNo: 'HT-002' },
+  ],
+  2: [],
+};
 
 let backend: Backend;
 
@@ -157,8 +163,22 @@ describe('MateralsCreate', () => {
   it.each<[string, [number, string][], number[]]>([
     ['a total of 0 (0.5 counts 0)', [[0, '0.5']], []],
     ['no ticked row, though an unticked one carries the total', [[0, '5']], [0]],
-    ['a ticked negative quantity', [[0, '5'], [1, '-3']], []],
-    ['a ticked "1.2.3"', [[0, '5'], [1, '1.2.3']], []],
+    [
+      'a ticked negative quantity',
+      [
+        [0, '5'],
+        [1, '-3'],
+      ],
+      [],
+    ],
+    [
+      'a ticked "1.2.3"',
+      [
+        [0, '5'],
+        [1, '1.2.3'],
+      ],
+      [],
+    ],
   ])('refuses %s with "请选择和输入材料数量", sending nothing and keeping the entries', async (_case, quantities, untick) => {
     answer();
     await open();

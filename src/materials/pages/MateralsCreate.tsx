@@ -45,7 +45,16 @@ export function MateralsCreate({ navigator }: { navigator: Navigator }) {
             <LineHead
               line={row}
               onPress={() => f.toggle(index)}
-              side={<img src={row.ticked ? checked : unchecked} role="checkbox" aria-checked={row.ticked} alt="" width={20} height={20} />}
+              side={
+                <img
+                  src={row.ticked ? checked : unchecked}
+                  role="checkbox"
+                  aria-checked={row.ticked}
+                  alt=""
+                  width={20}
+                  height={20}
+                />
+              }
             />
             <div className={styles.lineHead}>
               <span>{text(row.materialsCode)}</span>
@@ -69,7 +78,11 @@ export function MateralsCreate({ navigator }: { navigator: Navigator }) {
         提交
       </Button>
       <QuantityDialog open={f.editing !== null} onCancel={f.closeQuantity} onConfirm={f.confirmQuantity} />
-      <DatePickerDialog show={f.dateShown} callback={(text: string) => f.pickDate(text)} closeModal={() => f.setDateShown(false)} />
+      <DatePickerDialog
+        show={f.dateShown}
+        callback={(text: string) => f.pickDate(text)}
+        closeModal={() => f.setDateShown(false)}
+      />
       <LoadingOverlay ref={overlay} />
     </div>
   );

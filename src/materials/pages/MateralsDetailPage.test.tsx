@@ -15,7 +15,11 @@ afterEach(clearToasts);
 
 async function open(reply: object) {
   const backend = createBackend({ [ApiConstant.selectByMaterialsOrder]: () => reply });
-  const view = renderPage(MateralsDetailPage, { id: '7', supplierName: '路由里的供应商' }, { pages: stubPages('ImagePreviewPage') });
+  const view = renderPage(
+    MateralsDetailPage,
+    { id: '7', supplierName: '路由里的供应商' },
+    { pages: stubPages('ImagePreviewPage') },
+  );
   await screen.findByTestId('MateralsDetailPage');
   return { view, backend };
 }
@@ -26,7 +30,15 @@ const FILES = [{ fileUrl: 'http://img.test/a.jpg' }, { fileUrl: 'http://img.test
 describe('MateralsDetailPage', () => {
   it('shows a signed order with its lines, delivery note and photos; a tap on the second previews them all there', async () => {
     const { view, backend } = await open(
-      ok(orderDetail({ status: 3, signForDate: '2030-1-6', explains: '分两批送货', materialsOrderFiles: FILES, materialsOrderInfos: [orderLine(1)] })),
+      ok(
+        orderDetail({
+          status: 3,
+          signForDate: '2030-1-6',
+          explains: '分两批送货',
+          materialsOrderFiles: FILES,
+          materialsOrderInfos: [orderLine(1)],
+        }),
+      ),
     );
     await waitFor(() => expect(page()).toHaveTextContent('签收时间2030-1-6'));
     expect(backend.bodies(ApiConstant.selectByMaterialsOrder)).toEqual([{ id: '7' }]);
@@ -37,7 +49,10 @@ describe('MateralsDetailPage', () => {
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual(FILES.map((f) => f.fileUrl));
     await userEvent.click(pictures[1]);
     await waitFor(() =>
-      expect(view.top()).toMatchObject({ name: 'ImagePreviewPage', params: { imageIndex: 1, displayObj: FILES.map((f) => ({ url: f.fileUrl })) } }),
+      expect(view.top()).toMatchObject({
+        name: 'ImagePreviewPage',
+        params: { imageIndex: 1, displayObj: FILES.map((f) => ({ url: f.fileUrl })) },
+      }),
     );
   });
 

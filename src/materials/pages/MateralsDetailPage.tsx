@@ -17,7 +17,11 @@ export interface MateralsDetailPageProps {
 
 /** One order read-only, for both sides; its files under "附件". */
 export function MateralsDetailPage({ id, supplierName, navigator }: MateralsDetailPageProps) {
-  const { record: order } = useRead<MaterialsOrder>({ path: ApiConstant.selectByMaterialsOrder, body: { id }, failureText: null });
+  const { record: order } = useRead<MaterialsOrder>({
+    path: ApiConstant.selectByMaterialsOrder,
+    body: { id },
+    failureText: null,
+  });
 
   const files = fileDtoList(order?.materialsOrderFiles);
   // Until the order is in, the rows show no value at all.

@@ -31,7 +31,11 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = renderPage(MateralsEditPage, { id: 7, supplierName: '路由里的供应商' }, { below: ['MateralsListPage'], pages: stubPages('MateralsListPage') });
+  const view = renderPage(
+    MateralsEditPage,
+    { id: 7, supplierName: '路由里的供应商' },
+    { below: ['MateralsListPage'], pages: stubPages('MateralsListPage') },
+  );
   await screen.findByTestId('MateralsEditPage');
   return view;
 }

@@ -74,7 +74,11 @@ export function MateralsEditPage({ id, supplierName, navigator }: MateralsEditPa
         onCancel={e.cancelDelete}
         onConfirm={e.confirmDelete}
       />
-      <DatePickerDialog show={e.dateShown} callback={(text: string) => e.pickDate(text)} closeModal={() => e.setDateShown(false)} />
+      <DatePickerDialog
+        show={e.dateShown}
+        callback={(text: string) => e.pickDate(text)}
+        closeModal={() => e.setDateShown(false)}
+      />
     </div>
   );
 }

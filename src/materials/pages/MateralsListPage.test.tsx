@@ -21,7 +21,11 @@ beforeEach(() => {
 });
 
 async function open() {
-  const view = renderPage(MateralsListPage, {}, { pages: stubPages('MateralsEditPage', 'MateralsCheckPage', 'MateralsDetailPage', 'MateralsCreate') });
+  const view = renderPage(
+    MateralsListPage,
+    {},
+    { pages: stubPages('MateralsEditPage', 'MateralsCheckPage', 'MateralsDetailPage', 'MateralsCreate') },
+  );
   await screen.findByTestId('MateralsListPage');
   return view;
 }
@@ -32,13 +36,31 @@ const bodies = () => backend.bodies(LIST);
 
 describe('MateralsListPage', () => {
   it('asks page 1 of the tab with its filter text and shows each order on three lines', async () => {
-    backend.post(LIST, (body) => page(body.status === '' ? [orderRow(1, { status: '0' }), orderRow(2, { status: 1, orderTotal: undefined })] : [], 2));
+    backend.post(LIST, (body) =>
+      page(body.status === '' ? [orderRow(1, { status: '0' }), orderRow(2, { status: 1, orderTotal: undefined })] : [], 2),
+    );
     await open();
-    await waitFor(() => expect(rows()).toEqual(['宏达建材待接受合同编号:HT-0012030-1-5订单编号:CL1¥120', '宏达建材订单删除合同编号:HT-0012030-1-5订单编号:CL2¥']));
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        '宏达建材待接受合同编号:HT-0012030-1-5订单编号:CL1¥120',
+        '宏达建材订单删除合同编号:HT-0012030-1-5订单编号:CL2¥',
+      ]),
+    );
     expect(bodies()).toEqual([{ pageNo: 1, pageSize: 30, projectId: 11, status: '' }]);
     expect(backend.to(LIST)[0].token).toBe('tok-list');
-    expect([...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent)).toEqual(['全部', '待接受', '待签收', '待结算', '完成']);
-    for (const [title, status] of [['待接受', '0'], ['待签收', '2'], ['待结算', '3'], ['完成', '4']]) {
+    expect([...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent)).toEqual([
+      '全部',
+      '待接受',
+      '待签收',
+      '待结算',
+      '完成',
+    ]);
+    for (const [title, status] of [
+      ['待接受', '0'],
+      ['待签收', '2'],
+      ['待结算', '3'],
+      ['完成', '4'],
+    ]) {
       await userEvent.click(tab(title));
       await waitFor(() => expect(bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 30, projectId: 11, status }));
       await waitFor(() => expect(screen.getByTestId('paged-list-empty')).toBeInTheDocument());
@@ -57,7 +79,9 @@ describe('MateralsListPage', () => {
 
   it('starts over at page 1 of a new tab, empties the rows at once and drops the reply of the tab left behind', async () => {
     const slow = held();
-    backend.post(LIST, (body) => (body.status === '' ? (body.pageNo === 1 ? page([orderRow(1)], 2) : slow.reply) : page([orderRow(9, { status: 2 })], 1)));
+    backend.post(LIST, (body) =>
+      body.status === '' ? (body.pageNo === 1 ? page([orderRow(1)], 2) : slow.reply) : page([orderRow(9, { status: 2 })], 1),
+    );
     await open();
     await waitFor(() => expect(bodies().map((b) => b.pageNo)).toEqual([1, 2]));
     await userEvent.click(tab('待签收'));
@@ -80,7 +104,9 @@ describe('MateralsListPage', () => {
     backend.post(LIST, () => page([orderRow(5, { status })], 1));
     const view = await open();
     await userEvent.click(await screen.findByTestId('order-row'));
-    await waitFor(() => expect(view.top()).toMatchObject({ name, title: 'MateralsCheck', params: { id: 5, supplierName: '宏达建材' } }));
+    await waitFor(() =>
+      expect(view.top()).toMatchObject({ name, title: 'MateralsCheck', params: { id: 5, supplierName: '宏达建材' } }),
+    );
   });
 
   it('opens the order form from "订单派发" and reloads page 1 of the tab on "MateralsList"', async () => {

@@ -22,7 +22,20 @@ afterEach(clearToasts);
 
 async function open(isWorker: number, fields: Record<string, unknown> = {}) {
   storeSession(isWorker, fields);
-  const view = renderPage(OrderHomePage, {}, { pages: stubPages('MateralsListPage', 'AffirmList', 'MateralsEditPage', 'MateralsCheckPage', 'MateralsDetailPage', 'MateralsAffirmPage') });
+  const view = renderPage(
+    OrderHomePage,
+    {},
+    {
+      pages: stubPages(
+        'MateralsListPage',
+        'AffirmList',
+        'MateralsEditPage',
+        'MateralsCheckPage',
+        'MateralsDetailPage',
+        'MateralsAffirmPage',
+      ),
+    },
+  );
   await screen.findByTestId('OrderHomePage');
   return view;
 }
@@ -41,10 +54,20 @@ describe('OrderHomePage', () => {
   it('copies the stored session into the globals, then shows the card and asks the preview', async () => {
     await open(5);
     await waitFor(() => expect(backend.to(BY_ME)).toHaveLength(1));
-    expect(Global).toMatchObject({ TOKEN: 'tok-home', projectId: DEMO_PROJECT.id, projectName: DEMO_PROJECT.projectName, isWorker: 5 });
-    expect(backend.to(BY_ME)[0]).toMatchObject({ token: 'tok-home', body: { projectId: DEMO_PROJECT.id, pageNo: 1, pageSize: 3, status: '' } });
+    expect(Global).toMatchObject({
+      TOKEN: 'tok-home',
+      projectId: DEMO_PROJECT.id,
+      projectName: DEMO_PROJECT.projectName,
+      isWorker: 5,
+    });
+    expect(backend.to(BY_ME)[0]).toMatchObject({
+      token: 'tok-home',
+      body: { projectId: DEMO_PROJECT.id, pageNo: 1, pageSize: 3, status: '' },
+    });
     expect(screen.getByTestId('OrderHomePage')).toHaveTextContent('张建国');
-    expect(screen.getByTestId('OrderHomePage-orders')).toHaveTextContent('订单更多全部待接受待签收待结算完成订单编号金额状态CL1¥120待接受');
+    expect(screen.getByTestId('OrderHomePage-orders')).toHaveTextContent(
+      '订单更多全部待接受待签收待结算完成订单编号金额状态CL1¥120待接受',
+    );
   });
 
   it('asks the preview also for a record without projects, with the project globals empty', async () => {
@@ -65,7 +88,9 @@ describe('OrderHomePage', () => {
     const view = await open(role);
     await waitFor(() => expect(rows()).toHaveLength(1));
     await userEvent.click(tab(title));
-    await waitFor(() => expect(backend.bodies(endpoint).at(-1)?.status).toBe({ 全部: '', 待接受: '0', 待签收: '2', 待结算: '3', 完成: '4' }[title]));
+    await waitFor(() =>
+      expect(backend.bodies(endpoint).at(-1)?.status).toBe({ 全部: '', 待接受: '0', 待签收: '2', 待结算: '3', 完成: '4' }[title]),
+    );
     await waitFor(() => expect(rows()).toHaveLength(1));
     await userEvent.click(rows()[0]);
     await waitFor(() => expect(view.top()).toMatchObject({ name, title: 'TaskFeedback', params: { supplierName: '宏达建材' } }));
@@ -83,7 +108,9 @@ describe('OrderHomePage', () => {
 
   it('empties a tab at once and drops the reply of the tab before', async () => {
     const slow = held();
-    backend.post(BY_ME, (body) => (body.status === '' ? clerkReply([orderRow(1)]) : body.status === '0' ? slow.reply : clerkReply([])));
+    backend.post(BY_ME, (body) =>
+      body.status === '' ? clerkReply([orderRow(1)]) : body.status === '0' ? slow.reply : clerkReply([]),
+    );
     await open(5);
     await waitFor(() => expect(rows()).toHaveLength(1));
     await userEvent.click(tab('待接受'));

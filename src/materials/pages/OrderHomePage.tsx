@@ -91,7 +91,11 @@ export function OrderHomePage({ navigator }: BasePageProps) {
       <section className={styles.block} data-testid="OrderHomePage-orders">
         <div className={styles.blockHead}>
           <span className={styles.blockTitle}>订单</span>
-          <button type="button" className={styles.more} onClick={() => navigator.push(isOrderer() ? 'MateralsListPage' : 'AffirmList')}>
+          <button
+            type="button"
+            className={styles.more}
+            onClick={() => navigator.push(isOrderer() ? 'MateralsListPage' : 'AffirmList')}
+          >
             更多
           </button>
         </div>
@@ -105,7 +109,13 @@ export function OrderHomePage({ navigator }: BasePageProps) {
           <div className={styles.empty}>暂无相关数据</div>
         ) : (
           rows.map((row, i) => (
-            <div key={`${text(row.id)}-${i}`} className={styles.row} role="button" data-testid="order-row" onClick={() => open(row)}>
+            <div
+              key={`${text(row.id)}-${i}`}
+              className={styles.row}
+              role="button"
+              data-testid="order-row"
+              onClick={() => open(row)}
+            >
               <span className={styles.number}>{text(row.materialsOrder)}</span>
               <span>¥{text(row.orderTotal)}</span>
               <span className={styles.status}>{orderStatusText(row.status, 'orderer')}</span>

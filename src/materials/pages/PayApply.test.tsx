@@ -11,7 +11,14 @@ import { answerUpload, pickAndWait, thumbsIn, useFormTestKit } from '../photoTes
 
 const kit = useFormTestKit({ id: 6, realname: '刘德胜', supplierId: 1, supplierName: '宏达' });
 
-const params: PayApplyParams = { materialsIds: [3, '4'], orderTotal: 200, supplierName: '宏达', supplierId: 1, contractNo: 'HT-1', contractId: 1 };
+const params: PayApplyParams = {
+  materialsIds: [3, '4'],
+  orderTotal: 200,
+  supplierName: '宏达',
+  supplierId: 1,
+  contractNo: 'HT-1',
+  contractId: 1,
+};
 const PREVIEW = { contractAmount: 500000, accruingAmounts: 16400.5, userId: 6 };
 
 function open(preview: () => Answer = () => ok(PREVIEW)) {
@@ -39,18 +46,11 @@ describe('PayApply', () => {
     open();
     await screen.findByText('500000元');
     expect(kit.backend.bodies(A.addMaterialsCloseAccount)).toEqual([{ materialsIds: [3, '4'] }]);
-    expect(['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(valueNextTo)).toEqual([
-      '材料费用',
-      runStartDateText(),
-      'HT-1',
-      '宏达',
-      '滨江花园',
-      'BJ-7',
-      '500000元',
-      '200元',
-      '16400.5元',
-      '刘德胜',
-    ]);
+    expect(
+      ['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(
+        valueNextTo,
+      ),
+    ).toEqual(['材料费用', runStartDateText(), 'HT-1', '宏达', '滨江花园', 'BJ-7', '500000元', '200元', '16400.5元', '刘德胜']);
   });
 
   it('checks the remark first, then the four groups in order', async () => {

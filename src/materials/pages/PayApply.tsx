@@ -35,7 +35,15 @@ const GROUPS = [
 const SUBMITTING = '数据提交中...';
 
 /** The supplier's application for the payment of the chosen orders. */
-export function PayApply({ navigator, materialsIds, orderTotal, supplierName, supplierId, contractNo, contractId }: BasePageProps<Partial<PayApplyParams>>) {
+export function PayApply({
+  navigator,
+  materialsIds,
+  orderTotal,
+  supplierName,
+  supplierId,
+  contractNo,
+  contractId,
+}: BasePageProps<Partial<PayApplyParams>>) {
   const [preview, setPreview] = useState<MaterialsClearingPreview | null>(null);
   const [explains, setExplains] = useState('');
   const [remark, setRemark] = useState('');
@@ -43,7 +51,10 @@ export function PayApply({ navigator, materialsIds, orderTotal, supplierName, su
   const photos = usePhotoAttachments();
   const overlay = useRef<LoadingOverlayHandle>(null);
   const { submit, sending } = useSubmit({ indicator: { overlay, text: SUBMITTING } });
-  const after = useAfterUploads(photos, { show: () => overlay.current?.show(SUBMITTING), hide: () => overlay.current?.dismiss() });
+  const after = useAfterUploads(photos, {
+    show: () => overlay.current?.show(SUBMITTING),
+    hide: () => overlay.current?.dismiss(),
+  });
   const isCurrent = useIsOpen();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the preview is read once, for the materials the page opened with
@@ -58,7 +69,9 @@ export function PayApply({ navigator, materialsIds, orderTotal, supplierName, su
 
   const onSubmit = () =>
     after.run(() => {
-      const missing = isEmpty(remark) ? '请输入备注信息' : requiredPhotoMessage(GROUPS.map((g) => [photos.listOf(g.category), g.missing] as const));
+      const missing = isEmpty(remark)
+        ? '请输入备注信息'
+        : requiredPhotoMessage(GROUPS.map((g) => [photos.listOf(g.category), g.missing] as const));
       if (missing) return ToastUtil.message(missing);
       // Without a preview the body carries no contract amount and no user id; an accumulated amount the preview
       // does not give is left out rather than made up.

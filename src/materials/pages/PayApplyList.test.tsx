@@ -29,7 +29,8 @@ const order = (id: unknown, orderTotal: unknown, fields: Order = {}): Order => (
   supplierName: '宏达',
   ...fields,
 });
-const settle = (list: Order[], total: unknown = list.length, materialsIds: unknown = []) => ok({ page: { list, total }, materialsIds });
+const settle = (list: Order[], total: unknown = list.length, materialsIds: unknown = []) =>
+  ok({ page: { list, total }, materialsIds });
 
 const open = () => renderPage('PayApplyList', {}, { pages: stubPages('Hub', 'PayApply'), below: ['Hub'] });
 const cards = () => screen.queryAllByTestId('order-row');
@@ -89,11 +90,22 @@ describe('clearing selection', () => {
   });
 
   it('takes supplier and contract from the ticked rows, not from the first row', async () => {
-    const shown = await openWith([order(1, 5, { contractId: 9, contractNo: 'HT-9', supplierId: 5, supplierName: '别家' }), order(2, 1), order(3, 2)]);
+    const shown = await openWith([
+      order(1, 5, { contractId: 9, contractNo: 'HT-9', supplierId: 5, supplierName: '别家' }),
+      order(2, 1),
+      order(3, 2),
+    ]);
     tick(2);
     apply();
     await screen.findByTestId('PayApply');
-    expect(shown.top()?.params).toEqual({ materialsIds: [3], orderTotal: 2, supplierName: '宏达', supplierId: 4, contractNo: 'HT-1', contractId: 1 });
+    expect(shown.top()?.params).toEqual({
+      materialsIds: [3],
+      orderTotal: 2,
+      supplierName: '宏达',
+      supplierId: 4,
+      contractNo: 'HT-1',
+      contractId: 1,
+    });
   });
 
   it.each([
@@ -119,7 +131,15 @@ describe('clearing selection', () => {
 describe('ticks across reloads', () => {
   it('keeps the ticks of page 1 when page 2 comes in, and after coming back from the application', async () => {
     backend.post(A.pageMaterialsOrder, (body) =>
-      body.pageNo === 1 ? settle(Array.from({ length: 30 }, (_, i) => order(i + 1, 1)), 45) : settle(Array.from({ length: 15 }, (_, i) => order(31 + i, 2)), 45),
+      body.pageNo === 1
+        ? settle(
+            Array.from({ length: 30 }, (_, i) => order(i + 1, 1)),
+            45,
+          )
+        : settle(
+            Array.from({ length: 15 }, (_, i) => order(31 + i, 2)),
+            45,
+          ),
     );
     const shown = open();
     await waitFor(() => expect(cards()).toHaveLength(30));
@@ -136,7 +156,9 @@ describe('ticks across reloads', () => {
   });
 
   it('clears the ticks at once on "PayApplyList" and reloads page 1', async () => {
-    backend.post(A.pageMaterialsOrder, (_b, n) => settle(n === 0 ? [order(1, 120), order(2, 80)] : [order(2, 80)], n === 0 ? 2 : 1, n === 0 ? [] : [1]));
+    backend.post(A.pageMaterialsOrder, (_b, n) =>
+      settle(n === 0 ? [order(1, 120), order(2, 80)] : [order(2, 80)], n === 0 ? 2 : 1, n === 0 ? [] : [1]),
+    );
     open();
     await waitFor(() => expect(cards()).toHaveLength(2));
     tick(0, 1);

@@ -25,12 +25,15 @@ const TO_SETTLE = 3;
 export function PayApplyList({ navigator }: BasePageProps) {
   const [ticks, setTicks] = useState<ReadonlySet<SelectionRow>>(new Set());
   const list = usePagedList<SelectionRow>((pageNo) =>
-    postPromise(ApiConstant.pageMaterialsOrder, { pageNo, pageSize: PAY_APPLY_PAGE_SIZE, projectId: Global.projectId, status: TO_SETTLE }).then(
-      (reply) => {
-        const page = readPage<MaterialsOrder>(reply, { pageOf: (result) => result?.page, missingList: 'failure' });
-        return { list: selectionRows(page.list, reply.result?.materialsIds), total: page.total };
-      },
-    ),
+    postPromise(ApiConstant.pageMaterialsOrder, {
+      pageNo,
+      pageSize: PAY_APPLY_PAGE_SIZE,
+      projectId: Global.projectId,
+      status: TO_SETTLE,
+    }).then((reply) => {
+      const page = readPage<MaterialsOrder>(reply, { pageOf: (result) => result?.page, missingList: 'failure' });
+      return { list: selectionRows(page.list, reply.result?.materialsIds), total: page.total };
+    }),
   );
 
   // Page 1 again (pull-down, a submitted application) starts with no tick; more pages keep them.
@@ -51,7 +54,12 @@ export function PayApplyList({ navigator }: BasePageProps) {
       <div className={sheet.line}>
         <span className={sheet.cut}>合同编号:{text(row.order.contractNo)}</span>
         {row.tickable && (
-          <button type="button" className={styles.tick} onClick={() => setTicks((t) => toggledTick(t, row))} aria-pressed={ticks.has(row)}>
+          <button
+            type="button"
+            className={styles.tick}
+            onClick={() => setTicks((t) => toggledTick(t, row))}
+            aria-pressed={ticks.has(row)}
+          >
             <img src={ticks.has(row) ? checkedIcon : plainIcon} alt="" />
           </button>
         )}

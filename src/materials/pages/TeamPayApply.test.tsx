@@ -36,18 +36,11 @@ describe('TeamPayApply', () => {
     fakeClock(new Date(2026, 2, 5, 23, 59));
     resetRunStartForTest();
     await open();
-    expect(['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(valueNextTo)).toEqual([
-      '人工费用',
-      '2026-3-5',
-      'LW-7',
-      '浦东劳务',
-      '滨江花园',
-      'BJ-7',
-      '800000元',
-      '5000元',
-      '12000元',
-      '赵志强',
-    ]);
+    expect(
+      ['清款类型', '申请日期', '合同编号', '申请单位', '项目名称', '项目编号', '合同金额', '本次金额', '累计金额', '经办人'].map(
+        valueNextTo,
+      ),
+    ).toEqual(['人工费用', '2026-3-5', 'LW-7', '浦东劳务', '滨江花园', 'BJ-7', '800000元', '5000元', '12000元', '赵志强']);
   });
 
   it('checks the invoices, then the salary sheets, and sends nothing until both hold a photo', async () => {

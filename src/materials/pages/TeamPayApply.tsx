@@ -83,7 +83,14 @@ export function TeamPayApply({ navigator, data, startTime, endTime }: BasePagePr
       <HeaderBar title="班组清款申请单" navigator={navigator} />
       <ClearingFormBody onSubmit={onSubmit} busy={sending || after.waiting}>
         <ClearingRows rows={rows} />
-        <NoteField label="清款说明" placeholder="请输入清款说明" value={explains} onChange={setExplains} maxLength={NOTE_LIMIT} beside />
+        <NoteField
+          label="清款说明"
+          placeholder="请输入清款说明"
+          value={explains}
+          onChange={setExplains}
+          maxLength={NOTE_LIMIT}
+          beside
+        />
         <NoteField label="备注" placeholder="请输入备注" value={remark} onChange={setRemark} maxLength={NOTE_LIMIT} beside />
         <PhotoGroup heading="添加劳务发票" photos={photos} category={INVOICES} navigator={navigator} />
         <PhotoGroup heading="添加月度工资汇总表" photos={photos} category={SALARY_SHEETS} navigator={navigator} />

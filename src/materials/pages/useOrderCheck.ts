@@ -7,7 +7,16 @@ import { usePhotoAttachments, type PhotoAttachments } from '../../frame/widgets/
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { orderLines, type MaterialsOrder } from '../orderRecords';
-import { BAD_QUANTITY, leaveSignField, needsBatchQuestion, photoProblem, signLinesOf, signOffBody, typeSignField, type SignLine } from '../signOff';
+import {
+  BAD_QUANTITY,
+  leaveSignField,
+  needsBatchQuestion,
+  photoProblem,
+  signLinesOf,
+  signOffBody,
+  typeSignField,
+  type SignLine,
+} from '../signOff';
 
 /** The photo groups, in the order `files` carries them. */
 export const SITE_PHOTOS = 1;

@@ -62,14 +62,17 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
   // Every supplier choice starts a generation; only replies of the current one count.
   const generation = useRef(0);
 
-  const ask = useCallback(<Row,>(lookup: Lookup<Row>, gen: number, onRows: (rows: Row[]) => void, onSettled?: () => void) => {
-    sendRequest(lookup.path, lookup.body, {
-      isCurrent: () => isOpen() && gen === generation.current,
-      onOk: (result) => onRows(lookup.rows(result)),
-      onSettled,
-      failureText: null,
-    });
-  }, [isOpen]);
+  const ask = useCallback(
+    <Row>(lookup: Lookup<Row>, gen: number, onRows: (rows: Row[]) => void, onSettled?: () => void) => {
+      sendRequest(lookup.path, lookup.body, {
+        isCurrent: () => isOpen() && gen === generation.current,
+        onOk: (result) => onRows(lookup.rows(result)),
+        onSettled,
+        failureText: null,
+      });
+    },
+    [isOpen],
+  );
 
   const askMaterials = useCallback(
     (supplierId: WireId, gen: number) => {

@@ -20,7 +20,15 @@ let recorders: ReturnType<typeof createFakeRecorderFactory>;
 
 beforeEach(() => {
   backend = createBackend({
-    [STAFF]: (body) => ok(body.type === '1' ? [{ id: 2, realname: '李明' }] : [{ id: 2, realname: '李明' }, { id: 3, realname: '王海涛' }]),
+    [STAFF]: (body) =>
+      ok(
+        body.type === '1'
+          ? [{ id: 2, realname: '李明' }]
+          : [
+              { id: 2, realname: '李明' },
+              { id: 3, realname: '王海涛' },
+            ],
+      ),
     [CREATE]: () => ok(),
   });
   uploads = heldUploads();
@@ -39,7 +47,11 @@ afterEach(() => {
 });
 
 async function open() {
-  const view = renderPage('ExceptionCreate', { theme: 't' }, { pages: stubPages('TaskExceptionList'), below: ['TaskExceptionList'] });
+  const view = renderPage(
+    'ExceptionCreate',
+    { theme: 't' },
+    { pages: stubPages('TaskExceptionList'), below: ['TaskExceptionList'] },
+  );
   await screen.findByTestId('ExceptionCreate');
   await waitFor(() => expect(backend.to(STAFF)).toHaveLength(1));
   return view;
@@ -70,7 +82,10 @@ async function addPhoto(url: string) {
 }
 
 const at = (clientY: number) => ({ pointerId: 1, isPrimary: true, pointerType: 'touch', clientY });
-const photoUrls = () => [...screen.getByText('任务图层').parentElement!.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter((src) => src?.startsWith('http'));
+const photoUrls = () =>
+  [...screen.getByText('任务图层').parentElement!.querySelectorAll('img')]
+    .map((img) => img.getAttribute('src'))
+    .filter((src) => src?.startsWith('http'));
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
 describe('ExceptionCreate: to whom', () => {

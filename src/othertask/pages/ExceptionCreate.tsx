@@ -85,7 +85,13 @@ export function ExceptionCreate({ navigator }: ExceptionCreateProps) {
           </div>
           <div className={styles.section}>
             <div className={styles.label}>情况说明</div>
-            <TextArea className={styles.remark} placeholder="请输入情况说明" value={form.remark} onChange={form.setRemark} autoSize={{ minRows: 3 }} />
+            <TextArea
+              className={styles.remark}
+              placeholder="请输入情况说明"
+              value={form.remark}
+              onChange={form.setRemark}
+              autoSize={{ minRows: 3 }}
+            />
           </div>
         </div>
         <div className={styles.actions}>

@@ -30,7 +30,11 @@ afterEach(() => {
 
 async function open(answer: object | 'network-error') {
   backend.post(READ, () => answer);
-  const view = renderPage('ExceptionDetailPage', { id: 8, theme: 't' }, { pages: stubPages('ImagePreviewPage', 'TaskExceptionList'), below: ['TaskExceptionList'] });
+  const view = renderPage(
+    'ExceptionDetailPage',
+    { id: 8, theme: 't' },
+    { pages: stubPages('ImagePreviewPage', 'TaskExceptionList'), below: ['TaskExceptionList'] },
+  );
   await screen.findByTestId('ExceptionDetailPage');
   return view;
 }
@@ -48,7 +52,11 @@ describe('ExceptionDetailPage', () => {
     const view = await open(ok(report(8, closed(3))));
     await waitFor(() => expect(pictures('close-out-photos')).toHaveLength(3));
     expect(backend.bodies(READ)).toEqual([{ id: 8 }]);
-    expect(pictures('reported-photos')).toEqual(['http://img.test/report81.jpg', 'http://img.test/report82.jpg', 'http://img.test/report83.jpg']);
+    expect(pictures('reported-photos')).toEqual([
+      'http://img.test/report81.jpg',
+      'http://img.test/report82.jpg',
+      'http://img.test/report83.jpg',
+    ]);
     fireEvent.click(within(screen.getByTestId('close-out-photos')).getAllByRole('button')[1]);
     expect(view.top()).toMatchObject({
       name: 'ImagePreviewPage',
@@ -60,7 +68,10 @@ describe('ExceptionDetailPage', () => {
 
   it.each([
     ['an open report', report(8)],
-    ['a report whose first photo has no close-out photo', report(8, { photoList: [photoRow(81), photoRow(82, { uploadPhotoUrl: 'http://img.test/x.jpg' })] })],
+    [
+      'a report whose first photo has no close-out photo',
+      report(8, { photoList: [photoRow(81), photoRow(82, { uploadPhotoUrl: 'http://img.test/x.jpg' })] }),
+    ],
     ['a report without photos', report(8, { photoList: null })],
   ])('%s shows "暂无销项图层"', async (_case, given) => {
     await open(ok(given));

@@ -21,7 +21,13 @@ function PhotoGrid({ urls, navigator, testId }: { urls: string[]; navigator: Nav
   return (
     <div className={styles.grid} data-testid={testId}>
       {urls.map((url, index) => (
-        <PhotoThumb key={`${index}-${url}`} url={url} navigator={navigator} preview={{ list, index }} className={styles.gridPhoto} />
+        <PhotoThumb
+          key={`${index}-${url}`}
+          url={url}
+          navigator={navigator}
+          preview={{ list, index }}
+          className={styles.gridPhoto}
+        />
       ))}
     </div>
   );

@@ -41,7 +41,11 @@ afterEach(() => {
 
 async function open(fields: Partial<Feedback> | null = {}) {
   if (fields) backend.post(READ, () => ok(report(5, fields)));
-  const view = renderPage('ExceptionHandlePage', { id: 5, theme: 't' }, { pages: stubPages('TaskExceptionList', 'TaskOtherCreate', 'ImagePreviewPage'), below: ['TaskExceptionList'] });
+  const view = renderPage(
+    'ExceptionHandlePage',
+    { id: 5, theme: 't' },
+    { pages: stubPages('TaskExceptionList', 'TaskOtherCreate', 'ImagePreviewPage'), below: ['TaskExceptionList'] },
+  );
   await screen.findByTestId('ExceptionHandlePage');
   return view;
 }
@@ -166,7 +170,9 @@ describe('ExceptionHandlePage: close-out', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入情况说明'), { target: { value: '已清理' } });
     closeOut();
     await findToast('异常销项成功');
-    expect(backend.bodies(CLOSE)).toEqual([{ id: 5, photoList: [{ uploadPhotoUrl: 'http://f/again.jpg', id: 51 }], remark: '已清理' }]);
+    expect(backend.bodies(CLOSE)).toEqual([
+      { id: 5, photoList: [{ uploadPhotoUrl: 'http://f/again.jpg', id: 51 }], remark: '已清理' },
+    ]);
   });
 
   it('filling the first slot, emptying it and filling only the second is not enough', async () => {

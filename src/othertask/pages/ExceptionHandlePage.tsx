@@ -96,7 +96,14 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
           {open && (
             <div className={styles.section}>
               <div className={styles.label}>备注</div>
-              <TextArea className={styles.remark} placeholder="请输入情况说明" maxLength={50} value={remark} onChange={setRemark} autoSize={{ minRows: 3 }} />
+              <TextArea
+                className={styles.remark}
+                placeholder="请输入情况说明"
+                maxLength={50}
+                value={remark}
+                onChange={setRemark}
+                autoSize={{ minRows: 3 }}
+              />
             </div>
           )}
         </div>

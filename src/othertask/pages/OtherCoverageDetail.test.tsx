@@ -11,7 +11,13 @@ let backend: Backend;
 
 beforeEach(() => {
   Global.projectId = 11;
-  backend = createBackend({ [ApiConstant.selectByTaskCause]: () => ok([{ id: 1, taskCause: '设计变更' }, { id: '2', taskCause: '甲方要求' }]) });
+  backend = createBackend({
+    [ApiConstant.selectByTaskCause]: () =>
+      ok([
+        { id: 1, taskCause: '设计变更' },
+        { id: '2', taskCause: '甲方要求' },
+      ]),
+  });
 });
 afterEach(() => clearToasts());
 
@@ -30,7 +36,8 @@ const record = (fields: Partial<OtherTask> = {}): OtherTask => ({
   ...fields,
 });
 
-const open = (fields: Partial<OtherTask> = {}) => openOn(OtherCoverageDetail, { otherTaskdata: record(fields) }, ['ImagePreviewPage']);
+const open = (fields: Partial<OtherTask> = {}) =>
+  openOn(OtherCoverageDetail, { otherTaskdata: record(fields) }, ['ImagePreviewPage']);
 const labels = () => [...document.querySelectorAll('[data-testid="OtherCoverageDetail"] span')].map((s) => s.textContent);
 
 describe('OtherCoverageDetail', () => {

@@ -43,7 +43,11 @@ export function OtherCoverageDetail({ otherTaskdata, navigator }: OtherCoverageD
           <InfoRow label="房间号">{text(task.roomNumber)}</InfoRow>
           <InfoRow label="房间名称">{text(task.roomName)}</InfoRow>
           <InfoRow label="立面">{text(task.facade)}</InfoRow>
-          {workload !== '' ? <InfoRow label="任务工量">{workload}</InfoRow> : <InfoRow label="任务费用">{text(task.cost)}</InfoRow>}
+          {workload !== '' ? (
+            <InfoRow label="任务工量">{workload}</InfoRow>
+          ) : (
+            <InfoRow label="任务费用">{text(task.cost)}</InfoRow>
+          )}
           {workload !== '' ? <InfoRow label="日工资">{DAY_WAGE_TEXT}</InfoRow> : null}
           <InfoRow label="任务归因">{text(cause)}</InfoRow>
         </InfoCard>

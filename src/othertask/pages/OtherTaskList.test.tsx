@@ -18,7 +18,9 @@ let backend: Backend;
 beforeEach(() => {
   Global.projectId = 11;
   Global.isWorker = 1;
-  backend = createBackend({ [LIST]: (body) => page([otherTask(Number(body.status || 9) * 10, { status: Number(body.status || 0) })], 1) });
+  backend = createBackend({
+    [LIST]: (body) => page([otherTask(Number(body.status || 9) * 10, { status: Number(body.status || 0) })], 1),
+  });
 });
 afterEach(() => clearToasts());
 
@@ -28,13 +30,27 @@ describe('OtherTaskList', () => {
   it('loads the five tabs at once, each with its own status filter, 12 a page', async () => {
     openOn(OtherTaskList, {}, ['TaskOtherDetail', 'TaskOtherCreate']);
     await waitFor(() => expect(backend.to(LIST)).toHaveLength(5));
-    expect(backend.bodies(LIST).map((b) => b.status).sort()).toEqual(['', '0', '2', '3', '5']);
+    expect(
+      backend
+        .bodies(LIST)
+        .map((b) => b.status)
+        .sort(),
+    ).toEqual(['', '0', '2', '3', '5']);
     expect(backend.bodies(LIST)[0]).toEqual({ pageNo: 1, pageSize: 12, projectId: 11, status: expect.any(String) });
   });
 
   it('shows the name, the location run together and the status; a tap opens the detail', async () => {
     backend.post(LIST, () =>
-      page([otherTask(7, { taskName: '清运', status: 9, buildingName: '1号楼', unitName: undefined, roomNumber: '301', roomName: '客厅' })]),
+      page([
+        otherTask(7, {
+          taskName: '清运',
+          status: 9,
+          buildingName: '1号楼',
+          unitName: undefined,
+          roomNumber: '301',
+          roomName: '客厅',
+        }),
+      ]),
     );
     const opened = openOn(OtherTaskList, {}, ['TaskOtherDetail']);
     const row = await within(tab(0)).findByText('清运');
@@ -49,16 +65,28 @@ describe('OtherTaskList', () => {
     await waitFor(() => expect(backend.to(LIST)).toHaveLength(5));
     act(() => deviceEvents.emit('TaskOtherList'));
     await waitFor(() => expect(backend.to(LIST)).toHaveLength(10));
-    expect(backend.bodies(LIST).slice(5).every((b) => b.pageNo === 1)).toBe(true);
+    expect(
+      backend
+        .bodies(LIST)
+        .slice(5)
+        .every((b) => b.pageNo === 1),
+    ).toBe(true);
   });
 
   it('pages on until the rows held reach a total given as text', async () => {
     const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => otherTask(from + i));
-    backend.post(LIST, (body) => (body.status === '' ? page(body.pageNo === 1 ? rows(100, 12) : rows(200, 1), '13') : page([], 0)));
+    backend.post(LIST, (body) =>
+      body.status === '' ? page(body.pageNo === 1 ? rows(100, 12) : rows(200, 1), '13') : page([], 0),
+    );
     openOn(OtherTaskList);
     await waitFor(() => expect(within(tab(0)).getAllByTestId('task-row')).toHaveLength(13));
     await settle();
-    expect(backend.bodies(LIST).filter((b) => b.status === '').map((b) => b.pageNo)).toEqual([1, 2]);
+    expect(
+      backend
+        .bodies(LIST)
+        .filter((b) => b.status === '')
+        .map((b) => b.pageNo),
+    ).toEqual([1, 2]);
   });
 
   it('a refusal toasts its message; a transport failure is silent; both leave the failure state', async () => {

@@ -23,7 +23,11 @@ function open(isWorker: number) {
   storeSession(isWorker);
   Global.isWorker = isWorker;
   Global.projectId = DEMO_PROJECT.id;
-  return renderPage('TaskExceptionList', { theme: 't' }, { pages: stubPages('ExceptionCreate', 'ExceptionHandlePage', 'ExceptionDetailPage'), below: ['Hub'] });
+  return renderPage(
+    'TaskExceptionList',
+    { theme: 't' },
+    { pages: stubPages('ExceptionCreate', 'ExceptionHandlePage', 'ExceptionDetailPage'), below: ['Hub'] },
+  );
 }
 
 const rows = () => screen.queryAllByTestId('exception-row').map((r) => r.textContent);

@@ -62,13 +62,20 @@ export function TaskExceptionList({ navigator, theme }: TaskExceptionListProps) 
           <div className={styles.row} role="button" onClick={() => open(row)} data-testid="exception-row">
             <span className={styles.index}>{i + 1}</span>
             <span className={styles.cell}>{text(row.createBy)}</span>
-            <span className={isOpenReport(row) ? `${styles.cell} ${styles.open}` : styles.cell}>{reportStatusText(row.status)}</span>
+            <span className={isOpenReport(row) ? `${styles.cell} ${styles.open}` : styles.cell}>
+              {reportStatusText(row.status)}
+            </span>
           </div>
         )}
       />
       {!valueIs(Global.isWorker, 1) && (
         <div className={styles.bottom}>
-          <Button block color="primary" className={styles.create} onClick={() => navigator.push('ExceptionCreate', { theme }, 'ExceptionCreate')}>
+          <Button
+            block
+            color="primary"
+            className={styles.create}
+            onClick={() => navigator.push('ExceptionCreate', { theme }, 'ExceptionCreate')}
+          >
             创建任务
           </Button>
         </div>

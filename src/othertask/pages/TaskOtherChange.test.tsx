@@ -47,7 +47,11 @@ beforeEach(() => {
   Global.projectId = 11;
   backend = createBackend({
     [ApiConstant.selectOtherTaskById]: () => ok({ otherTask: stored() }),
-    [ApiConstant.selectByTaskTypeList]: () => ok([{ id: 1, taskType: '零星用工' }, { id: 3, taskType: '材料搬运' }]),
+    [ApiConstant.selectByTaskTypeList]: () =>
+      ok([
+        { id: 1, taskType: '零星用工' },
+        { id: 3, taskType: '材料搬运' },
+      ]),
     [UPDATE]: () => ok(),
   });
   events = hearEvents('TaskOtherDetail');
@@ -131,11 +135,22 @@ describe('TaskOtherChange', () => {
     await loaded();
     await pick('category', '材料搬运');
     expect(screen.getByRole('textbox', { name: '任务名称' })).toHaveValue('材料搬运');
-    const record = { buildingName: '3号楼', buildingId: 2, roomId: 9, dayCostId: '', ProjectUnit: '设计变更', photoUrl: 'http://f/c.jpg', workload: '2' };
+    const record = {
+      buildingName: '3号楼',
+      buildingId: 2,
+      roomId: 9,
+      dayCostId: '',
+      ProjectUnit: '设计变更',
+      photoUrl: 'http://f/c.jpg',
+      workload: '2',
+    };
     act(() => deviceEvents.emit('otherCreate', record, 'http://f/i.jpg', ['http://f/c.jpg'], '2'));
     expect(within(screen.getByTestId('task-photos')).getAllByTestId('PhotoThumb')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('layer'));
-    expect(page.top()).toMatchObject({ name: 'TaskOtherCoverage', params: { postData: record, displayphotoList: ['http://f/c.jpg'] } });
+    expect(page.top()).toMatchObject({
+      name: 'TaskOtherCoverage',
+      params: { postData: record, displayphotoList: ['http://f/c.jpg'] },
+    });
     act(() => page.stack.pop());
     submit();
     await findToast('任务修改成功');

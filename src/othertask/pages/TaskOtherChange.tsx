@@ -36,11 +36,19 @@ interface Form {
   photos: string[];
 }
 
-const urlsOf = (list: unknown): string[] => (Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []);
+const urlsOf = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : [];
 
 /** "任务修改": the category, name, date, location and photos of a task; its implementer stays. */
 export function TaskOtherChange({ id, theme, navigator }: TaskOtherChangeProps) {
-  const [form, setForm] = useState<Form>(() => ({ category: null, taskName: '', finishDate: tomorrowOfRunStart(), record: {}, indexPhoto: '', photos: [] }));
+  const [form, setForm] = useState<Form>(() => ({
+    category: null,
+    taskName: '',
+    finishDate: tomorrowOfRunStart(),
+    record: {},
+    indexPhoto: '',
+    photos: [],
+  }));
   const now = useRef(form);
   const change = (patch: Partial<Form>) => {
     now.current = { ...now.current, ...patch };
@@ -70,7 +78,8 @@ export function TaskOtherChange({ id, theme, navigator }: TaskOtherChangeProps) 
   );
 
   const pickCategory = (row: Named<TaskCategory>) => change({ category: { id: row.id, name: row.name }, taskName: row.name });
-  const TaskOtherCoverage = () => navigator.push('TaskOtherCoverage', { postData: form.record, displayphotoList: form.photos, theme });
+  const TaskOtherCoverage = () =>
+    navigator.push('TaskOtherCoverage', { postData: form.record, displayphotoList: form.photos, theme });
 
   const SubmitBtn = () => {
     if (sending) return;
@@ -131,7 +140,11 @@ export function TaskOtherChange({ id, theme, navigator }: TaskOtherChangeProps) 
           提交
         </Button>
       </div>
-      <DatePickerDialog show={dateShown} callback={(finishDate: string) => change({ finishDate })} closeModal={() => setDateShown(false)} />
+      <DatePickerDialog
+        show={dateShown}
+        callback={(finishDate: string) => change({ finishDate })}
+        closeModal={() => setDateShown(false)}
+      />
     </div>
   );
 }

@@ -17,9 +17,17 @@ beforeEach(() => {
   Global.TOKEN = 'tok';
   setImagePicker(createFakeImagePicker());
   backend = createBackend({
-    [ApiConstant.selectBuildingNam]: () => ok([{ id: 1, buildingName: '1号楼' }, { id: 2, buildingName: '3号楼' }]),
+    [ApiConstant.selectBuildingNam]: () =>
+      ok([
+        { id: 1, buildingName: '1号楼' },
+        { id: 2, buildingName: '3号楼' },
+      ]),
     [ApiConstant.selectByTaskDayCost]: () => ok({ id: 1, dayCost: 350 }),
-    [ApiConstant.selectByTaskCause]: () => ok([{ id: 1, taskCause: '设计变更' }, { id: 2, taskCause: '甲方要求' }]),
+    [ApiConstant.selectByTaskCause]: () =>
+      ok([
+        { id: 1, taskCause: '设计变更' },
+        { id: 2, taskCause: '甲方要求' },
+      ]),
     [ApiConstant.selectUnitName]: () => ok([{ id: 4, unitName: '2单元' }]),
     [ApiConstant.selectRoomNumber]: () => ok([{ id: 7, roomName: '301' }]),
     [ApiConstant.selectRoomName]: () => ok(['客厅', '厨房']),
@@ -33,10 +41,12 @@ afterEach(() => {
   clearToasts();
 });
 
-const open = (postData: unknown = {}, displayphotoList: string[] = []) => openOn(TaskOtherCoverage, { postData, displayphotoList });
+const open = (postData: unknown = {}, displayphotoList: string[] = []) =>
+  openOn(TaskOtherCoverage, { postData, displayphotoList });
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
 const answered = () => events.heard.map(([, ...args]) => args);
-const type = (label: string, value: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value } });
 
 async function pickPlace() {
   await pick('building', '1号楼');
@@ -78,7 +88,9 @@ describe('TaskOtherCoverage', () => {
     expect(backend.bodies(ApiConstant.selectUnitName)).toEqual([{ projectId: 11, buildingId: 1 }]);
     expect(backend.bodies(ApiConstant.selectRoomNumber)).toEqual([{ projectId: 11, buildingId: 1, unitId: 4 }]);
     expect(backend.bodies(ApiConstant.selectRoomName)).toEqual([{ projectId: 11, buildingId: 1, unitId: 4, roomId: 7 }]);
-    expect(backend.bodies(ApiConstant.selectFacadeName)).toEqual([{ projectId: 11, buildingName: '1号楼', unitName: '2单元', roomNumber: '301', roomName: '客厅' }]);
+    expect(backend.bodies(ApiConstant.selectFacadeName)).toEqual([
+      { projectId: 11, buildingName: '1号楼', unitName: '2单元', roomNumber: '301', roomName: '客厅' },
+    ]);
     type('任务费用', '300');
     expect(screen.queryByRole('textbox', { name: '任务工量' })).toBeNull();
     await addPhoto();
@@ -178,7 +190,10 @@ describe('TaskOtherCoverage', () => {
 
   it('hides the add tile once photos held and uploads under way make six, and shows it again after a removal', async () => {
     const uploads = heldUploads();
-    open(FULL, ['1', '2', '3', '4'].map((n) => `http://f/${n}.jpg`));
+    open(
+      FULL,
+      ['1', '2', '3', '4'].map((n) => `http://f/${n}.jpg`),
+    );
     await addPhoto();
     await waitFor(() => expect(uploads).toHaveLength(1));
     await addPhoto();
@@ -191,7 +206,9 @@ describe('TaskOtherCoverage', () => {
     expect(tiles).toHaveLength(5);
     fireEvent.click(within(tiles[0]).getByText('X'));
     save();
-    expect((answered()[0][0] as { photoUrl: string }).photoUrl).toBe('http://f/2.jpg,http://f/3.jpg,http://f/4.jpg,http://f/5.jpg');
+    expect((answered()[0][0] as { photoUrl: string }).photoUrl).toBe(
+      'http://f/2.jpg,http://f/3.jpg,http://f/4.jpg,http://f/5.jpg',
+    );
   });
 
   it('"保存" during an upload waits for it, then answers with its photo', async () => {

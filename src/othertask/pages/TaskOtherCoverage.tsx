@@ -37,9 +37,33 @@ export function TaskOtherCoverage({ postData, displayphotoList, navigator }: Tas
       <HeaderBar title="图层选择" navigator={navigator} />
       <div className={frame.scroll}>
         <div className={frame.card}>
-          <ListPicker label="楼栋号" required testId="building" placeholder="请选择楼栋号" text={choice.building?.name ?? ''} options={options.buildings} onPick={f.Building} />
-          <ListPicker label="单元号" required testId="unit" placeholder="请选择单元号" text={choice.unit?.name ?? ''} options={options.units} onPick={f.UnitName} />
-          <ListPicker label="房间号" required testId="room" placeholder="请选择房间号" text={choice.room?.name ?? ''} options={options.rooms} onPick={f.RoomNumberType} />
+          <ListPicker
+            label="楼栋号"
+            required
+            testId="building"
+            placeholder="请选择楼栋号"
+            text={choice.building?.name ?? ''}
+            options={options.buildings}
+            onPick={f.Building}
+          />
+          <ListPicker
+            label="单元号"
+            required
+            testId="unit"
+            placeholder="请选择单元号"
+            text={choice.unit?.name ?? ''}
+            options={options.units}
+            onPick={f.UnitName}
+          />
+          <ListPicker
+            label="房间号"
+            required
+            testId="room"
+            placeholder="请选择房间号"
+            text={choice.room?.name ?? ''}
+            options={options.rooms}
+            onPick={f.RoomNumberType}
+          />
           <ListPicker
             label="房间名称"
             required
@@ -49,14 +73,29 @@ export function TaskOtherCoverage({ postData, displayphotoList, navigator }: Tas
             options={options.roomNames}
             onPick={f.RoomNameType}
           />
-          <ListPicker label="立面" required testId="facade" placeholder="请选择立面" text={choice.facade?.name ?? ''} options={options.facades} onPick={f.FacadeName} />
+          <ListPicker
+            label="立面"
+            required
+            testId="facade"
+            placeholder="请选择立面"
+            text={choice.facade?.name ?? ''}
+            options={options.facades}
+            onPick={f.FacadeName}
+          />
           {cost === '' ? (
             <div className={frame.field}>
               <span>
                 <Star />
                 任务工量
               </span>
-              <Input aria-label="任务工量" placeholder="请输入任务工量" inputMode="decimal" maxLength={50} value={workload} onChange={f.typeWorkload} />
+              <Input
+                aria-label="任务工量"
+                placeholder="请输入任务工量"
+                inputMode="decimal"
+                maxLength={50}
+                value={workload}
+                onChange={f.typeWorkload}
+              />
             </div>
           ) : null}
           {workload !== '' ? (
@@ -74,10 +113,24 @@ export function TaskOtherCoverage({ postData, displayphotoList, navigator }: Tas
                 <Star />
                 任务费用
               </span>
-              <Input aria-label="任务费用" placeholder="请输入任务费用" inputMode="decimal" maxLength={50} value={cost} onChange={f.typeCost} />
+              <Input
+                aria-label="任务费用"
+                placeholder="请输入任务费用"
+                inputMode="decimal"
+                maxLength={50}
+                value={cost}
+                onChange={f.typeCost}
+              />
             </div>
           ) : null}
-          <ListPicker<TaskCause> label="任务归因" testId="cause" placeholder="请选择任务归因" text={f.causeText()} options={f.causes} onPick={f.pickCause} />
+          <ListPicker<TaskCause>
+            label="任务归因"
+            testId="cause"
+            placeholder="请选择任务归因"
+            text={f.causeText()}
+            options={f.causes}
+            onPick={f.pickCause}
+          />
           <div className={frame.field}>
             <span>任务描述</span>
             <TextArea
@@ -93,7 +146,12 @@ export function TaskOtherCoverage({ postData, displayphotoList, navigator }: Tas
         <div className={frame.section}>
           <div className={frame.sectionHead}>索引图层</div>
           <div data-testid="index-slot">
-            <PhotoSlot value={fields.indexPhoto ?? ''} onChange={f.setIndexPhoto} onUploadingChange={f.setIndexUploading} navigator={navigator} />
+            <PhotoSlot
+              value={fields.indexPhoto ?? ''}
+              onChange={f.setIndexPhoto}
+              onUploadingChange={f.setIndexUploading}
+              navigator={navigator}
+            />
           </div>
         </div>
         <div className={frame.section}>
@@ -105,10 +163,22 @@ export function TaskOtherCoverage({ postData, displayphotoList, navigator }: Tas
           </div>
           <div className={frame.photos} data-testid="task-photos">
             {fields.photos.map((url, i) => (
-              <PhotoSlot key={`${url}-${i}`} value={url} preview={{ list: group, index: i }} onChange={() => f.deleteBtn(i)} navigator={navigator} />
+              <PhotoSlot
+                key={`${url}-${i}`}
+                value={url}
+                preview={{ list: group, index: i }}
+                onChange={() => f.deleteBtn(i)}
+                navigator={navigator}
+              />
             ))}
             {f.canAdd ? (
-              <button type="button" className={styles.add} onClick={f.adder.open} aria-label="添加任务图层" data-testid="add-photo">
+              <button
+                type="button"
+                className={styles.add}
+                onClick={f.adder.open}
+                aria-label="添加任务图层"
+                data-testid="add-photo"
+              >
                 <img src={defaultPhoto} alt="" />
               </button>
             ) : null}

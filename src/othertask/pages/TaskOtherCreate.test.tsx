@@ -22,8 +22,13 @@ beforeEach(() => {
   Global.isWorker = 1;
   backend = createBackend({
     [ApiConstant.selectByTaskTypeList]: () => ok(CATEGORIES),
-    [ApiConstant.selectBySupplierList]: () => ok([{ id: 2, supplierName: '浦东劳务' }, { id: 21, supplierName: '宏业劳务' }]),
-    [ApiConstant.selectBySupplierUserList]: (body) => ok(body.supplierId === 2 ? [{ id: 1, realname: '张建国' }] : [{ id: 9, realname: '吴国庆' }]),
+    [ApiConstant.selectBySupplierList]: () =>
+      ok([
+        { id: 2, supplierName: '浦东劳务' },
+        { id: 21, supplierName: '宏业劳务' },
+      ]),
+    [ApiConstant.selectBySupplierUserList]: (body) =>
+      ok(body.supplierId === 2 ? [{ id: 1, realname: '张建国' }] : [{ id: 9, realname: '吴国庆' }]),
     [ApiConstant.selectGroupList]: () => ok([{ id: 5, groupName: '木工一组' }]),
     [ApiConstant.selectByConstructionList]: () => ok([{ id: 2, realname: '李明' }]),
     [ApiConstant.selectByManagerList]: () => ok([{ id: 3, realname: '王海涛' }]),
@@ -73,10 +78,18 @@ describe('TaskOtherCreate', () => {
   it('sends the location answer with the task fields, then toasts, tells the exception list and closes', async () => {
     const page = open();
     await fillWorker();
-    await answerLocation({ buildingName: '1号楼', unitId: 4, photoUrl: 'http://f/a.jpg,http://f/b.jpg', projectId: 11, causeId: null, supplierId: '' }, 'http://f/i.jpg', [
-      'http://f/a.jpg',
-      'http://f/b.jpg',
-    ]);
+    await answerLocation(
+      {
+        buildingName: '1号楼',
+        unitId: 4,
+        photoUrl: 'http://f/a.jpg,http://f/b.jpg',
+        projectId: 11,
+        causeId: null,
+        supplierId: '',
+      },
+      'http://f/i.jpg',
+      ['http://f/a.jpg', 'http://f/b.jpg'],
+    );
     expect(screen.getByTestId('layer')).toHaveTextContent('任务图层已添加');
     submit();
     await findToast('任务创建成功');
@@ -126,16 +139,24 @@ describe('TaskOtherCreate', () => {
 
   it.each([
     ['nothing chosen', async () => undefined, '请先选择任务类型'],
-    ['a kind changed after the implementer', async () => {
-      await fillWorker();
-      await pick('kind', '施工员');
-    }, '请先选择实施人员'],
-    ['a workload with a group', async () => {
-      await pick('category', '零星用工');
-      await pick('kind', '工人小组');
-      await pick('implementer', '木工一组');
-      await answerLocation({}, '', ['http://f/a.jpg'], '3');
-    }, '您选填了临时任务工作量，实施人员只能选择工人，请修改后在提交'],
+    [
+      'a kind changed after the implementer',
+      async () => {
+        await fillWorker();
+        await pick('kind', '施工员');
+      },
+      '请先选择实施人员',
+    ],
+    [
+      'a workload with a group',
+      async () => {
+        await pick('category', '零星用工');
+        await pick('kind', '工人小组');
+        await pick('implementer', '木工一组');
+        await answerLocation({}, '', ['http://f/a.jpg'], '3');
+      },
+      '您选填了临时任务工作量，实施人员只能选择工人，请修改后在提交',
+    ],
     ['no photo', async () => fillWorker(), '请选择任务图层'],
   ])('%s: "提交" stops with its toast and sends nothing', async (_label, fill, toast) => {
     open();
@@ -157,9 +178,16 @@ describe('TaskOtherCreate', () => {
     await settle();
     expect(await offered('implementer')).toEqual(['李明']);
 
-    backend.post(ApiConstant.selectBySupplierList, () => ok([{ id: 2, supplierName: '浦东劳务' }, { id: 21, supplierName: '宏业劳务' }]));
+    backend.post(ApiConstant.selectBySupplierList, () =>
+      ok([
+        { id: 2, supplierName: '浦东劳务' },
+        { id: 21, supplierName: '宏业劳务' },
+      ]),
+    );
     // The first supplier's workers answer late, after the second supplier's.
-    backend.post(ApiConstant.selectBySupplierUserList, (_body, n) => (n === 0 ? workers.reply : ok([{ id: 9, realname: '吴国庆' }])));
+    backend.post(ApiConstant.selectBySupplierUserList, (_body, n) =>
+      n === 0 ? workers.reply : ok([{ id: 9, realname: '吴国庆' }]),
+    );
     await pick('kind', '工人');
     // Kind 1 offers no implementer until the chosen supplier's workers arrive.
     expect(await offered('implementer')).toEqual([]);
@@ -192,7 +220,10 @@ describe('TaskOtherCreate', () => {
   it('opens the location form with the held record and photos', async () => {
     const page = open({ displayphotoList: ['http://f/r1.jpg'] });
     fireEvent.click(screen.getByTestId('layer'));
-    expect(page.top()).toMatchObject({ name: 'TaskOtherCoverage', params: { postData: {}, displayphotoList: ['http://f/r1.jpg'] } });
+    expect(page.top()).toMatchObject({
+      name: 'TaskOtherCoverage',
+      params: { postData: {}, displayphotoList: ['http://f/r1.jpg'] },
+    });
   });
 
   it('a refused category list shows nothing', async () => {

@@ -69,7 +69,11 @@ export function TaskOtherCreate({ displayphotoList, feedbackId, theme, navigator
           提交
         </Button>
       </div>
-      <DatePickerDialog show={f.dateShown} callback={(date: string) => f.setFinishDate(date)} closeModal={() => f.setDateShown(false)} />
+      <DatePickerDialog
+        show={f.dateShown}
+        callback={(date: string) => f.setFinishDate(date)}
+        closeModal={() => f.setDateShown(false)}
+      />
     </div>
   );
 }

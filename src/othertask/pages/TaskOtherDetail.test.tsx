@@ -41,8 +41,26 @@ const task = (fields: Partial<OtherTask> = {}): OtherTask => ({
 });
 
 const FLOW = [
-  { createTime: '2030-1-1 9:00', initiatorUserName: '李明', remark: '', personnelType: 1, accepterUserName: '张建国', isStart: 0, isEnd: 0, status: 0 },
-  { createTime: '2030-1-1 10:00', initiatorUserName: '张建国', remark: '人手不足', personnelType: 1, accepterUserName: '张建国', isStart: 1, isEnd: 0, status: 1 },
+  {
+    createTime: '2030-1-1 9:00',
+    initiatorUserName: '李明',
+    remark: '',
+    personnelType: 1,
+    accepterUserName: '张建国',
+    isStart: 0,
+    isEnd: 0,
+    status: 0,
+  },
+  {
+    createTime: '2030-1-1 10:00',
+    initiatorUserName: '张建国',
+    remark: '人手不足',
+    personnelType: 1,
+    accepterUserName: '张建国',
+    isStart: 1,
+    isEnd: 0,
+    status: 1,
+  },
 ];
 
 let backend: Backend;
@@ -67,16 +85,48 @@ afterEach(() => {
 const open = (params: Record<string, unknown> = {}) => openOn(TaskOtherDetail, { id: 41, ...params }, OPENED);
 const ACTIONS = ['拒绝', '接受', '修改', '流转', '申请签证', '取消'];
 /** The action buttons shown, in order (the pop-up's own are not among them while it is closed). */
-const shownButtons = () => screen.queryAllByRole('button').map((b) => b.textContent ?? '').filter((t) => ACTIONS.includes(t));
+const shownButtons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.textContent ?? '')
+    .filter((t) => ACTIONS.includes(t));
 
 describe('TaskOtherDetail actions', () => {
   it.each<[string, Partial<OtherTask>, number, unknown, unknown, object]>([
-    ['a worker, waiting', { status: 0 }, 0, 5, undefined, { answer: true, modify: false, move: false, visa: false, cancel: false }],
+    [
+      'a worker, waiting',
+      { status: 0 },
+      0,
+      5,
+      undefined,
+      { answer: true, modify: false, move: false, visa: false, cancel: false },
+    ],
     ['a worker who created it', { status: 0, userId: '5' }, 0, 5, undefined, { answer: true, cancel: true }],
-    ['site staff, creator and implementer', { status: 0, userId: 5, personnelId: '5' }, 1, 5, undefined, { answer: false, modify: true, move: true, cancel: true }],
-    ['site staff, not the implementer', { status: 3, personnelId: 1 }, 1, 5, undefined, { modify: true, move: false, cancel: false }],
+    [
+      'site staff, creator and implementer',
+      { status: 0, userId: 5, personnelId: '5' },
+      1,
+      5,
+      undefined,
+      { answer: false, modify: true, move: true, cancel: true },
+    ],
+    [
+      'site staff, not the implementer',
+      { status: 3, personnelId: 1 },
+      1,
+      5,
+      undefined,
+      { modify: true, move: false, cancel: false },
+    ],
     ['a worker, refused', { status: 3 }, 0, 1, undefined, { answer: false, modify: false, move: false, cancel: false }],
-    ['in progress', { status: 2, userId: 5, personnelId: 5 }, 1, 5, undefined, { answer: false, modify: false, move: false, visa: false, cancel: false }],
+    [
+      'in progress',
+      { status: 2, userId: 5, personnelId: 5 },
+      1,
+      5,
+      undefined,
+      { answer: false, modify: false, move: false, visa: false, cancel: false },
+    ],
     ['cancelled', { status: -1, userId: 5 }, 3, 5, undefined, { modify: false, visa: false, cancel: false }],
     ['a team leader, finished', { status: 5 }, 3, 5, undefined, { visa: true }],
     ['a team leader, finished, from a visa', { status: 5 }, 3, 5, 2, { visa: false }],

@@ -62,23 +62,31 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
 
   const act = (action: Action | null) => {
     if (action === 'cancel') {
-      submit(ApiConstant.updateOtherTaskCancel, { otherTaskId: id, projectId: Global.projectId }, {
-        succeeded: () => {
-          ToastUtil.message('取消任务成功');
-          deviceEvents.emit('TaskOtherList');
-          navigator.pop();
+      submit(
+        ApiConstant.updateOtherTaskCancel,
+        { otherTaskId: id, projectId: Global.projectId },
+        {
+          succeeded: () => {
+            ToastUtil.message('取消任务成功');
+            deviceEvents.emit('TaskOtherList');
+            navigator.pop();
+          },
         },
-      });
+      );
     } else if (action) {
       const accept = action === 'accept';
-      submit(ApiConstant.addOtherTaskAccept, { id, projectId: Global.projectId, status: accept ? 2 : 3, remark: '' }, {
-        succeeded: () => {
-          ToastUtil.message(accept ? '接受任务成功' : '拒绝成功');
-          deviceEvents.emit('TaskOtherList');
-          if (accept) navigator.pop();
-          else reload();
+      submit(
+        ApiConstant.addOtherTaskAccept,
+        { id, projectId: Global.projectId, status: accept ? 2 : 3, remark: '' },
+        {
+          succeeded: () => {
+            ToastUtil.message(accept ? '接受任务成功' : '拒绝成功');
+            deviceEvents.emit('TaskOtherList');
+            if (accept) navigator.pop();
+            else reload();
+          },
         },
-      });
+      );
     }
   };
 
@@ -100,7 +108,13 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
       <HeaderBar title="任务接受" navigator={navigator} />
       <div className={frame.scroll}>
         <OtherTaskCard task={task} variant="detail" />
-        <TaskPhotos indexPhoto={typeof task?.indexPhoto === 'string' ? task.indexPhoto : ''} photos={photos} emptyIndex="hidden" onDetail={OtherCoverageDetail} navigator={navigator} />
+        <TaskPhotos
+          indexPhoto={typeof task?.indexPhoto === 'string' ? task.indexPhoto : ''}
+          photos={photos}
+          emptyIndex="hidden"
+          onDetail={OtherCoverageDetail}
+          navigator={navigator}
+        />
         <FlowTimeline flow={record?.flow ?? []} />
         {can ? (
           <div className={frame.actions}>
@@ -139,7 +153,11 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
           </div>
         ) : null}
       </div>
-      <ConfirmDialog question={confirm.asked ? QUESTIONS[confirm.asked] : null} onCancel={confirm.cancel} onConfirm={() => act(confirm.confirm())} />
+      <ConfirmDialog
+        question={confirm.asked ? QUESTIONS[confirm.asked] : null}
+        onCancel={confirm.cancel}
+        onConfirm={() => act(confirm.confirm())}
+      />
     </div>
   );
 }

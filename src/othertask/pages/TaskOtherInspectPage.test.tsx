@@ -14,7 +14,16 @@ const READ = ApiConstant.selectOtherTaskConstructionById;
 const VERDICT = ApiConstant.addConstructionSubmitPhotos;
 
 const withPhotos = (...ids: number[]) =>
-  ok({ otherTask: loopTask({ taskPhotoList: ids.map((id) => ({ id, photoUrl: `http://f/w${id}.jpg`, remark: `工人${id}`, rectifyRemark: id === 72 ? '已返工' : '' })) }) });
+  ok({
+    otherTask: loopTask({
+      taskPhotoList: ids.map((id) => ({
+        id,
+        photoUrl: `http://f/w${id}.jpg`,
+        remark: `工人${id}`,
+        rectifyRemark: id === 72 ? '已返工' : '',
+      })),
+    }),
+  });
 
 let backend: Backend;
 let events: ReturnType<typeof hearEvents>;
@@ -57,19 +66,22 @@ describe('TaskOtherInspectPage', () => {
   it.each([
     ['整改', 4, '提交整改成功'],
     ['完成', 5, '提交成功'],
-  ] as const)('"%s" sends one entry with status %i, toasts, reads again and tells the lists in order', async (button, status, toast) => {
-    const uploads = heldUploads();
-    open();
-    await waitFor(() => expect(photoCards()).toHaveLength(3));
-    await fillSlot(photoCards()[0], uploads, 'http://f/v.jpg');
-    tap(photoCards()[0], button);
-    await findToast(toast);
-    expect(backend.bodies(VERDICT)).toEqual([{ taskList: [{ id: 71, rectifyRemark: '', status, photo: 'http://f/v.jpg' }] }]);
-    expect(events.heard).toEqual([['TaskCheckoutList'], ['TaskLayerRectify']]);
-    await waitFor(() => expect(photoCards()).toHaveLength(2));
-    expect(backend.to(READ)).toHaveLength(2);
-    expect(within(photoCards()[0]).getByText('已返工')).toBeInTheDocument();
-  });
+  ] as const)(
+    '"%s" sends one entry with status %i, toasts, reads again and tells the lists in order',
+    async (button, status, toast) => {
+      const uploads = heldUploads();
+      open();
+      await waitFor(() => expect(photoCards()).toHaveLength(3));
+      await fillSlot(photoCards()[0], uploads, 'http://f/v.jpg');
+      tap(photoCards()[0], button);
+      await findToast(toast);
+      expect(backend.bodies(VERDICT)).toEqual([{ taskList: [{ id: 71, rectifyRemark: '', status, photo: 'http://f/v.jpg' }] }]);
+      expect(events.heard).toEqual([['TaskCheckoutList'], ['TaskLayerRectify']]);
+      await waitFor(() => expect(photoCards()).toHaveLength(2));
+      expect(backend.to(READ)).toHaveLength(2);
+      expect(within(photoCards()[0]).getByText('已返工')).toBeInTheDocument();
+    },
+  );
 
   it('an accepted verdict empties the other cards’ slots and hides them until the fresh read; an upload under way keeps its card', async () => {
     const uploads = heldUploads();

@@ -58,10 +58,23 @@ function InspectCard({ photo, index, group, slots, navigator, onDetail, onJudged
       remark={<CardRemark id={photo.id} slot={slot} slots={slots} placeholder="请输入检验备注" />}
       actions={
         <>
-          <Button className={styles.verdict} color="warning" fill="outline" loading={sending} loadingText="整改" onClick={() => requestTaskRectification(4)}>
+          <Button
+            className={styles.verdict}
+            color="warning"
+            fill="outline"
+            loading={sending}
+            loadingText="整改"
+            onClick={() => requestTaskRectification(4)}
+          >
             整改
           </Button>
-          <Button className={styles.verdict} color="primary" loading={sending} loadingText="完成" onClick={() => requestTaskRectification(5)}>
+          <Button
+            className={styles.verdict}
+            color="primary"
+            loading={sending}
+            loadingText="完成"
+            onClick={() => requestTaskRectification(5)}
+          >
             完成
           </Button>
         </>

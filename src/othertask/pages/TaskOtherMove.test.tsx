@@ -16,8 +16,13 @@ beforeEach(() => {
   Global.isWorker = 2;
   backend = createBackend({
     [ApiConstant.selectOtherTaskById]: () => ok({ otherTask: loopTask(), taskFlow: [] }),
-    [ApiConstant.selectBySupplierList]: () => ok([{ id: 2, supplierName: '浦东劳务' }, { id: '21', supplierName: '宏业劳务' }]),
-    [ApiConstant.selectBySupplierUserList]: (body) => ok(String(body.supplierId) === '2' ? [{ id: 1, realname: '张建国' }] : [{ id: 9, realname: '吴国庆' }]),
+    [ApiConstant.selectBySupplierList]: () =>
+      ok([
+        { id: 2, supplierName: '浦东劳务' },
+        { id: '21', supplierName: '宏业劳务' },
+      ]),
+    [ApiConstant.selectBySupplierUserList]: (body) =>
+      ok(String(body.supplierId) === '2' ? [{ id: 1, realname: '张建国' }] : [{ id: 9, realname: '吴国庆' }]),
     [ApiConstant.selectGroupList]: () => ok([{ id: 5, groupName: '木工一组' }]),
     [ApiConstant.selectByConstructionList]: () => ok([{ id: 2, realname: '李明' }]),
     [ApiConstant.selectByManagerList]: () => ok([{ id: 3, realname: '王海涛' }]),
@@ -43,23 +48,39 @@ describe('TaskOtherMove', () => {
   });
 
   it.each<[string, () => Promise<void>, object]>([
-    ['a worker of a supplier', async () => {
-      await pick('kind', '工人');
-      await pick('supplier', '宏业劳务');
-      await pick('implementer', '吴国庆');
-    }, { personnelType: 1, personnelId: 9, accepterUserId: 9, groupId: '', supplierId: '21' }],
-    ['a group', async () => {
-      await pick('kind', '工人小组');
-      await pick('implementer', '木工一组');
-    }, { personnelType: 2, personnelId: '', accepterUserId: '', groupId: 5, supplierId: '' }],
-    ['a constructor', async () => {
-      await pick('kind', '施工员');
-      await pick('implementer', '李明');
-    }, { personnelType: 3, personnelId: 2, accepterUserId: 2, groupId: '', supplierId: '' }],
-    ['a project manager', async () => {
-      await pick('kind', '项目经理');
-      await pick('implementer', '王海涛');
-    }, { personnelType: 4, personnelId: 3, accepterUserId: 3, groupId: '', supplierId: '' }],
+    [
+      'a worker of a supplier',
+      async () => {
+        await pick('kind', '工人');
+        await pick('supplier', '宏业劳务');
+        await pick('implementer', '吴国庆');
+      },
+      { personnelType: 1, personnelId: 9, accepterUserId: 9, groupId: '', supplierId: '21' },
+    ],
+    [
+      'a group',
+      async () => {
+        await pick('kind', '工人小组');
+        await pick('implementer', '木工一组');
+      },
+      { personnelType: 2, personnelId: '', accepterUserId: '', groupId: 5, supplierId: '' },
+    ],
+    [
+      'a constructor',
+      async () => {
+        await pick('kind', '施工员');
+        await pick('implementer', '李明');
+      },
+      { personnelType: 3, personnelId: 2, accepterUserId: 2, groupId: '', supplierId: '' },
+    ],
+    [
+      'a project manager',
+      async () => {
+        await pick('kind', '项目经理');
+        await pick('implementer', '王海涛');
+      },
+      { personnelType: 4, personnelId: 3, accepterUserId: 3, groupId: '', supplierId: '' },
+    ],
   ])('to %s: the body, the toast, the page closes, then "TaskOtherDetail"', async (_label, choose, ids) => {
     const page = open();
     await screen.findByText('楼道清运');
@@ -90,11 +111,15 @@ describe('TaskOtherMove', () => {
   it.each([
     ['nothing chosen', async () => undefined, '请先选择角色类型'],
     ['only a kind', async () => pick('kind', '工人小组'), '请先选择实施人员'],
-    ['a kind changed after the implementer', async () => {
-      await pick('kind', '施工员');
-      await pick('implementer', '李明');
-      await pick('kind', '项目经理');
-    }, '请先选择实施人员'],
+    [
+      'a kind changed after the implementer',
+      async () => {
+        await pick('kind', '施工员');
+        await pick('implementer', '李明');
+        await pick('kind', '项目经理');
+      },
+      '请先选择实施人员',
+    ],
   ])('%s: "提交" stops at its check', async (_label, choose, toast) => {
     open();
     await screen.findByText('楼道清运');

@@ -78,7 +78,14 @@ export function TaskOtherMove({ id, navigator }: TaskOtherMoveProps) {
           <ImplementerRows picker={picker} kindLabel="角色类型 " supplierLabel="选择班组 " />
           <div className={frame.field}>
             <span>任务描述</span>
-            <TextArea aria-label="任务描述" placeholder="请输入任务描述" maxLength={50} autoSize={{ minRows: 2, maxRows: 4 }} value={remark} onChange={setRemark} />
+            <TextArea
+              aria-label="任务描述"
+              placeholder="请输入任务描述"
+              maxLength={50}
+              autoSize={{ minRows: 2, maxRows: 4 }}
+              value={remark}
+              onChange={setRemark}
+            />
           </div>
         </div>
       </div>

@@ -19,7 +19,13 @@ beforeEach(() => {
   Global.TOKEN = 'tok';
   setImagePicker(createFakeImagePicker());
   backend = createBackend({
-    [READ]: () => ok({ otherTask: loopTask(), taskFlow: [{ createTime: '2030-1-1', initiatorUserName: '李明', isStart: 0, status: 0, personnelType: 2, groupName: '木工一组' }] }),
+    [READ]: () =>
+      ok({
+        otherTask: loopTask(),
+        taskFlow: [
+          { createTime: '2030-1-1', initiatorUserName: '李明', isStart: 0, status: 0, personnelType: 2, groupName: '木工一组' },
+        ],
+      }),
     [SUBMIT]: () => ok(),
   });
   events = hearEvents('TaskWorckList');

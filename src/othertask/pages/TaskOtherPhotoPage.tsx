@@ -47,14 +47,18 @@ export function TaskOtherPhotoPage({ id, theme, navigator }: TaskOtherPhotoPageP
       const slot = slots.read(p.id);
       return { photo: slot.photo, remark: slot.remark, id: p.id };
     });
-    submit(ApiConstant.addOtherTaskSubmitPhotos, { taskList }, {
-      succeeded: () => {
-        ToastUtil.message('提交任务成功');
-        navigator.pop();
-        deviceEvents.emit('TaskWorckList');
+    submit(
+      ApiConstant.addOtherTaskSubmitPhotos,
+      { taskList },
+      {
+        succeeded: () => {
+          ToastUtil.message('提交任务成功');
+          navigator.pop();
+          deviceEvents.emit('TaskWorckList');
+        },
+        failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
-      failed: () => ToastUtil.message(SYSTEM_FAILURE),
-    });
+    );
   };
 
   return (
@@ -63,15 +67,15 @@ export function TaskOtherPhotoPage({ id, theme, navigator }: TaskOtherPhotoPageP
       <div className={frame.scroll}>
         <OtherTaskCard task={task} variant="photo" />
         {photos.map((p, i) => (
-            <LayerCard
-              key={String(p.id)}
-              rightLabel="拍照图层"
-              onDetail={OtherCoverageDetail}
-              left={<CardPicture url={text(p.photoUrl)} group={group} index={i} navigator={navigator} />}
-              right={<CardSlot id={p.id} slot={slots.of(p.id)} slots={slots} navigator={navigator} />}
-              name={text(p.fileName)}
-              remark={<CardRemark id={p.id} slot={slots.of(p.id)} slots={slots} placeholder="请输入备注" maxLength={50} />}
-            />
+          <LayerCard
+            key={String(p.id)}
+            rightLabel="拍照图层"
+            onDetail={OtherCoverageDetail}
+            left={<CardPicture url={text(p.photoUrl)} group={group} index={i} navigator={navigator} />}
+            right={<CardSlot id={p.id} slot={slots.of(p.id)} slots={slots} navigator={navigator} />}
+            name={text(p.fileName)}
+            remark={<CardRemark id={p.id} slot={slots.of(p.id)} slots={slots} placeholder="请输入备注" maxLength={50} />}
+          />
         ))}
         <FlowTimeline flow={record?.flow ?? []} />
       </div>

@@ -16,7 +16,12 @@ const SUBMIT = ApiConstant.selectOtherTaskRectifySubmit;
 const sentBack = (...ids: number[]) =>
   ok({
     otherTask: loopTask({
-      taskPhotoList: ids.map((id) => ({ id, photoUrl: `http://f/t${id}.jpg`, verifyPhotoUrl: `http://f/v${id}.jpg`, verifyRemark: id === 72 ? '' : `返工${id}` })),
+      taskPhotoList: ids.map((id) => ({
+        id,
+        photoUrl: `http://f/t${id}.jpg`,
+        verifyPhotoUrl: `http://f/v${id}.jpg`,
+        verifyRemark: id === 72 ? '' : `返工${id}`,
+      })),
     }),
   });
 

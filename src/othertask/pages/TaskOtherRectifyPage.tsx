@@ -111,7 +111,14 @@ export function TaskOtherRectifyPage({ id, theme, navigator }: TaskOtherRectifyP
       <div className={frame.scroll}>
         <OtherTaskCard task={task} variant="photo" />
         {shown.map((p) => (
-          <RectifyCard key={String(p.id)} photo={p} slots={slots} navigator={navigator} onDetail={OtherCoverageDetail} onRectified={rectified} />
+          <RectifyCard
+            key={String(p.id)}
+            photo={p}
+            slots={slots}
+            navigator={navigator}
+            onDetail={OtherCoverageDetail}
+            onRectified={rectified}
+          />
         ))}
       </div>
     </div>

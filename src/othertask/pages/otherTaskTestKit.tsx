@@ -23,7 +23,9 @@ export async function pick(testId: string, option: string): Promise<void> {
 export async function offered(testId: string): Promise<string[]> {
   fireEvent.click(screen.getByTestId(testId));
   const sheet = await screen.findByRole('listbox');
-  const names = within(sheet).queryAllByRole('option').map((o) => o.textContent ?? '');
+  const names = within(sheet)
+    .queryAllByRole('option')
+    .map((o) => o.textContent ?? '');
   fireEvent.click(within(document.body).getAllByText('取消').at(-1)!);
   await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   return names;
@@ -33,9 +35,12 @@ export async function offered(testId: string): Promise<string[]> {
 export function hearEvents(...names: string[]) {
   const heard: unknown[][] = [];
   const subs = names.map((name) => deviceEvents.addListener(name, (...args: unknown[]) => heard.push([name, ...args])));
-  return { heard, stop: () => {
+  return {
+    heard,
+    stop: () => {
       for (const s of subs) s.remove();
-    } };
+    },
+  };
 }
 
 /** Taps a button of the open pop-up (it animates in with pointer events off). */

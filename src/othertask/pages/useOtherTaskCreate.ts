@@ -15,10 +15,16 @@ import type { OtherTaskLayerData, TaskCategory } from '../otherTaskModels';
 import { useImplementerPicker } from '../useImplementerPicker';
 import { useTaskCategories } from '../useTaskCategories';
 
-const urlsOf = (list: unknown): string[] => (Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []);
+const urlsOf = (list: unknown): string[] =>
+  Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : [];
 
 /** The state and requests of the creation form "临时任务派工". */
-export function useOtherTaskCreate({ displayphotoList, feedbackId, navigator, theme }: {
+export function useOtherTaskCreate({
+  displayphotoList,
+  feedbackId,
+  navigator,
+  theme,
+}: {
   displayphotoList?: unknown;
   feedbackId?: unknown;
   navigator: Navigator;
@@ -31,7 +37,12 @@ export function useOtherTaskCreate({ displayphotoList, feedbackId, navigator, th
   const [finishDate, setFinishDate] = useState(tomorrowOfRunStart);
   const [dateShown, setDateShown] = useState(false);
   // What the location form answered last; until then the record is empty and the photos are the opener's.
-  const [layer, setLayer] = useState<{ record: OtherTaskLayerData | null; indexPhoto: string; photos: string[]; workload: string }>(() => ({
+  const [layer, setLayer] = useState<{
+    record: OtherTaskLayerData | null;
+    indexPhoto: string;
+    photos: string[];
+    workload: string;
+  }>(() => ({
     record: null,
     indexPhoto: '',
     photos: urlsOf(displayphotoList),
@@ -43,7 +54,12 @@ export function useOtherTaskCreate({ displayphotoList, feedbackId, navigator, th
   now.current = { category, taskName, finishDate, layer };
 
   useDeviceEvent('otherCreate', (record: unknown, indexPhoto: unknown, photos: unknown, workload: unknown) => {
-    setLayer({ record: (record ?? {}) as OtherTaskLayerData, indexPhoto: text(indexPhoto), photos: urlsOf(photos), workload: text(workload) });
+    setLayer({
+      record: (record ?? {}) as OtherTaskLayerData,
+      indexPhoto: text(indexPhoto),
+      photos: urlsOf(photos),
+      workload: text(workload),
+    });
   });
 
   const pickCategory = (row: Named<TaskCategory>) => {

@@ -30,7 +30,15 @@ const textOptions = (rows: unknown): TextOption[] =>
 type Fields = Omit<LayerFormState, 'building' | 'unit' | 'room' | 'roomName' | 'facade'>;
 
 /** The state and lookups of the location form "图层选择"; it answers through "otherCreate" and posts nothing. */
-export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: { postData?: unknown; displayphotoList?: unknown; navigator: Navigator }) {
+export function useTaskOtherCoverage({
+  postData,
+  displayphotoList,
+  navigator,
+}: {
+  postData?: unknown;
+  displayphotoList?: unknown;
+  navigator: Navigator;
+}) {
   const isOpen = useIsOpen();
   const [opened] = useState(() => layerStateOf(postData, displayphotoList));
   const named = (v: string | undefined): CascadeValue | null => (v === undefined ? null : { name: v });
@@ -66,7 +74,13 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
   });
 
   /** A lookup of the cascade: its failures on the way show nothing; a refusal shows what `refused` says. */
-  const lookup = <T,>(level: Level, path: string, body: Record<string, unknown>, rows: (result: unknown) => T[], refused?: (message: unknown) => void) => {
+  const lookup = <T>(
+    level: Level,
+    path: string,
+    body: Record<string, unknown>,
+    rows: (result: unknown) => T[],
+    refused?: (message: unknown) => void,
+  ) => {
     const sent = cascade.lookup<T>(level);
     sendRequest(path, body, {
       isCurrent: sent.current,
@@ -80,27 +94,37 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups of the opening
   useEffect(() => {
     const projectId = Global.projectId;
-    lookup<Named<BuildingOption>>('building', ApiConstant.selectBuildingNam, { projectId }, (r) => withName<BuildingOption>(r, 'buildingName'));
+    lookup<Named<BuildingOption>>('building', ApiConstant.selectBuildingNam, { projectId }, (r) =>
+      withName<BuildingOption>(r, 'buildingName'),
+    );
     // The day wage is read but neither shown nor answered: "日工资" shows the company's fixed standard.
     sendRequest(ApiConstant.selectByTaskDayCost, { projectId }, { isCurrent: isOpen, failureText: null, onOk: () => undefined });
-    sendRequest(ApiConstant.selectByTaskCause, { projectId }, {
-      isCurrent: isOpen,
-      failureText: null,
-      onOk: (result) => {
-        const rows = withName<TaskCause>(result, 'taskCause');
-        setCauses(rows);
-        // A cause that no row has is no cause.
-        const chosen = now.current.causeId;
-        if (chosen !== undefined && chosen !== null && chosen !== '' && !rows.some((c) => sameId(c.id, chosen))) change({ causeId: null });
+    sendRequest(
+      ApiConstant.selectByTaskCause,
+      { projectId },
+      {
+        isCurrent: isOpen,
+        failureText: null,
+        onOk: (result) => {
+          const rows = withName<TaskCause>(result, 'taskCause');
+          setCauses(rows);
+          // A cause that no row has is no cause.
+          const chosen = now.current.causeId;
+          if (chosen !== undefined && chosen !== null && chosen !== '' && !rows.some((c) => sameId(c.id, chosen)))
+            change({ causeId: null });
+        },
       },
-    });
+    );
     // Once, when the page opens.
   }, []);
 
   const Building = (row: Named<BuildingOption>) => {
     cascade.pick('building', { id: row.id, name: row.name });
-    lookup<Named<BuildingUnitOption>>('unit', ApiConstant.selectUnitName, { projectId: Global.projectId, buildingId: row.id }, (r) =>
-      withName<BuildingUnitOption>(r, 'unitName'),
+    lookup<Named<BuildingUnitOption>>(
+      'unit',
+      ApiConstant.selectUnitName,
+      { projectId: Global.projectId, buildingId: row.id },
+      (r) => withName<BuildingUnitOption>(r, 'unitName'),
     );
   };
 
@@ -131,7 +155,13 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
     lookup<TextOption>(
       'facade',
       ApiConstant.selectFacadeName,
-      { projectId: Global.projectId, buildingName: c.building?.name, unitName: c.unit?.name, roomNumber: c.room?.name, roomName: row.text },
+      {
+        projectId: Global.projectId,
+        buildingName: c.building?.name,
+        unitName: c.unit?.name,
+        roomNumber: c.room?.name,
+        roomName: row.text,
+      },
       textOptions,
     );
   };
@@ -151,7 +181,14 @@ export function useTaskOtherCoverage({ postData, displayphotoList, navigator }: 
   const state = (): LayerFormState => {
     const c = cascade.choiceNow();
     const idName = (v: CascadeValue | null | undefined) => (v ? { id: v.id as Id | undefined, name: v.name } : undefined);
-    return { ...now.current, building: idName(c.building), unit: idName(c.unit), room: idName(c.room), roomName: c.roomName?.name, facade: c.facade?.name };
+    return {
+      ...now.current,
+      building: idName(c.building),
+      unit: idName(c.unit),
+      room: idName(c.room),
+      roomName: c.roomName?.name,
+      facade: c.facade?.name,
+    };
   };
 
   const answer = () => {

@@ -14,7 +14,10 @@ function holdUploads() {
     request: () => Promise.reject(new Error('no JSON request expected')),
     upload: (_url, form) =>
       new Promise((resolve) => {
-        sent.push({ form, answer: (url) => resolve({ status: 200, text: JSON.stringify(url ? { code: 200, result: [url] } : { code: 500 }) }) });
+        sent.push({
+          form,
+          answer: (url) => resolve({ status: 200, text: JSON.stringify(url ? { code: 200, result: [url] } : { code: 500 }) }),
+        });
       }),
   };
   setHttpClient(client);

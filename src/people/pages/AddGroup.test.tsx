@@ -15,7 +15,8 @@ const candidates = [
   { id: 8, realname: '周小兵', phone: '13800000008', sex: 0 },
   { id: 9, realname: '吴国庆', phone: '13800000009', sex: 5 },
 ];
-const open = (params = { groupId: 2, roleId: 'r1' }) => renderPage(AddGroup, params, { pages: stubPages('UserGroup'), below: ['UserGroup'] });
+const open = (params = { groupId: 2, roleId: 'r1' }) =>
+  renderPage(AddGroup, params, { pages: stubPages('UserGroup'), below: ['UserGroup'] });
 const row = (name: string) => screen.getAllByTestId('AddGroup-candidate').find((r) => r.textContent?.includes(name))!;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
@@ -31,7 +32,11 @@ describe('AddGroup', () => {
     const view = open();
     await waitFor(() => expect(screen.getAllByTestId('AddGroup-candidate')).toHaveLength(3));
     expect(backend.bodies(ApiConstant.selectByUserAll)).toEqual([{ roleId: 'r1', supplierId: 2, projectId: 7 }]);
-    expect(screen.getAllByTestId('AddGroup-candidate').map((r) => r.textContent)).toEqual(['孙立军13800000007男', '周小兵13800000008女', '吴国庆13800000009未知']);
+    expect(screen.getAllByTestId('AddGroup-candidate').map((r) => r.textContent)).toEqual([
+      '孙立军13800000007男',
+      '周小兵13800000008女',
+      '吴国庆13800000009未知',
+    ]);
     submit();
     await findToast('请选择小组组长');
     fireEvent.click(row('孙立军'));
@@ -45,7 +50,15 @@ describe('AddGroup', () => {
     submit();
     await findToast('创建小组成功');
     expect(JSON.stringify(backend.bodies(ApiConstant.addGroup)[0])).toBe(
-      JSON.stringify({ projectId: 7, groupLeader: '吴国庆', groupLeaderUserId: 9, groupName: '吴国庆小组', roleId: 'r1', supplierId: 2, userIds: [7, 9] }),
+      JSON.stringify({
+        projectId: 7,
+        groupLeader: '吴国庆',
+        groupLeaderUserId: 9,
+        groupName: '吴国庆小组',
+        roleId: 'r1',
+        supplierId: 2,
+        userIds: [7, 9],
+      }),
     );
     await waitFor(() => expect(view.names()).toEqual(['UserGroup']));
   });
@@ -63,15 +76,18 @@ describe('AddGroup', () => {
   });
 
   it.each([
-    ['the dimmed area', async () => {
-      // The dimmed layer of the sheet mounts with its fade-in.
-      const mask = await waitFor(() => {
-        const m = screen.getByRole('listbox').closest('.adm-popup')?.querySelector('.adm-mask');
-        if (!m) throw new Error('the dimmed layer is not there yet');
-        return m;
-      });
-      fireEvent.click(mask);
-    }],
+    [
+      'the dimmed area',
+      async () => {
+        // The dimmed layer of the sheet mounts with its fade-in.
+        const mask = await waitFor(() => {
+          const m = screen.getByRole('listbox').closest('.adm-popup')?.querySelector('.adm-mask');
+          if (!m) throw new Error('the dimmed layer is not there yet');
+          return m;
+        });
+        fireEvent.click(mask);
+      },
+    ],
     ['the back key', async () => act(() => void dispatchBackPress())],
   ])('%s closes the picker and leaves the leader unchanged', async (_name, dismiss) => {
     createBackend({ [ApiConstant.selectByUserAll]: () => ok(candidates) });
@@ -91,7 +107,9 @@ describe('AddGroup', () => {
   it('empty parameters still ask, with empty texts; an empty list leaves the picker empty', async () => {
     const backend = createBackend({ [ApiConstant.selectByUserAll]: () => ok([]) });
     open({ groupId: '', roleId: '' } as never);
-    await waitFor(() => expect(backend.bodies(ApiConstant.selectByUserAll)).toEqual([{ roleId: '', supplierId: '', projectId: 7 }]));
+    await waitFor(() =>
+      expect(backend.bodies(ApiConstant.selectByUserAll)).toEqual([{ roleId: '', supplierId: '', projectId: 7 }]),
+    );
     fireEvent.click(screen.getByTestId('AddGroup-leader'));
     expect(within(await screen.findByRole('listbox')).queryAllByRole('option')).toEqual([]);
   });

@@ -13,7 +13,11 @@ export function GroupRationList({ navigator, id }: BasePageProps<{ id: unknown }
   const [rows, setRows] = useState<RatioRecord[]>([]);
   const isOpen = useIsOpen();
   useEffect(() => {
-    sendRequest(ApiConstant.selectByRatioList, { groupId: id, type: 1 }, { isCurrent: isOpen, failureText: null, onOk: (result) => setRows(firstRatioList(result)) });
+    sendRequest(
+      ApiConstant.selectByRatioList,
+      { groupId: id, type: 1 },
+      { isCurrent: isOpen, failureText: null, onOk: (result) => setRows(firstRatioList(result)) },
+    );
   }, [id, isOpen]);
 
   return (

@@ -16,7 +16,10 @@ const processes = [
   { id: 32, projectSubentry: '主体结构' },
   { id: 33, projectSubentry: '砌体工程' },
 ];
-const months = (id: unknown, values: unknown[]) => ({ id, salaryDTOS: values.map((v, i) => ({ yearsMonth: `2030-0${i + 1}`, taskCumulativeNumber: v })) });
+const months = (id: unknown, values: unknown[]) => ({
+  id,
+  salaryDTOS: values.map((v, i) => ({ yearsMonth: `2030-0${i + 1}`, taskCumulativeNumber: v })),
+});
 const points = () => chart.values().filter((v) => v !== null);
 const labels = chart.labels;
 const day = (d: string) => document.querySelector(`[data-day="${d}"]`)!;
@@ -43,7 +46,9 @@ describe('Performance', () => {
     expect(screen.getByTestId('box-process')).toHaveTextContent('基础工程');
     expect(backend.bodies(ApiConstant.selectByProjectSchedule)).toEqual([{ projectId: 7 }]);
     expect(backend.bodies(ApiConstant.selectUserPerformanceStatement)).toEqual([{ projectId: 7, scheduleId: 31 }]);
-    expect(backend.bodies(ApiConstant.selectUserMonthWorkload)).toEqual([{ projectId: 7, scheduleId: 31, yearsMonth: '2030-03-05' }]);
+    expect(backend.bodies(ApiConstant.selectUserMonthWorkload)).toEqual([
+      { projectId: 7, scheduleId: 31, yearsMonth: '2030-03-05' },
+    ]);
   });
 
   it('another process shows "暂无相关数据" until its months come; a late reply for the process left is dropped', async () => {
@@ -73,7 +78,11 @@ describe('Performance', () => {
       [ApiConstant.selectByProjectSchedule]: () => ok(processes),
       [ApiConstant.selectUserPerformanceStatement]: () => ok([]),
       [ApiConstant.selectUserMonthWorkload]: ({ yearsMonth }) =>
-        ok(String(yearsMonth).startsWith('2030-04') ? [{ dayTime: '2030-04-02' }] : [{ dayTime: '2030-03-02' }, { dayTime: '2030-03-09' }]),
+        ok(
+          String(yearsMonth).startsWith('2030-04')
+            ? [{ dayTime: '2030-04-02' }]
+            : [{ dayTime: '2030-03-02' }, { dayTime: '2030-03-09' }],
+        ),
     });
     renderPage(Performance);
     await waitFor(() => expect(backend.to(ApiConstant.selectUserMonthWorkload)).toHaveLength(1));
@@ -89,7 +98,12 @@ describe('Performance', () => {
     expect(document.querySelector('[data-selected="true"]')).toBeNull();
     // A process chosen now asks the day that the calendar reported for the month.
     await choose('主体结构');
-    expect(backend.bodies(ApiConstant.selectUserMonthWorkload).map((b) => b.yearsMonth)).toEqual(['2030-03-05', '2030-03-09', '2030-04', '2030-04-01']);
+    expect(backend.bodies(ApiConstant.selectUserMonthWorkload).map((b) => b.yearsMonth)).toEqual([
+      '2030-03-05',
+      '2030-03-09',
+      '2030-04',
+      '2030-04-01',
+    ]);
     // Switching back opens the calendar on the current month again, the day text kept.
     fireEvent.click(screen.getByText('月完成量'));
     fireEvent.click(screen.getByText('日完成量'));
@@ -102,7 +116,8 @@ describe('Performance', () => {
     createBackend({
       [ApiConstant.selectByProjectSchedule]: () => ok(processes),
       [ApiConstant.selectUserPerformanceStatement]: () => ok([]),
-      [ApiConstant.selectUserMonthWorkload]: ({ yearsMonth }) => (yearsMonth === '2030-03-05' ? slow.promise : ok([{ dayTime: '2030-03-20' }])),
+      [ApiConstant.selectUserMonthWorkload]: ({ yearsMonth }) =>
+        yearsMonth === '2030-03-05' ? slow.promise : ok([{ dayTime: '2030-03-20' }]),
     });
     renderPage(Performance);
     fireEvent.click(screen.getByText('日完成量'));

@@ -60,7 +60,13 @@ export function Performance({ navigator }: BasePageProps<{ index?: unknown }>) {
         </div>
         <div className={styles.card} data-testid="Performance-card">
           {view === 2 ? (
-            <MonthCalendar key={calendarKey} marks={p.marks} onDayPress={p.pressDay} onMonthChange={p.changeMonth} colors={CALENDAR_COLOURS} />
+            <MonthCalendar
+              key={calendarKey}
+              marks={p.marks}
+              onDayPress={p.pressDay}
+              onMonthChange={p.changeMonth}
+              colors={CALENDAR_COLOURS}
+            />
           ) : p.chart.labels.length > 0 ? (
             <ChartView height={250} style={{ backgroundColor: '#fff' }} option={p.chart} />
           ) : (

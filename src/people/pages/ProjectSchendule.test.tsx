@@ -11,8 +11,11 @@ useProject(7);
 afterEach(clearToasts);
 
 const cells = () =>
-  screen.queryAllByTestId('ProjectSchendule-row').map((r) => [...r.children].map((c) => [c.textContent, c.getAttribute('data-colour')]));
-const heads = () => [...screen.getByTestId('ProjectSchendule-table').firstElementChild!.firstElementChild!.children].map((c) => c.textContent);
+  screen
+    .queryAllByTestId('ProjectSchendule-row')
+    .map((r) => [...r.children].map((c) => [c.textContent, c.getAttribute('data-colour')]));
+const heads = () =>
+  [...screen.getByTestId('ProjectSchendule-table').firstElementChild!.firstElementChild!.children].map((c) => c.textContent);
 
 describe('ProjectSchendule', () => {
   it('asks the report of the project and shows the twelve columns with the gaps in colour', async () => {
@@ -21,7 +24,15 @@ describe('ProjectSchendule', () => {
         ok({
           projectSchedules: {
             list: [
-              { projectSubentry: '基础工程', completionDate: '2030-03-03', endTime: '2030-3-5', employment: 4, number: 3, workDay: 0, quantities: 10 },
+              {
+                projectSubentry: '基础工程',
+                completionDate: '2030-03-03',
+                endTime: '2030-3-5',
+                employment: 4,
+                number: 3,
+                workDay: 0,
+                quantities: 10,
+              },
               { projectSubentry: '主体结构', completionDate: '2030-03-05', number: 3 },
               null,
             ],
@@ -31,7 +42,20 @@ describe('ProjectSchendule', () => {
     renderPage(ProjectSchendule);
     await waitFor(() => expect(cells()).toHaveLength(2));
     expect(backend.bodies(ApiConstant.selectByProjectStatement)).toEqual([{ projectId: 7 }]);
-    expect(heads()).toEqual(['任务名称', '预计完工日', '建议用工', '总工程量', '总工日', '每日用工', '总工期', '开始时间', '完成时间', '工日', '实际工作量', '今日用工']);
+    expect(heads()).toEqual([
+      '任务名称',
+      '预计完工日',
+      '建议用工',
+      '总工程量',
+      '总工日',
+      '每日用工',
+      '总工期',
+      '开始时间',
+      '完成时间',
+      '工日',
+      '实际工作量',
+      '今日用工',
+    ]);
     const [first, second] = cells();
     expect(first.slice(0, 5)).toEqual([
       ['基础工程', null],

@@ -42,7 +42,11 @@ export function ProjectSchendule({ navigator }: BasePageProps) {
           {(rows ?? []).map((row, i) => (
             <div key={i} className={styles.line} data-testid="ProjectSchendule-row">
               {REPORT_COLUMNS.map((c) => (
-                <span key={c.title} className={`${styles.cell} ${styles[c.colour?.(row) ?? 'plain']}`} data-colour={c.colour?.(row)}>
+                <span
+                  key={c.title}
+                  className={`${styles.cell} ${styles[c.colour?.(row) ?? 'plain']}`}
+                  data-colour={c.colour?.(row)}
+                >
                   {c.cell(row)}
                 </span>
               ))}

@@ -18,7 +18,8 @@ const group = {
     { id: 9, groupId: 11 },
   ],
 };
-const open = (data: object = group) => renderPage(SalryGroup, { data, groupId: 11 } as never, { pages: stubPages('UserGroup'), below: ['UserGroup'] });
+const open = (data: object = group) =>
+  renderPage(SalryGroup, { data, groupId: 11 } as never, { pages: stubPages('UserGroup'), below: ['UserGroup'] });
 const inputs = () => screen.getAllByPlaceholderText('请输入工资比例') as HTMLInputElement[];
 const enter = (i: number, value: string, blur = true) => {
   fireEvent.focus(inputs()[i]);

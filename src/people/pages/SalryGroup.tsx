@@ -41,7 +41,13 @@ export function SalryGroup({ navigator, data, groupId }: BasePageProps<{ data: W
       ApiConstant.updateByRatio,
       {
         groupId,
-        groupUserRatioList: members.map((m, i) => ({ userId: m.id, ratio: sent[i], groupId: m.groupId, projectId: Global.projectId, collect })),
+        groupUserRatioList: members.map((m, i) => ({
+          userId: m.id,
+          ratio: sent[i],
+          groupId: m.groupId,
+          projectId: Global.projectId,
+          collect,
+        })),
         projectId: Global.projectId,
       },
       {

@@ -23,8 +23,25 @@ describe('TeamDetail', () => {
     const backend = createBackend({
       [ApiConstant.selectByTeamGroupUserSalary]: ({ pageNo }) =>
         pageNo === 1
-          ? task([{ completionDate: '2030-03-05 17:30:00', scheduleName: '砌体工程', taskCumulativeNumber: 2, salary: 2.1, rectifyTaskNumber: 2 }], 3)
-          : task([{ scheduleName: '主体结构', salary: '0.2' }, { completionDate: '2030-03-07', salary: null, rectifyTaskNumber: '3' }], 3),
+          ? task(
+              [
+                {
+                  completionDate: '2030-03-05 17:30:00',
+                  scheduleName: '砌体工程',
+                  taskCumulativeNumber: 2,
+                  salary: 2.1,
+                  rectifyTaskNumber: 2,
+                },
+              ],
+              3,
+            )
+          : task(
+              [
+                { scheduleName: '主体结构', salary: '0.2' },
+                { completionDate: '2030-03-07', salary: null, rectifyTaskNumber: '3' },
+              ],
+              3,
+            ),
     });
     open();
     expect(screen.getByText('吴国庆个人绩效')).toBeInTheDocument();
@@ -45,13 +62,22 @@ describe('TeamDetail', () => {
 
   it('the other tasks read their own page, with cost as received', async () => {
     const backend = createBackend({
-      [ApiConstant.selectByTeamGroupUserSalary]: () => other([{ taskName: '清理垃圾', cost: '10.10', taskCumulativeNumber: 1 }, { taskName: '搬运', cost: 0.2 }], 2),
+      [ApiConstant.selectByTeamGroupUserSalary]: () =>
+        other(
+          [
+            { taskName: '清理垃圾', cost: '10.10', taskCumulativeNumber: 1 },
+            { taskName: '搬运', cost: 0.2 },
+          ],
+          2,
+        ),
     });
     open(1);
-    await waitFor(() => expect(lines()).toEqual([
-      ['', '清理垃圾', '1', '10.10'],
-      ['', '搬运', '0', '0.2'],
-    ]));
+    await waitFor(() =>
+      expect(lines()).toEqual([
+        ['', '清理垃圾', '1', '10.10'],
+        ['', '搬运', '0', '0.2'],
+      ]),
+    );
     expect(segment('临时任务')).toHaveAttribute('aria-selected', 'true');
     expect(backend.bodies(ApiConstant.selectByTeamGroupUserSalary)[0].taskType).toBe(1);
     expect(screen.getByTestId('team-totals')).toHaveTextContent('总金额：10.3整改次数：0');
@@ -61,7 +87,11 @@ describe('TeamDetail', () => {
     const slow = held();
     const backend = createBackend({
       [ApiConstant.selectByTeamGroupUserSalary]: ({ taskType }) =>
-        taskType === '0' ? slow.promise : taskType === 2 ? task([{ scheduleName: '第三段' }], 1) : other([{ taskName: '零星' }], 1),
+        taskType === '0'
+          ? slow.promise
+          : taskType === 2
+            ? task([{ scheduleName: '第三段' }], 1)
+            : other([{ taskName: '零星' }], 1),
     });
     open();
     fireEvent.click(segment('', 0));
@@ -80,7 +110,8 @@ describe('TeamDetail', () => {
   ])('%s of a segment left shows no toast under the segment chosen since', async (_name, late) => {
     const slow = held();
     createBackend({
-      [ApiConstant.selectByTeamGroupUserSalary]: ({ taskType }) => (taskType === '0' ? slow.promise : task([{ scheduleName: '第三段' }], 1)),
+      [ApiConstant.selectByTeamGroupUserSalary]: ({ taskType }) =>
+        taskType === '0' ? slow.promise : task([{ scheduleName: '第三段' }], 1),
     });
     open();
     fireEvent.click(segment('', 0));

@@ -17,7 +17,12 @@ import styles from './team.module.css';
 const SEGMENTS = [{ label: '正常任务' }, { label: '临时任务' }, { label: '' }, { label: '' }];
 
 /** A member's own rows of team performance, by segment, with their sums. */
-export function TeamDetail({ navigator, userId, userName, taskType }: BasePageProps<{ userId: unknown; userName: unknown; taskType: unknown }>) {
+export function TeamDetail({
+  navigator,
+  userId,
+  userName,
+  taskType,
+}: BasePageProps<{ userId: unknown; userName: unknown; taskType: unknown }>) {
   // At first the kind the team page held (the text "0" before a choice), then the position chosen.
   const [segment, setSegment] = useState<unknown>(taskType);
   const [measure, setMeasure] = useState<Measure>('completion');

@@ -24,13 +24,17 @@ afterEach(() => {
   Global.userInfo = '';
 });
 
-const member = (userId: number, entries: object[] = [{ scheduleName: '砌体工程', otherTaskName: '清理垃圾', taskCumulativeNumber: 2, salary: 100 }]) => ({
+const member = (
+  userId: number,
+  entries: object[] = [{ scheduleName: '砌体工程', otherTaskName: '清理垃圾', taskCumulativeNumber: 2, salary: 100 }],
+) => ({
   userId,
   userName: `成员${userId}`,
   salary: entries,
 });
 const members = (from: number, n: number) => Array.from({ length: n }, (_, i) => member(from + i));
-const teamPage = (list: unknown[], total: unknown, collect: object = { amount: 1200.5, rectifyNumber: 3 }) => ok({ task: { list, total }, collect });
+const teamPage = (list: unknown[], total: unknown, collect: object = { amount: 1200.5, rectifyNumber: 3 }) =>
+  ok({ task: { list, total }, collect });
 const lines = () => screen.queryAllByTestId('team-line').map((l) => [...l.children].map((c) => c.textContent));
 const open = () => renderPage(TeamGroup, {}, { pages: stubPages('Hub', 'TeamPayApply', 'TeamDetail'), below: ['Hub'] });
 
@@ -49,7 +53,9 @@ describe('TeamGroup', () => {
     open();
     await screen.findByText('没有更多了');
     const [first, second] = backend.bodies(ApiConstant.selectTeamGroupSalary);
-    expect(JSON.stringify(first)).toBe(JSON.stringify({ pageNo: 1, pageSize: 20, projectId: 7, type: 1, endTime: '', startTime: '', taskType: '0' }));
+    expect(JSON.stringify(first)).toBe(
+      JSON.stringify({ pageNo: 1, pageSize: 20, projectId: 7, type: 1, endTime: '', startTime: '', taskType: '0' }),
+    );
     expect(second).toMatchObject({ pageNo: 2, taskType: '0' });
     expect(screen.getByTestId('box-kind')).toHaveTextContent('正常任务');
     expect(screen.getByText('班组:浦东劳务派遣有限公司')).toBeInTheDocument();
@@ -77,7 +83,17 @@ describe('TeamGroup', () => {
   it('lines per process entry, the measure switching the figures; a tap opens the member with the kind', async () => {
     createBackend({
       [ApiConstant.selectTeamGroupSalary]: () =>
-        teamPage([member(9, [{ scheduleName: '砌体工程', taskCumulativeNumber: 2, salary: 100, rectifyTaskNumber: 1 }, { scheduleName: '主体结构' }]), member(10, [])], 2, {}),
+        teamPage(
+          [
+            member(9, [
+              { scheduleName: '砌体工程', taskCumulativeNumber: 2, salary: 100, rectifyTaskNumber: 1 },
+              { scheduleName: '主体结构' },
+            ]),
+            member(10, []),
+          ],
+          2,
+          {},
+        ),
     });
     const view = open();
     await waitFor(() => expect(lines()).toHaveLength(2));
@@ -96,7 +112,14 @@ describe('TeamGroup', () => {
   it('a failed load-more asks the same page again; a transport failure says so, a refusal does not', async () => {
     const toast = vi.spyOn(ToastUtil, 'message');
     const backend = createBackend({
-      [ApiConstant.selectTeamGroupSalary]: ({ pageNo }, n) => (pageNo === 1 ? teamPage(members(1, 20), 60) : n === 1 ? refused('忙') : n === 2 ? 'network-error' : teamPage(members(50, 20), 60)),
+      [ApiConstant.selectTeamGroupSalary]: ({ pageNo }, n) =>
+        pageNo === 1
+          ? teamPage(members(1, 20), 60)
+          : n === 1
+            ? refused('忙')
+            : n === 2
+              ? 'network-error'
+              : teamPage(members(50, 20), 60),
     });
     open();
     await screen.findByTestId('paged-list-footer-failed');
@@ -106,7 +129,12 @@ describe('TeamGroup', () => {
     // The toast shows as the request fails; the footer offers the retry once the list has taken the failure.
     fireEvent.click(await screen.findByText('重新加载'));
     await waitFor(() => expect(screen.getAllByTestId('TeamGroup-member').length).toBeGreaterThan(20));
-    expect(backend.bodies(ApiConstant.selectTeamGroupSalary).map((b) => b.pageNo).slice(0, 4)).toEqual([1, 2, 2, 2]);
+    expect(
+      backend
+        .bodies(ApiConstant.selectTeamGroupSalary)
+        .map((b) => b.pageNo)
+        .slice(0, 4),
+    ).toEqual([1, 2, 2, 2]);
     toast.mockRestore();
   });
 
@@ -123,7 +151,8 @@ describe('TeamGroup', () => {
   it('drops the reply of an older page 1, rows and totals alike', async () => {
     const old = held();
     createBackend({
-      [ApiConstant.selectTeamGroupSalary]: (_b, n) => (n === 0 ? old.promise : teamPage([member(2)], 1, { amount: 8, rectifyNumber: 1 })),
+      [ApiConstant.selectTeamGroupSalary]: (_b, n) =>
+        n === 0 ? old.promise : teamPage([member(2)], 1, { amount: 8, rectifyNumber: 1 }),
     });
     open();
     fireEvent.click(screen.getByText('查询'));
@@ -144,7 +173,14 @@ describe('TeamGroup', () => {
 });
 
 describe('TeamGroup clearing', () => {
-  const offer = { contractNo: 'LW-1', contractId: 31, contractAmounts: '1000', thisAmount: 12.5, accruingAmounts: 100, userId: 4 };
+  const offer = {
+    contractNo: 'LW-1',
+    contractId: 31,
+    contractAmounts: '1000',
+    thisAmount: 12.5,
+    accruingAmounts: 100,
+    userId: 4,
+  };
 
   async function queried(amount: unknown, rows = 1) {
     const backend = createBackend({
@@ -227,7 +263,9 @@ describe('TeamGroup clearing', () => {
 
   it('a 450 notice takes the HUD down, and "查询" still works', async () => {
     const { backend } = await queried(12.5);
-    server.use(http.post(TEST_BASE + ApiConstant.sponsorTeamGroup, () => HttpResponse.json({ status: 450, code: 450, message: '未绑定' })));
+    server.use(
+      http.post(TEST_BASE + ApiConstant.sponsorTeamGroup, () => HttpResponse.json({ status: 450, code: 450, message: '未绑定' })),
+    );
     fireEvent.click(screen.getByText('申请结算'));
     await findToast('当前未绑定项目，请联系你上级进行绑定');
     await waitFor(() => expect(screen.queryByText('提交中...')).toBeNull());

@@ -33,10 +33,18 @@ export function TeamGroup({ navigator }: BasePageProps) {
         testId="box-kind"
       />
       <div className={styles.dates}>
-        <button type="button" className={t.startTime ? styles.date : `${styles.date} ${styles.prompt}`} onClick={() => setPicking('start')}>
+        <button
+          type="button"
+          className={t.startTime ? styles.date : `${styles.date} ${styles.prompt}`}
+          onClick={() => setPicking('start')}
+        >
           {t.startTime ?? START_PROMPT}
         </button>
-        <button type="button" className={t.endTime ? styles.date : `${styles.date} ${styles.prompt}`} onClick={() => setPicking('end')}>
+        <button
+          type="button"
+          className={t.endTime ? styles.date : `${styles.date} ${styles.prompt}`}
+          onClick={() => setPicking('end')}
+        >
           {t.endTime ?? END_PROMPT}
         </button>
       </div>
@@ -61,7 +69,9 @@ export function TeamGroup({ navigator }: BasePageProps) {
                 <TeamLine
                   key={i}
                   cells={cells}
-                  onPress={() => navigator.push('TeamDetail', { userId: member.userId, userName: member.userName, taskType: t.kind })}
+                  onPress={() =>
+                    navigator.push('TeamDetail', { userId: member.userId, userName: member.userName, taskType: t.kind })
+                  }
                 />
               ))}
             </div>

@@ -12,11 +12,13 @@ import { UserCompile } from './UserCompile';
 useProject(7);
 afterEach(clearToasts);
 
-const open = (userdata: SysUser) => renderPage(UserCompile, { userdata }, { pages: stubPages('UserList', 'ImagePreviewPage'), below: ['UserList'] });
+const open = (userdata: SysUser) =>
+  renderPage(UserCompile, { userdata }, { pages: stubPages('UserList', 'ImagePreviewPage'), below: ['UserList'] });
 const entry = (field: string) => screen.getByTestId(`entry-${field}`) as HTMLTextAreaElement;
 const box = (name: string) => screen.queryByTestId(`box-${name}`);
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
-const lookupsIn = (backend: ReturnType<typeof createBackend>) => waitFor(() => expect(backend.to(ApiConstant.selectFreezeCause)).toHaveLength(1));
+const lookupsIn = (backend: ReturnType<typeof createBackend>) =>
+  waitFor(() => expect(backend.to(ApiConstant.selectFreezeCause)).toHaveLength(1));
 
 describe('UserCompile', () => {
   it.each<[string, Partial<SysUser>, Record<string, string | null>, Record<string, unknown>]>([
@@ -28,7 +30,12 @@ describe('UserCompile', () => {
     ],
     ['sex 2', { sex: 2 }, { sex: '未知', cause: null }, { sex: 2 }],
     ['no role', { sysRoles: null }, { role: '请选择角色' }, { sysRoles: [{ roleId: '' }] }],
-    ['a role shown by its label', { sysRoles: [{ id: '1002', roleName: '班组长', roleLabel: '班组长（木工）' }] }, { role: '班组长（木工）' }, { sysRoles: [{ roleId: '1002' }] }],
+    [
+      'a role shown by its label',
+      { sysRoles: [{ id: '1002', roleName: '班组长', roleLabel: '班组长（木工）' }] },
+      { role: '班组长（木工）' },
+      { sysRoles: [{ roleId: '1002' }] },
+    ],
     ['a remark', { remark: '持有电工证' }, {}, { remark: '持有电工证' }],
     ['null fields', { email: null, remark: null }, {}, { email: '', remark: '' }],
   ])('%s: the form shows the record and a save without changes sends it back', async (_name, over, shown, sent) => {
@@ -47,8 +54,22 @@ describe('UserCompile', () => {
     await findToast('修改用户成功');
     const [body] = backend.bodies(ApiConstant.updateUser);
     expect(Object.keys(body)).toEqual([
-      'id', 'realname', 'phone', 'idCard', 'sex', 'email', 'supplierId', 'openingBank', 'bankAccount',
-      'sysRoles', 'freezeCauseId', 'status', 'typeWorkId', 'remark', 'idCardPhoto', 'openingBankPhoto',
+      'id',
+      'realname',
+      'phone',
+      'idCard',
+      'sex',
+      'email',
+      'supplierId',
+      'openingBank',
+      'bankAccount',
+      'sysRoles',
+      'freezeCauseId',
+      'status',
+      'typeWorkId',
+      'remark',
+      'idCardPhoto',
+      'openingBankPhoto',
     ]);
     expect(body).toMatchObject({ id: 88, supplierId: 2, typeWorkId: 3, sysRoles: [{ roleId: '1001' }], ...sent });
   });

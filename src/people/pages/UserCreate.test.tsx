@@ -17,7 +17,11 @@ let uploads = 0;
 beforeEach(() => {
   uploads = 0;
   setImagePicker(createFakeImagePicker());
-  server.use(http.post(`${TEST_BASE}/app/oss/uploadFiles`, () => HttpResponse.json({ code: 200, result: [`http://files.test/p${++uploads}.jpg`] })));
+  server.use(
+    http.post(`${TEST_BASE}/app/oss/uploadFiles`, () =>
+      HttpResponse.json({ code: 200, result: [`http://files.test/p${++uploads}.jpg`] }),
+    ),
+  );
 });
 afterEach(() => {
   setImagePicker(null);
@@ -75,23 +79,25 @@ describe('UserCreate', () => {
     await findToast('新增用户成功');
     const [body] = backend.to(ApiConstant.addUserL).map((s) => JSON.stringify(s.body));
     // Field by field, in the server's order.
-    expect(body).toBe(JSON.stringify({
-      realname: '王芳',
-      phone: '13912345678',
-      idCard: '310115199001011234',
-      sex: 1,
-      email: '',
-      supplierId: 1,
-      openingBank: '中国银行',
-      bankAccount: '6217001234567890',
-      sysRoles: [{ roleId: '1001' }],
-      freezeCauseId: '',
-      status: 1,
-      typeWorkId: 1,
-      remark: '',
-      idCardPhoto: 'http://files.test/p1.jpg',
-      openingBankPhoto: 'http://files.test/p2.jpg',
-    }));
+    expect(body).toBe(
+      JSON.stringify({
+        realname: '王芳',
+        phone: '13912345678',
+        idCard: '310115199001011234',
+        sex: 1,
+        email: '',
+        supplierId: 1,
+        openingBank: '中国银行',
+        bankAccount: '6217001234567890',
+        sysRoles: [{ roleId: '1001' }],
+        freezeCauseId: '',
+        status: 1,
+        typeWorkId: 1,
+        remark: '',
+        idCardPhoto: 'http://files.test/p1.jpg',
+        openingBankPhoto: 'http://files.test/p2.jpg',
+      }),
+    );
     await waitFor(() => expect(view.names()).toEqual(['UserList']));
     expect(emitted).toEqual(['UserCreate']);
     sub.remove();
@@ -145,7 +151,10 @@ describe('UserCreate', () => {
     await waitFor(() => expect(box('grade')).toHaveTextContent('普工'));
     await fillRequired();
     fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getAllByRole('button')[0]);
-    expect(view.top()).toMatchObject({ name: 'ImagePreviewPage', params: { imageIndex: 0, displayObj: [{ url: 'http://files.test/p1.jpg' }] } });
+    expect(view.top()).toMatchObject({
+      name: 'ImagePreviewPage',
+      params: { imageIndex: 0, displayObj: [{ url: 'http://files.test/p1.jpg' }] },
+    });
     act(() => view.stack.pop());
     fireEvent.click(within(await screen.findByTestId('slot-idCardPhoto')).getByText('X'));
     submit();
@@ -154,7 +163,10 @@ describe('UserCreate', () => {
 
   it('a refused save (code 500 in the body) shows its message and keeps the page; a held save tapped twice sends once', async () => {
     const reply = held();
-    const backend = createBackend({ ...userLookups, [ApiConstant.addUserL]: (_b, n) => (n === 0 ? refused('身份证号码格式不正确') : reply.promise) });
+    const backend = createBackend({
+      ...userLookups,
+      [ApiConstant.addUserL]: (_b, n) => (n === 0 ? refused('身份证号码格式不正确') : reply.promise),
+    });
     const view = open();
     await waitFor(() => expect(box('grade')).toHaveTextContent('普工'));
     await fillRequired();

@@ -10,13 +10,25 @@ import { UserGroup } from './UserGroup';
 useProject(7);
 afterEach(clearToasts);
 
-const companies = () => ok([{ id: 1, supplierName: '上海宏达建材有限公司' }, { id: 2, supplierName: '浦东劳务派遣有限公司' }]);
+const companies = () =>
+  ok([
+    { id: 1, supplierName: '上海宏达建材有限公司' },
+    { id: 2, supplierName: '浦东劳务派遣有限公司' },
+  ]);
 const groups = [
-  { id: 11, groupName: '木工一组', personnel: [{ id: 7, realname: '孙立军', groupId: 11 }, { id: 8, realname: '周小兵', groupId: 11 }] },
+  {
+    id: 11,
+    groupName: '木工一组',
+    personnel: [
+      { id: 7, realname: '孙立军', groupId: 11 },
+      { id: 8, realname: '周小兵', groupId: 11 },
+    ],
+  },
   { id: 12, groupName: '空组' },
 ];
 const rows = () => screen.queryAllByTestId('UserGroup-row').map((r) => [...r.children].map((c) => c.textContent));
-const open = () => renderPage(UserGroup, {}, { pages: stubPages('Hub', 'AddGroup', 'SalryGroup', 'GroupRationList'), below: ['Hub'] });
+const open = () =>
+  renderPage(UserGroup, {}, { pages: stubPages('Hub', 'AddGroup', 'SalryGroup', 'GroupRationList'), below: ['Hub'] });
 
 async function choose(box: string, option: string) {
   fireEvent.click(screen.getByTestId(`box-${box}`));
@@ -26,21 +38,29 @@ async function choose(box: string, option: string) {
 
 describe('UserGroup', () => {
   it('opens on the groups of empty filters, with their members joined by ","', async () => {
-    const backend = createBackend({ [ApiConstant.selectBySupplierAll]: companies, [ApiConstant.selectGroup]: () => page(groups) });
+    const backend = createBackend({
+      [ApiConstant.selectBySupplierAll]: companies,
+      [ApiConstant.selectGroup]: () => page(groups),
+    });
     open();
-    await waitFor(() => expect(rows()).toEqual([
-      ['木工一组', '孙立军,周小兵', '设置工资查看'],
-      ['空组', '', '设置工资查看'],
-    ]));
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['木工一组', '孙立军,周小兵', '设置工资查看'],
+        ['空组', '', '设置工资查看'],
+      ]),
+    );
     expect(backend.bodies(ApiConstant.selectBySupplierAll)).toEqual([{ projectId: 7 }]);
-    expect(JSON.stringify(backend.bodies(ApiConstant.selectGroup)[0])).toBe(JSON.stringify({ pageNo: 1, pageSize: 30, roleId: '', supplierId: '', projectId: 7 }));
+    expect(JSON.stringify(backend.bodies(ApiConstant.selectGroup)[0])).toBe(
+      JSON.stringify({ pageNo: 1, pageSize: 30, roleId: '', supplierId: '', projectId: 7 }),
+    );
   });
 
   it('"查询" needs a company, then a role; a company reloads the roles and the role chosen before stays', async () => {
     const backend = createBackend({
       [ApiConstant.selectBySupplierAll]: companies,
       [ApiConstant.selectGroup]: () => page(groups),
-      [ApiConstant.selectByRoleAll]: ({ supplierId }) => ok(supplierId === 1 ? [{ id: 'r1', roleName: '工人' }] : [{ id: 'r2', roleName: '班组长' }]),
+      [ApiConstant.selectByRoleAll]: ({ supplierId }) =>
+        ok(supplierId === 1 ? [{ id: 'r1', roleName: '工人' }] : [{ id: 'r2', roleName: '班组长' }]),
     });
     open();
     fireEvent.click(screen.getByText('查询'));
@@ -55,9 +75,19 @@ describe('UserGroup', () => {
     fireEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(backend.to(ApiConstant.selectGroup)).toHaveLength(2));
     expect(backend.bodies(ApiConstant.selectByRoleAll)).toEqual([{ supplierId: 1 }, { supplierId: 2 }]);
-    expect(backend.bodies(ApiConstant.selectGroup)[1]).toEqual({ pageNo: 1, pageSize: 30, roleId: 'r1', supplierId: 2, projectId: 7 });
+    expect(backend.bodies(ApiConstant.selectGroup)[1]).toEqual({
+      pageNo: 1,
+      pageSize: 30,
+      roleId: 'r1',
+      supplierId: 2,
+      projectId: 7,
+    });
     fireEvent.click(screen.getByTestId('box-role'));
-    expect(within(await screen.findByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['班组长']);
+    expect(
+      within(await screen.findByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['班组长']);
   });
 
   it('drops the roles of a company chosen before and an older table', async () => {
@@ -66,7 +96,8 @@ describe('UserGroup', () => {
     createBackend({
       [ApiConstant.selectBySupplierAll]: companies,
       [ApiConstant.selectGroup]: (_b, n) => (n === 0 ? slowGroups.promise : page([groups[1]])),
-      [ApiConstant.selectByRoleAll]: ({ supplierId }) => (supplierId === 1 ? slowRoles.promise : ok([{ id: 'r2', roleName: '班组长' }])),
+      [ApiConstant.selectByRoleAll]: ({ supplierId }) =>
+        supplierId === 1 ? slowRoles.promise : ok([{ id: 'r2', roleName: '班组长' }]),
     });
     open();
     await choose('company', '上海宏达建材有限公司');
@@ -79,7 +110,11 @@ describe('UserGroup', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(rows().map((r) => r[0])).toEqual(['空组']);
     fireEvent.click(screen.getByTestId('box-role'));
-    expect(within(await screen.findByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['班组长']);
+    expect(
+      within(await screen.findByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['班组长']);
   });
 
   it('opens the forms of a group with their parameters; "新建小组" checks nothing', async () => {
@@ -90,7 +125,10 @@ describe('UserGroup', () => {
     view.stack.pop();
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(within(screen.getAllByTestId('UserGroup-row')[0]).getByText('设置工资'));
-    expect(view.top()).toMatchObject({ name: 'SalryGroup', params: { groupId: 11, data: { ...groups[0], realnames: '孙立军,周小兵' } } });
+    expect(view.top()).toMatchObject({
+      name: 'SalryGroup',
+      params: { groupId: 11, data: { ...groups[0], realnames: '孙立军,周小兵' } },
+    });
     view.stack.pop();
     fireEvent.click(within((await screen.findAllByTestId('UserGroup-row'))[1]).getByText('查看'));
     expect(view.top()).toMatchObject({ name: 'GroupRationList', params: { id: 12 } });
@@ -119,13 +157,18 @@ describe('GroupRationList', () => {
   it('shows the first member of the result, ratio 0 and a missing name as they are', async () => {
     const backend = createBackend({
       [ApiConstant.selectByRatioList]: () =>
-        ok({ '2030-03-05 10:00:00 #2': [{ userName: '孙立军', ratio: '30', collect: 100 }, { ratio: 0 }], '2030-01-01 #1': [{ userName: '旧', ratio: '25' }] }),
+        ok({
+          '2030-03-05 10:00:00 #2': [{ userName: '孙立军', ratio: '30', collect: 100 }, { ratio: 0 }],
+          '2030-01-01 #1': [{ userName: '旧', ratio: '25' }],
+        }),
     });
     renderPage(GroupRationList, { id: 11 });
-    await waitFor(() => expect(shown()).toEqual([
-      ['孙立军', '30', '100'],
-      ['', '0', '0'],
-    ]));
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        ['孙立军', '30', '100'],
+        ['', '0', '0'],
+      ]),
+    );
     expect(backend.bodies(ApiConstant.selectByRatioList)).toEqual([{ groupId: 11, type: 1 }]);
   });
 

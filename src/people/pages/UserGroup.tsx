@@ -42,7 +42,11 @@ export function UserGroup({ navigator }: BasePageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening reads run once
   useEffect(() => {
     const lookup = supplierLookup();
-    sendRequest(lookup.path, lookup.body, { isCurrent: isOpen, failureText: null, onOk: (result) => setCompanies(lookup.rows(result)) });
+    sendRequest(lookup.path, lookup.body, {
+      isCurrent: isOpen,
+      failureText: null,
+      onOk: (result) => setCompanies(lookup.rows(result)),
+    });
     // The opening query has no filters: the server answers what it holds for empty ones.
     loadGroups('', '');
   }, []);
@@ -66,8 +70,22 @@ export function UserGroup({ navigator }: BasePageProps) {
   return (
     <div className={styles.page} data-testid="UserGroup">
       <HeaderBar title="用户分组" navigator={navigator} />
-      <ListPicker placeholder="请选择所属公司" label="" text={company.text} options={companies} onPick={chooseCompany} testId="box-company" />
-      <ListPicker placeholder="请选择角色" label="" text={role.text} options={roles} onPick={(o) => setRole(heldOf(o))} testId="box-role" />
+      <ListPicker
+        placeholder="请选择所属公司"
+        label=""
+        text={company.text}
+        options={companies}
+        onPick={chooseCompany}
+        testId="box-company"
+      />
+      <ListPicker
+        placeholder="请选择角色"
+        label=""
+        text={role.text}
+        options={roles}
+        onPick={(o) => setRole(heldOf(o))}
+        testId="box-role"
+      />
       <div className={own.buttons}>
         <Button color="primary" className={styles.button} onClick={query}>
           查询
@@ -92,7 +110,11 @@ export function UserGroup({ navigator }: BasePageProps) {
             <span className={`${styles.cell} ${styles.left} ${styles.wrap}`}>{text(group.groupName)}</span>
             <span className={`${styles.cell} ${styles.left} ${styles.wrap}`}>{text(group.realnames)}</span>
             <span className={`${styles.cell} ${styles.center}`}>
-              <button type="button" className={styles.link} onClick={() => navigator.push('SalryGroup', { data: group, groupId: group.id })}>
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => navigator.push('SalryGroup', { data: group, groupId: group.id })}
+              >
                 设置工资
               </button>
               <button type="button" className={styles.link} onClick={() => navigator.push('GroupRationList', { id: group.id })}>

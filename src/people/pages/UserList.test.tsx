@@ -13,14 +13,16 @@ import { UserList } from './UserList';
 layOutEveryElement();
 afterEach(clearToasts);
 
-const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => userFactory({ id: from + i, realname: `用户${from + i}`, username: `u${from + i}` }));
+const users = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => userFactory({ id: from + i, realname: `用户${from + i}`, username: `u${from + i}` }));
 const cells = () => screen.queryAllByTestId('UserList-row').map((r) => [...r.children].map((c) => c.textContent));
 const open = () => renderPage(UserList, { status: 1 }, { pages: stubPages('Hub', 'UserCompile', 'UserCreate'), below: ['Hub'] });
 
 describe('UserList', () => {
   it('pages 30 at a time to a text total, then stops; the event starts again at page 1 and replaces the rows', async () => {
     const backend = createBackend({
-      [ApiConstant.pageUserList]: ({ pageNo }, n) => (n < 2 ? page(pageNo === 1 ? users(1, 30) : users(31, 15), '45') : page(users(100, 2), '2')),
+      [ApiConstant.pageUserList]: ({ pageNo }, n) =>
+        n < 2 ? page(pageNo === 1 ? users(1, 30) : users(31, 15), '45') : page(users(100, 2), '2'),
     });
     open();
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
@@ -47,7 +49,9 @@ describe('UserList', () => {
   });
 
   it('a refused later page shows its message and keeps the rows', async () => {
-    createBackend({ [ApiConstant.pageUserList]: ({ pageNo }) => (pageNo === 1 ? page(users(1, 30), 45) : refused('查询过于频繁', 201)) });
+    createBackend({
+      [ApiConstant.pageUserList]: ({ pageNo }) => (pageNo === 1 ? page(users(1, 30), 45) : refused('查询过于频繁', 201)),
+    });
     open();
     await findToast('查询过于频繁');
     expect(cells()).toHaveLength(30);

@@ -44,7 +44,12 @@ export function UserList({ navigator }: BasePageProps<{ status?: unknown }>) {
           list={list}
           plain
           renderRow={(user) => (
-            <div className={styles.line} role="button" data-testid="UserList-row" onClick={() => navigator.push('UserCompile', { userdata: user })}>
+            <div
+              className={styles.line}
+              role="button"
+              data-testid="UserList-row"
+              onClick={() => navigator.push('UserCompile', { userdata: user })}
+            >
               <span className={`${styles.cell} ${styles.left}`}>{text(user.realname)}</span>
               <span className={`${styles.cell} ${styles.left}`}>{text(user.username)}</span>
               <span className={`${styles.cell} ${styles.center}`}>{text(user.supplierName)}</span>

@@ -60,7 +60,8 @@ export function installBackKey(): void {
   installed = true;
   // After a reload the current entry is still the sentinel of the last run; a second one would leave the app's
   // own entry between two sentinels, and leaving would then stop on it.
-  if (!(window.history.state as { qrvSentinel?: boolean } | null)?.qrvSentinel) window.history.pushState({ qrvSentinel: true }, '');
+  if (!(window.history.state as { qrvSentinel?: boolean } | null)?.qrvSentinel)
+    window.history.pushState({ qrvSentinel: true }, '');
   window.addEventListener('popstate', () => {
     if (leaving) return;
     dispatchBackPress();

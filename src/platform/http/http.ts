@@ -6,7 +6,13 @@ export interface HttpReply {
 
 export interface HttpClient {
   /** `signal` abandons the transfer: the promise then fails. */
-  request(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string, signal?: AbortSignal): Promise<HttpReply>;
+  request(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+    signal?: AbortSignal,
+  ): Promise<HttpReply>;
   upload(url: string, form: FormData, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpReply>;
 }
 

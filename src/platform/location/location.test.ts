@@ -17,7 +17,15 @@ describe('location service', () => {
   });
 
   it.each([
-    ['a refused permission', { geolocation: { getCurrentPosition: (_ok: unknown, fail: PositionErrorCallback) => fail({ code: 1, message: 'denied' } as GeolocationPositionError) } }],
+    [
+      'a refused permission',
+      {
+        geolocation: {
+          getCurrentPosition: (_ok: unknown, fail: PositionErrorCallback) =>
+            fail({ code: 1, message: 'denied' } as GeolocationPositionError),
+        },
+      },
+    ],
     ['a browser without geolocation', {}],
   ])('rejects on %s', async (_name, nav) => {
     vi.stubGlobal('navigator', nav);

@@ -12,10 +12,26 @@ describe('log scrubbing', () => {
   });
 
   it('masks bank numbers under bankAccount whatever their form, in a save body and in a list reply', () => {
-    const body = JSON.stringify({ realname: '王芳', bankAccount: '6217 0012 3456 7890', openingBank: '中国银行', phone: '13912345678' });
+    const body = JSON.stringify({
+      realname: '王芳',
+      bankAccount: '6217 0012 3456 7890',
+      openingBank: '中国银行',
+      phone: '13912345678',
+    });
     expect(scrub(body)).toBe('{"realname":"王芳","bankAccount":"***","openingBank":"中国银行","phone":"13912345678"}');
-    const reply = JSON.stringify({ code: 200, result: { list: [{ id: 1, bankAccount: '62170012345' }, { id: 2, bankAccount: null }], total: '2' } });
-    expect(scrub(reply)).toBe('{"code":200,"result":{"list":[{"id":1,"bankAccount":"***"},{"id":2,"bankAccount":"***"}],"total":"2"}}');
+    const reply = JSON.stringify({
+      code: 200,
+      result: {
+        list: [
+          { id: 1, bankAccount: '62170012345' },
+          { id: 2, bankAccount: null },
+        ],
+        total: '2',
+      },
+    });
+    expect(scrub(reply)).toBe(
+      '{"code":200,"result":{"list":[{"id":1,"bankAccount":"***"},{"id":2,"bankAccount":"***"}],"total":"2"}}',
+    );
   });
 
   it('masks a registered secret wherever it appears', () => {

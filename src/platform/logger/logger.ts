@@ -7,7 +7,19 @@ export interface LogSink {
   error(line: string): void;
 }
 
-const SECRET_KEYS = ['password', 'token', 'idcard', 'idCard', 'idNumber', 'bankCard', 'bankAccount', 'bankNo', 'bankNumber', 'cardNo', 'accessToken'];
+const SECRET_KEYS = [
+  'password',
+  'token',
+  'idcard',
+  'idCard',
+  'idNumber',
+  'bankCard',
+  'bankAccount',
+  'bankNo',
+  'bankNumber',
+  'cardNo',
+  'accessToken',
+];
 const SECRET_KEY_RE = new RegExp(`("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]]+)`, 'gi');
 // 18-digit identity numbers (last may be X) and 16-19 digit bank card numbers standing alone.
 const ID_OR_BANK_RE = /(?<![\d])(\d{17}[\dXx]|\d{16,19})(?![\d])/g;

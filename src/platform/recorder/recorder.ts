@@ -24,7 +24,12 @@ export interface RecorderFactory {
 }
 
 /** What the browser records, best first: AAC in MP4 where it can, else Opus. */
-export const VOICE_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus'] as const;
+export const VOICE_TYPES = [
+  'audio/mp4;codecs=mp4a.40.2',
+  'audio/mp4',
+  'audio/webm;codecs=opus',
+  'audio/ogg;codecs=opus',
+] as const;
 export const VOICE_BITS_PER_SECOND = 32000;
 const ELAPSED_EVERY_MS = 200;
 

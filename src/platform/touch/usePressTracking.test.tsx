@@ -15,7 +15,13 @@ function setup() {
   return { handlers, pad };
 }
 
-const pointer = (clientY: number, extra: Record<string, unknown> = {}) => ({ pointerId: 1, isPrimary: true, pointerType: 'touch', clientY, ...extra });
+const pointer = (clientY: number, extra: Record<string, unknown> = {}) => ({
+  pointerId: 1,
+  isPrimary: true,
+  pointerType: 'touch',
+  clientY,
+  ...extra,
+});
 
 describe('a press', () => {
   it('captures the pointer and reports moves as dy from the touch-down, then the lift', () => {
