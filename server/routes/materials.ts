@@ -358,7 +358,7 @@ export function seed(db: Db): void {
     { id: 1, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-001', contractName: '主体结构材料采购合同' },
     { id: 2, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-002', contractName: '水电安装材料采购合同' },
   );
-  // id, supplier, name, code, price, specification, brand, grade, unit
+  // id, supplier, name, code, price, model (规格), brand, grade, unit
   const seeded: [number, number, string, string, string, string, string, string, string][] = [
     [1, 1, '普通硅酸盐水泥', 'SN-425', '12.5', '50kg/袋', '海螺', 'P.O42.5', '袋'],
     [2, 1, '热轧带肋钢筋', 'GJ-12', '4.85', 'Φ12', '沙钢', 'HRB400', '米'],

@@ -50,7 +50,7 @@ export function LineHead({ line, side, onPress }: { line: LineTexts; side?: Reac
   );
 }
 
-/** Specification and brand over grade and unit. */
+/** The material's model (规格) and brand over its grade and unit. */
 export function LinePairs({ line }: { line: LineTexts }) {
   return (
     <div className={styles.lineTexts}>
