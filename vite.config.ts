@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ChunkingContext } from 'rolldown';
+import { compileHintPlugin } from './scripts/compileHintPlugin.ts';
+import { shellPreloadPlugin } from './scripts/shellPreloadPlugin.ts';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const ENTRY = path.join(ROOT, 'src', 'main.tsx');
@@ -73,7 +75,7 @@ function chunkGroups() {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shellPreloadPlugin(SHELLS), compileHintPlugin(['start'])],
   // The app may be served below any path (the stand-in backend serves it at "/").
   base: './',
   // `npm run dev` forwards the backend's paths to the stand-in backend (`npm run serve`).
@@ -84,6 +86,9 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'assets',
     chunkSizeWarningLimit: 800,
+    // A browser that cannot preload modules fetches each chunk when it is imported; the polyfill would be one more
+    // file on the start road.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The registry's glob also names the start road's pages, which the frame imports statically on purpose.
       checks: { ineffectiveDynamicImport: false },

@@ -27,13 +27,29 @@ const BLANK_HTML =
 /**
  * Marks, in ms since navigation start: the login page drawn with its fields, and ready for input (the system splash
  * that covers it is gone); a tab shell drawn with its tab bar. Plain script text: it runs in the page before the
- * app's own code.
+ * app's own code. `__whenMarks(names)` answers once those marks are set, so that the bench waits without polling
+ * the page: a poll runs on the page's main thread, under the same CPU slowdown as the app it would delay.
  */
 const WATCH_MARKS = `(() => {
   const m = (window.__marks = {});
+  const waiting = [];
+  const settle = () => {
+    for (const w of [...waiting]) {
+      if (!w.names.every((name) => (m[name] ?? -1) > 0)) continue;
+      waiting.splice(waiting.indexOf(w), 1);
+      w.resolve({ ...m });
+    }
+  };
+  window.__whenMarks = (names) => new Promise((resolve) => {
+    waiting.push({ names, resolve });
+    settle();
+  });
   const mark = (name) => {
     m[name] = -1;
-    requestAnimationFrame(() => (m[name] = performance.now()));
+    requestAnimationFrame(() => {
+      m[name] = performance.now();
+      settle();
+    });
   };
   const check = () => {
     if (m.drawn === undefined && document.querySelector('[data-testid="LoginPage"] input')) mark('drawn');
@@ -93,15 +109,21 @@ async function timeBlank(browser: Browser, origin: string): Promise<number> {
 }
 
 async function waitForMarks(page: Page, names: MarkName[]): Promise<Marks> {
-  await page.waitForFunction(
-    (wanted) => {
-      const m = (window as unknown as { __marks?: Partial<Marks> }).__marks;
-      return !!m && wanted.every((name) => (m[name] ?? -1) > 0);
-    },
-    names,
-    { timeout: 60_000, polling: 50 },
-  );
-  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`marks ${names.join(', ')} not set within 60 s`)), 60_000);
+  });
+  try {
+    return await Promise.race([
+      page.evaluate(
+        (wanted) => (window as unknown as { __whenMarks(names: string[]): Promise<Marks> }).__whenMarks(wanted),
+        names,
+      ),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A road of the app: where it starts (a fresh device or a stored session) and the mark it ends at. */

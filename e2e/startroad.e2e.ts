@@ -72,6 +72,28 @@ test('the login page draws from the start road alone; the shell chunk is fetched
   assert.ok(scripts.some((s) => s.chunk === 'shell' && s.start >= drawn));
 });
 
+test('a restored session fetches the shell chunk beside the start chunk, before the start chunk has run', async () => {
+  const page = await h.newPhonePage();
+  await storedSession(page);
+  await page.addInitScript(() => {
+    // Whether the app's code has started when the shell chunk is asked for.
+    (window as unknown as { shellAsked: boolean | null }).shellAsked = null;
+    new MutationObserver((_changes, observer) => {
+      const link = document.querySelector('link[rel="modulepreload"][href*="/assets/shell-"]');
+      if (!link) return;
+      (window as unknown as { shellAsked: boolean }).shellAsked = (document.getElementById('root')?.childElementCount ?? 0) === 0;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await page.getByTestId('HomePage').waitFor();
+  assert.equal(await page.evaluate(() => (window as unknown as { shellAsked: boolean | null }).shellAsked), true);
+  const shellRequests = await page.evaluate(
+    () => performance.getEntriesByType('resource').filter((e) => /\/shell-[^/]*\.js$/.test(e.name)).length,
+  );
+  assert.equal(shellRequests, 1);
+});
+
 for (const [how, retry] of [
   ['a tap on the failure', (page: Page) => page.getByTestId('ShellFailure').click()],
   ['the back key', (page: Page) => page.evaluate(() => history.back())],

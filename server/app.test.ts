@@ -3,7 +3,8 @@ import { mkdtemp, mkdir, writeFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { createServer, loadRouteModules, type RouteModule, type StandInServer } from './app';
+import { createHash } from 'node:crypto';
+import { createServer, inlineScriptHashes, loadRouteModules, type RouteModule, type StandInServer } from './app';
 import { DEMO_ACCOUNTS, DEMO_PROJECT_ID, SECOND_PROJECT_ID, demoPassword } from './db';
 // The app's own derivation: each demo account must land on the role code it is listed with.
 import { roleCodeOf } from '../src/frame/roleCode';
@@ -11,11 +12,14 @@ import { roleCodeOf } from '../src/frame/roleCode';
 let app: StandInServer;
 let base: string;
 let distDir: string;
+/** The inline script that the build writes into the page. */
+const INLINE = 'window.started = 1;';
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 beforeAll(async () => {
   distDir = await mkdtemp(path.join(os.tmpdir(), 'stand-in-dist-'));
   await mkdir(path.join(distDir, 'assets'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(path.join(distDir, 'index.html'), `<!doctype html><title>app</title><script>${INLINE}</script>`);
   await writeFile(path.join(distDir, 'assets', 'main.js'), 'console.log(1)');
   app = await createServer({ distDir, testControls: true });
   base = await app.listen(0, '127.0.0.1');
@@ -218,6 +222,22 @@ describe('served files', () => {
     expect(csp).toContain("object-src 'none'");
     expect(csp).not.toMatch(/script-src[^;]*unsafe/);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets the page run the inline script the build wrote, by its hash, and a file no inline script', async () => {
+    const page = (await fetch(`${base}/`)).headers.get('content-security-policy') ?? '';
+    expect(page).toMatch(new RegExp(`script-src 'self' ${sha256(INLINE).replace(/[+/]/g, '\\$&')};`));
+    const file = (await fetch(`${base}/assets/main.js`)).headers.get('content-security-policy') ?? '';
+    expect(file).not.toContain('sha256-');
+  });
+
+  it.each([
+    ['an inline script', '<script>a()</script>', [sha256('a()')]],
+    ['a script with a source', '<script type="module" crossorigin src="./a.js"></script>', []],
+    ['an empty script and one in capitals', '<script></script><SCRIPT type="x">b()\n</SCRIPT>', [sha256('b()\n')]],
+    ['two inline scripts', '<script>a()</script><p></p><script>c()</script>', [sha256('a()'), sha256('c()')]],
+  ])('hashes %s exactly as written', (_, html, hashes) => {
+    expect(inlineScriptHashes(html)).toEqual(hashes);
   });
 
   it('lets the privacy page run no script at all', async () => {

@@ -3,6 +3,7 @@
  * built app at "/". Endpoints live in route modules, server/routes/<area>.ts, each exporting `register(api)` and
  * optionally `seed(db)`; every module in that folder is loaded at start, so adding one needs no change here.
  */
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -171,22 +172,34 @@ function sendText(
 }
 
 /**
- * The app's own pages run only the app's own scripts. Styles may be inline (the splash and the widget kit set them);
- * images, voice notes, requests and the web view may come from the configured backend, which can be another host.
+ * The app's own pages run only the app's own scripts: its files, and the inline scripts that the build wrote into
+ * the page, each allowed by its hash. Styles may be inline (the splash and the widget kit set them); images, voice
+ * notes, requests and the web view may come from the configured backend, which can be another host.
  */
-export const APP_PAGE_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  'img-src * data: blob:',
-  'media-src * data: blob:',
-  'connect-src *',
-  'frame-src *',
-  "font-src 'self' data:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+export function appPageCsp(scriptHashes: string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    'connect-src *',
+    'frame-src *',
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export const APP_PAGE_CSP = appPageCsp();
+
+/** The hashes, in the policy's form, of the inline scripts of a page the build wrote. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => m[1] !== '')
+    .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+}
 
 /** The privacy page: its own inline style sheet, nothing else. */
 const PRIVACY_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
@@ -309,7 +322,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
         // Hashed assets never change; the page itself is always fetched again.
         'Cache-Control': relative.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': APP_PAGE_CSP,
+        'Content-Security-Policy': file.endsWith('.html') ? appPageCsp(inlineScriptHashes(bytes.toString('utf8'))) : APP_PAGE_CSP,
       });
       res.end(bytes);
     } catch {

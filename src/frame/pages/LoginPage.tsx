@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Input from 'antd-mobile/es/components/input';
 import bannerImage from '../../../res/login/loginbg.png?no-inline';
 import logoImage from '../../../res/login/logo.png?no-inline';
 import accountIcon from '../../../res/login/account.svg';
@@ -92,10 +91,10 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
         <div className={styles.form}>
           <label className={styles.row}>
             <img className={styles.icon} src={accountIcon} alt="" />
-            <Input
+            <input
               className={styles.input}
               value={phoneNumber}
-              onChange={(text) => setPhoneNumber(chkNum(text).slice(0, ACCOUNT_MAX))}
+              onChange={(e) => setPhoneNumber(chkNum(e.target.value).slice(0, ACCOUNT_MAX))}
               placeholder="请输入您的账号"
               inputMode="numeric"
               autoComplete="username"
@@ -107,11 +106,11 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
           <div className={styles.line} />
           <label className={styles.row}>
             <img className={styles.icon} src={passwordIcon} alt="" />
-            <Input
+            <input
               className={styles.input}
               type="password"
               value={password}
-              onChange={_checkCanLogin}
+              onChange={(e) => _checkCanLogin(e.target.value)}
               placeholder="请输入密码"
               maxLength={PASSWORD_MAX}
               autoComplete="current-password"

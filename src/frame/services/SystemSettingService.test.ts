@@ -108,6 +108,24 @@ describe('session record', () => {
     expect((await loadSession()).flag).toBe(true);
   });
 
+  it('answers a device without a record at once, while the protected store is still opening, and drops an orphan secret', async () => {
+    let opened!: () => void;
+    const opening = new Promise<void>((r) => (opened = r));
+    const removed: string[] = [];
+    setCredentialStore({
+      set: async () => {},
+      get: async () => null,
+      remove: async (key) => {
+        await opening;
+        removed.push(key);
+      },
+    });
+    expect(await loadSession()).toMatchObject({ flag: false, token: '' });
+    expect(removed).toEqual([]);
+    opened();
+    await vi.waitFor(() => expect(removed).toEqual(['currentDeviceInfoKey']));
+  });
+
   it('calls the callback exactly once and later', async () => {
     const cb = vi.fn();
     SystemSettingService.getSystemBaseSettingInfoCallBack(cb);

@@ -45,8 +45,9 @@ export class ProtectedRecordStore<T extends object, K extends keyof T & string> 
     }
     const store = credentialStore();
     if (!stored || typeof stored !== 'object') {
-      await this.writes;
-      await store.remove(this.key).catch(() => undefined);
+      // A secret left without its record is dropped, behind the writes already queued; the answer does not wait
+      // for it: on a fresh device that would be the opening of the protected store itself.
+      this.writes = this.writes.then(() => store.remove(this.key)).catch(() => undefined);
       return null;
     }
     await this.writes;
