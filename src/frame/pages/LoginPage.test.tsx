@@ -92,6 +92,15 @@ describe('the login form', () => {
     expect(tick()).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('draws the tick box with the unticked picture, and the ticked one after a tap', async () => {
+    open();
+    await screen.findByTestId('LoginPage');
+    const picture = () => tick().querySelector('svg circle')?.getAttribute('fill');
+    expect(picture()).toBe('#fff');
+    await userEvent.click(tick());
+    expect(picture()).toBe('#0088fe');
+  });
+
   it('pre-fills the remembered account and password and enables the button at once', async () => {
     open({ phone: '13800000001', password: 'pw-9' });
     await waitFor(() => expect(account().value).toBe('13800000001'));

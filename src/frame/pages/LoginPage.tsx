@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import bannerImage from '../../../res/login/loginbg.png?no-inline';
 import logoImage from '../../../res/login/logo.png?no-inline';
-import accountIcon from '../../../res/login/account.svg';
-import passwordIcon from '../../../res/login/password.svg';
-import tickOn from '../../../res/img/project-checked.svg';
-import tickOff from '../../../res/img/project_f.svg';
+import accountIcon from '../../../res/login/account.svg?raw';
+import passwordIcon from '../../../res/login/password.svg?raw';
+import tickOn from '../../../res/img/project-checked.svg?raw';
+import tickOff from '../../../res/img/project_f.svg?raw';
 import { registerModal } from '../../platform/backKey/backKey';
 import { afterPaint } from '../../platform/paint/afterPaint';
 import type { BasePageProps } from '../BasePage';
 import { preloadPage } from '../pageRegistry';
 import { DeferredDialog, preloadStartWidgets } from '../widgets/deferredWidgets';
+import { InlineSvg } from '../widgets/InlineSvg';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 import { LoginUserStore } from '../services/SystemSettingService';
 import { useLogin } from './useLogin';
@@ -90,7 +91,7 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
         </div>
         <div className={styles.form}>
           <label className={styles.row}>
-            <img className={styles.icon} src={accountIcon} alt="" />
+            <InlineSvg className={styles.icon} markup={accountIcon} />
             <input
               className={styles.input}
               value={phoneNumber}
@@ -105,7 +106,7 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
           </label>
           <div className={styles.line} />
           <label className={styles.row}>
-            <img className={styles.icon} src={passwordIcon} alt="" />
+            <InlineSvg className={styles.icon} markup={passwordIcon} />
             <input
               className={styles.input}
               type="password"
@@ -129,7 +130,7 @@ export function LoginPage({ navigator, theme }: BasePageProps) {
               aria-label="同意隐私协议"
               onClick={() => setConsent((c) => !c)}
             >
-              <img src={consent ? tickOn : tickOff} alt="" />
+              <InlineSvg className={styles.tickPicture} markup={consent ? tickOn : tickOff} />
             </button>
             <span className={styles.consentText} onClick={() => navigator.push('AgreementPage', { theme })}>
               我已阅读并同意《Quarvel用户隐私协议》
