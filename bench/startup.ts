@@ -4,25 +4,12 @@
  * device, and to the tab shell drawn for a restored session; the gzip size of the JavaScript and CSS that load
  * before each shows, and of the start chunk and the shell chunk.
  */
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium, INSTALL_HINT } from '../scripts/findChromium.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { BLANK_PAGE, phonePage, type BenchSite } from './harness';
 import { storeSessionScript } from './session';
-import { serveFolder } from './staticServer';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** The slow mobile profile (as Lighthouse's mobile throttling): 562.5 ms round trip, 1.47 Mbit/s down, 0.675 up. */
-export const NETWORK = { latency: 562.5, downloadKbps: 1474.56, uploadKbps: 675 };
-export const CPU_SLOWDOWN = 4;
-
-const BLANK_HTML =
-  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>';
 
 /**
  * Marks, in ms since navigation start: the login page drawn with its fields, and ready for input (the system splash
@@ -30,7 +17,7 @@ const BLANK_HTML =
  * app's own code. `__whenMarks(names)` answers once those marks are set, so that the bench waits without polling
  * the page: a poll runs on the page's main thread, under the same CPU slowdown as the app it would delay.
  */
-const WATCH_MARKS = `(() => {
+export const WATCH_MARKS = `(() => {
   const m = (window.__marks = {});
   const waiting = [];
   const settle = () => {
@@ -61,7 +48,7 @@ const WATCH_MARKS = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-type MarkName = 'drawn' | 'ready' | 'shell' | 'shellSeen';
+export type MarkName = 'drawn' | 'ready' | 'shell' | 'shellSeen';
 type Marks = Record<MarkName, number>;
 
 async function throttledPage(
@@ -70,36 +57,18 @@ async function throttledPage(
   before?: (page: Page, origin: string) => Promise<void>,
   origin = '',
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const { page } = await phonePage(browser, {
+    network: throttle,
+    cpu: throttle,
+    before: before && ((p) => before(p, origin)),
   });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.message}\n`));
-  // Set up before the throttling starts: it is not part of what is timed.
-  if (before) await before(page, origin);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: NETWORK.latency,
-      downloadThroughput: (NETWORK.downloadKbps * 1024) / 8,
-      uploadThroughput: (NETWORK.uploadKbps * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
   return page;
 }
 
 async function timeBlank(browser: Browser, origin: string): Promise<number> {
   const page = await throttledPage(browser, true);
   try {
-    await page.goto(`${origin}/blank.html`, { waitUntil: 'load' });
+    await page.goto(`${origin}${BLANK_PAGE}`, { waitUntil: 'load' });
     return await page.evaluate(
       () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
     );
@@ -108,7 +77,7 @@ async function timeBlank(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-async function waitForMarks(page: Page, names: MarkName[]): Promise<Marks> {
+export async function waitForMarks(page: Page, names: MarkName[]): Promise<Marks> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`marks ${names.join(', ')} not set within 60 s`)), 60_000);
@@ -135,8 +104,8 @@ interface Road {
 }
 
 /** Stores a session record of role code 0 in the app's origin, the way a login leaves it. */
-async function seedSession(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/blank.html`);
+export async function seedSession(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}${BLANK_PAGE}`);
   await page.evaluate(storeSessionScript(0));
 }
 
@@ -241,12 +210,6 @@ async function chunkSizes(outDir: string): Promise<{ start: ChunkSize; shell: Ch
   return { start: await size(startKeys), shell: shellKey ? await size(closure([shellKey], startKeys)) : null };
 }
 
-export function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 export interface StartupResult {
   runs: number;
   blank: number[];
@@ -261,58 +224,40 @@ export interface StartupResult {
   chunks: { start: ChunkSize; shell: ChunkSize | null };
 }
 
-export async function runStartupBench(runs: number, log: (line: string) => void = () => {}): Promise<StartupResult> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(INSTALL_HINT);
-  const outDir = await mkdtemp(path.join(tmpdir(), 'qrv-bench-'));
-  try {
-    log('building the app ...');
-    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
-    await writeFile(path.join(outDir, 'blank.html'), BLANK_HTML);
-    const server = await serveFolder(outDir);
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
-    });
-    try {
-      const origin = server.origin;
-      const result: StartupResult = {
-        runs,
-        blank: [],
-        drawn: [],
-        ready: [],
-        restoredBlank: [],
-        shell: [],
-        shellSeen: [],
-        files: await roadFiles(browser, origin, LOGIN_ROAD),
-        restoredFiles: await roadFiles(browser, origin, RESTORED_ROAD),
-        chunks: await chunkSizes(outDir),
-      };
-      // One start of each first, not counted: the browser warms up its own code.
-      await timeBlank(browser, origin);
-      await timeRoad(browser, origin, LOGIN_ROAD);
-      await timeRoad(browser, origin, RESTORED_ROAD);
-      for (let i = 0; i < runs; i++) {
-        result.blank.push(await timeBlank(browser, origin));
-        const login = await timeRoad(browser, origin, LOGIN_ROAD);
-        result.drawn.push(login.drawn);
-        result.ready.push(login.ready);
-        result.restoredBlank.push(await timeBlank(browser, origin));
-        const restored = await timeRoad(browser, origin, RESTORED_ROAD);
-        result.shell.push(restored.shell);
-        result.shellSeen.push(restored.shellSeen);
-        log(
-          `run ${i + 1}/${runs}: blank ${result.blank[i].toFixed(0)} ms, login drawn ${login.drawn.toFixed(0)} ms, ` +
-            `ready ${login.ready.toFixed(0)} ms; blank ${result.restoredBlank[i].toFixed(0)} ms, restored shell drawn ${restored.shell.toFixed(0)} ms, seen ${restored.shellSeen.toFixed(0)} ms`,
-        );
-      }
-      return result;
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
+export async function runStartupBench(
+  { browser, origin, outDir }: BenchSite,
+  runs: number,
+  log: (line: string) => void = () => {},
+): Promise<StartupResult> {
+  const result: StartupResult = {
+    runs,
+    blank: [],
+    drawn: [],
+    ready: [],
+    restoredBlank: [],
+    shell: [],
+    shellSeen: [],
+    files: await roadFiles(browser, origin, LOGIN_ROAD),
+    restoredFiles: await roadFiles(browser, origin, RESTORED_ROAD),
+    chunks: await chunkSizes(outDir),
+  };
+  // One start of each first, not counted: the browser warms up its own code.
+  await timeBlank(browser, origin);
+  await timeRoad(browser, origin, LOGIN_ROAD);
+  await timeRoad(browser, origin, RESTORED_ROAD);
+  for (let i = 0; i < runs; i++) {
+    result.blank.push(await timeBlank(browser, origin));
+    const login = await timeRoad(browser, origin, LOGIN_ROAD);
+    result.drawn.push(login.drawn);
+    result.ready.push(login.ready);
+    result.restoredBlank.push(await timeBlank(browser, origin));
+    const restored = await timeRoad(browser, origin, RESTORED_ROAD);
+    result.shell.push(restored.shell);
+    result.shellSeen.push(restored.shellSeen);
+    log(
+      `run ${i + 1}/${runs}: blank ${result.blank[i].toFixed(0)} ms, login drawn ${login.drawn.toFixed(0)} ms, ` +
+        `ready ${login.ready.toFixed(0)} ms; blank ${result.restoredBlank[i].toFixed(0)} ms, restored shell drawn ${restored.shell.toFixed(0)} ms, seen ${restored.shellSeen.toFixed(0)} ms`,
+    );
   }
+  return result;
 }
