@@ -100,20 +100,23 @@ const DRIVER = `(() => {
       .observe({ type: 'longtask', buffered: true });
   } catch {}
   const pages = [];
+  let recording = false;
   const realFetch = window.fetch;
   window.fetch = async (input, init) => {
     const url = String(typeof input === 'string' ? input : input.url);
     if (!url.endsWith(${JSON.stringify(LIST_PATH)})) return realFetch(input, init);
     let body = {};
     try { body = JSON.parse(init && init.body); } catch {}
-    const entry = { pageNo: body.pageNo, status: body.status, sent: performance.now(), replied: 0 };
-    if (body.status === '') pages.push(entry);
+    const entry = { pageNo: body.pageNo, sent: performance.now(), replied: 0 };
+    // The tapped list's pages only (the home tab may show a few rows of the same list).
+    if (recording && body.status === '') pages.push(entry);
     const res = await realFetch(input, init);
     entry.replied = performance.now();
     return res;
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   window.__driveList = async ({ tap, scroller, row, lastText }) => {
+    recording = true;
     const tapped = performance.now();
     document.querySelector(tap).click();
     let firstRow = 0;

@@ -97,8 +97,9 @@ async function listReport(site: Parameters<typeof runListBench>[0]): Promise<voi
   const of = (r: ListRun[], f: (run: ListRun) => number) => median(r.map(f));
   const toLast = of(app, (r) => r.toLast);
   const floorLast = of(floor, (r) => r.toLast);
-  const longest = (r: ListRun) => Math.max(0, ...r.longTasks);
-  const tasks = (r: ListRun[]) => `${of(r, (x) => x.longTasks.length)}, longest ${of(r, longest).toFixed(0)} ms`;
+  // Every run counts here: the goal is no long task at all.
+  const tasks = (r: ListRun[]) =>
+    `${r.map((x) => x.longTasks.length).join(' / ')} in ${r.length} runs, longest ${Math.max(0, ...r.flatMap((x) => x.longTasks)).toFixed(0)} ms`;
   const early = pageTime(app, 2, 6);
   const late = pageTime(app, 30, 34);
   const listeners = of(app, (r) => r.listeners);
@@ -139,11 +140,11 @@ async function listReport(site: Parameters<typeof runListBench>[0]): Promise<voi
     ),
   );
   const ratio = toLast / floorLast;
-  const over50 = of(app, (r) => r.longTasks.length);
+  const over50 = app.reduce((n, r) => n + r.longTasks.length, 0);
   console.log(
     [
       `\nGoals: last row at most 3.0x the static page: ${ratio.toFixed(2)}x (${ratio <= 3 ? 'within' : 'over'});`,
-      `no long task over 50 ms while scrolling: ${over50} (${over50 === 0 ? 'within' : 'over'});`,
+      `no long task over 50 ms while scrolling: ${over50} in all runs (${over50 === 0 ? 'within' : 'over'});`,
       `time per page at pages 30-34 at most 1.3x pages 2-6: ${(late / early).toFixed(2)}x (${late <= 1.3 * early ? 'within' : 'over'});`,
       `about one listener per list, not per row: ${(listeners / LIST_ROWS).toFixed(2)} per row.`,
     ].join('\n'),
