@@ -60,7 +60,7 @@ export function listStandIn(pathname: string, body: unknown): unknown {
 }
 
 /** The static floor: the rows as the task table draws them, with its sizes, built in one go when "任务" is tapped. */
-function staticListHtml(): string {
+export function staticListHtml(): string {
   const rows = Array.from({ length: LIST_ROWS }, (_, i) => {
     const r = taskRow(i + 1);
     const place = r.projectCoverageDTO;
@@ -115,6 +115,17 @@ const DRIVER = `(() => {
     return res;
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // The lowest row in view, found by hit tests up from the bottom of the list: as cheap for 1000 rows as for 30.
+  const lowestRow = (box, row) => {
+    const b = box.getBoundingClientRect();
+    const x = b.left + b.width / 2;
+    for (let y = b.bottom - 1; y > b.top; y -= 10) {
+      const hit = document.elementFromPoint(x, y);
+      const found = hit && hit.closest(row);
+      if (found && box.contains(found)) return found;
+    }
+    return null;
+  };
   window.__driveList = async ({ tap, scroller, row, lastText }) => {
     recording = true;
     const tapped = performance.now();
@@ -125,15 +136,13 @@ const DRIVER = `(() => {
     while (!last) {
       await frame();
       box = document.querySelector(scroller);
-      const rows = box ? box.querySelectorAll(row) : [];
-      if (rows.length === 0) continue;
+      const lowest = box && lowestRow(box, row);
+      if (!lowest) continue;
       const now = performance.now();
       if (!firstRow) firstRow = now;
-      const end = rows[rows.length - 1];
-      if (end.textContent.includes(lastText)) {
-        const r = end.getBoundingClientRect();
-        const b = box.getBoundingClientRect();
-        if (r.top >= b.top - 1 && r.bottom <= b.bottom + 1) { last = now; break; }
+      if (lowest.textContent.includes(lastText) && lowest.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1) {
+        last = now;
+        break;
       }
       box.scrollTop += box.clientHeight;
     }

@@ -1,11 +1,11 @@
 import { Global } from '../frame/globals';
 import { AppUtil } from '../frame/services/AppUtil';
 import { postPromise } from '../frame/services/requestPromise';
-import { PagedList } from '../frame/widgets/PagedList';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { TaskListHeader, TaskListRowView } from '../tasks/TaskTable';
+import { TaskListHeader } from '../tasks/TaskTable';
+import { TaskPagedList } from '../tasks/TaskPagedList';
 import { detailPageOf, kindOf, taskListEndpoint } from '../tasks/taskRows';
 import type { TaskKind, TaskListRow } from '../tasks/taskModels';
 import styles from './TaskTabList.module.css';
@@ -54,12 +54,7 @@ export function TaskTabList({ kind, tabIndex, active, navigator, theme }: TaskTa
   return (
     <div className={styles.list} style={active ? undefined : { display: 'none' }} data-testid={`TaskTabList-${tabIndex}`}>
       <TaskListHeader kind={kind} />
-      <PagedList
-        list={list}
-        plain
-        rowKey={(row, i) => `${String(row.id)}-${i}`}
-        renderRow={(row) => <TaskListRowView row={row} kind={kind} fillEmpty onPress={open} />}
-      />
+      <TaskPagedList list={list} kind={kind} fillEmpty colored onPress={open} />
     </div>
   );
 }

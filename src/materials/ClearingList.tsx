@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Global } from '../frame/globals';
 import { postPromise } from '../frame/services/requestPromise';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
@@ -21,30 +22,33 @@ export function ClearingList({ setting, navigator, testId }: { setting: Clearing
   // The exception pages announce changes that these lists follow.
   useDeviceEvent('TaskExceptionList', () => void list.refresh());
 
-  const renderRow = (row: ClearingProcessRow) => (
-    <div
-      className={styles.card}
-      role="button"
-      data-testid="clearing-row"
-      onClick={() => navigator.push(setting.detailRoute, { id: row.id, contractNo: row.contractNo })}
-    >
-      <div className={styles.line}>
-        <span className={styles.cut}>合同编号:{text(row.contractNo)}</span>
-        <span className={styles.status}>{clearingStatusText(setting.kind, row.status)}</span>
+  const renderRow = useCallback(
+    (row: ClearingProcessRow) => (
+      <div className={styles.card} role="button" data-testid="clearing-row">
+        <div className={styles.line}>
+          <span className={styles.cut}>合同编号:{text(row.contractNo)}</span>
+          <span className={styles.status}>{clearingStatusText(setting.kind, row.status)}</span>
+        </div>
+        <div className={styles.line}>
+          <span className={styles.cut}>金额:{text(row.thisAmount)}</span>
+        </div>
+        <div className={styles.line}>
+          <span className={styles.cut}>申请日期:{text(row.applicationDate)}</span>
+        </div>
       </div>
-      <div className={styles.line}>
-        <span className={styles.cut}>金额:{text(row.thisAmount)}</span>
-      </div>
-      <div className={styles.line}>
-        <span className={styles.cut}>申请日期:{text(row.applicationDate)}</span>
-      </div>
-    </div>
+    ),
+    [setting.kind],
   );
 
   return (
     <div className={styles.page} data-testid={testId}>
       <HeaderBar title={setting.listTitle} navigator={navigator} />
-      <PagedList list={list} renderRow={renderRow} plain />
+      <PagedList
+        list={list}
+        renderRow={renderRow}
+        onPressRow={(row) => navigator.push(setting.detailRoute, { id: row.id, contractNo: row.contractNo })}
+        plain
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
 import { PagedList } from '../frame/widgets/PagedList';
 import { SegmentedBar } from '../frame/widgets/SegmentedBar';
@@ -41,22 +41,21 @@ export function OrderTabsList({
   const tabs = orderStatusTabs(side);
   const [tab, setTab] = useState(0);
   const list = useOrderList(path, tabs[tab].filter, reloadEvent, pageOf);
+  const renderRow = useCallback(
+    (row: MaterialsOrder) => (
+      <div className={styles.orderCard} role="button" data-testid="order-row">
+        {renderCard(row)}
+      </div>
+    ),
+    [renderCard],
+  );
   const open = (row: MaterialsOrder) => navigator.push(orderPageOf(side, row.status), orderRouteParams(row), routeTitle);
   return (
     <div className={styles.page} data-testid={name}>
       <HeaderBar title={title} navigator={navigator} />
       <SegmentedBar segments={tabs} selected={tab} onChange={setTab} />
       <div className={styles.list}>
-        <PagedList
-          list={list}
-          plain
-          rowKey={(row, i) => `${String(row.id)}-${i}`}
-          renderRow={(row) => (
-            <div className={styles.orderCard} role="button" data-testid="order-row" onClick={() => open(row)}>
-              {renderCard(row)}
-            </div>
-          )}
-        />
+        <PagedList list={list} plain renderRow={renderRow} onPressRow={open} />
       </div>
       {children}
     </div>

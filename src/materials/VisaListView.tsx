@@ -13,6 +13,18 @@ import styles from './VisaListView.module.css';
 
 export const VISA_PAGE_SIZE = 30;
 
+/** One visa in four columns. */
+function renderRow(row: ChangeVisaRow) {
+  return (
+    <div className={styles.row} role="button" data-testid="visa-row">
+      <span className={styles.first}>{text(row.contractName)}</span>
+      <span className={styles.cell}>{text(row.visaName)}</span>
+      <span className={styles.cell}>{text(row.createBy)}</span>
+      <span className={styles.cell}>{text(row.visaAmount)}</span>
+    </div>
+  );
+}
+
 /** The visas of one kind in the current project, 30 a page, in four columns; a tap opens the visa. */
 export function VisaListView({ setting, navigator, testId }: { setting: VisaListSetting; navigator: Navigator; testId: string }) {
   const list = usePagedList<ChangeVisaRow>((pageNo) =>
@@ -23,20 +35,6 @@ export function VisaListView({ setting, navigator, testId }: { setting: VisaList
   // Either visa form announces a saved visa.
   useDeviceEvent('VisaList', () => void list.refresh());
 
-  const renderRow = (row: ChangeVisaRow) => (
-    <div
-      className={styles.row}
-      role="button"
-      data-testid="visa-row"
-      onClick={() => navigator.push(setting.detailRoute, setting.detailParams(row))}
-    >
-      <span className={styles.first}>{text(row.contractName)}</span>
-      <span className={styles.cell}>{text(row.visaName)}</span>
-      <span className={styles.cell}>{text(row.createBy)}</span>
-      <span className={styles.cell}>{text(row.visaAmount)}</span>
-    </div>
-  );
-
   return (
     <div className={styles.page} data-testid={testId}>
       <HeaderBar title={setting.title} navigator={navigator} />
@@ -46,7 +44,12 @@ export function VisaListView({ setting, navigator, testId }: { setting: VisaList
         <span className={styles.cell}>经办人人</span>
         <span className={styles.cell}>金额</span>
       </div>
-      <PagedList list={list} renderRow={renderRow} plain />
+      <PagedList
+        list={list}
+        renderRow={renderRow}
+        onPressRow={(row) => navigator.push(setting.detailRoute, setting.detailParams(row))}
+        plain
+      />
       {setting.canApply && (
         <button type="button" className={sheet.bottomButton} onClick={() => navigator.push('ContractVisaApplyPage', {})}>
           申请签证

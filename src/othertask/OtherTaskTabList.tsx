@@ -3,12 +3,12 @@ import { AppUtil } from '../frame/services/AppUtil';
 import { postPromise, ReplyError } from '../frame/services/requestPromise';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { useIsOpen } from '../frame/services/useRead';
-import { PagedList } from '../frame/widgets/PagedList';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { ApiConstant } from '../frame/ApiConstant';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { TaskListHeader, TaskListRowView } from '../tasks/TaskTable';
+import { TaskListHeader } from '../tasks/TaskTable';
+import { TaskPagedList } from '../tasks/TaskPagedList';
 import type { TaskListRow } from '../tasks/taskModels';
 import styles from './OtherTaskTabList.module.css';
 
@@ -44,12 +44,7 @@ export function OtherTaskTabList({ tabIndex, active, navigator, theme }: OtherTa
   return (
     <div className={styles.list} style={active ? undefined : { display: 'none' }} data-testid={`OtherTaskTabList-${tabIndex}`}>
       <TaskListHeader kind={2} />
-      <PagedList
-        list={list}
-        plain
-        rowKey={(row, i) => `${String(row.id)}-${i}`}
-        renderRow={(row) => <TaskListRowView row={row} kind={2} colored={false} onPress={open} />}
-      />
+      <TaskPagedList list={list} kind={2} onPress={open} />
     </div>
   );
 }

@@ -38,11 +38,11 @@ export function TeamTableHead({ first, measure }: { first: string; measure: Meas
   );
 }
 
-/** One line of a team table. */
-export function TeamLine({ cells, onPress }: { cells: readonly string[]; onPress?: () => void }) {
+/** One line of a team table; a pressable one is tapped through its list's handler. */
+export function TeamLine({ cells, pressable = false }: { cells: readonly string[]; pressable?: boolean }) {
   const [name, process, a, b] = cells;
   return (
-    <div className={styles.line} role={onPress ? 'button' : undefined} onClick={onPress} data-testid="team-line">
+    <div className={styles.line} role={pressable ? 'button' : undefined} data-testid="team-line">
       <span className={`${styles.cell} ${styles.left}`}>{name}</span>
       <span className={`${styles.cell} ${styles.left}`}>{process}</span>
       <span className={`${styles.cell} ${styles.center}`}>{a}</span>

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { PagedList } from '../frame/widgets/PagedList';
 import type { PagedList as PagedListModel } from '../frame/widgets/usePagedList';
 import { valueIs } from '../util/values';
@@ -11,31 +12,29 @@ export interface TaskPagedListProps {
   drawsOnlyInProgress?: boolean;
   fillEmpty?: boolean;
   quarters?: boolean;
+  /** Colour the rows by how late they are. */
+  colored?: boolean;
   className?: string;
   onPress(row: TaskListRow): void;
 }
 
-/** The paged rows of a work list: uncoloured task rows, one line each. */
+/** The paged rows of a task list, one line each (uncoloured unless asked). */
 export function TaskPagedList({
   list,
   kind,
   drawsOnlyInProgress = false,
   fillEmpty,
   quarters,
+  colored = false,
   className,
   onPress,
 }: TaskPagedListProps) {
-  return (
-    <PagedList
-      list={list}
-      plain
-      className={className}
-      rowKey={(row, i) => `${String(row.id)}-${i}`}
-      renderRow={(row) =>
-        drawsOnlyInProgress && !valueIs(row.status, 2) ? null : (
-          <TaskListRowView row={row} kind={kind} fillEmpty={fillEmpty} colored={false} quarters={quarters} onPress={onPress} />
-        )
-      }
-    />
+  const renderRow = useCallback(
+    (row: TaskListRow) =>
+      drawsOnlyInProgress && !valueIs(row.status, 2) ? null : (
+        <TaskListRowView row={row} kind={kind} fillEmpty={fillEmpty} colored={colored} quarters={quarters} />
+      ),
+    [drawsOnlyInProgress, kind, fillEmpty, colored, quarters],
   );
+  return <PagedList list={list} plain className={className} renderRow={renderRow} onPressRow={onPress} />;
 }

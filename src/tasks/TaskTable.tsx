@@ -36,7 +36,8 @@ export interface TaskListRowViewProps {
   colored?: boolean;
   /** Four columns of a quarter each, the name aligned left. */
   quarters?: boolean;
-  onPress(row: TaskListRow): void;
+  /** The row's own tap; a paged list has one tap handler for all its rows instead. */
+  onPress?(row: TaskListRow): void;
 }
 
 /** One task on one line: name, location (or requirement and implementer), status. */
@@ -56,7 +57,7 @@ export function TaskListRowView({
       role="row"
       data-testid="task-row"
       style={colors ? { background: colors.background, color: colors.color } : undefined}
-      onClick={() => onPress(row)}
+      onClick={onPress && (() => onPress(row))}
     >
       <Cell text={text(row.taskName)} />
       <Cell text={orNone(kind === 4 ? text(row.taskDemand) : locationTextOf(row, kind))} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Dialog from 'antd-mobile/es/components/dialog';
 import { Global } from '../../frame/globals';
 import type { Project, ResponseEnvelope } from '../../frame/models';
@@ -62,34 +62,40 @@ export function ProjectListPage({ navigator, theme }: { navigator: Navigator; th
 
   const withDetail = valueIs(role, 1) || valueIs(role, 2) || valueIs(role, 3);
 
-  const renderRow = (row: Project) => {
-    const current = sameId(row.id, Global.projectId);
-    return (
-      <div className={styles.card} data-testid="project-row">
-        <div className={styles.upper} role="button" onClick={() => setSwitching(row)}>
-          <div className={styles.nameLine}>
-            <span className={styles.name}>{String(row.projectName ?? '')}</span>
-            <img className={styles.marker} src={current ? checkedIcon : plainIcon} alt="" data-current={current} />
+  const currentId = Global.projectId;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the current project lives in the session globals; a switch redraws the markers
+  const renderRow = useCallback(
+    (row: Project) => {
+      const current = sameId(row.id, currentId);
+      return (
+        <div className={styles.card} data-testid="project-row">
+          <div className={styles.upper} role="button" data-row-action="switch">
+            <div className={styles.nameLine}>
+              <span className={styles.name}>{String(row.projectName ?? '')}</span>
+              <img className={styles.marker} src={current ? checkedIcon : plainIcon} alt="" data-current={current} />
+            </div>
+            <div className={styles.line}>{String(row.projectCode ?? '')}</div>
+            <div className={styles.line}>{managesNameOf(row.managerList) ?? ''}</div>
           </div>
-          <div className={styles.line}>{String(row.projectCode ?? '')}</div>
-          <div className={styles.line}>{managesNameOf(row.managerList) ?? ''}</div>
+          <div className={styles.dates}>
+            <span>
+              {String(row.startTime ?? '')} 至 {String(row.endTime ?? '')}
+            </span>
+            {withDetail && (
+              <button type="button" className={styles.detail} data-row-action="detail">
+                详情
+              </button>
+            )}
+          </div>
         </div>
-        <div className={styles.dates}>
-          <span>
-            {String(row.startTime ?? '')} 至 {String(row.endTime ?? '')}
-          </span>
-          {withDetail && (
-            <button
-              type="button"
-              className={styles.detail}
-              onClick={() => navigator.push('ProjectDetail', { id: row.id, theme })}
-            >
-              详情
-            </button>
-          )}
-        </div>
-      </div>
-    );
+      );
+    },
+    [currentId, withDetail],
+  );
+  // The card's upper part asks to switch to the project, its "详情" opens the project's detail.
+  const press = (row: Project, _: number, action: string | undefined) => {
+    if (action === 'switch') setSwitching(row);
+    else if (action === 'detail') navigator.push('ProjectDetail', { id: row.id, theme });
   };
 
   return (
@@ -125,7 +131,7 @@ export function ProjectListPage({ navigator, theme }: { navigator: Navigator; th
           查询
         </button>
       </div>
-      <PagedList list={list} plain rowKey={(row, i) => `${String(row.id)}-${i}`} renderRow={renderRow} className={styles.list} />
+      <PagedList list={list} plain renderRow={renderRow} onPressRow={press} className={styles.list} />
       <DatePickerDialog
         show={dateTarget !== null}
         callback={(date) => (dateTarget === 1 ? setStartTime(date) : setEndTime(date))}

@@ -7,12 +7,12 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen, useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, withName, type Named } from '../../frame/widgets/ListPicker';
-import { PagedList } from '../../frame/widgets/PagedList';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
-import { TaskListHeader, TaskListRowView } from '../../tasks/TaskTable';
+import { TaskListHeader } from '../../tasks/TaskTable';
+import { TaskPagedList } from '../../tasks/TaskPagedList';
 import type { Id, TaskListRow } from '../../tasks/taskModels';
 import styles from './TaskQuery.module.css';
 
@@ -119,12 +119,7 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
       </div>
       <div className={styles.results}>
         <TaskListHeader kind={1} />
-        <PagedList
-          list={list}
-          plain
-          rowKey={(row, i) => `${String(row.id)}-${i}`}
-          renderRow={(row) => <TaskListRowView row={row} kind={type === 1 ? 2 : 1} colored={false} onPress={open} />}
-        />
+        <TaskPagedList list={list} kind={type === 1 ? 2 : 1} onPress={open} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -49,35 +49,36 @@ export function PayApplyList({ navigator }: BasePageProps) {
     navigator.push('PayApply', result.params);
   };
 
-  const renderRow = (row: SelectionRow) => (
-    <div className={sheet.card} data-testid="order-row">
-      <div className={sheet.line}>
-        <span className={sheet.cut}>合同编号:{text(row.order.contractNo)}</span>
-        {row.tickable && (
-          <button
-            type="button"
-            className={styles.tick}
-            onClick={() => setTicks((t) => toggledTick(t, row))}
-            aria-pressed={ticks.has(row)}
-          >
-            <img src={ticks.has(row) ? checkedIcon : plainIcon} alt="" />
-          </button>
-        )}
+  const renderRow = useCallback(
+    (row: SelectionRow) => (
+      <div className={sheet.card} data-testid="order-row">
+        <div className={sheet.line}>
+          <span className={sheet.cut}>合同编号:{text(row.order.contractNo)}</span>
+          {row.tickable && (
+            <button type="button" className={styles.tick} data-row-action="tick" aria-pressed={ticks.has(row)}>
+              <img src={ticks.has(row) ? checkedIcon : plainIcon} alt="" />
+            </button>
+          )}
+        </div>
+        <div className={sheet.line}>
+          <span className={sheet.cut}>编号:{text(row.order.materialsOrder)}</span>
+        </div>
+        <div className={sheet.line}>
+          <span className={sheet.cut}>金额:{text(row.order.orderTotal)}</span>
+          <span className={sheet.status}>{orderStatusText(row.order.status, 'orderer')}</span>
+        </div>
       </div>
-      <div className={sheet.line}>
-        <span className={sheet.cut}>编号:{text(row.order.materialsOrder)}</span>
-      </div>
-      <div className={sheet.line}>
-        <span className={sheet.cut}>金额:{text(row.order.orderTotal)}</span>
-        <span className={sheet.status}>{orderStatusText(row.order.status, 'orderer')}</span>
-      </div>
-    </div>
+    ),
+    [ticks],
   );
+  const tick = (row: SelectionRow, _: number, action: string | undefined) => {
+    if (action === 'tick' && row.tickable) setTicks((t) => toggledTick(t, row));
+  };
 
   return (
     <div className={sheet.page} data-testid="PayApplyList">
       <HeaderBar title="清款列表" navigator={navigator} />
-      <PagedList list={{ ...list, refresh: refreshFromTop }} renderRow={renderRow} plain />
+      <PagedList list={{ ...list, refresh: refreshFromTop }} renderRow={renderRow} onPressRow={tick} plain />
       <button type="button" className={sheet.bottomButton} onClick={apply}>
         申请结算
       </button>

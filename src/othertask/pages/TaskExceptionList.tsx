@@ -19,6 +19,17 @@ export const EXCEPTION_PAGE_SIZE = 30;
 const TABS = [{ label: '全部' }, { label: '待阅读' }, { label: '已处理' }, { label: '' }] as const;
 const STATUS_OF_TAB = ['', '0', '1', ''];
 
+/** One report: its place in the list, who raised it and its status. */
+function renderRow(row: Feedback, i: number) {
+  return (
+    <div className={styles.row} role="button" data-testid="exception-row">
+      <span className={styles.index}>{i + 1}</span>
+      <span className={styles.cell}>{text(row.createBy)}</span>
+      <span className={isOpenReport(row) ? `${styles.cell} ${styles.open}` : styles.cell}>{reportStatusText(row.status)}</span>
+    </div>
+  );
+}
+
 export interface TaskExceptionListProps {
   navigator: Navigator;
   theme?: unknown;
@@ -54,20 +65,7 @@ export function TaskExceptionList({ navigator, theme }: TaskExceptionListProps) 
         <span className={styles.cell}>发起人</span>
         <span className={styles.cell}>状态</span>
       </div>
-      <PagedList
-        list={list}
-        plain
-        rowKey={(row, i) => `${String(row.id)}-${i}`}
-        renderRow={(row, i) => (
-          <div className={styles.row} role="button" onClick={() => open(row)} data-testid="exception-row">
-            <span className={styles.index}>{i + 1}</span>
-            <span className={styles.cell}>{text(row.createBy)}</span>
-            <span className={isOpenReport(row) ? `${styles.cell} ${styles.open}` : styles.cell}>
-              {reportStatusText(row.status)}
-            </span>
-          </div>
-        )}
-      />
+      <PagedList list={list} plain renderRow={renderRow} onPressRow={open} />
       {!valueIs(Global.isWorker, 1) && (
         <div className={styles.bottom}>
           <Button

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { BasePageProps } from '../../frame/BasePage';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -46,6 +46,7 @@ export function TeamDetail({
     });
   }, position);
   const totals = detailTotals(list.rows, position);
+  const renderRow = useCallback((row: DetailRow) => <TeamLine cells={detailLine(row, position, measure)} />, [position, measure]);
 
   return (
     <div className={styles.page} data-testid="TeamDetail">
@@ -56,7 +57,7 @@ export function TeamDetail({
       </div>
       <TeamTableHead first="时间" measure={measure} />
       <div className={styles.list}>
-        <PagedList list={list} plain renderRow={(row) => <TeamLine cells={detailLine(row, position, measure)} />} />
+        <PagedList list={list} plain renderRow={renderRow} />
       </div>
       <TeamTotalsBar amount={totals.amount} rectifyNumber={totals.rectifyNumber} />
     </div>

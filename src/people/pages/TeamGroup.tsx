@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Button from 'antd-mobile/es/components/button';
 import type { BasePageProps } from '../../frame/BasePage';
 import { Global } from '../../frame/globals';
@@ -9,7 +9,7 @@ import { PagedList } from '../../frame/widgets/PagedList';
 import { localDayText } from '../../frame/widgets/calendarDays';
 import { text, valueIs } from '../../util/values';
 import { MeasureSwitch, TeamLine, TeamTableHead, TeamTotalsBar } from '../MeasureSwitch';
-import { END_PROMPT, memberLines, monthLabelOf, START_PROMPT, TEAM_KINDS, type Measure } from '../team';
+import { END_PROMPT, memberLines, monthLabelOf, START_PROMPT, TEAM_KINDS, type Measure, type MemberRow } from '../team';
 import { useTeamGroup } from '../useTeamGroup';
 import styles from './team.module.css';
 
@@ -20,6 +20,17 @@ export function TeamGroup({ navigator }: BasePageProps) {
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const user = Global.userInfo && typeof Global.userInfo === 'object' ? Global.userInfo : {};
   const leader = valueIs(Global.isWorker, 3);
+  // Every line of a member opens the member's own figures.
+  const renderRow = useCallback(
+    (member: MemberRow) => (
+      <div data-testid="TeamGroup-member">
+        {memberLines(member, t.kind, measure).map((cells, i) => (
+          <TeamLine key={i} cells={cells} pressable />
+        ))}
+      </div>
+    ),
+    [t.kind, measure],
+  );
 
   return (
     <div className={styles.page} data-testid="TeamGroup">
@@ -63,19 +74,10 @@ export function TeamGroup({ navigator }: BasePageProps) {
         <PagedList
           list={t.list}
           plain
-          renderRow={(member) => (
-            <div data-testid="TeamGroup-member">
-              {memberLines(member, t.kind, measure).map((cells, i) => (
-                <TeamLine
-                  key={i}
-                  cells={cells}
-                  onPress={() =>
-                    navigator.push('TeamDetail', { userId: member.userId, userName: member.userName, taskType: t.kind })
-                  }
-                />
-              ))}
-            </div>
-          )}
+          renderRow={renderRow}
+          onPressRow={(member) =>
+            navigator.push('TeamDetail', { userId: member.userId, userName: member.userName, taskType: t.kind })
+          }
         />
       </div>
       <TeamTotalsBar amount={text(t.totals?.amount, '0') || '0'} rectifyNumber={text(t.totals?.rectifyNumber, '0') || '0'} />

@@ -14,6 +14,18 @@ import styles from './people.module.css';
 
 const PAGE_SIZE = 30;
 
+/** One user: name, account, company and roles. */
+function renderRow(user: SysUser) {
+  return (
+    <div className={styles.line} role="button" data-testid="UserList-row">
+      <span className={`${styles.cell} ${styles.left}`}>{text(user.realname)}</span>
+      <span className={`${styles.cell} ${styles.left}`}>{text(user.username)}</span>
+      <span className={`${styles.cell} ${styles.center}`}>{text(user.supplierName)}</span>
+      <span className={`${styles.cell} ${styles.center}`}>{roleCellOf(user)}</span>
+    </div>
+  );
+}
+
 /** "用户列表": every user, page by page; a tap edits one, "新增用户" adds one. */
 export function UserList({ navigator }: BasePageProps<{ status?: unknown }>) {
   const isOpen = useIsOpen();
@@ -43,19 +55,8 @@ export function UserList({ navigator }: BasePageProps<{ status?: unknown }>) {
         <PagedList
           list={list}
           plain
-          renderRow={(user) => (
-            <div
-              className={styles.line}
-              role="button"
-              data-testid="UserList-row"
-              onClick={() => navigator.push('UserCompile', { userdata: user })}
-            >
-              <span className={`${styles.cell} ${styles.left}`}>{text(user.realname)}</span>
-              <span className={`${styles.cell} ${styles.left}`}>{text(user.username)}</span>
-              <span className={`${styles.cell} ${styles.center}`}>{text(user.supplierName)}</span>
-              <span className={`${styles.cell} ${styles.center}`}>{roleCellOf(user)}</span>
-            </div>
-          )}
+          renderRow={renderRow}
+          onPressRow={(user) => navigator.push('UserCompile', { userdata: user })}
         />
       </div>
       <div className={styles.bottom}>
