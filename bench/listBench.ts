@@ -194,6 +194,8 @@ export interface ListRun {
   /** For page p (from 2): its request less the reply of page p - 1. */
   pageTimes: Map<number, number>;
   listeners: number;
+  /** The listeners added from the tap to the last row: the page of the list with its bars, and the list. */
+  listenersAdded: number;
   heapPerRow: number;
 }
 
@@ -223,6 +225,7 @@ async function drive(page: Page, cdp: CDPSession, target: { tap: string; scrolle
     backUpP95: p95(run.intervals),
     pageTimes,
     listeners: after.listeners,
+    listenersAdded: after.listeners - before.listeners,
     heapPerRow: (after.heap - before.heap) / LIST_ROWS,
   };
 }

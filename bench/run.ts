@@ -7,7 +7,7 @@ import { LIST_ROWS, listStandIn, pageTime, runListBench, type ListRun } from './
 import { runStartupBench, type LoadedFile } from './startup';
 
 const runs = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
-const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3);
+const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 5);
 const asked = process.argv.slice(2);
 const wants = (name: string) => asked.length === 0 || asked.includes(name);
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -127,7 +127,7 @@ async function listReport(site: Parameters<typeof runListBench>[0]): Promise<voi
         ],
         [
           'JS event listeners at the end',
-          `${listeners.toFixed(0)} (${(listeners / LIST_ROWS).toFixed(2)} per row)`,
+          `${listeners.toFixed(0)} (${(listeners / LIST_ROWS).toFixed(2)} per row; ${of(app, (r) => r.listenersAdded).toFixed(0)} added by the tap)`,
           of(floor, (r) => r.listeners).toFixed(0),
         ],
         ['JS heap per row', `${(heap / 1024).toFixed(1)} KB`, `${(floorHeap / 1024).toFixed(1)} KB`],
@@ -146,7 +146,8 @@ async function listReport(site: Parameters<typeof runListBench>[0]): Promise<voi
       `\nGoals: last row at most 3.0x the static page: ${ratio.toFixed(2)}x (${ratio <= 3 ? 'within' : 'over'});`,
       `no long task over 50 ms while scrolling: ${over50} in all runs (${over50 === 0 ? 'within' : 'over'});`,
       `time per page at pages 30-34 at most 1.3x pages 2-6: ${(late / early).toFixed(2)}x (${late <= 1.3 * early ? 'within' : 'over'});`,
-      `about one listener per list, not per row: ${(listeners / LIST_ROWS).toFixed(2)} per row.`,
+      `about one listener per list, not per row: ${(listeners / LIST_ROWS).toFixed(2)} per row, ` +
+        `${of(app, (r) => r.listenersAdded).toFixed(0)} added by the tap that opens the task tab with its five lists.`,
     ].join('\n'),
   );
 }

@@ -158,11 +158,14 @@ const Block = memo(
   (a, b) => a.start === b.start && a.render === b.render && sameItems(a.rows, b.rows) && sameItems(a.keys, b.keys),
 ) as typeof BlockView;
 
-/** How far ahead of the view the next page is asked for, in heights of the view: a fling moves a screen a frame. */
-const LOOKAHEAD_SCREENS = 2;
+/**
+ * How far ahead of the view the next page is asked for, in heights of the view: a fling moves about a screen a
+ * frame, and a first page that fills more than two screens waits for the user to scroll.
+ */
+const LOOKAHEAD_SCREENS = 1;
 
 /**
- * Loads the next page while the end of the rows is within two screens of the view: checked after every change
+ * Loads the next page while the end of the rows is within a screen of the view: checked after every change
  * of the list (a page that leaves the end that near asks for the next at once) and when scrolling brings the end
  * that near, as an IntersectionObserver tells without a scroll listener. The end is observed afresh after every
  * change, since the observer speaks only of changes it sees between frames: rows appended and scrolled past
