@@ -1,6 +1,6 @@
 /**
- * InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so the calling test file tells
- * it every element is (each list then pages on by itself until it has no more).
+ * A paged list only loads while its end is laid out; jsdom lays out nothing, so the calling test file tells it
+ * every element is (each list then pages on by itself until it has no more).
  */
 export function layOutEveryElement(): void {
   const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;

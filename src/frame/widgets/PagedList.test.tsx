@@ -11,7 +11,7 @@ import { postPromise } from '../services/requestPromise';
 import { PagedList, rowKeysOf } from './PagedList';
 import { readPage, usePagedList, type PageReply } from './usePagedList';
 
-// InfiniteScroll only loads while its element is laid out; jsdom lays out nothing, so it is told it is.
+// A list only loads while its end is laid out; jsdom lays out nothing, so it is told it is.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });

@@ -225,7 +225,7 @@ export function PagedList<T>({ list, renderRow, rowKey, onPressRow, emptyText, p
 
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  useLoadAtEnd(list as PagedListModel<unknown>, scroller, end);
+  useLoadAtEnd(list, scroller, end);
 
   // One handler for every row: the rows carry their place, the row's own buttons their action.
   const press = (event: MouseEvent<HTMLElement>) => {

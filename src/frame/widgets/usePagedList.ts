@@ -104,8 +104,8 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<PageReply
   const more = useRef<Waiter | null>(null);
   const alive = useRef(true);
 
-  // The state is queued before the waiter settles, so whoever awaits it (InfiniteScroll re-checking `hasMore`)
-  // renders together with the new rows.
+  // The state is queued before the waiter settles, so whoever awaits it (a pull-down's spinner) sees the new rows
+  // drawn when it ends.
   const show = useCallback((next: Model<T>, settle?: () => void) => {
     model.current = next;
     setView(next);
