@@ -258,7 +258,12 @@ describe('confirmation and sign-off', () => {
     expect((await post(ApiConstant.affirmMaterialsOrder, { id: 7, explains: '' }, await login(5))).code).toBe(500);
   });
 
-  const sign = (token: string, infos: [code: string, quantity: unknown][], isBatch: number, files = 'a.jpg,b.jpg') =>
+  const sign = (
+    token: string,
+    infos: [code: string, quantity: unknown][],
+    isBatch: number,
+    files = '/tamor/files/a.jpg,/tamor/files/b.jpg',
+  ) =>
     post(
       ApiConstant.checkMaterialsOrder,
       {
@@ -290,7 +295,7 @@ describe('confirmation and sign-off', () => {
     expect(order.status).toBe(2);
     expect(order.signForDate).toBe(dateText(Date.now()));
     expect(order.materialsOrderInfos.map((l: any) => l.totalSignFor)).toEqual([5.5, 30]);
-    expect(order.materialsOrderFiles.map((f: any) => f.fileUrl)).toEqual(['a.jpg', 'b.jpg']);
+    expect(order.materialsOrderFiles.map((f: any) => f.fileUrl)).toEqual(['/tamor/files/a.jpg', '/tamor/files/b.jpg']);
 
     expect(
       (
@@ -301,7 +306,7 @@ describe('confirmation and sign-off', () => {
             [b, '20'],
           ],
           0,
-          'c.jpg',
+          '/tamor/files/c.jpg',
         )
       ).code,
     ).toBe(200);
@@ -322,7 +327,11 @@ describe('confirmation and sign-off', () => {
 
   it('refuses a sign-off of an order that waits for confirmation', async () => {
     const clerk = await login(5);
-    const reply = await post(ApiConstant.checkMaterialsOrder, { id: 7, materialsInfo: [], files: 'a.jpg', isBatch: 0 }, clerk);
+    const reply = await post(
+      ApiConstant.checkMaterialsOrder,
+      { id: 7, materialsInfo: [], files: '/tamor/files/a.jpg', isBatch: 0 },
+      clerk,
+    );
     expect(reply).toMatchObject({ code: 500, message: '订单不是待签收状态' });
   });
 });
