@@ -444,6 +444,13 @@ export const materialsOrdersInClearing = (db: Db) => db.table<number>('materials
 /** The labour company of the demo project: its workers and team leaders belong to it. */
 export const LABOUR_COMPANY_ID = 2;
 
+/** The labour contracts of the labour company, in yuan (the team clearing offer names the newer one). */
+export const LABOUR_CONTRACTS: readonly { supplierId: number; contractId: number; contractNo: string; contractAmount: number }[] =
+  [
+    { supplierId: LABOUR_COMPANY_ID, contractId: 21, contractNo: 'LW-2024-007', contractAmount: 800_000 },
+    { supplierId: LABOUR_COMPANY_ID, contractId: 31, contractNo: 'LW-2024-018', contractAmount: 1_200_000 },
+  ];
+
 /**
  * A user as user management keeps it, apart from the login accounts (the people module seeds them; the team
  * performance reads who is in the labour company).

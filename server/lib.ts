@@ -165,7 +165,7 @@ export function amountField(value: unknown, label: string, max = MAX_AMOUNT): nu
 }
 
 /** A quantity: a non-negative decimal (number or text) of at most `places` places and at most 50 characters. */
-export function quantityField(value: unknown, label: string, places = 4): number {
+export function quantityField(value: unknown, label: string, places = 6): number {
   const digits = placesOf(value);
   check(
     digits !== undefined &&

@@ -69,7 +69,7 @@ describe('assigned-task lists', () => {
   });
 
   it('answers the detail fields, the photos as FileDTO and the offer flags for the caller', async () => {
-    const t = task(3, { taskFiles: ['/tamor/files/a.jpg', '/tamor/drawings/floor-plan.svg'] });
+    const t = task(3, { taskFiles: ['http://f/a.jpg', '/tamor/drawings/floor-plan.svg'] });
     const implementer = (await post(ApiConstant.selectAssignTaskById, { id: String(t.id) }, await login(CONSTRUCTOR))).result
       .assignTask;
     expect(implementer).toMatchObject({
@@ -85,7 +85,7 @@ describe('assigned-task lists', () => {
       isQuality: 0,
       isRectify: 0,
     });
-    expect(implementer.taskFileList[0]).toEqual({ fileUrl: '/tamor/files/a.jpg' });
+    expect(implementer.taskFileList[0]).toEqual({ fileUrl: 'http://f/a.jpg' });
     expect(implementer.taskFileList[1].fileUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tamor\/drawings\/floor-plan\.svg$/);
     const creator = (await post(ApiConstant.selectAssignTaskById, { id: t.id }, await login(MANAGER))).result.assignTask;
     expect(creator.isGraph).toBe(0);

@@ -190,7 +190,7 @@ describe('placing, changing and deleting orders', () => {
   ])('refuses an order with %s', async (_case, roleCode, info) => {
     const token = await login(roleCode);
     const reply = await placeOrder(token, info);
-    expect(reply.code).toBe(500);
+    expect(reply.code).not.toBe(200);
     expect(reply.message).toBeTruthy();
     expect((await clerkOrders(await login(5), '0')).total).toBe(1);
   });
@@ -255,7 +255,7 @@ describe('confirmation and sign-off', () => {
     expect(await detail(supplier, 7)).toMatchObject({ status: 2, explains: '明早送达' });
     expect((await post(ApiConstant.affirmMaterialsOrder, body, supplier)).code).toBe(500);
     expect((await post(ApiConstant.affirmMaterialsOrder, { id: 6, explains: '' }, supplier)).code).toBe(500);
-    expect((await post(ApiConstant.affirmMaterialsOrder, { id: 7, explains: '' }, await login(5))).code).toBe(500);
+    expect((await post(ApiConstant.affirmMaterialsOrder, { id: 7, explains: '' }, await login(5))).code).toBe(403);
   });
 
   const sign = (

@@ -10,7 +10,7 @@ import * as othertask from './othertask';
 import * as photoloop from './photoloop';
 
 const standIn = useStandIn([construction, frame, othertask, photoloop, tasks]);
-const { post, get, login } = standIn;
+const { post, get, login, absolute } = standIn;
 
 const P = DEMO_PROJECT_ID;
 const page = { projectId: P, pageNo: 1, pageSize: 30 };
@@ -57,8 +57,8 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.selectInspectionTask, page, inspector))).toContain(task.id);
     const inspection = await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector);
     expect(inspection.result.coverageList.map((l: any) => [l.id, l.photo])).toEqual([
-      [7001, '/tamor/files/a.jpg'],
-      [7002, '/tamor/files/b.jpg'],
+      [7001, absolute('/tamor/files/a.jpg')],
+      [7002, absolute('/tamor/files/b.jpg')],
     ]);
 
     const verdict = (id: number, status: number, rectifyPhoto = '/tamor/files/v.jpg') =>
@@ -73,7 +73,7 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).toContain(task.id);
     const rectify = await post(ApiConstant.selectRectifyDetails, { id: task.id }, worker);
     expect(rectify.result.coverageList.map((l: any) => [l.id, l.rectifyPhoto, l.remark])).toEqual([
-      [7001, '/tamor/files/v.jpg', '不平整'],
+      [7001, absolute('/tamor/files/v.jpg'), '不平整'],
     ]);
     const layer = await post(ApiConstant.selectRectifyLayer, { id: 7001 }, worker);
     expect(layer.result).toMatchObject({ buildingName: '1号楼', unitName: '1单元', roomNumber: '501', remark: '不平整' });
@@ -91,7 +91,7 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).not.toContain(task.id);
 
     expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList[0].photo).toBe(
-      '/tamor/files/r.jpg',
+      absolute('/tamor/files/r.jpg'),
     );
     expect((await verdict(7001, 5)).code).toBe(200);
     expect(constructionTasks(standIn.app.db).get(task.id)?.status).toBe(5);
