@@ -130,12 +130,13 @@ function suppliersOf(db: Db, projectId: number) {
   return db.suppliers.filter((s) => ids.includes(s.id)).map((s) => ({ id: s.id, supplierName: s.supplierName }));
 }
 
-let orderSeq = 0;
-
-function orderNumber(): string {
+/** A new order number: the day and a number counted from the last reset, so the numbers repeat from test to test. */
+function orderNumber(db: Db): string {
   const d = new Date();
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  orderSeq += 1;
+  const seq = db.table<{ last: number }>('orderNumberSeq');
+  if (seq.length === 0) seq.push({ last: 0 });
+  const orderSeq = ++seq[0].last;
   return `CL${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(orderSeq, 4)}`;
 }
 
@@ -204,7 +205,7 @@ function addOrder(ctx: UserContext): Envelope {
     );
     if (!contract) return refused('合同不存在');
   }
-  const materialsOrder = orderNumber();
+  const materialsOrder = orderNumber(db);
   const lines = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder }, body?.materialsInfo);
   if (typeof lines === 'string') return refused(lines);
   orders(db).push({
