@@ -127,12 +127,13 @@ function suppliersOf(db: Db, projectId: number) {
   return db.suppliers.filter((s) => ids.includes(s.id)).map((s) => ({ id: s.id, supplierName: s.supplierName }));
 }
 
-let orderSeq = 0;
-
-function orderNumber(): string {
+/** A new order number: the day and a number counted from the last reset, so the numbers repeat from test to test. */
+function orderNumber(db: Db): string {
   const d = new Date();
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  orderSeq += 1;
+  const seq = db.table<{ last: number }>('orderNumberSeq');
+  if (seq.length === 0) seq.push({ last: 0 });
+  const orderSeq = ++seq[0].last;
   return `CL${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(orderSeq, 4)}`;
 }
 
@@ -196,9 +197,11 @@ function addOrder(ctx: UserContext): Envelope {
   }
   const deliveryDate = dateField(body?.deliveryDate, '到货日期');
   const remark = textField(body?.remark, '备注');
-  const materialsOrder = orderNumber();
-  const lines = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder }, body?.materialsInfo);
-  if (typeof lines === 'string') return refused(lines);
+  const checked = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder: '' }, body?.materialsInfo);
+  if (typeof checked === 'string') return refused(checked);
+  // The number is taken only once everything has passed: a refused order uses none.
+  const materialsOrder = orderNumber(db);
+  const lines = checked.map((l, i) => ({ ...l, materialsOrderCode: `${materialsOrder}-${i + 1}` }));
   orders(db).push({
     id: db.nextId(),
     projectId,
