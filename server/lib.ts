@@ -68,7 +68,7 @@ export function check(condition: unknown, message: string, code?: number): asser
 }
 
 /** Answers a refusal thrown by the readers with its envelope; anything else goes on to the server's own handling. */
-export function answering(handler: Handler): Handler {
+function answering(handler: Handler): Handler {
   return async (ctx) => {
     try {
       return await handler(ctx);
@@ -79,7 +79,7 @@ export function answering(handler: Handler): Handler {
   };
 }
 
-export const NO_RIGHT = '当前账号无权进行该操作';
+const NO_RIGHT = '当前账号无权进行该操作';
 
 /**
  * Registers a changing endpoint: its body is kept for the browser tests, a role that the table of access.ts does not
