@@ -303,6 +303,22 @@ export function idOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * A record that the stand-in's own seed or fixed tables hold. Its absence is a fault of this code, never of a
+ * request, so it throws instead of answering.
+ */
+export function seeded<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the stand-in's own records have no ${what}`);
+  return value;
+}
+
+/** A login account that a seed builds on. */
+export const seededUser = (db: Db, id: number): UserRecord =>
+  seeded(
+    db.users.find((u) => u.id === id),
+    `user ${id}`,
+  );
+
 // ---- tables shared by route modules ----
 
 export interface BuildingRecord {

@@ -6,7 +6,7 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { concernsAssignTask, inProject } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, type Db, type UserRecord } from '../db';
 import {
   DRAWINGS_PATH,
   absoluteUrl,
@@ -18,6 +18,7 @@ import {
   ok,
   queried,
   refused,
+  statusMatches,
   textField,
 } from '../lib';
 import {
@@ -48,12 +49,6 @@ const seesAssignTask = (user: UserRecord, task: AssignTaskRecord) =>
 
 function rowOf(ctx: UserContext, task: AssignTaskRecord) {
   return assignTaskRow(ctx.db, task, ctx.user.id, (stored) => absoluteUrl(ctx.req, stored));
-}
-
-/** The `status` filter of a list body: "" (or nothing) matches every status. */
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
 }
 
 /** One page of the caller's tasks that `wanted` picks, in the project of the body when it names one. */
@@ -249,7 +244,7 @@ export function seed(db: Db): void {
     });
   }
   const tasks = assignTasks(db);
-  const person = (id: number) => db.users.find((u) => u.id === id)!;
+  const person = (id: number) => seededUser(db, id);
   const worker = person(1);
   const builder = person(2);
   const manager = person(3);

@@ -97,7 +97,7 @@ function siteAndFix(ctx: UserContext) {
 
 function matchRange(ctx: UserContext): Envelope {
   const fix = siteAndFix(ctx);
-  if ('error' in fix) return fix.error!;
+  if (fix.error) return fix.error;
   return ok({ isRange: fix.isRange, distance: fix.distance });
 }
 
@@ -110,7 +110,7 @@ function recordsOf(db: Db, userIds: number[], projectId: number | undefined, mon
 /** The same request clocks in and out: each press alternates, per user, project and day. */
 function addAttendance(ctx: UserContext, now: number): Envelope {
   const fix = siteAndFix(ctx);
-  if ('error' in fix) return fix.error!;
+  if (fix.error) return fix.error;
   if (!fix.isRange) return refused('当前位置不在考勤范围内');
   const today = dayOf(now);
   const todays = recordsOf(ctx.db, [ctx.user.id], fix.project.id).filter((r) => r.date === today);

@@ -5,7 +5,7 @@
  * `materialsIds` of the supplier's order page and cannot be applied for again.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import {
   DRAWINGS_PATH,
   amountField,
@@ -18,6 +18,7 @@ import {
   queried,
   quantityField,
   refused,
+  statusMatches,
   textField,
 } from '../lib';
 import {
@@ -26,6 +27,7 @@ import {
   LABOUR_CONTRACTS,
   materialsOrders as orders,
   materialsOrdersInClearing as ordersInClearing,
+  seeded,
   userRoleCode,
   type Db,
   type OrderRecord,
@@ -95,8 +97,8 @@ function fenOf(value: unknown): number | undefined {
 
 const yuan = (fen: number): number => fen / 100;
 
-function projectOf(db: Db, user: UserRecord, body: any) {
-  const id = idOf(body?.projectId);
+function projectOf(db: Db, user: UserRecord, body: Fields) {
+  const id = idOf(body.projectId);
   if (id === undefined || !user.projectIds.includes(id)) return undefined;
   return db.projects.find((p) => p.id === id);
 }
@@ -122,8 +124,8 @@ function orderIdsOf(value: unknown): number[] | undefined {
 }
 
 /** The orders of a materials clearing, or the reason to refuse them. */
-function ordersFor(db: Db, user: UserRecord, body: any): OrderRecord[] | string {
-  const ids = orderIdsOf(body?.materialsIds);
+function ordersFor(db: Db, user: UserRecord, body: Fields): OrderRecord[] | string {
+  const ids = orderIdsOf(body.materialsIds);
   if (!ids) return '请选择结算的订单';
   const applied = new Set(ordersInClearing(db));
   const chosen: OrderRecord[] = [];
@@ -252,11 +254,6 @@ function visibleTo(user: UserRecord, record: ClearingProcessRecord): boolean {
   return true;
 }
 
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
-}
-
 function listRow(r: ClearingProcessRecord) {
   return { id: r.id, contractNo: r.contractNo, status: r.status, thisAmount: r.thisAmount, applicationDate: r.applicationDate };
 }
@@ -378,9 +375,22 @@ function step(
 
 export function seed(db: Db): void {
   contractAmounts(db).push({ contractId: 1, contractAmount: 500000 }, { contractId: 2, contractAmount: 180000 });
-  const project = db.projects.find((p) => p.id === DEMO_PROJECT_ID)!;
-  const supplier = db.users.find((u) => userRoleCode(u) === 6)!;
-  const leader = db.users.find((u) => userRoleCode(u) === 3)!;
+  const project = seeded(
+    db.projects.find((p) => p.id === DEMO_PROJECT_ID),
+    'demo project',
+  );
+  const supplier = seeded(
+    db.users.find((u) => userRoleCode(u) === 6),
+    'supplier account',
+  );
+  const leader = seeded(
+    db.users.find((u) => userRoleCode(u) === 3),
+    'team leader account',
+  );
+  const companyOf = (user: UserRecord) => ({
+    supplierId: seeded(user.supplierId, `company of user ${user.id}`),
+    supplierName: seeded(user.supplierName, `company name of user ${user.id}`),
+  });
   const base = {
     projectId: project.id,
     projectName: project.projectName,
@@ -395,8 +405,7 @@ export function seed(db: Db): void {
     {
       ...base,
       id: 801,
-      supplierId: supplier.supplierId!,
-      supplierName: supplier.supplierName!,
+      ...companyOf(supplier),
       contractId: 1,
       contractNo: 'HT-HD-2025-001',
       contractAmount: 500000,
@@ -419,8 +428,7 @@ export function seed(db: Db): void {
     {
       ...base,
       id: 802,
-      supplierId: supplier.supplierId!,
-      supplierName: supplier.supplierName!,
+      ...companyOf(supplier),
       contractId: 1,
       contractNo: 'HT-HD-2025-001',
       contractAmount: 500000,
@@ -442,8 +450,7 @@ export function seed(db: Db): void {
   teamClearings(db).push({
     ...base,
     id: 851,
-    supplierId: leader.supplierId!,
-    supplierName: leader.supplierName!,
+    ...companyOf(leader),
     contractId: 21,
     contractNo: 'LW-2024-007',
     contractAmount: 800000,

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { groupIdsOf, isSiteManagement, mayChangeTask, receivesTask } from '../access';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
@@ -64,7 +64,7 @@ function scheduleNameOf(db: Db, projectId: number, scheduleId: unknown): string 
 
 /** The layers of the project that match the location fields of a body. */
 function matchingLayers(ctx: UserContext, projectId: number): DrawingLayerRecord[] {
-  const b = ctx.body ?? {};
+  const b = ctx.body;
   const schedule = narrows(b.scheduleId) ? (scheduleNameOf(ctx.db, projectId, b.scheduleId) ?? '\u0000') : undefined;
   const same = (value: unknown, field: number) => !narrows(value) || idOf(value) === field;
   const text = (value: unknown, field: string) => !narrows(value) || String(value).trim() === field;
@@ -83,7 +83,7 @@ function matchingLayers(ctx: UserContext, projectId: number): DrawingLayerRecord
   );
 }
 
-function placeNarrows(db: Db, b: any, l: DrawingLayerRecord): boolean {
+function placeNarrows(db: Db, b: Fields, l: DrawingLayerRecord): boolean {
   if (![b.buildingName, b.unitName, b.roomNumber].some(narrows)) return true;
   const place = placeOf(db, l);
   const text = (value: unknown, field: string) => !narrows(value) || String(value).trim() === field;
@@ -137,18 +137,22 @@ function taskFieldsOf(ctx: UserContext): TaskFields | string {
   const finishDate = typeof body?.finishDate === 'string' ? body.finishDate.trim() : '';
   if (!DATE_TEXT.test(finishDate)) return '请选择完工日期';
   const groupIds = idList(body?.groupIds);
-  const groups = groupIds.map((id) => db.groups.find((g) => g.id === id && g.projectId === projectId));
-  if (groupIds.length === 0 || groups.some((g) => !g)) return '请选择工人小组';
+  const groups = groupIds
+    .map((id) => db.groups.find((g) => g.id === id && g.projectId === projectId))
+    .filter((g) => g !== undefined);
+  if (groupIds.length === 0 || groups.length < groupIds.length) return '请选择工人小组';
   const layerIds = idList(body?.projectCoverageIds);
-  const layers = layerIds.map((id) => drawingLayers(db).find((l) => l.id === id && l.projectId === projectId));
-  if (layerIds.length === 0 || layers.some((l) => !l)) return '请选择任务图层';
+  const layers = layerIds
+    .map((id) => drawingLayers(db).find((l) => l.id === id && l.projectId === projectId))
+    .filter((l) => l !== undefined);
+  if (layerIds.length === 0 || layers.length < layerIds.length) return '请选择任务图层';
   return {
     projectId,
     scheduleId,
     scheduleName,
     finishDate,
-    groups: groups.map((g) => ({ id: g!.id, groupName: g!.groupName })),
-    layers: layers as DrawingLayerRecord[],
+    groups: groups.map((g) => ({ id: g.id, groupName: g.groupName })),
+    layers,
   };
 }
 

@@ -6,8 +6,8 @@
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { inProject, isSiteManagement, seesFeedback } from '../access';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db } from '../db';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, userRoleCode, type Db } from '../db';
 import { closeReportsTurnedIntoTasks, feedbackOf, feedbackReports, type FeedbackRecord } from '../feedbackStore';
 import {
   SEED_FILES_PATH,
@@ -19,6 +19,7 @@ import {
   ok,
   queried,
   refused,
+  statusMatches,
   textField,
 } from '../lib';
 import { pageOf } from '../taskStore';
@@ -44,12 +45,6 @@ function reply(req: http.IncomingMessage, report: FeedbackRecord) {
       uploadPhotoUrl: absoluteUrl(req, p.uploadPhotoUrl),
     })),
   };
-}
-
-/** The `status` filter: "" (or nothing) matches every report. */
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
 }
 
 function listOf(ctx: UserContext, concerns: (report: FeedbackRecord) => boolean): Envelope {
@@ -107,8 +102,8 @@ function updateOutput(ctx: UserContext): Envelope {
   const report = feedbackOf(db, body?.id);
   if (!report || !seesFeedback(user, report)) return refused('异常任务不存在');
   if (report.status !== 0) return refused('该异常已处理，请勿重复操作');
-  const given = Array.isArray(body?.photoList) ? body.photoList : [];
-  const photoOf = (id: number) => given.find((p: any) => idOf(p?.id) === id);
+  const given = fieldsList(body.photoList);
+  const photoOf = (id: number) => given.find((p) => idOf(p.id) === id);
   const closeOut = report.photoList.map((p) => fileField(ctx, photoOf(p.id)?.uploadPhotoUrl, '销项图片'));
   if (report.photoList.length === 0 || closeOut.some((url) => url === '')) return refused('请上传图片销项图片');
   const outputRemark = textField(body?.remark, '备注', { max: 50 });
@@ -190,7 +185,7 @@ const CLEAN = seedUrl('clean.svg');
 export const WORKER_REPORTS = 33;
 
 export function seed(db: Db): void {
-  const user = (id: number) => db.users.find((u) => u.id === id)!;
+  const user = (id: number) => seededUser(db, id);
   let photoId = 9000;
   let id = 900;
   const add = (reporter: number, to: number, fields: Partial<FeedbackRecord> & { photos: string[]; closeOut?: string[] }) => {

@@ -7,7 +7,7 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { decimalOf, decimalText, fenOf, fenText, sumQuantities } from '../../src/util/decimal';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
@@ -15,6 +15,8 @@ import {
   materialsContracts as contracts,
   materialsOrders as orders,
   materialsOrdersInClearing as ordersInClearing,
+  seeded,
+  seededUser,
   userRoleCode,
   type ContractRecord,
   type Db,
@@ -263,7 +265,7 @@ function checkOrder(ctx: UserContext): Envelope {
   const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
   if (!order || order.createById !== ctx.user.id) return refused('订单不存在');
   if (order.status !== ORDER_TO_SIGN) return refused('订单不是待签收状态');
-  const info: any[] = Array.isArray(body?.materialsInfo) ? body.materialsInfo : [];
+  const info = fieldsList(body.materialsInfo);
   check(info.length > 0, '请输入签收数量');
   const files = fileListField(ctx, body?.files, '签收图片', { required: '请上传签收图片' });
   const isBatch = idOf(body?.isBatch);
@@ -271,10 +273,10 @@ function checkOrder(ctx: UserContext): Envelope {
   const signed = new Map<OrderLineRecord, number>();
   for (const entry of info) {
     const line =
-      order.lines.find((l) => entry?.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
-      order.lines.find((l) => l.materialsId === idOf(entry?.materialsId));
+      order.lines.find((l) => entry.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
+      order.lines.find((l) => l.materialsId === idOf(entry.materialsId));
     if (!line) return refused('订单明细不存在');
-    signed.set(line, quantityOf(entry?.signInQuantity, '签收数量'));
+    signed.set(line, quantityOf(entry.signInQuantity, '签收数量'));
   }
   for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
   order.signForDate = dateText(Date.now());
@@ -357,7 +359,7 @@ export function seed(db: Db): void {
     { id: 2, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-002', contractName: '水电安装材料采购合同' },
   );
   // id, supplier, name, code, price, model (规格), brand, grade, unit
-  const seeded: [number, number, string, string, string, string, string, string, string][] = [
+  const catalogue: [number, number, string, string, string, string, string, string, string][] = [
     [1, 1, '普通硅酸盐水泥', 'SN-425', '12.5', '50kg/袋', '海螺', 'P.O42.5', '袋'],
     [2, 1, '热轧带肋钢筋', 'GJ-12', '4.85', 'Φ12', '沙钢', 'HRB400', '米'],
     [3, 1, '预拌砂浆', 'SJ-M10', '380.5', 'M10', '', '湿拌', '立方'],
@@ -366,7 +368,7 @@ export function seed(db: Db): void {
     [6, 2, '木模板', 'MB-18', '45.8', '1830×915×18', '千年舟', '一级', '张'],
   ];
   materials(db).push(
-    ...seeded.map(([id, supplierId, materialsName, materialsCode, purchasePrice, specification, brand, classGrade, unit]) => ({
+    ...catalogue.map(([id, supplierId, materialsName, materialsCode, purchasePrice, specification, brand, classGrade, unit]) => ({
       id,
       projectId: DEMO_PROJECT_ID,
       supplierId,
@@ -381,7 +383,7 @@ export function seed(db: Db): void {
     })),
   );
 
-  const clerk = db.users.find((u) => u.id === CLERK_ID)!;
+  const clerk = seededUser(db, CLERK_ID);
   const line = (
     id: number,
     materialsId: number,
@@ -390,7 +392,10 @@ export function seed(db: Db): void {
     orderNo: string,
     n: number,
   ): OrderLineRecord => {
-    const m = materials(db).find((x) => x.id === materialsId)!;
+    const m = seeded(
+      materials(db).find((x) => x.id === materialsId),
+      `material ${materialsId}`,
+    );
     return {
       id,
       materialsId,

@@ -7,8 +7,8 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { implementsOtherTask as implementsTask, isSiteManagement, seesFeedback } from '../access';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type Fields, type UserContext } from '../app';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, userRoleCode, type Db, type UserRecord } from '../db';
 import { feedbackOf } from '../feedbackStore';
 import {
   DRAWINGS_PATH,
@@ -155,7 +155,7 @@ type Implementer = Pick<
 >;
 
 /** The implementer that a creation or a transfer names by kind and ids, or the refusal's message. */
-function implementerOf(db: Db, projectId: number, body: any): Implementer | string {
+function implementerOf(db: Db, projectId: number, body: Fields): Implementer | string {
   const kind = idOf(body?.personnelType);
   if (kind === undefined || ![1, 2, 3, 4].includes(kind)) return '请先选择角色类型';
   if (kind === 2) {
@@ -209,14 +209,13 @@ const FORM_TEXTS: [field: string, label: string, max?: number][] = [
  * absent from the body is left out (a change keeps its value).
  */
 function formFields(ctx: UserContext, projectId: number): Partial<OtherTaskRecord> {
-  const body = ctx.body ?? {};
+  const body = ctx.body;
   const given = (key: string) => body[key] !== undefined && body[key] !== null;
   const fields: Partial<OtherTaskRecord> = {};
   if (given('taskName'))
     fields.taskName = textField(body.taskName, '任务名称', { max: 50, trim: true, required: '请输入任务名称' });
   if (given('finishDate')) fields.finishDate = dateField(body.finishDate, '完工日期', '请选择完工日期');
-  for (const [key, label, max] of FORM_TEXTS)
-    if (given(key)) (fields as any)[key] = textField(body[key], label, { max, trim: true });
+  for (const [key, label, max] of FORM_TEXTS) if (given(key)) fields[key] = textField(body[key], label, { max, trim: true });
   if (given('workload')) fields.workload = isBlank(body.workload) ? '' : String(quantityField(body.workload, '任务工量'));
   if (given('cost')) fields.cost = isBlank(body.cost) ? '' : String(amountField(body.cost, '任务费用'));
   if (given('indexPhoto')) fields.indexPhoto = fileField(ctx, body.indexPhoto, '索引图层');
@@ -435,18 +434,22 @@ function selectOtherTaskRectifyById(ctx: UserContext): Envelope {
 }
 
 /** The task and photo of every entry of a `taskList`; the refusal's message when they are not one task's. */
-function entriesOf(ctx: UserContext): { task: OtherTaskRecord; entries: { entry: any; photo: OtherTaskPhotoRecord }[] } | string {
-  const list: unknown[] = Array.isArray(ctx.body?.taskList) ? ctx.body.taskList : [];
+function entriesOf(
+  ctx: UserContext,
+): { task: OtherTaskRecord; entries: { entry: Fields; photo: OtherTaskPhotoRecord }[] } | string {
+  const list = fieldsList(ctx.body.taskList);
   if (list.length === 0) return '请上传拍照图层';
-  const found = list.map((entry: any) => {
-    const id = idOf(entry?.id);
+  const found = list.map((entry) => {
+    const id = idOf(entry.id);
     const task = otherTasks(ctx.db).list((t) => t.taskPhotoList.some((p) => p.id === id))[0];
     return { entry, task, photo: task?.taskPhotoList.find((p) => p.id === id) };
   });
   const task = found[0].task;
-  if (found.some((f) => !f.task || !f.photo) || !task || !ctx.user.projectIds.includes(task.projectId)) return '任务图层不存在';
+  // A photo is found only in its task, so an entry without a photo is one without a task too.
+  const entries = found.flatMap(({ entry, photo }) => (photo ? [{ entry, photo }] : []));
+  if (entries.length < found.length || !task || !ctx.user.projectIds.includes(task.projectId)) return '任务图层不存在';
   if (found.some((f) => f.task !== task)) return '只能提交同一个任务的图层';
-  return { task, entries: found.map((f) => ({ entry: f.entry, photo: f.photo! })) };
+  return { task, entries };
 }
 
 function addOtherTaskSubmitPhotos(ctx: UserContext): Envelope {
@@ -555,7 +558,7 @@ interface SeedTask {
 }
 
 function seedTasks(db: Db): void {
-  const user = (id: number) => db.users.find((u) => u.id === id)!;
+  const user = (id: number) => seededUser(db, id);
   const creator = user(2);
   const worker = user(1);
   const leader = user(4);

@@ -4,7 +4,7 @@
  * Only managers (role codes 1 and 3) may use them. The company lookup belongs to the materials module.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
 import {
   DEMO_ACCOUNTS,
   idOf,
@@ -266,7 +266,6 @@ function seedSysUsers(db: Db): SysUserRecord[] {
 
 // ---- Saves ----
 
-type Field = keyof SysUserRecord;
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The sexes of the form, and the "unknown" that some records hold (sent back unchanged when such a user is edited). */
@@ -352,7 +351,7 @@ function updateUser(ctx: UserContext): Envelope {
   const record = recordOfBody(ctx);
   if (typeof record === 'string') return refused(record);
   if (users.some((u) => u !== user && u.phone === record.phone)) return refused('该手机号码已存在');
-  for (const [key, value] of Object.entries(record)) (user as any)[key as Field] = value;
+  Object.assign(user, record);
   return ok(undefined, '修改成功');
 }
 
@@ -425,7 +424,8 @@ function addGroup({ db, body, user }: UserContext): Envelope {
     return refused('项目不存在');
   }
   const leaderId = idOf(body?.groupLeaderUserId);
-  if (leaderId === undefined || !personOf(db, leaderId)) return refused('请选择小组组长');
+  const leader = leaderId === undefined ? undefined : personOf(db, leaderId);
+  if (!leader) return refused('请选择小组组长');
   check(Array.isArray(body?.userIds), '请勾选小组成员');
   const memberIds: (number | undefined)[] = body.userIds.map(idOf);
   if (memberIds.length === 0) return refused('请勾选小组成员');
@@ -439,9 +439,9 @@ function addGroup({ db, body, user }: UserContext): Envelope {
   const id = db.nextId();
   db.groups.push({
     id,
-    groupName: groupName || `${personOf(db, leaderId)!.realname}小组`,
+    groupName: groupName || `${leader.realname}小组`,
     projectId,
-    leaderId,
+    leaderId: leader.id,
     memberIds: [...new Set(memberIds as number[])],
   });
   groupInfos(db).push({ groupId: id, supplierId: idOf(body?.supplierId) ?? 0, roleId: text(body?.roleId) });
@@ -461,13 +461,13 @@ function updateByRatio({ db, body, user }: UserContext): Envelope {
   const group = db.groups.find((g) => g.id === idOf(body?.groupId));
   if (!group || !inProject(user, group.projectId)) return refused('小组不存在');
   if (!setsRatiosOf(db, user, group)) return refused('只能设置本人小组的工资比例', 403);
-  const list: any[] = Array.isArray(body?.groupUserRatioList) ? body.groupUserRatioList : [];
+  const list = fieldsList(body.groupUserRatioList);
   if (list.length === 0) return refused('请输入人员工资比例');
   const rows = list.map((r) => {
-    const userId = idOf(r?.userId);
+    const userId = idOf(r.userId);
     check(userId !== undefined && group.memberIds.includes(userId), '人员不在该小组');
-    const ratio = isBlank(r?.ratio) ? '' : String(wholeNumberField(r.ratio, '工资比例', -99, 999));
-    const collect = wholeNumberField(r?.collect ?? 0, '工资比例总额', -99_999, 99_999);
+    const ratio = isBlank(r.ratio) ? '' : String(wholeNumberField(r.ratio, '工资比例', -99, 999));
+    const collect = wholeNumberField(r.collect ?? 0, '工资比例总额', -99_999, 99_999);
     return { userId: r.userId, userName: personOf(db, userId)?.realname ?? '', ratio, collect };
   });
   ratioSaves(db).push({ groupId: group.id, createBy: user.realname, createTime: timeText(Date.now()), rows });

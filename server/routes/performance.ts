@@ -4,13 +4,14 @@
  * (its submission belongs to the clearing module). Days are the server's local days.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import type { Api, Envelope, UserContext } from '../app';
+import type { Api, Envelope, Fields, UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   idOf,
   LABOUR_COMPANY_ID,
   LABOUR_CONTRACTS,
   scheduleStatements,
+  seeded,
   sysUsers,
   userRoleCode,
   type Db,
@@ -211,17 +212,27 @@ function inPeriod(day: string, start: string | undefined, end: string | undefine
   return (!start || day >= start) && (!end || day <= end);
 }
 
-function pageOf<T>(rows: T[], body: any) {
-  const pageNo = Math.max(1, idOf(body?.pageNo) ?? 1);
-  const pageSize = Math.max(1, idOf(body?.pageSize) ?? 20);
+function pageOf<T>(rows: T[], body: Fields) {
+  const pageNo = Math.max(1, idOf(body.pageNo) ?? 1);
+  const pageSize = Math.max(1, idOf(body.pageSize) ?? 20);
   return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length, pageNo, pageSize };
 }
 
 /** The team's records of a kind and period (no dates: all). */
-function teamRecords(db: Db, body: any, kind: 0 | 1): WorkRecord[] {
-  const start = dayTextOf(body?.startTime);
-  const end = dayTextOf(body?.endTime);
+function teamRecords(db: Db, body: Fields, kind: 0 | 1): WorkRecord[] {
+  const start = dayTextOf(body.startTime);
+  const end = dayTextOf(body.endTime);
   return workRecords(db).filter((r) => r.kind === kind && inPeriod(r.day, start, end));
+}
+
+/** A member's sums on one process (construction tasks) or one other task. */
+interface SalaryLine {
+  scheduleName: string;
+  otherTaskName: string;
+  taskCumulativeNumber: number;
+  salary: number;
+  rectifyTaskNumber: number;
+  rectifyTaskWorkload: number;
 }
 
 function selectTeamGroupSalary(ctx: UserContext): Envelope {
@@ -231,7 +242,7 @@ function selectTeamGroupSalary(ctx: UserContext): Envelope {
   if (idOf(ctx.body?.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
   const kind = kindOf(ctx.body?.taskType);
   const records = teamRecords(ctx.db, ctx.body, kind);
-  const members = new Map<number, { userId: number; userName: string; salary: Map<string, any> }>();
+  const members = new Map<number, { userId: number; userName: string; salary: Map<string, SalaryLine> }>();
   for (const r of records) {
     let m = members.get(r.userId);
     if (!m) members.set(r.userId, (m = { userId: r.userId, userName: r.userName, salary: new Map() }));
@@ -276,7 +287,13 @@ function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
 }
 
 /** The labour contract that the offer names, and what was cleared on it before. */
-const LABOUR_CONTRACT = { ...LABOUR_CONTRACTS.find((c) => c.contractId === 31)!, accruingAmounts: 356_800 };
+const LABOUR_CONTRACT = {
+  ...seeded(
+    LABOUR_CONTRACTS.find((c) => c.contractId === 31),
+    'contract 31',
+  ),
+  accruingAmounts: 356_800,
+};
 
 function sponsorTeamGroup(ctx: UserContext): Envelope {
   if (userRoleCode(ctx.user) !== 3) return refused('只有班组长可以发起清款', 403);

@@ -7,9 +7,9 @@
 import type http from 'node:http';
 import { seesTask } from '../access';
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
 import { buildingUnits, buildings, drawingLayers, idOf, rooms, type Db, type UserRecord } from '../db';
-import { DRAWINGS_PATH, absoluteUrl, change, fileField, ok, refused, textField } from '../lib';
+import { DRAWINGS_PATH, absoluteUrl, change, fileField, ok, refused, statusMatches, textField } from '../lib';
 import {
   constructionTasks,
   dateText,
@@ -35,11 +35,6 @@ const awaitsInspection = (db: Db, task: ConstructionTaskRecord) =>
   task.status === 2 && layersIn(db, task, INSPECTABLE).length > 0;
 const awaitsRectification = (db: Db, task: ConstructionTaskRecord) =>
   task.status === 2 && layersIn(db, task, ['sentBack']).length > 0;
-
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
-}
 
 function tasksFor(db: Db, user: UserRecord, projectId: unknown, waiting: (db: Db, task: ConstructionTaskRecord) => boolean) {
   const project = idOf(projectId) ?? -1;
@@ -135,22 +130,23 @@ function selectTaskDetails(ctx: UserContext): Envelope {
 /** One photo and remark for every layer of one task in progress, all at once. */
 function submitPhotos(ctx: UserContext): Envelope {
   const { db } = ctx;
-  const entries: unknown[] = Array.isArray(ctx.body?.taskList) ? ctx.body.taskList : [];
+  const entries = fieldsList(ctx.body.taskList);
   if (entries.length === 0) return refused('请上传拍照图层');
-  const found = entries.map((e) => findLayer(ctx, (e as any)?.taskId));
-  if (found.some((f) => !f)) return refused('任务图层不存在');
-  const task = found[0]!.task;
-  if (found.some((f) => f!.task !== task)) return refused('只能提交同一个任务的图层');
+  const found = entries.map((e) => findLayer(ctx, e.taskId));
+  const layers = found.filter((f) => f !== undefined);
+  if (layers.length < found.length) return refused('任务图层不存在');
+  const task = layers[0].task;
+  if (layers.some((f) => f.task !== task)) return refused('只能提交同一个任务的图层');
   if (task.status !== 2) return refused('任务不在进行中');
   const open = layersIn(db, task, ['open']);
   if (open.length === 0) return refused('该任务已提交，请勿重复提交');
-  if (open.some((l) => !found.some((f) => f!.layer === l))) return refused('请上传拍照图层');
-  const reports = entries.map((e: any) => ({
-    photo: fileField(ctx, e?.photo, '拍照图层', '请上传拍照图层'),
-    remark: textField(e?.remark, '备注', { max: 50, trim: true }),
+  if (open.some((l) => !layers.some((f) => f.layer === l))) return refused('请上传拍照图层');
+  const reports = entries.map((e) => ({
+    photo: fileField(ctx, e.photo, '拍照图层', '请上传拍照图层'),
+    remark: textField(e.remark, '备注', { max: 50, trim: true }),
   }));
   reports.forEach((report, i) => {
-    const layer = found[i]!.layer;
+    const { layer } = layers[i];
     if (loopStateOf(db, layer.id) === 'open') moveLayer(db, layer, 'reported', report);
   });
   return ok(null, '提交成功');

@@ -5,19 +5,21 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { concernsAssignTask, concernsOtherTask, concernsTask, groupIdsOf } from '../access';
-import type { Api, Envelope, UserContext } from '../app';
+import type { Api, Envelope, Fields, UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
   idOf,
   projectsOf,
   scheduleStatements,
+  seeded,
+  seededUser,
   userRoleCode,
   type Db,
   type ScheduleStatementRecord,
   type UserRecord,
 } from '../db';
-import { queried as ok } from '../lib';
+import { queried as ok, statusMatches } from '../lib';
 import {
   assignTaskInProject,
   assignTaskRow,
@@ -35,14 +37,8 @@ import {
   type OtherTaskRecord,
 } from '../taskStore';
 
-function projectOf(body: any): number {
-  return idOf(body?.projectId) ?? -1;
-}
-
-/** The `status` filter of a list body: "" (or nothing) matches every status. */
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
+function projectOf(body: Fields): number {
+  return idOf(body.projectId) ?? -1;
 }
 
 function contains(value: string, wanted: unknown): boolean {
@@ -62,7 +58,7 @@ function constructionRow(db: Db, task: ConstructionTaskRecord) {
 }
 const otherRow = (task: OtherTaskRecord) => ({ ...task, warningDay: warningDayOf(task) });
 
-function listPage<T>(rows: T[], body: any) {
+function listPage<T>(rows: T[], body: Fields) {
   return ok(pageOf(rows, body));
 }
 
@@ -240,10 +236,13 @@ const WORKS = ['木模板安装', '墙体砌筑', '吊顶龙骨安装', '门窗�
 
 function seedConstruction(db: Db): void {
   const tasks = constructionTasks(db);
-  const manager = db.users.find((u) => u.id === 2)!;
-  const leader = db.users.find((u) => u.id === 4)!;
+  const manager = seededUser(db, 2);
+  const leader = seededUser(db, 4);
   const group = (id: number) => {
-    const g = db.groups.find((x) => x.id === id)!;
+    const g = seeded(
+      db.groups.find((x) => x.id === id),
+      `group ${id}`,
+    );
     return { id: g.id, groupName: g.groupName };
   };
   const base = (n: number, fields: Partial<ConstructionTaskRecord>): Partial<ConstructionTaskRecord> => ({

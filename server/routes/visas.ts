@@ -4,9 +4,9 @@
  * (the app shows "发起审批" for it).
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import { DRAWINGS_PATH, amountField, change, check, fileListField, isBlank, ok, queried, refused, textField } from '../lib';
-import { DEMO_PROJECT_ID, idOf, materialsContracts, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, idOf, materialsContracts, seededUser, type Db, type UserRecord } from '../db';
 import { nowText, otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
 
 /** One approval step of a visa. */
@@ -49,8 +49,8 @@ export interface VisaRecord {
 export const contractVisas = (db: Db) => db.table<VisaRecord>('contractVisas');
 export const teamVisas = (db: Db) => db.table<VisaRecord>('teamVisas');
 
-function projectOf(user: UserRecord, body: any): number | undefined {
-  const id = idOf(body?.projectId);
+function projectOf(user: UserRecord, body: Fields): number | undefined {
+  const id = idOf(body.projectId);
   return id !== undefined && user.projectIds.includes(id) ? id : undefined;
 }
 
@@ -223,8 +223,8 @@ function seedVisaTasks(db: Db, leader: UserRecord): OtherTaskRecord {
 }
 
 export function seed(db: Db): void {
-  const manager = db.users.find((u) => u.id === 3)!;
-  const leader = db.users.find((u) => u.id === 4)!;
+  const manager = seededUser(db, 3);
+  const leader = seededUser(db, 4);
   const task = seedVisaTasks(db, leader);
   contractVisas(db).push(
     visa({
