@@ -375,22 +375,13 @@ function step(
 
 export function seed(db: Db): void {
   contractAmounts(db).push({ contractId: 1, contractAmount: 500000 }, { contractId: 2, contractAmount: 180000 });
-  const project = seeded(
-    db.projects.find((p) => p.id === DEMO_PROJECT_ID),
-    'demo project',
-  );
-  const supplier = seeded(
-    db.users.find((u) => userRoleCode(u) === 6),
-    'supplier account',
-  );
-  const leader = seeded(
-    db.users.find((u) => userRoleCode(u) === 3),
-    'team leader account',
-  );
-  const companyOf = (user: UserRecord) => ({
-    supplierId: seeded(user.supplierId, `company of user ${user.id}`),
-    supplierName: seeded(user.supplierName, `company name of user ${user.id}`),
-  });
+  const project = seeded(db.projects, 'demo project', (p) => p.id === DEMO_PROJECT_ID);
+  const supplier = seeded(db.users, 'supplier account', (u) => userRoleCode(u) === 6);
+  const leader = seeded(db.users, 'team leader account', (u) => userRoleCode(u) === 3);
+  const companyOf = ({ id, supplierId, supplierName }: UserRecord) => {
+    if (supplierId === undefined || supplierName === undefined) throw new Error(`the seeded user ${id} has no company`);
+    return { supplierId, supplierName };
+  };
   const base = {
     projectId: project.id,
     projectName: project.projectName,

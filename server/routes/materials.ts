@@ -392,10 +392,7 @@ export function seed(db: Db): void {
     orderNo: string,
     n: number,
   ): OrderLineRecord => {
-    const m = seeded(
-      materials(db).find((x) => x.id === materialsId),
-      `material ${materialsId}`,
-    );
+    const m = seeded(materials(db), `material ${materialsId}`, (x) => x.id === materialsId);
     return {
       id,
       materialsId,

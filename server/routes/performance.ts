@@ -287,13 +287,7 @@ function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
 }
 
 /** The labour contract that the offer names, and what was cleared on it before. */
-const LABOUR_CONTRACT = {
-  ...seeded(
-    LABOUR_CONTRACTS.find((c) => c.contractId === 31),
-    'contract 31',
-  ),
-  accruingAmounts: 356_800,
-};
+const LABOUR_CONTRACT = { ...seeded(LABOUR_CONTRACTS, 'contract 31', (c) => c.contractId === 31), accruingAmounts: 356_800 };
 
 function sponsorTeamGroup(ctx: UserContext): Envelope {
   if (userRoleCode(ctx.user) !== 3) return refused('只有班组长可以发起清款', 403);

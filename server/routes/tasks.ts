@@ -239,10 +239,7 @@ function seedConstruction(db: Db): void {
   const manager = seededUser(db, 2);
   const leader = seededUser(db, 4);
   const group = (id: number) => {
-    const g = seeded(
-      db.groups.find((x) => x.id === id),
-      `group ${id}`,
-    );
+    const g = seeded(db.groups, `group ${id}`, (x) => x.id === id);
     return { id: g.id, groupName: g.groupName };
   };
   const base = (n: number, fields: Partial<ConstructionTaskRecord>): Partial<ConstructionTaskRecord> => ({
