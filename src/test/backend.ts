@@ -126,16 +126,21 @@ export function watchTransfers(): void {
 }
 
 /**
- * Resolves once no request or upload of the app waits for its reply and the app has handled every reply (its
- * callbacks ran, follow-up requests included, and React drew what they changed): what a "nothing more happens"
- * check waits for. A held reply has to be released first.
+ * Resolves once no request or upload of the app waits for its reply, but the `stillHeld` ones whose replies the
+ * test keeps back, and the app has handled every reply (its callbacks ran, follow-up requests included, and React
+ * drew what they changed): what a "nothing more happens" check waits for.
  */
-export async function repliesApplied(): Promise<void> {
+export async function repliesApplied(stillHeld = 0): Promise<void> {
+  const settled = (p: Promise<unknown>) =>
+    p.then(
+      () => undefined,
+      () => undefined,
+    );
   do {
     await act(async () => {
-      await Promise.allSettled([...inFlight]);
+      while (inFlight.size > stillHeld) await Promise.race([...inFlight].map(settled));
       // One task turn: the promise chains that handle the replies run out before it ends.
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
     });
-  } while (inFlight.size > 0);
+  } while (inFlight.size > stillHeld);
 }

@@ -213,7 +213,7 @@ describe('HomePage task block', () => {
     await waitFor(() => expect(rowTexts('task-row')).toEqual(['交办一待接受']));
     slow.release(page([{ id: 5, taskName: '临时一', status: 0 }]));
     await until(() => expect(backend.to(ApiConstant.otherTaskPage)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(rowTexts('task-row')).toEqual(['交办一待接受']);
   });
 

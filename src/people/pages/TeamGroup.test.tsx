@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { createBackend, held, ok, refused } from '../../test/backend';
+import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
 import { TEST_BASE } from '../../test/constants';
 import { layOutEveryElement } from '../../test/layout';
 import { server } from '../../test/msw';
@@ -163,7 +163,7 @@ describe('TeamGroup', () => {
     fireEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(lines().map((l) => l[0])).toEqual(['成员2']));
     old.release(teamPage(members(30, 3), 3, { amount: 999, rectifyNumber: 9 }));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(lines().map((l) => l[0])).toEqual(['成员2']);
     expect(screen.getByTestId('team-totals')).toHaveTextContent('总金额：8整改次数：1');
   });
