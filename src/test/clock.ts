@@ -12,7 +12,7 @@ export function fakeClock(start: Date | number) {
   return fake;
 }
 
-/** Waits on real time for effects that change nothing on screen (fake intervals stop testing-library's polling). */
+/** Waits on real time until `check` passes, for effects that change nothing on screen (a request count, a call). */
 export async function until(check: () => void): Promise<void> {
   for (let i = 0; ; i++) {
     try {
