@@ -225,7 +225,7 @@ describe('TaskPhotoPage photo slots', () => {
   });
 
   it('an upload with no answer within 60 s lets the waiting send go on, which stops at its check', async () => {
-    const fake = createFakeClock(Date.now());
+    const fake = createFakeClock(Date.UTC(2030, 0, 2, 1));
     setClock(fake);
     const uploads = await sendWhileUploading();
     act(() => fake.advance(60_000));

@@ -141,7 +141,7 @@ describe('PhotoSlot', () => {
   });
 
   it('an upload with no answer within 60 s leaves the slot empty; its late answer changes nothing', async () => {
-    const fake = createFakeClock(Date.now());
+    const fake = createFakeClock(Date.UTC(2030, 0, 2, 1));
     setClock(fake);
     const uploads = heldUploads();
     renderPage(SlotPage);
