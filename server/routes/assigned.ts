@@ -73,7 +73,7 @@ const userOf = (db: Db, id: unknown): UserRecord | undefined => {
 };
 
 function selectAssignTaskById(ctx: UserContext): Envelope {
-  const task = assignTasks(ctx.db).get(ctx.body?.id);
+  const task = assignTasks(ctx.db).get(ctx.body.id);
   if (!task || !seesAssignTask(ctx.user, task)) return refused('任务不存在');
   const steps = assignTaskFlows(ctx.db)
     .filter((f) => f.taskId === task.id)
@@ -84,21 +84,21 @@ function selectAssignTaskById(ctx: UserContext): Envelope {
 function addAssignTask(ctx: UserContext): Envelope {
   const { db, body, user } = ctx;
   // The form sends no project: such a task is listed in every project.
-  const projectId = isBlank(body?.projectId) ? null : idOf(body.projectId);
+  const projectId = isBlank(body.projectId) ? null : idOf(body.projectId);
   check(projectId === null || (projectId !== undefined && inProject(user, projectId)), '项目不存在');
-  const taskName = textField(body?.taskName, '任务事项', { max: 50, trim: true, required: '任务事项不能为空' });
-  const implementer = userOf(db, body?.implementerUserId);
+  const taskName = textField(body.taskName, '任务事项', { max: 50, trim: true, required: '任务事项不能为空' });
+  const implementer = userOf(db, body.implementerUserId);
   if (!implementer || !sharesProject(user, implementer)) return refused('实施人员不存在');
   const task = assignTasks(db).add({
     projectId,
     taskName,
-    taskDemand: textField(body?.taskDemand, '任务要求'),
-    finishDate: dateField(body?.finishTime, '完工时限', '请选择完工日期'),
+    taskDemand: textField(body.taskDemand, '任务要求'),
+    finishDate: dateField(body.finishTime, '完工时限', '请选择完工日期'),
     createBy: user.realname,
     createById: user.id,
     implementerId: implementer.id,
     implementerRealname: implementer.realname,
-    taskFiles: photosOf(ctx, body?.taskFile),
+    taskFiles: photosOf(ctx, body.taskFile),
   });
   addStep(db, task.id, { initiatorUserName: user.realname, accepterUserName: implementer.realname, isStart: 1, remark: '' });
   return ok(null, '添加成功');
@@ -106,7 +106,7 @@ function addAssignTask(ctx: UserContext): Envelope {
 
 /** The task of the body, when it exists and stands at one of `statuses`; else the refusal to answer. */
 function taskAt(ctx: UserContext, statuses: number[]): AssignTaskRecord | Envelope {
-  const task = assignTasks(ctx.db).get(ctx.body?.id);
+  const task = assignTasks(ctx.db).get(ctx.body.id);
   if (!task) return refused('任务不存在');
   if (!statuses.includes(task.status)) return refused('当前任务状态不允许该操作');
   return task;
@@ -141,9 +141,9 @@ function transfer(ctx: UserContext): Envelope {
   if (isRefusal(task)) return task;
   const notYours = byImplementer(ctx, task);
   if (notYours) return notYours;
-  const next = userOf(ctx.db, ctx.body?.accepterUserId);
+  const next = userOf(ctx.db, ctx.body.accepterUserId);
   if (!next || !sharesProject(ctx.user, next)) return refused('实施人员不存在');
-  const remark = textField(ctx.body?.remark, '备注');
+  const remark = textField(ctx.body.remark, '备注');
   assignTasks(ctx.db).update(task.id, {
     implementerId: next.id,
     implementerRealname: next.realname,
@@ -163,8 +163,8 @@ function report(ctx: UserContext, from: number, implementerOnly: boolean): Envel
   const notYours = implementerOnly ? byImplementer(ctx, task) : undefined;
   if (notYours) return notYours;
   if (!concernsAssignTask(ctx.user, task)) return refused('您不是该任务的实施人员或创建人');
-  const uploadingRemark = textField(ctx.body?.uploadingRemark, '备注');
-  const uploadingFiles = photosOf(ctx, ctx.body?.uploadingFile);
+  const uploadingRemark = textField(ctx.body.uploadingRemark, '备注');
+  const uploadingFiles = photosOf(ctx, ctx.body.uploadingFile);
   assignTasks(ctx.db).update(task.id, { status: 2, uploadingRemark, uploadingFiles });
   return ok(null);
 }
@@ -174,10 +174,10 @@ function inspect(ctx: UserContext): Envelope {
   const task = taskAt(ctx, [2]);
   if (isRefusal(task)) return task;
   if (task.createById !== ctx.user.id) return refused('您不是该任务的创建人');
-  const verdict = idOf(ctx.body?.status);
+  const verdict = idOf(ctx.body.status);
   if (verdict !== 0 && verdict !== 1) return refused('检验结果无效');
-  const rectifyFiles = photosOf(ctx, ctx.body?.rectifyFile);
-  const rectifyRemark = textField(ctx.body?.rectifyRemark, '备注');
+  const rectifyFiles = photosOf(ctx, ctx.body.rectifyFile);
+  const rectifyRemark = textField(ctx.body.rectifyRemark, '备注');
   if (verdict === 1) {
     assignTasks(ctx.db).update(task.id, { status: 5, updateTime: dateText(Date.now()), rectifyFiles });
   } else {

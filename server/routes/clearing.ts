@@ -170,10 +170,10 @@ function preview(ctx: UserContext): Envelope {
 function applicationFields(ctx: UserContext, remarkRequired?: string) {
   const { body } = ctx;
   return {
-    applicationDate: dateField(body?.applicationDate, '申请日期', '缺少applicationDate'),
-    explains: textField(body?.explains, '清款说明', { max: 50 }),
-    remark: textField(body?.remark, '备注', { max: 50, required: remarkRequired }),
-    files: fileListField(ctx, body?.files, '附件', { required: '缺少files' }),
+    applicationDate: dateField(body.applicationDate, '申请日期', '缺少applicationDate'),
+    explains: textField(body.explains, '清款说明', { max: 50 }),
+    remark: textField(body.remark, '备注', { max: 50, required: remarkRequired }),
+    files: fileListField(ctx, body.files, '附件', { required: '缺少files' }),
   };
 }
 
@@ -224,10 +224,10 @@ function submitMaterials(ctx: UserContext): Envelope {
   const orders = ordersFor(db, user, body);
   if (typeof orders === 'string') return refused(orders);
   const [first] = orders;
-  if (idOf(body?.supplierId) !== first.supplierId || String(body?.contractId ?? '') !== String(first.contractId)) {
+  if (idOf(body.supplierId) !== first.supplierId || String(body.contractId ?? '') !== String(first.contractId)) {
     return refused('申请单位或合同与订单不符');
   }
-  const amount = amountField(body?.thisAmount, '本次金额');
+  const amount = amountField(body.thisAmount, '本次金额');
   const due = orders.reduce((sum, o) => sum + (fenOf(o.orderTotal) ?? 0), 0);
   if (fenOf(amount) !== due) return refused('本次金额与订单金额不符');
   const fields = applicationFields(ctx, '请输入备注信息');
@@ -300,17 +300,16 @@ function submitLabour(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
   if (!project) return refused('项目不存在');
-  if (idOf(body?.supplierId) !== user.supplierId) return refused('申请单位不符');
+  if (idOf(body.supplierId) !== user.supplierId) return refused('申请单位不符');
   const contract = LABOUR_CONTRACTS.find(
     (c) =>
-      c.supplierId === user.supplierId &&
-      (String(c.contractId) === String(body?.contractId) || c.contractNo === body?.contractNo),
+      c.supplierId === user.supplierId && (String(c.contractId) === String(body.contractId) || c.contractNo === body.contractNo),
   );
   check(contract, '合同不存在');
-  const thisAmount = amountField(body?.thisAmount, '本次金额', contract.contractAmount);
-  const accruing = isBlank(body?.accruingAmounts) ? '' : quantityField(body.accruingAmounts, '累计金额', 2);
-  const startTime = dateField(body?.startTime, '开始日期', '缺少startTime');
-  const endTime = dateField(body?.endTime, '结束日期', '缺少endTime');
+  const thisAmount = amountField(body.thisAmount, '本次金额', contract.contractAmount);
+  const accruing = isBlank(body.accruingAmounts) ? '' : quantityField(body.accruingAmounts, '累计金额', 2);
+  const startTime = dateField(body.startTime, '开始日期', '缺少startTime');
+  const endTime = dateField(body.endTime, '结束日期', '缺少endTime');
   check(dayNumber(startTime) <= dayNumber(endTime), '开始日期不能晚于结束日期');
   const stored = applicationRecord(ctx, project, {
     ...applicationFields(ctx),
@@ -339,22 +338,22 @@ export function register(api: Api): void {
   change(api, ApiConstant.submitMaterialsCloseAccount, submitMaterials);
   api.post(ApiConstant.pageProcessInstance, (ctx) => page(ctx, settlements(ctx.db)));
   api.post(ApiConstant.selectByProcessInstanceById, (ctx) => {
-    const r = find(ctx, settlements(ctx.db), ctx.body?.id);
+    const r = find(ctx, settlements(ctx.db), ctx.body.id);
     return r ? queried({ ...detailFields(r), processinstanceFiles: fileDtos(r) }) : refused('结算单不存在');
   });
   api.post(ApiConstant.selectByProcessInstance, (ctx) => {
-    const r = find(ctx, settlements(ctx.db), ctx.body?.id);
+    const r = find(ctx, settlements(ctx.db), ctx.body.id);
     return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('结算单不存在');
   });
 
   change(api, ApiConstant.submitTeamGroup, submitLabour);
   api.post(ApiConstant.selectByTeamGroupProcess, (ctx) => page(ctx, teamClearings(ctx.db)));
   api.post(ApiConstant.selectByTeamGroupProcessById, (ctx) => {
-    const r = find(ctx, teamClearings(ctx.db), ctx.body?.processId);
+    const r = find(ctx, teamClearings(ctx.db), ctx.body.processId);
     return r ? queried({ processinstance: { ...detailFields(r), files: fileDtos(r) } }) : refused('清款单不存在');
   });
   api.post(ApiConstant.selectByTeamGroupProcessInstance, (ctx) => {
-    const r = find(ctx, teamClearings(ctx.db), ctx.body?.id);
+    const r = find(ctx, teamClearings(ctx.db), ctx.body.id);
     return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('清款单不存在');
   });
 }

@@ -154,7 +154,7 @@ function serveFile(res: http.ServerResponse, db: Db, key: string): void {
 }
 
 function count(ctx: UserContext, counter: Counter): number {
-  return counter(ctx.db, { user: ctx.user, projectId: idOf(ctx.body?.projectId) ?? -1 });
+  return counter(ctx.db, { user: ctx.user, projectId: idOf(ctx.body.projectId) ?? -1 });
 }
 
 /** The hub's `TaskCounts`: `count` is what waits in both segments together. */

@@ -70,7 +70,7 @@ const daysAgo = (n: number) => {
 };
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const projectOf = (ctx: UserContext) => idOf(ctx.body?.projectId);
+const projectOf = (ctx: UserContext) => idOf(ctx.body.projectId);
 
 // ---- The progress report ----
 
@@ -169,7 +169,7 @@ function recentMonths(): string[] {
 function selectUserPerformanceStatement(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
   const processes = scheduleStatements(ctx.db).filter((s) => s.projectId === projectId);
-  const index = processes.findIndex((s) => s.id === idOf(ctx.body?.scheduleId));
+  const index = processes.findIndex((s) => s.id === idOf(ctx.body.scheduleId));
   if (index < 0) return queried([]);
   const monthsOf = (i: number) =>
     i === processes.length - 1
@@ -187,8 +187,8 @@ function selectUserPerformanceStatement(ctx: UserContext): Envelope {
 
 /** The days of a month on which the caller worked on a process: a fixed pattern per user and process. */
 function selectUserMonthWorkload(ctx: UserContext): Envelope {
-  const month = monthTextOf(ctx.body?.yearsMonth);
-  const scheduleId = idOf(ctx.body?.scheduleId);
+  const month = monthTextOf(ctx.body.yearsMonth);
+  const scheduleId = idOf(ctx.body.scheduleId);
   if (!month || scheduleId === undefined) return refused('参数错误');
   const [year, m] = month.split('-').map(Number);
   const days = new Date(year, m, 0).getDate();
@@ -239,8 +239,8 @@ function selectTeamGroupSalary(ctx: UserContext): Envelope {
   if (projectOf(ctx) !== DEMO_PROJECT_ID)
     return queried({ task: { list: [], total: 0 }, collect: { amount: 0, rectifyNumber: 0 } });
   // The leader's view (type 1) is for team leaders only.
-  if (idOf(ctx.body?.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
-  const kind = kindOf(ctx.body?.taskType);
+  if (idOf(ctx.body.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
+  const kind = kindOf(ctx.body.taskType);
   const records = teamRecords(ctx.db, ctx.body, kind);
   const members = new Map<number, { userId: number; userName: string; salary: Map<string, SalaryLine> }>();
   for (const r of records) {
@@ -269,8 +269,8 @@ function selectTeamGroupSalary(ctx: UserContext): Envelope {
 
 /** A member's own rows: other tasks for segment 1, construction tasks for every other segment. */
 function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
-  const userId = idOf(ctx.body?.userId);
-  const segment = idOf(ctx.body?.taskType) ?? 0;
+  const userId = idOf(ctx.body.userId);
+  const segment = idOf(ctx.body.taskType) ?? 0;
   const kind = segment === 1 ? 1 : 0;
   const rows = workRecords(ctx.db)
     .filter((r) => r.userId === userId && r.kind === kind)
@@ -292,8 +292,8 @@ const LABOUR_CONTRACT = { ...seeded(LABOUR_CONTRACTS, 'contract 31', (c) => c.co
 function sponsorTeamGroup(ctx: UserContext): Envelope {
   if (userRoleCode(ctx.user) !== 3) return refused('只有班组长可以发起清款', 403);
   if (projectOf(ctx) !== DEMO_PROJECT_ID) return refused('当前项目没有劳务合同');
-  const start = dayTextOf(ctx.body?.startTime);
-  const end = dayTextOf(ctx.body?.endTime);
+  const start = dayTextOf(ctx.body.startTime);
+  const end = dayTextOf(ctx.body.endTime);
   if (!start || !end) return refused('请选择清款时间段');
   const records = workRecords(ctx.db).filter((r) => inPeriod(r.day, start, end));
   const thisAmount = round2(records.reduce((s, r) => s + r.money, 0));

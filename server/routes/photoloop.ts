@@ -52,7 +52,7 @@ function listRow(db: Db, task: ConstructionTaskRecord) {
 }
 
 function listOf(ctx: UserContext, waiting: (db: Db, task: ConstructionTaskRecord) => boolean): Envelope {
-  const rows = tasksFor(ctx.db, ctx.user, ctx.body?.projectId, waiting)
+  const rows = tasksFor(ctx.db, ctx.user, ctx.body.projectId, waiting)
     .filter((t) => statusMatches(ctx.body, t.status))
     .map((t) => listRow(ctx.db, t));
   return ok(pageOf(rows, ctx.body), '查询成功');
@@ -166,13 +166,13 @@ function selectInspectionDetails(ctx: UserContext, id: unknown): Envelope {
 /** The verdict on one layer: 5 passes it, 4 sends it back; the task is finished once every layer has passed. */
 function taskRectification(ctx: UserContext): Envelope {
   const { db, body } = ctx;
-  const found = findLayer(ctx, body?.id);
+  const found = findLayer(ctx, body.id);
   if (!found) return refused('任务图层不存在');
-  const verdict = idOf(body?.status);
+  const verdict = idOf(body.status);
   if (verdict !== 4 && verdict !== 5) return refused('参数错误');
   if (!INSPECTABLE.includes(loopStateOf(db, found.layer.id))) return refused('该图层已检验，请勿重复提交');
-  const verifyPhoto = fileField(ctx, body?.rectifyPhoto, '拍照图层', '请上传拍照图层');
-  const verifyRemark = textField(body?.rectifyRemark, '备注', { max: 50, trim: true });
+  const verifyPhoto = fileField(ctx, body.rectifyPhoto, '拍照图层', '请上传拍照图层');
+  const verifyRemark = textField(body.rectifyRemark, '备注', { max: 50, trim: true });
   moveLayer(db, found.layer, verdict === 5 ? 'passed' : 'sentBack', { verifyPhoto, verifyRemark });
   const { task } = found;
   if (task.coverageList.every((l) => loopStateOf(db, l.id) === 'passed')) {
@@ -183,7 +183,7 @@ function taskRectification(ctx: UserContext): Envelope {
 
 /** The task under rectification, with the layers sent back: the inspector's photo and remark beside the task picture. */
 function selectRectifyDetails(ctx: UserContext): Envelope {
-  const task = findTask(ctx, ctx.body?.id);
+  const task = findTask(ctx, ctx.body.id);
   if (!task) return refused('任务不存在');
   const view: LayerView = (l) => {
     const loop = layerLoopOf(ctx.db, l.id);
@@ -194,7 +194,7 @@ function selectRectifyDetails(ctx: UserContext): Envelope {
 
 /** One layer sent back, as its drawing layer describes it; `unitName` is the building unit, `unit` the unit of measure. */
 function selectRectifyLayer(ctx: UserContext): Envelope {
-  const found = findLayer(ctx, ctx.body?.id);
+  const found = findLayer(ctx, ctx.body.id);
   if (!found) return refused('任务图层不存在');
   const { db } = ctx;
   const { layer } = found;
@@ -223,12 +223,12 @@ function selectRectifyLayer(ctx: UserContext): Envelope {
 /** The worker's rectification of one layer: it goes back to the inspector. */
 function rectifyLayerSubmit(ctx: UserContext): Envelope {
   const { db, body } = ctx;
-  const found = findLayer(ctx, body?.taskCoverageId);
+  const found = findLayer(ctx, body.taskCoverageId);
   if (!found) return refused('任务图层不存在');
   if (loopStateOf(db, found.layer.id) !== 'sentBack') return refused('该图层无需整改');
-  const photo = fileField(ctx, body?.photo, '整改图片', '请上传整改图片');
+  const photo = fileField(ctx, body.photo, '整改图片', '请上传整改图片');
   // This remark has no cap on the page: the common one holds.
-  const remark = textField(body?.remark, '备注', { trim: true });
+  const remark = textField(body.remark, '备注', { trim: true });
   moveLayer(db, found.layer, 'rectified', { photo, remark });
   return ok(null, '提交成功');
 }
@@ -238,7 +238,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.rectifyList, (ctx) => listOf(ctx, awaitsRectification));
   api.get(ApiConstant.selectTaskDetails, selectTaskDetails);
   change(api, ApiConstant.submitPhotos, submitPhotos);
-  api.post(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.body?.id));
+  api.post(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.body.id));
   // The photo page reads it by GET under a role code other than 0.
   api.get(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.query.taskId));
   change(api, ApiConstant.taskRectification, taskRectification);

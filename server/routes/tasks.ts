@@ -123,10 +123,10 @@ function allTasks(ctx: UserContext): Envelope {
   const matches = (t: { projectId: number; status: number; taskName: string; createBy: string }) =>
     t.projectId === projectId &&
     statusMatches(body, t.status) &&
-    contains(t.taskName, body?.taskName) &&
-    contains(t.createBy, body?.createBy);
-  if (idOf(body?.type) === 1) {
-    const category = idOf(body?.taskTypeId);
+    contains(t.taskName, body.taskName) &&
+    contains(t.createBy, body.createBy);
+  if (idOf(body.type) === 1) {
+    const category = idOf(body.taskTypeId);
     const rows = otherTasks(db)
       .list((t) => matches(t) && (category === undefined || t.taskType === category))
       .map(otherRow);
@@ -145,11 +145,11 @@ function dateValue(text: string): number | undefined {
 
 function projectsByRole(ctx: UserContext): Envelope {
   const { body } = ctx;
-  const from = dateValue(typeof body?.startTime === 'string' ? body.startTime : '');
-  const to = dateValue(typeof body?.endTime === 'string' ? body.endTime : '');
+  const from = dateValue(typeof body.startTime === 'string' ? body.startTime : '');
+  const to = dateValue(typeof body.endTime === 'string' ? body.endTime : '');
   const rows = projectsOf(ctx.db, ctx.user).filter(
     (p) =>
-      contains(p.projectName, body?.projectName) &&
+      contains(p.projectName, body.projectName) &&
       (from === undefined || (dateValue(p.startTime) ?? 0) >= from) &&
       (to === undefined || (dateValue(p.endTime) ?? Infinity) <= to),
   );
@@ -197,7 +197,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.SelectWorkerTaskList, (ctx) => {
     const groups = groupIdsOf(ctx.db, ctx.user);
     // The photo-feedback work list (it sends no `taskType`) leaves out the tasks whose photos are in.
-    const workList = ctx.body?.taskType === undefined;
+    const workList = ctx.body.taskType === undefined;
     return constructionList(ctx, (t) => t.groupList.some((g) => groups.includes(g.id)) && !(workList && photosAreIn(ctx.db, t)));
   });
   api.post(ApiConstant.selectConstructorTaskList, (ctx) => constructionList(ctx, () => true));

@@ -63,21 +63,21 @@ function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
   const { db, user, body } = ctx;
   const projectId = projectOf(user, body);
   if (projectId === undefined) return refused('项目不存在');
-  const visaName = textField(body?.visaName, '签证名称', { required: '请输入签证名称' });
-  const visaContent = textField(body?.visaContent, '签证内容', { required: '请输入签证内容' });
-  amountField(body?.visaAmount, '签证金额');
+  const visaName = textField(body.visaName, '签证名称', { required: '请输入签证名称' });
+  const visaContent = textField(body.visaContent, '签证内容', { required: '请输入签证内容' });
+  amountField(body.visaAmount, '签证金额');
   // Kept as the form sent it: the app neither parses nor formats visa amounts.
   const visaAmount: unknown = body.visaAmount;
-  const files = fileListField(ctx, body?.fileUrl, '签证附件', { required: '请上传签证附件', max: 100 });
-  const visaCause = textField(body?.visaCause, '签证原因');
-  const assumeName = textField(body?.assumeName, '费用承担方');
-  const remark = textField(body?.remark, '备注');
-  const contract = isBlank(body?.contractId)
+  const files = fileListField(ctx, body.fileUrl, '签证附件', { required: '请上传签证附件', max: 100 });
+  const visaCause = textField(body.visaCause, '签证原因');
+  const assumeName = textField(body.assumeName, '费用承担方');
+  const remark = textField(body.remark, '备注');
+  const contract = isBlank(body.contractId)
     ? undefined
     : materialsContracts(db).find((c) => c.id === idOf(body.contractId) && c.projectId === projectId);
-  check(isBlank(body?.contractId) || contract, '合同不存在');
-  const supplier = isBlank(body?.supplierId) ? undefined : db.suppliers.find((s) => s.id === idOf(body.supplierId));
-  check(isBlank(body?.supplierId) || supplier, '单位不存在');
+  check(isBlank(body.contractId) || contract, '合同不存在');
+  const supplier = isBlank(body.supplierId) ? undefined : db.suppliers.find((s) => s.id === idOf(body.supplierId));
+  check(isBlank(body.supplierId) || supplier, '单位不存在');
   let otherTaskId: number | '' = '';
   if (kind === '班组签证' && body.otherTaskId !== undefined) {
     const task = otherTasks(db).get(body.otherTaskId);
@@ -125,7 +125,7 @@ function page(ctx: UserContext, rows: VisaRecord[]): Envelope {
 }
 
 function find(ctx: UserContext, rows: VisaRecord[]): VisaRecord | undefined {
-  const id = idOf(ctx.body?.id);
+  const id = idOf(ctx.body.id);
   const v = id === undefined ? undefined : rows.find((r) => r.id === id);
   return v && ctx.user.projectIds.includes(v.projectId) ? v : undefined;
 }
