@@ -3,6 +3,7 @@
  * tasks, other (temporary) tasks and assigned tasks, each in a table of the db (so `POST /__reset` empties them
  * before the seeds run). A table offers list/get/add/update/remove; `add` fills every field a list or detail reads.
  */
+import type { Fields } from './app';
 import { idOf, type Db } from './db';
 
 export interface CoverageLocation {
@@ -350,12 +351,15 @@ export const assignTaskFlows = (db: Db) => db.table<AssignTaskFlowRecord>('assig
 const OPEN_TASK = [0, 2];
 const OPEN_ASSIGN_TASK = [0, 2, 3, 4];
 
-/** Whole hours past the end of the deadline day; 0 when not late or when the date is unreadable. */
+/**
+ * The hours begun since the end of the deadline day; 0 when not late or when the date is unreadable. A task due
+ * yesterday is late from midnight on, not only from one o'clock.
+ */
 export function hoursOverdue(finishDate: string, now = Date.now()): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(finishDate ?? '');
   if (!m) return 0;
   const end = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime();
-  return now > end ? Math.floor((now - end) / 3_600_000) : 0;
+  return now > end ? Math.ceil((now - end) / 3_600_000) : 0;
 }
 
 /** The overdue figure of a task, as the lists carry it: hours late while the task is still open. */
@@ -369,9 +373,9 @@ export function warningDayOf(
 }
 
 /** One page of rows by the body's `pageNo` (from 1) and `pageSize`. */
-export function pageOf<T>(rows: T[], body: any, defaultSize = 10): { list: T[]; total: number } {
-  const pageNo = Math.max(1, Math.floor(idOf(body?.pageNo) ?? 1));
-  const pageSize = Math.max(1, Math.floor(idOf(body?.pageSize) ?? defaultSize));
+export function pageOf<T>(rows: T[], body: Fields, defaultSize = 10): { list: T[]; total: number } {
+  const pageNo = Math.max(1, Math.floor(idOf(body.pageNo) ?? 1));
+  const pageSize = Math.max(1, Math.floor(idOf(body.pageSize) ?? defaultSize));
   return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length };
 }
 
@@ -409,8 +413,8 @@ export function photosAreIn(db: Db, task: ConstructionTaskRecord): boolean {
 }
 
 /** A list body's `projectId` narrows the rows only when sent; a task created without a project matches any. */
-export function assignTaskInProject(task: AssignTaskRecord, body: any): boolean {
-  const wanted = idOf(body?.projectId);
+export function assignTaskInProject(task: AssignTaskRecord, body: Fields): boolean {
+  const wanted = idOf(body.projectId);
   return wanted === undefined || task.projectId === null || task.projectId === wanted;
 }
 

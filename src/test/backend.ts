@@ -1,4 +1,6 @@
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { fetchClient, setHttpClient } from '../platform/http/http';
 import { TEST_BASE } from './constants';
 import { server } from './msw';
 
@@ -104,4 +106,41 @@ export function held<T = Answer>() {
   let release!: (value: T) => void;
   const reply = new Promise<T>((resolve) => (release = resolve));
   return { reply, promise: reply, release };
+}
+
+const inFlight = new Set<Promise<unknown>>();
+
+/** Routes the app's transfers through fetch while counting those still waiting for their reply (the set-up's). */
+export function watchTransfers(): void {
+  const watch = <T>(transfer: Promise<T>): Promise<T> => {
+    inFlight.add(transfer);
+    const done = () => void inFlight.delete(transfer);
+    transfer.then(done, done);
+    return transfer;
+  };
+  inFlight.clear();
+  setHttpClient({
+    request: (...args) => watch(fetchClient.request(...args)),
+    upload: (...args) => watch(fetchClient.upload(...args)),
+  });
+}
+
+/**
+ * Resolves once no request or upload of the app waits for its reply, but the `stillHeld` ones whose replies the
+ * test keeps back, and the app has handled every reply (its callbacks ran, follow-up requests included, and React
+ * drew what they changed): what a "nothing more happens" check waits for.
+ */
+export async function repliesApplied(stillHeld = 0): Promise<void> {
+  const settled = (p: Promise<unknown>) =>
+    p.then(
+      () => undefined,
+      () => undefined,
+    );
+  do {
+    await act(async () => {
+      while (inFlight.size > stillHeld) await Promise.race([...inFlight].map(settled));
+      // One task turn: the promise chains that handle the replies run out before it ends.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+  } while (inFlight.size > stillHeld);
 }

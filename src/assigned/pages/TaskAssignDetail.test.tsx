@@ -6,7 +6,7 @@ import type { UserInfo } from '../../frame/models';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { detailReply, wireTask } from '../assignTestKit';
@@ -211,7 +211,7 @@ describe('TaskAssignDetail: loads', () => {
     act(() => deviceEvents.emit('TaskAssignRectifyList'));
     await screen.findByText('孙立军');
     await act(async () => first.release(detailReply(wireTask({ status: 0 }))));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(screen.getByText('孙立军')).toBeInTheDocument();
     expect(buttons()).toEqual([]);
   });
@@ -299,7 +299,7 @@ describe('TaskAssignDetail: accept, cancel and the steps', () => {
     await waitFor(() => expect(backend.to(A.addAssignTaskAccept)).toHaveLength(1));
     fireEvent.click(foot('取消'));
     fireEvent.click(foot('接受'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied(1);
     expect(screen.queryByText('确定取消当前任务')).toBeNull();
     expect(screen.queryByText('确定接受当前任务')).toBeNull();
     await act(async () => reply.release(ok()));

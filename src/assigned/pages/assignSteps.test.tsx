@@ -8,7 +8,7 @@ import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
@@ -121,14 +121,14 @@ describe('step pages: what they show', () => {
     backend.post(A.selectAssignTaskById, () => 'network-error');
     const first = open(name);
     await waitFor(() => expect(backend.to(A.selectAssignTaskById)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(transport ? [transport] : []);
     first.unmount();
     toast.mockClear();
     backend.post(A.selectAssignTaskById, () => ok({}));
     open(name);
     await waitFor(() => expect(backend.to(A.selectAssignTaskById)).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(noTask ? [noTask] : []);
   });
 
@@ -234,7 +234,7 @@ describe('step pages: sends', () => {
       fireEvent.click(button(label));
       fireEvent.click(button(label));
       expect(ProgressHud.isShown()).toBe(true);
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await repliesApplied(1);
       expect(backend.to(endpoint)).toEqual([]);
       await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
       await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
@@ -255,7 +255,7 @@ describe('step pages: sends', () => {
     act(() => p.stack.pop());
     await waitFor(() => expect(ProgressHud.isShown()).toBe(false));
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(backend.to(A.addPhotographFeedback)).toEqual([]);
   });
 
@@ -373,7 +373,7 @@ describe('rectification: who sees which buttons, and the hand-down', () => {
     fireEvent.click(button('下级整改'));
     await waitFor(() => expect(backend.to(A.subordinateRectify)).toHaveLength(1));
     fireEvent.click(button('整改提交'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied(1);
     expect(backend.to(A.submitRectifyAssignTask)).toEqual([]);
     await act(async () => reply.release('network-error'));
     await findToast('当前系统异常');

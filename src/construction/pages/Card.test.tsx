@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createWire } from '../attendanceTestKit';
-import { until } from '../../test/clock';
+import { fakeClock, until } from '../../test/clock';
+import { repliesApplied } from '../../test/backend';
 import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { createFakeLocation, setLocationService, type FakeLocation } from '../../platform/location/location';
@@ -248,27 +248,28 @@ describe('Card: pressing the button', () => {
 
 describe('Card: timers', () => {
   it('ticks the clock every second, polls the position every minute, and both stop when the page closes', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(new Date(2030, 2, 5, 8, 5, 9));
+    const clock = fakeClock(new Date(2030, 2, 5, 8, 5, 9));
     server.use(range(true, 80), status({ isClock: false }));
     const stack = openCard();
     expect(within(button()).getByText('08:05:09')).toBeInTheDocument();
     await until(() => expect(sentTo(ApiConstant.matchRange)).toHaveLength(1));
-    act(() => vi.advanceTimersByTime(1000));
+    await repliesApplied();
+    act(() => clock.advance(1000));
     expect(within(button()).getByText('08:05:10')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(58_000));
+    act(() => clock.advance(58_999));
     expect(fix.requests).toBe(1);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => clock.advance(1));
     await until(() => expect(sentTo(ApiConstant.matchRange)).toHaveLength(2));
     expect(within(button()).getByText('08:06:09')).toBeInTheDocument();
+    await repliesApplied();
 
     act(() => stack.pop());
     expect(screen.queryByTestId('Card')).toBeNull();
-    act(() => vi.advanceTimersByTime(5 * 60_000));
-    await delay(50);
+    act(() => clock.advance(5 * 60_000));
+    await repliesApplied();
     expect(fix.requests).toBe(2);
     expect(sentTo(ApiConstant.matchRange)).toHaveLength(2);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending()).toBe(0);
   });
 
   it('a reply that arrives after the page closed changes nothing and shows nothing', async () => {
@@ -284,7 +285,7 @@ describe('Card: timers', () => {
     await waitFor(() => expect(sentTo(ApiConstant.matchRange)).toHaveLength(1));
     act(() => stack.pop());
     release();
-    await delay(50);
+    await repliesApplied();
     expect(screen.queryByText('迟到的回复')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { GlobalConstant } from '../../frame/services/GlobalConstant';
 import type { CoverageDetail } from '../../tasks/taskModels';
 import { answerGet, findToast, held, openPage, topOf, wire, type Reply } from './dispatchTestKit';
 import { LayerRectifyDetail } from './LayerRectifyDetail';
+import { repliesApplied } from '../../test/backend';
 
 const DETAIL: CoverageDetail = {
   photo: 'http://img.test/layer.svg',
@@ -41,7 +42,7 @@ describe('LayerRectifyDetail', () => {
     await waitFor(() => expect(wire.to(ApiConstant.selectLayerDetails)).toHaveLength(1));
     act(() => stack.pop());
     h.release(reply);
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain(reply.message);
     expect(topOf(stack).name).toBe('Below');
     expect(stack.getRoutes()).toHaveLength(1);

@@ -8,6 +8,7 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, type Backend } from '../taskTestKit';
 import { ProjectListPage } from './ProjectListPage';
+import { repliesApplied } from '../../test/backend';
 
 layOutEveryElement();
 
@@ -74,7 +75,7 @@ describe('ProjectListPage', () => {
     backend.answer(ApiConstant.ProjectByRole, (body) => page(all.slice((body.pageNo - 1) * 100, body.pageNo * 100), 250));
     await openProjects(1);
     await waitFor(() => expect(cards()).toHaveLength(250));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 3]);
     expect(screen.getByTestId('paged-list-footer-end')).toBeInTheDocument();
   });
@@ -137,7 +138,7 @@ describe('ProjectListPage', () => {
     await userEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     slow.release(page([project(1), project(3)]));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(cards().map((c) => c.textContent?.slice(0, 3))).toEqual(['项目2']);
   });
 

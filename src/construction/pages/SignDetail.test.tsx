@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createWire } from '../attendanceTestKit';
 import { findToast } from '../../test/toast';
+import { fakeClock } from '../../test/clock';
+import { repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { SignDetail } from './SignDetail';
 
 const wire = createWire();
+let clock: ReturnType<typeof fakeClock>;
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const figure = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
 
@@ -25,12 +27,10 @@ beforeEach(() => {
   wire.sent.length = 0;
   Global.projectId = 7;
   Global.TOKEN = 'tok-1';
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2030, 2, 5, 9, 0));
+  clock = fakeClock(new Date(2030, 2, 5, 9, 0));
 });
 afterEach(() => {
   Toast.clear();
-  vi.useRealTimers();
 });
 
 describe('SignDetail', () => {
@@ -38,8 +38,10 @@ describe('SignDetail', () => {
     ['half past midnight', new Date(2030, 2, 5, 0, 30), '2030-03-05', '三月 2030'],
     ['the first of a month', new Date(2030, 2, 1, 0, 30), '2030-03-01', '三月 2030'],
     ['New Year', new Date(2031, 0, 1, 0, 30), '2031-01-01', '一月 2031'],
+    ['a late 29 February', new Date(2028, 1, 29, 23, 50), '2028-02-29', '二月 2028'],
+    ["New Year's Eve before midnight", new Date(2030, 11, 31, 23, 59), '2030-12-31', '十二月 2030'],
   ])("opens on the phone's local day at %s in Asia/Shanghai", async (_name, now, asked, title) => {
-    vi.setSystemTime(now);
+    clock.set(now.getTime());
     server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
     open();
     expect(screen.getByText('个人绩效')).toBeInTheDocument();
@@ -84,7 +86,7 @@ describe('SignDetail', () => {
   });
 
   it('a month change asks for the first day of the month shown', async () => {
-    vi.setSystemTime(new Date(2030, 11, 20, 9, 0));
+    clock.set(new Date(2030, 11, 20, 9, 0).getTime());
     server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
     open();
     await userEvent.click(screen.getByRole('button', { name: '下个月' }));
@@ -109,7 +111,7 @@ describe('SignDetail', () => {
     await userEvent.click(day('2030-03-10'));
     await waitFor(() => expect(wire.sent).toHaveLength(2));
     if (toast) await findToast(toast);
-    else await delay(50);
+    else await repliesApplied();
     expect(screen.queryByText('当前系统异常')).toBeNull();
     expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true');
     expect(day('2030-03-10')).not.toHaveAttribute('data-selected');
@@ -132,7 +134,7 @@ describe('SignDetail', () => {
     await userEvent.click(day('2030-03-11'));
     await waitFor(() => expect(day('2030-03-11')).toHaveAttribute('data-selected', 'true'));
     releaseSlow();
-    await delay(50);
+    await repliesApplied();
     expect(day('2030-03-11')).toHaveAttribute('data-selected', 'true');
     expect(day('2030-03-10')).not.toHaveAttribute('data-selected');
     expect(figure('出勤天数')).toBe('11');

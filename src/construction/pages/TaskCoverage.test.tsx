@@ -7,6 +7,7 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ProjectCoverage } from '../../tasks/taskModels';
 import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
 import { TaskCoverage } from './TaskCoverage';
+import { repliesApplied } from '../../test/backend';
 
 const layer = (id: number, coverageName: string, fields: Partial<ProjectCoverage> = {}): ProjectCoverage => ({
   id,
@@ -70,7 +71,7 @@ describe('TaskCoverage opening', () => {
     await waitFor(() => expect(wire.to(ApiConstant.selectCoverage)).toHaveLength(1));
     act(() => stack.pop());
     h.release({ code: 500, message: '工序不存在' });
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('工序不存在');
     expect(wire.to(ApiConstant.selectBuildingNam)).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { tomorrowOfRunStart } from '../../util/dates';
 import type { ConstructionTask } from '../../tasks/taskModels';
 import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
 import { TaskCreate } from './TaskCreate';
+import { repliesApplied } from '../../test/backend';
 
 const SCHEDULES = [
   { id: 7, projectSubentry: '砌体工程' },
@@ -204,7 +205,7 @@ describe('TaskCreate in edit mode', () => {
     await waitFor(() => expect(wire.sent).toHaveLength(3));
     act(() => stack.pop());
     h.release({ code: 500, message: '查询失败' });
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('查询失败');
   });
 

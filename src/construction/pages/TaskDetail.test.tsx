@@ -8,6 +8,7 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ConstructionTask } from '../../tasks/taskModels';
 import { answer, findToast, held, openPage, topOf, wire } from './dispatchTestKit';
 import { TaskDetail } from './TaskDetail';
+import { repliesApplied } from '../../test/backend';
 
 const DETAILS = ApiConstant.selectConstructorTaskDetails;
 
@@ -117,7 +118,7 @@ describe('TaskDetail display', () => {
     await waitFor(() => expect(wire.to(DETAILS)).toHaveLength(1));
     act(() => stack.pop());
     h.release({ code: 500, message: '任务不存在' });
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('任务不存在');
   });
 

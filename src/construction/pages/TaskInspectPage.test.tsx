@@ -3,6 +3,7 @@ import { ApiConstant as A } from '../../frame/ApiConstant';
 import { answer, findToast, held, openPage, wire } from './dispatchTestKit';
 import { cards, fillSlot, layer, listenLoopEvents, loopTask, slotPhoto, uploadServer } from './photoLoopTestKit';
 import { TaskInspectPage } from './TaskInspectPage';
+import { repliesApplied } from '../../test/backend';
 
 const open = () => openPage(TaskInspectPage, { id: 41 }, ['LayerRectifyDetail', 'ImagePreviewPage']);
 
@@ -146,7 +147,7 @@ describe('TaskInspectPage', () => {
       await waitFor(() => expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible());
       expect(screen.getByText('1号楼吊顶龙骨安装')).toBeVisible();
       await act(async () => reread.release(failure as object));
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await repliesApplied();
       expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible();
     },
   );
@@ -175,7 +176,7 @@ describe('TaskInspectPage', () => {
     expect(await findToast('提交整改成功')).toBeInTheDocument();
     await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(3));
     await act(async () => firstRead.release({ code: 200, result: loopTask({ coverageList: [layer(902)] }) }));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesApplied();
     expect(screen.queryAllByTestId('LayerCard')).toEqual([]);
   });
 });

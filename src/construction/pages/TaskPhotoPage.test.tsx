@@ -19,6 +19,7 @@ import {
 } from './photoLoopTestKit';
 import { TaskPhotoPage } from './TaskPhotoPage';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
+import { repliesApplied } from '../../test/backend';
 
 const OPENED = ['LayerRectifyDetail', 'ImagePreviewPage'];
 const open = () => openPage(TaskPhotoPage, { id: 41 }, OPENED);
@@ -62,7 +63,7 @@ describe('TaskPhotoPage reading', () => {
       answerGet(A.selectTaskDetails, () => reply);
       open();
       await waitFor(() => expect(wire.to(A.selectTaskDetails)).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await repliesApplied();
       expect(screen.getByText('项目名称')).toBeInTheDocument();
       expect(screen.queryByText('任务不存在')).toBeNull();
       expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
@@ -196,7 +197,7 @@ describe('TaskPhotoPage photo slots', () => {
     await act(async () => uploads[1].reply(stored('http://f/newer.jpg')));
     await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/newer.jpg'));
     await act(async () => uploads[0].reply(stored('http://f/older.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesApplied();
     expect(slotPhoto(cards()[0])).toBe('http://f/newer.jpg');
     await submit();
     await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
@@ -216,7 +217,7 @@ describe('TaskPhotoPage photo slots', () => {
     await submit();
     expect(await screen.findByText('提交中...')).toBeInTheDocument();
     await submit();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesApplied(1);
     expect(wire.to(A.submitPhotos)).toEqual([]);
     await act(async () => uploads[1].reply(stored('http://f/second.jpg')));
     await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
@@ -224,14 +225,14 @@ describe('TaskPhotoPage photo slots', () => {
   });
 
   it('an upload with no answer within 60 s lets the waiting send go on, which stops at its check', async () => {
-    const fake = createFakeClock(Date.now());
+    const fake = createFakeClock(Date.UTC(2030, 0, 2, 1));
     setClock(fake);
     const uploads = await sendWhileUploading();
     act(() => fake.advance(60_000));
     expect(await findToast('请上传拍照图层')).toBeInTheDocument();
     expect(slotPhoto(cards()[0])).toContain('default-photo');
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesApplied();
     expect(slotPhoto(cards()[0])).toContain('default-photo');
     expect(wire.to(A.submitPhotos)).toEqual([]);
   });
@@ -248,7 +249,7 @@ describe('TaskPhotoPage photo slots', () => {
     const uploads = await sendWhileUploading(() => (stack = open()));
     act(() => stack.pop());
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesApplied();
     expect(wire.to(A.submitPhotos)).toEqual([]);
     expect(screen.queryByText('提交中...')).toBeNull();
   });
@@ -281,7 +282,7 @@ describe('TaskPhotoPage photo slots', () => {
     await waitFor(() => expect(uploads).toHaveLength(2));
     fireEvent.click(within(cards()[0]).getByText('X'));
     await act(async () => uploads[1].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await repliesApplied();
     expect(slotPhoto(cards()[0])).toContain('default-photo');
     await submit();
     expect(await findToast('请上传拍照图层')).toBeInTheDocument();

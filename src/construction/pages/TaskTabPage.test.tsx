@@ -19,6 +19,7 @@ import {
   type Backend,
 } from '../taskTestKit';
 import { TaskTabPage } from './TaskTabPage';
+import { repliesApplied } from '../../test/backend';
 
 layOutEveryElement();
 
@@ -175,7 +176,7 @@ describe('TaskTabPage', () => {
     );
     await openTab(0);
     await waitFor(() => expect(list(0).getAllByTestId('task-row')).toHaveLength(45));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(
       bodiesOf(ApiConstant.SelectWorkerTaskList)
         .filter((b) => b.status === '')
@@ -214,7 +215,7 @@ describe('TaskTabPage', () => {
     expect(kindBar().getByRole('tab', { name: '临时任务' })).toHaveAttribute('aria-selected', 'true');
     expect(Global.SegmentedbarIndex).toBe(2);
     slow.release(page([taskRow(1)]));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(
       list(0)
         .getAllByTestId('task-row')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
@@ -7,10 +7,12 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createWire } from '../attendanceTestKit';
 import { findToast } from '../../test/toast';
+import { fakeClock } from '../../test/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamCheck } from './TeamCheck';
 
 const wire = createWire();
+let clock: ReturnType<typeof fakeClock>;
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const row = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
 const top = (testId: string) => screen.getByTestId(testId).firstElementChild!.textContent;
@@ -20,20 +22,20 @@ const open = () => renderPage(TeamCheck, { theme: 't' }, { registry: stubPages('
 beforeEach(() => {
   wire.sent.length = 0;
   Global.projectId = 7;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2030, 2, 5, 9, 0));
+  clock = fakeClock(new Date(2030, 2, 5, 9, 0));
 });
 afterEach(() => {
   Toast.clear();
-  vi.useRealTimers();
 });
 
 describe('TeamCheck', () => {
   it.each([
     ['half past midnight', new Date(2030, 2, 5, 0, 30), '2030-03-05'],
     ['the first of a month', new Date(2030, 3, 1, 0, 30), '2030-04-01'],
+    ['a late 29 February', new Date(2028, 1, 29, 23, 50), '2028-02-29'],
+    ["New Year's Eve before midnight", new Date(2030, 11, 31, 23, 59), '2030-12-31'],
   ])("opens on the phone's local day at %s in Asia/Shanghai", async (_name, now, asked) => {
-    vi.setSystemTime(now);
+    clock.set(now.getTime());
     server.use(wire.answer(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [] } })));
     open();
     expect(screen.getByText('班组绩效')).toBeInTheDocument();

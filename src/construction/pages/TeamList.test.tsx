@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { delay } from 'msw';
 import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
@@ -10,6 +9,7 @@ import { createWire } from '../attendanceTestKit';
 import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamList } from './TeamList';
+import { repliesApplied } from '../../test/backend';
 
 const wire = createWire();
 const names = () => screen.queryAllByTestId('TeamList-row').map((r) => Array.from(r.children).map((c) => c.textContent));
@@ -50,7 +50,7 @@ describe('TeamList', () => {
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     await userEvent.click(segment('未打卡名单'));
     expect(names()).toHaveLength(2);
-    await delay(20);
+    await repliesApplied();
     expect(wire.sent).toHaveLength(1);
   });
 

@@ -298,7 +298,7 @@ describe('a login', () => {
   });
 
   it('a login with no reply ends after 30 s: the overlay goes, "当前系统异常", the button works again', async () => {
-    const fake = createFakeClock(Date.now());
+    const fake = createFakeClock(Date.UTC(2030, 0, 2, 1));
     setClock(fake);
     const { sent, answer } = holdLogins();
     const view = open();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { repliesApplied } from '../../test/backend';
 import { http, HttpResponse } from 'msw';
 import Toast from 'antd-mobile/es/components/toast';
 import { server } from '../../test/msw';
@@ -60,7 +61,7 @@ function badgeOf(label: string): string | null {
   return badge ? badge.textContent : null;
 }
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const flush = () => repliesApplied();
 
 beforeEach(() => {
   deviceEvents.removeAll();

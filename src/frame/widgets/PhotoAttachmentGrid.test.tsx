@@ -15,6 +15,7 @@ import {
   usePhotoAttachments,
   type PhotoAttachments,
 } from './PhotoAttachmentGrid';
+import { repliesApplied } from '../../test/backend';
 
 let picker: ReturnType<typeof createFakeImagePicker>;
 /** The model of the page under test, for reading what it would send. */
@@ -101,7 +102,7 @@ describe('PhotoAttachmentGrid', () => {
     picker.answer(null);
     renderPage(GridPage);
     await pick(2);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(uploads).toHaveLength(0);
     expect(model.pending()).toBe(false);
   });
@@ -179,7 +180,7 @@ describe('PhotoAttachmentGrid', () => {
     let sent: string | null = null;
     void model.settled().then(() => (sent = model.fileUrlList()));
     await answer(uploads[0], stored('http://f/a.jpg'));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await repliesApplied(1);
     expect(sent).toBeNull();
     await answer(uploads[1], stored('http://f/b.jpg'));
     await waitFor(() => expect(sent).toBe('http://f/b.jpg,http://f/a.jpg'));
@@ -199,7 +200,7 @@ describe('PhotoAttachmentGrid', () => {
     await waitFor(() => expect(settled).toBe(true));
     expect(model.pending()).toBe(false);
     await answer(uploads[0], stored('http://f/late.jpg'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(model.fileUrlList()).toBe('http://f/quick.jpg');
   });
 

@@ -4,6 +4,7 @@ import type { TeamPayApplyParams } from '../../frame/routes';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { held, ok, refused } from '../../test/backend';
 import { fakeClock } from '../../test/clock';
+import { setClock } from '../../platform/clock/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { findToast } from '../../test/toast';
 import { stored } from '../../test/uploads';
@@ -11,7 +12,12 @@ import { resetRunStartForTest } from '../../util/dates';
 import { answerUpload, pickAndWait, removeIn, thumbsIn, useFormTestKit } from '../photoTestKit';
 
 const kit = useFormTestKit({ id: 4, realname: '赵志强', supplierId: 2, supplierName: '浦东劳务' });
-afterEach(resetRunStartForTest);
+// The run's start day is taken again from the real clock: this file's after-hooks run before the set-up's, which
+// puts the real clock back.
+afterEach(() => {
+  setClock(null);
+  resetRunStartForTest();
+});
 
 // What team performance hands over: the server's offer and the period.
 const params: TeamPayApplyParams = {

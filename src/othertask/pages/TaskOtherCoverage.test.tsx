@@ -218,7 +218,7 @@ describe('TaskOtherCoverage', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     save();
     save();
-    await settle();
+    await settle(1);
     expect(answered()).toEqual([]);
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
     await waitFor(() => expect(answered()).toHaveLength(1));

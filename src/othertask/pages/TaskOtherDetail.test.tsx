@@ -244,7 +244,7 @@ describe('TaskOtherDetail actions', () => {
     await tapInDialog('确定');
     await waitFor(() => expect(backend.to(ApiConstant.addOtherTaskAccept)).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '接受' }));
-    await settle();
+    await settle(1);
     expect(screen.queryByText('确定接受当前任务')).toBeNull();
     await act(async () => reply.release(ok()));
     expect(backend.to(ApiConstant.addOtherTaskAccept)).toHaveLength(1);

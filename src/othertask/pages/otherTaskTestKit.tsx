@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { repliesApplied } from '../../test/backend';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { PageComponent } from '../../platform/navigation/NavigationHost';
 import type { RouteParams } from '../../platform/navigation/navigationStack';
@@ -48,8 +49,8 @@ export async function tapInDialog(text: string): Promise<void> {
   fireEvent.click(within(await screen.findByRole('dialog')).getByText(text));
 }
 
-/** Lets pending replies arrive. */
-export const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** Lets every reply under way arrive and be handled (but the `stillHeld` ones the test keeps back). */
+export const settle = (stillHeld = 0) => repliesApplied(stillHeld);
 
 /** The photo cards of a photo page, in order. */
 export const photoCards = () => screen.getAllByTestId('LayerCard');

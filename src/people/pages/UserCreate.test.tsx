@@ -6,7 +6,7 @@ import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicke
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { server } from '../../test/msw';
 import { TEST_BASE } from '../../test/constants';
-import { createBackend, held, ok, refused } from '../../test/backend';
+import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { userLookups, useProject } from '../peopleTestKit';
@@ -195,7 +195,7 @@ describe('UserCreate', () => {
     await screen.findByTestId('PhotoSlot-uploading');
     submit();
     submit();
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied(1);
     expect(backend.to(ApiConstant.addUserL)).toEqual([]);
     upload.release({ code: 200, result: ['http://files.test/late.jpg'] });
     await findToast('新增用户成功');
