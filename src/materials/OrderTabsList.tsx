@@ -20,7 +20,10 @@ export interface OrderTabsListProps {
   /** The route title of the order pages it opens. */
   routeTitle: string;
   navigator: Navigator;
+  /** Draws a card's content; keep it stable (a function of the module) so that a page appended draws only its cards. */
   renderCard(row: MaterialsOrder): ReactNode;
+  /** A tap on an element of a card marked `data-row-action`: that action, instead of opening the order. */
+  onCardAction?(row: MaterialsOrder, action: string): void;
   /** What stands under the list. */
   children?: ReactNode;
 }
@@ -36,6 +39,7 @@ export function OrderTabsList({
   routeTitle,
   navigator,
   renderCard,
+  onCardAction,
   children,
 }: OrderTabsListProps) {
   const tabs = orderStatusTabs(side);
@@ -49,13 +53,16 @@ export function OrderTabsList({
     ),
     [renderCard],
   );
-  const open = (row: MaterialsOrder) => navigator.push(orderPageOf(side, row.status), orderRouteParams(row), routeTitle);
+  const press = (row: MaterialsOrder, _: number, action: string | undefined) => {
+    if (action) onCardAction?.(row, action);
+    else navigator.push(orderPageOf(side, row.status), orderRouteParams(row), routeTitle);
+  };
   return (
     <div className={styles.page} data-testid={name}>
       <HeaderBar title={title} navigator={navigator} />
       <SegmentedBar segments={tabs} selected={tab} onChange={setTab} />
       <div className={styles.list}>
-        <PagedList list={list} plain renderRow={renderRow} onPressRow={open} />
+        <PagedList list={list} plain renderRow={renderRow} onPressRow={press} />
       </div>
       {children}
     </div>

@@ -1,4 +1,3 @@
-import type { MouseEvent } from 'react';
 import phoneIcon from '../../../res/img/contact-phone.svg';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
@@ -10,11 +9,32 @@ import type { MaterialsOrder } from '../orderRecords';
 import { orderStatusText } from '../orderStatus';
 import styles from '../orders.module.css';
 
+/** A supplier's order card; "下单人" is an action of its own. */
+function supplierCard(row: MaterialsOrder) {
+  return (
+    <>
+      <div className={styles.cardLine}>
+        <span className={styles.cardTitle}>订单编号:{text(row.materialsOrder)}</span>
+        <span className={styles.status}>{orderStatusText(row.status, 'supplier')}</span>
+      </div>
+      <div className={styles.cardLine}>
+        <span>供应商:{text(row.supplierName)}</span>
+      </div>
+      <div className={styles.cardLine}>
+        <span>到货日期:{text(row.deliveryDate)}</span>
+        <span className={styles.caller} role="button" data-testid="orderer" data-row-action="call">
+          下单人:{text(row.createBy)}
+          <img src={phoneIcon} alt="" width={14} height={14} />
+        </span>
+      </div>
+    </>
+  );
+}
+
 /** The supplier's orders in the current project, by status, 30 a page; "下单人" calls the person who placed one. */
 export function AffirmList({ navigator }: { navigator: Navigator }) {
-  const call = (event: MouseEvent, row: MaterialsOrder) => {
-    // The caller's area is no part of the card's tap: it never opens the order.
-    event.stopPropagation();
+  // The caller's area is no part of the card's tap: it never opens the order.
+  const call = (row: MaterialsOrder) => {
     if (AppUtil.isEmpty(row.orderAccepter)) ToastUtil.message('当前联系人暂时未填写电话');
     else AppUtil.ConsigneePhone(row.orderAccepter);
   };
@@ -29,24 +49,8 @@ export function AffirmList({ navigator }: { navigator: Navigator }) {
       pageOf={(result) => result?.page}
       routeTitle="MateralsAffirm"
       navigator={navigator}
-      renderCard={(row) => (
-        <>
-          <div className={styles.cardLine}>
-            <span className={styles.cardTitle}>订单编号:{text(row.materialsOrder)}</span>
-            <span className={styles.status}>{orderStatusText(row.status, 'supplier')}</span>
-          </div>
-          <div className={styles.cardLine}>
-            <span>供应商:{text(row.supplierName)}</span>
-          </div>
-          <div className={styles.cardLine}>
-            <span>到货日期:{text(row.deliveryDate)}</span>
-            <span className={styles.caller} role="button" data-testid="orderer" onClick={(e) => call(e, row)}>
-              下单人:{text(row.createBy)}
-              <img src={phoneIcon} alt="" width={14} height={14} />
-            </span>
-          </div>
-        </>
-      )}
+      renderCard={supplierCard}
+      onCardAction={call}
     />
   );
 }
