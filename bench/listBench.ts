@@ -194,14 +194,23 @@ export interface ListRun {
   /** For page p (from 2): its request less the reply of page p - 1. */
   pageTimes: Map<number, number>;
   listeners: number;
-  /** The listeners added from the tap to the last row: the page of the list with its bars, and the list. */
-  listenersAdded: number;
+  /** The listeners on the list's own elements (its scroller and everything in it). */
+  listListeners: number;
   heapPerRow: number;
 }
 
 function p95(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : 0;
+}
+
+/** The event listeners on the element of `selector` and on everything in it. */
+async function listenersIn(cdp: CDPSession, selector: string): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector(${JSON.stringify(selector)})` });
+  if (!result.objectId) return 0;
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: -1 });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  return listeners.length;
 }
 
 async function drive(page: Page, cdp: CDPSession, target: { tap: string; scroller: string; row: string }): Promise<ListRun> {
@@ -225,7 +234,7 @@ async function drive(page: Page, cdp: CDPSession, target: { tap: string; scrolle
     backUpP95: p95(run.intervals),
     pageTimes,
     listeners: after.listeners,
-    listenersAdded: after.listeners - before.listeners,
+    listListeners: await listenersIn(cdp, target.scroller),
     heapPerRow: (after.heap - before.heap) / LIST_ROWS,
   };
 }

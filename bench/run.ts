@@ -127,8 +127,8 @@ async function listReport(site: Parameters<typeof runListBench>[0]): Promise<voi
         ],
         [
           'JS event listeners at the end',
-          `${listeners.toFixed(0)} (${(listeners / LIST_ROWS).toFixed(2)} per row; ${of(app, (r) => r.listenersAdded).toFixed(0)} added by the tap)`,
-          of(floor, (r) => r.listeners).toFixed(0),
+          `${listeners.toFixed(0)} in the page (${(listeners / LIST_ROWS).toFixed(2)} per row), ${of(app, (r) => r.listListeners).toFixed(0)} on the list`,
+          `${of(floor, (r) => r.listeners).toFixed(0)} in the page, ${of(floor, (r) => r.listListeners).toFixed(0)} on the list`,
         ],
         ['JS heap per row', `${(heap / 1024).toFixed(1)} KB`, `${(floorHeap / 1024).toFixed(1)} KB`],
         [
@@ -147,7 +147,7 @@ async function listReport(site: Parameters<typeof runListBench>[0]): Promise<voi
       `no long task over 50 ms while scrolling: ${over50} in all runs (${over50 === 0 ? 'within' : 'over'});`,
       `time per page at pages 30-34 at most 1.3x pages 2-6: ${(late / early).toFixed(2)}x (${late <= 1.3 * early ? 'within' : 'over'});`,
       `about one listener per list, not per row: ${(listeners / LIST_ROWS).toFixed(2)} per row, ` +
-        `${of(app, (r) => r.listenersAdded).toFixed(0)} added by the tap that opens the task tab with its five lists.`,
+        `${of(app, (r) => r.listListeners).toFixed(0)} on the list's elements.`,
     ].join('\n'),
   );
 }

@@ -4,7 +4,7 @@ import { settled, useHarness } from './harness';
 
 const h = useHarness();
 
-test('the task tab pages on when its end comes into view, and keeps its place after a row opened and back', async () => {
+test('the task tab pages on when its end comes into view, keeps its place after a row opened and back, and every row its text', async () => {
   const page = await h.newPhonePage();
   await h.logIn(page, 0);
   await page.getByTestId('HomePage').waitFor();
@@ -42,4 +42,6 @@ test('the task tab pages on when its end comes into view, and keeps its place af
   const [box, view] = await Promise.all([row.boundingBox(), scroller.boundingBox()]);
   assert.ok(box && view && box.y >= view.y && box.y + box.height <= view.y + view.height, JSON.stringify({ box, view }));
   assert.equal(await rows.count(), held);
+  // Rows out of view still have their text.
+  assert.match(await rows.first().innerText(), /\S/);
 });

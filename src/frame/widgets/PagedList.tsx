@@ -126,8 +126,6 @@ const Row = memo(RowView) as typeof RowView;
 
 /** Rows go in blocks of this many: React compares a block's rows only when one of them changed. */
 const BLOCK_ROWS = 30;
-/** What a block's row is taken to measure until it has been drawn once. */
-const ESTIMATED_ROW_HEIGHT = 44;
 
 interface BlockProps<T> {
   rows: readonly T[];
@@ -138,10 +136,9 @@ interface BlockProps<T> {
 }
 
 function BlockView<T>({ rows, keys, start, render }: BlockProps<T>) {
-  // The browser skips the layout and paint of a block out of view (its rows stay in the page, found by their
-  // text); until it has been drawn once, it takes the space of its rows at the estimate.
+  // A block is laid out and painted on its own: the blocks appended after it leave it as it is.
   return (
-    <div className={styles.block} style={{ containIntrinsicSize: `auto ${rows.length * ESTIMATED_ROW_HEIGHT}px` }}>
+    <div className={styles.block}>
       {rows.map((row, i) => (
         <Row key={keys[i]} row={row} index={start + i} render={render} />
       ))}
