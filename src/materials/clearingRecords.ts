@@ -1,6 +1,6 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
-import { numberOf, text } from '../util/values';
+import { numberOf, rowsOf, text } from '../util/values';
 
 /** A stored clearing as a list row (`result.list` of the two clearing lists). */
 export interface ClearingProcessRow {
@@ -152,9 +152,7 @@ export interface ApprovalEntry {
  * step's result. Visa layout: who and "(title)", then date and remark, with "发起审批" for a step without status.
  */
 export function approvalEntries(steps: unknown, layout: ApprovalLayout): ApprovalEntry[] {
-  if (!Array.isArray(steps)) return [];
-  return steps.map((raw) => {
-    const step: ApprovalStep = raw && typeof raw === 'object' ? raw : {};
+  return rowsOf<ApprovalStep>(steps).map((step) => {
     const time = text(step.createTime);
     if (layout === 'settlement') {
       return {

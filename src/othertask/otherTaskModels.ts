@@ -1,7 +1,7 @@
 /** Wire records of other (temporary) tasks, with the server's field names. */
 import type { TaskFlowStep } from '../frame/services/AppUtil';
 import type { Id } from '../util/values';
-import { valueIs } from '../util/values';
+import { rowsOf, valueIs } from '../util/values';
 
 /** One photo of a task; the photo loop sends it back by its own `id`. */
 export interface OtherTaskPhoto {
@@ -118,7 +118,7 @@ export function implementerOf(task: OtherTask | null | undefined): { label: '实
   return { label: '实施人员', name: text(task?.personnelName) };
 }
 
-/** The task photos of a reply: an absent or malformed list holds none. */
+/** The task photos of a reply: an absent or malformed list holds none, and an entry that is no record is dropped. */
 export function photosOf(task: OtherTask | null | undefined): OtherTaskPhoto[] {
-  return Array.isArray(task?.taskPhotoList) ? task.taskPhotoList : [];
+  return rowsOf<OtherTaskPhoto>(task?.taskPhotoList);
 }

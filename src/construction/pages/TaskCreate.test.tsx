@@ -243,6 +243,18 @@ describe('TaskCreate in edit mode', () => {
     expect(heardDetail).toBe(1);
   });
 
+  it('fills the form from the good rows of layer and group lists that hold entries that are no record', async () => {
+    backend();
+    const junk = [null, 'x', 3];
+    answer(ApiConstant.selectConstructorTaskDetails, () => ({
+      code: 200,
+      result: { ...LOADED, coverageList: [...junk, ...LOADED.coverageList!], groupList: [...junk, ...LOADED.groupList!] },
+    }));
+    open({ id: 41 });
+    expect(await screen.findByText('东墙,西墙')).toBeInTheDocument();
+    expect(screen.getByTestId('group')).toHaveTextContent('木工一组,钢筋二组');
+  });
+
   it('a group picked again replaces the loaded ones', async () => {
     backend();
     answer(ApiConstant.selectConstructorTaskDetails, () => ({ code: 200, result: LOADED }));

@@ -10,7 +10,7 @@ import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { useLocationCascade, type CascadeChoices } from '../../tasks/useLocationCascade';
-import { text, valueIs } from '../../util/values';
+import { rowsOf, text, valueIs } from '../../util/values';
 import type {
   BuildingOption,
   BuildingUnitOption,
@@ -48,7 +48,7 @@ function textOptions(rows: unknown): TextOption[] {
 }
 
 function unticked(rows: unknown): ProjectCoverage[] {
-  return Array.isArray(rows) ? rows.map((r: ProjectCoverage) => ({ ...r, projectType: false })) : [];
+  return rowsOf<ProjectCoverage>(rows).map((r) => ({ ...r, projectType: false }));
 }
 
 /** The ticked rows as the dispatch form takes them: their ids, and their names each followed by ",". */

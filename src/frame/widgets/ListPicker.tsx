@@ -1,16 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { registerModal } from '../../platform/backKey/backKey';
+import { rowsOf } from '../../util/values';
 import styles from './ListPicker.module.css';
 
 /** A picker row: whatever the server sent, plus the text the picker shows. */
 export type Named<T> = T & { name: string };
 
-/** Adds the display field `name` (a copy of `field`, "" when missing) to lookup rows before a picker offers them. */
+/**
+ * Adds the display field `name` (a copy of `field`, "" when missing) to lookup rows before a picker offers them;
+ * an entry that is no record is no option.
+ */
 export function withName<T extends object>(rows: unknown, field: keyof T): Named<T>[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.map((row: T) => {
-    const value = row?.[field];
+  return rowsOf<T>(rows).map((row) => {
+    const value = row[field];
     return { ...row, name: value == null ? '' : String(value) };
   });
 }

@@ -57,7 +57,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
   const startTask = (loaded: Feedback) =>
     navigator.replace(
       'TaskOtherCreate',
-      { feedbackId: loaded.id, displayphotoList: photos.map((p) => p.photoUrl ?? ''), theme },
+      { feedbackId: loaded.id, displayphotoList: photos.map((p) => text(p.photoUrl)), theme },
       'TaskOtherCreate',
     );
 
@@ -76,7 +76,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
             key={String(p.id)}
             rightLabel="销项图层"
             name=""
-            left={<PhotoThumb url={p.photoUrl ?? ''} navigator={navigator} className={layerPictureClass} />}
+            left={<PhotoThumb url={text(p.photoUrl)} navigator={navigator} className={layerPictureClass} />}
             right={
               <PhotoSlot
                 value={slots.of(p.id).photo}

@@ -8,7 +8,7 @@ import { ConfirmDialog, useConfirm } from '../../frame/widgets/ConfirmDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { rowsOf, sameId, valueIs } from '../../util/values';
+import { rowsOf, sameId, text, valueIs } from '../../util/values';
 import { FlowTimeline } from '../FlowTimeline';
 import { OtherTaskCard } from '../OtherTaskCard';
 import { TaskPhotos } from '../TaskPhotos';
@@ -102,7 +102,7 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
       theme,
     });
 
-  const photos = photosOf(task).map((p) => (typeof p.photoUrl === 'string' ? p.photoUrl : ''));
+  const photos = photosOf(task).map((p) => text(p.photoUrl));
   return (
     <div className={frame.page} data-testid="TaskOtherDetail">
       <HeaderBar title="任务接受" navigator={navigator} />
