@@ -3,8 +3,8 @@ import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { SYSTEM_FAILURE, sendRequest } from '../frame/services/sendRequest';
 import { ToastUtil } from '../frame/services/ToastUtil';
-import { useIsOpen, useLatest } from '../frame/services/useRead';
-import { useSubmit } from '../frame/services/useSubmit';
+import { useLatest } from '../frame/services/useRead';
+import { useSubmit, type SubmitHandlers } from '../frame/services/useSubmit';
 import { usePhotoAttachments, useSendAfterUploads } from '../frame/widgets/PhotoAttachmentGrid';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
@@ -55,8 +55,8 @@ export function isMe(userId: unknown): boolean {
 
 /**
  * What the three step pages share: the task (loaded once), the remark, the photo list, one guard for every send
- * and the wait for uploads under way. `finish` ends a successful send: toast and pop while the page is open, then
- * the events, which go out even after the page closed so that the lists follow the server.
+ * and the wait for uploads under way. `finish` gives the handlers of a send: toast and pop while the page is open,
+ * then the events, which go out even after the page closed so that the lists follow the server.
  */
 export function useAssignStep(id: unknown, { silent = false }: { silent?: boolean } = {}) {
   const { task } = useAssignTask(id, { silent });
@@ -64,13 +64,18 @@ export function useAssignStep(id: unknown, { silent = false }: { silent?: boolea
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit();
   const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
-  const finish = (navigator: Navigator, message: string, events: readonly (readonly [string, ...unknown[]])[]) => {
-    if (isOpen()) {
+  const finish = (
+    navigator: Navigator,
+    message: string,
+    events: readonly (readonly [string, ...unknown[]])[],
+  ): SubmitHandlers => ({
+    succeeded: () => {
       ToastUtil.message(message);
       navigator.pop();
-    }
-    for (const [name, ...args] of events) deviceEvents.emit(name, ...args);
-  };
-  return { task, remark, setRemark, photos, sending, submit, afterUploads, isOpen, finish };
+    },
+    changed: () => {
+      for (const [name, ...args] of events) deviceEvents.emit(name, ...args);
+    },
+  });
+  return { task, remark, setRemark, photos, sending, submit, afterUploads, finish };
 }

@@ -128,9 +128,9 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
       submit(path, body, {
         succeeded: () => {
           ToastUtil.message('提交成功');
-          deviceEvents.emit('VisaList');
           navigator.pop();
         },
+        changed: () => deviceEvents.emit('VisaList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       });
     });

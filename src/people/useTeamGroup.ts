@@ -101,12 +101,10 @@ export function useTeamGroup(navigator: Navigator) {
           navigator.push('TeamPayApply', { data: reply.result, ...period });
           setQueried(null);
         },
-        failed: () => {
-          if (isOpen()) ToastUtil.message(SYSTEM_FAILURE);
-        },
+        failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );
-  }, [startTime, endTime, queried, totals, submit, supplierId, navigator, isOpen]);
+  }, [startTime, endTime, queried, totals, submit, supplierId, navigator]);
 
   return { kind, setKind, startTime, setStartTime, endTime, setEndTime, totals, list, applyClearing, answeredEnd };
 }

@@ -98,13 +98,11 @@ export function useUserForm(navigator: Navigator, record?: SysUser) {
       succeeded: () => {
         ToastUtil.message(editing ? '修改用户成功' : '新增用户成功');
         navigator.pop();
-        deviceEvents.emit('UserCreate');
       },
-      failed: () => {
-        if (isOpen()) ToastUtil.message(SYSTEM_FAILURE);
-      },
+      changed: () => deviceEvents.emit('UserCreate'),
+      failed: () => ToastUtil.message(SYSTEM_FAILURE),
     });
-  }, [editing, record, submit, navigator, isOpen]);
+  }, [editing, record, submit, navigator]);
 
   useEffect(() => {
     if (waiting && !anyUploading) {

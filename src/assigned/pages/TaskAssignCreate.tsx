@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Button from 'antd-mobile/es/components/button';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { useIsOpen } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
@@ -36,7 +35,6 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit();
   const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
 
   const send = () => {
     if (implementer.id === '') return ToastUtil.message('请先选择实施人员');
@@ -44,11 +42,10 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
     const body = { taskName, finishTime, implementerUserId: implementer.id, taskDemand, taskFile: photos.fileUrlList() };
     submit(ApiConstant.addAssignTask, body, {
       succeeded: () => {
-        // The lists follow the server even when the form has closed meanwhile.
-        if (isOpen()) ToastUtil.message('交办任务创建成功');
-        deviceEvents.emit('TaskAssignList');
-        if (isOpen()) navigator.pop();
+        ToastUtil.message('交办任务创建成功');
+        navigator.pop();
       },
+      changed: () => deviceEvents.emit('TaskAssignList'),
     });
   };
 

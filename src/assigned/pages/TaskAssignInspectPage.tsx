@@ -33,9 +33,11 @@ export function TaskAssignInspectPage({ id, theme, navigator }: TaskAssignInspec
     if (sendBack && isEmpty(remark)) return ToastUtil.message('请输入整改备注');
     // Passing sends no remark, even a typed one.
     const body = { id, rectifyRemark: sendBack ? remark : '', status, rectifyFile: photos.fileUrlList() };
-    submit(ApiConstant.addQualityTesting, body, {
-      succeeded: () => finish(navigator, sendBack ? '提交整改成功' : '提交成功', [['TaskAssignChoutList'], ['TaskIndex', 4]]),
-    });
+    submit(
+      ApiConstant.addQualityTesting,
+      body,
+      finish(navigator, sendBack ? '提交整改成功' : '提交成功', [['TaskAssignChoutList'], ['TaskIndex', 4]]),
+    );
   };
 
   return (

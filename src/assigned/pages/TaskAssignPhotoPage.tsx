@@ -29,9 +29,7 @@ export function TaskAssignPhotoPage({ id, theme, navigator }: TaskAssignPhotoPag
   const requestSubmitPhotos = () => {
     if (isEmpty(remark)) return ToastUtil.message('请输入备注信息');
     const body = { uploadingFile: photos.fileUrlList(), id, uploadingRemark: remark };
-    submit(ApiConstant.addPhotographFeedback, body, {
-      succeeded: () => finish(navigator, '提交任务成功', [['TaskAssignList'], ['TaskIndex', 4]]),
-    });
+    submit(ApiConstant.addPhotographFeedback, body, finish(navigator, '提交任务成功', [['TaskAssignList'], ['TaskIndex', 4]]));
   };
 
   return (

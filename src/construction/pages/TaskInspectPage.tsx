@@ -6,10 +6,9 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { useUploadWait } from '../../frame/services/useUploadWait';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { PhotoLayerCard } from '../../tasks/LayerCard';
-import { slotReady, useLayerSlots, type LayerSlot, type LayerSlots } from '../../tasks/photoLoop';
+import { slotReady, tellInspectionLists, useLayerSlots, type LayerSlot, type LayerSlots } from '../../tasks/photoLoop';
 import { TaskInfoCard } from '../../tasks/TaskInfoCard';
 import type { ConstructionTask, Id, TaskLayer } from '../../tasks/taskModels';
 import { layersOf } from '../../tasks/taskModels';
@@ -47,7 +46,7 @@ function InspectLayer({ layer, slot, readSlot, slots, navigator, onDetail, onJud
     submit(
       ApiConstant.taskRectification,
       { id: layer.id, rectifyRemark: now.remark, status, rectifyPhoto: now.photo },
-      { succeeded: () => onJudged(status) },
+      { succeeded: () => onJudged(status), changed: tellInspectionLists },
     );
   };
 
@@ -118,8 +117,6 @@ export function TaskInspectPage({ id, theme, navigator }: TaskInspectPageProps) 
     setLayersCleared(true);
     slots.reset();
     reload();
-    deviceEvents.emit('TaskCheckoutList');
-    deviceEvents.emit('TaskLayerRectify');
   };
 
   return (

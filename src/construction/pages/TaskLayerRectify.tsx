@@ -78,8 +78,8 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
       succeeded: () => {
         ToastUtil.message('提交任务成功');
         navigator.pop();
-        deviceEvents.emit('TaskLayerRectify');
       },
+      changed: () => deviceEvents.emit('TaskLayerRectify'),
     });
   };
 

@@ -61,8 +61,8 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
         succeeded: () => {
           ToastUtil.message('提交任务成功');
           navigator.pop();
-          deviceEvents.emit('TaskWorckList');
         },
+        changed: () => deviceEvents.emit('TaskWorckList'),
       },
     );
   };

@@ -197,8 +197,8 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
       succeeded: () => {
         ToastUtil.message('任务修改成功');
         navigator.pop();
-        deviceEvents.emit('TaskDetail');
       },
+      changed: () => deviceEvents.emit('TaskDetail'),
     });
 
   /** "提交": the checks in their order, then the request of the mode. */

@@ -95,9 +95,9 @@ export function PayApply({
       submit(ApiConstant.submitMaterialsCloseAccount, body, {
         succeeded: () => {
           ToastUtil.message('清款申请提交成功');
-          deviceEvents.emit('PayApplyList');
           navigator.pop();
         },
+        changed: () => deviceEvents.emit('PayApplyList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       });
     });

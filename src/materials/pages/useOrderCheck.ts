@@ -79,9 +79,9 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
     const started = submit(ApiConstant.checkMaterialsOrder, body, {
       succeeded: () => {
         ToastUtil.message('订单签收成功');
-        deviceEvents.emit('MateralsList');
         navigator.pop();
       },
+      changed: () => deviceEvents.emit('MateralsList'),
     });
     release();
     return started;

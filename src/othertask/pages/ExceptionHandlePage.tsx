@@ -47,8 +47,8 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
         succeeded: () => {
           ToastUtil.message('异常销项成功');
           navigator.pop();
-          deviceEvents.emit('TaskExceptionList');
         },
+        changed: () => deviceEvents.emit('TaskExceptionList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );

@@ -90,8 +90,8 @@ export function TaskOtherChange({ id, theme, navigator }: TaskOtherChangeProps) 
       succeeded: () => {
         ToastUtil.message('任务修改成功');
         navigator.pop();
-        deviceEvents.emit('TaskOtherDetail');
       },
+      changed: () => deviceEvents.emit('TaskOtherDetail'),
       failed: () => ToastUtil.message(SYSTEM_FAILURE),
     });
   };

@@ -68,9 +68,9 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
         {
           succeeded: () => {
             ToastUtil.message('取消任务成功');
-            deviceEvents.emit('TaskOtherList');
             navigator.pop();
           },
+          changed: () => deviceEvents.emit('TaskOtherList'),
         },
       );
     } else if (action) {
@@ -81,10 +81,10 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
         {
           succeeded: () => {
             ToastUtil.message(accept ? '接受任务成功' : '拒绝成功');
-            deviceEvents.emit('TaskOtherList');
             if (accept) navigator.pop();
             else reload();
           },
+          changed: () => deviceEvents.emit('TaskOtherList'),
         },
       );
     }

@@ -6,10 +6,9 @@ import { useRead } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import type { PreviewImage } from '../../frame/pages/ImagePreviewPage';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { LayerCard, LayerCardRow } from '../../tasks/LayerCard';
-import { slotReady, useLayerSlots, type LayerSlots } from '../../tasks/photoLoop';
+import { slotReady, tellInspectionLists, useLayerSlots, type LayerSlots } from '../../tasks/photoLoop';
 import { text } from '../../util/values';
 import { CardPicture, CardRemark, CardSlot } from '../OtherPhotoParts';
 import { OtherTaskCard } from '../OtherTaskCard';
@@ -44,7 +43,7 @@ function InspectCard({ photo, index, group, slots, navigator, onDetail, onJudged
     submit(
       ApiConstant.addConstructionSubmitPhotos,
       { taskList: [{ id: photo.id, rectifyRemark: now.remark, status, photo: now.photo }] },
-      { succeeded: () => onJudged(status) },
+      { succeeded: () => onJudged(status), changed: tellInspectionLists },
     );
   };
 
@@ -116,8 +115,6 @@ export function TaskOtherInspectPage({ id, theme, navigator }: TaskOtherInspectP
     setCleared(true);
     slots.reset();
     reload();
-    deviceEvents.emit('TaskCheckoutList');
-    deviceEvents.emit('TaskLayerRectify');
   };
 
   return (

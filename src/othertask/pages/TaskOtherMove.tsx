@@ -61,8 +61,8 @@ export function TaskOtherMove({ id, navigator }: TaskOtherMoveProps) {
         succeeded: () => {
           ToastUtil.message('任务流转成功');
           navigator.pop();
-          deviceEvents.emit('TaskOtherDetail');
         },
+        changed: () => deviceEvents.emit('TaskOtherDetail'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );

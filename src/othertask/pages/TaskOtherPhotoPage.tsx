@@ -54,8 +54,8 @@ export function TaskOtherPhotoPage({ id, theme, navigator }: TaskOtherPhotoPageP
         succeeded: () => {
           ToastUtil.message('提交任务成功');
           navigator.pop();
-          deviceEvents.emit('TaskWorckList');
         },
+        changed: () => deviceEvents.emit('TaskWorckList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );

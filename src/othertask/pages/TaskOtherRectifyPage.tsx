@@ -38,7 +38,7 @@ function RectifyCard({ photo, slots, navigator, onDetail, onRectified }: Rectify
     submit(
       ApiConstant.selectOtherTaskRectifySubmit,
       { taskList: [{ id: photo.id, remark: now.remark, photo: now.photo }] },
-      { succeeded: () => onRectified(photo.id) },
+      { succeeded: () => onRectified(photo.id), changed: () => deviceEvents.emit('TaskLayerRectify') },
     );
   };
 
@@ -98,7 +98,6 @@ export function TaskOtherRectifyPage({ id, theme, navigator }: TaskOtherRectifyP
     ToastUtil.message('提交整改成功');
     shownNow.current = shownNow.current.filter((p) => !sameId(p.id, photoId));
     setShown(shownNow.current);
-    deviceEvents.emit('TaskLayerRectify');
     if (shownNow.current.length === 0 && !closed.current) {
       closed.current = true;
       navigator.pop();

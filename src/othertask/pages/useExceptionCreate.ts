@@ -94,8 +94,8 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
         succeeded: () => {
           ToastUtil.message('任务创建成功');
           navigator.pop();
-          deviceEvents.emit('TaskExceptionList');
         },
+        changed: () => deviceEvents.emit('TaskExceptionList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );
