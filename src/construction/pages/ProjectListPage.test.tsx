@@ -69,6 +69,23 @@ describe('ProjectListPage', () => {
     expect(markers).toEqual(['true', 'false']);
   });
 
+  it('leaves its loading state when the request layer answers a notice itself (status 450), and retries', async () => {
+    let n = 0;
+    backend.answer(ApiConstant.ProjectByRole, () => (n++ === 0 ? { status: 450 } : page([project(11)])));
+    await openProjects(1);
+    await screen.findByTestId('paged-list-failed');
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
+  it('joins the managers that are records', async () => {
+    backend.answer(ApiConstant.ProjectByRole, () => page([project(11, { managerList: [null, 'x', { realname: '李明' }] })]));
+    await openProjects(1);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]).toHaveTextContent('项目11P-11李明2024-3-1');
+  });
+
   it('pages 250 projects by 100 and then reports no more data', async () => {
     const all = Array.from({ length: 250 }, (_, i) => project(i + 1));
     backend.answer(ApiConstant.ProjectByRole, (body) => page(all.slice((body.pageNo - 1) * 100, body.pageNo * 100), 250));

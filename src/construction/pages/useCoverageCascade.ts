@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import type { ResponseEnvelope } from '../../frame/models';
-import { RequestService } from '../../frame/services/RequestService';
+import { NoticeError, postPromise } from '../../frame/services/requestPromise';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
@@ -84,14 +84,13 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
     fail: () => void = () => undefined,
   ) => {
     const sent = cascade.lookup<T>(level);
-    RequestService.requestSelectWorkerTaskListCallback(
-      path,
-      body,
+    postPromise(path, body).then(
       (reply) => {
         if (sent.current()) ok(reply, sent.fill);
       },
-      () => {
-        if (sent.current()) fail();
+      (error: unknown) => {
+        // A notice has its own toast.
+        if (sent.current() && !(error instanceof NoticeError)) fail();
       },
     );
   };
@@ -164,9 +163,7 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const loadLayers = (body: unknown, then?: () => void) => {
     const newest = layerRead.start();
     overlay.current?.show('数据加载中...', true);
-    RequestService.requestSelectWorkerTaskListCallback(
-      ApiConstant.selectCoverage,
-      body,
+    postPromise(ApiConstant.selectCoverage, body).then(
       (reply) => {
         if (!isOpen()) return;
         if (newest()) {
@@ -176,10 +173,10 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
         }
         then?.();
       },
-      () => {
+      (error: unknown) => {
         if (!newest() || !isOpen()) return;
         overlay.current?.dismiss();
-        systemFailure();
+        if (!(error instanceof NoticeError)) systemFailure();
       },
     );
   };
