@@ -76,7 +76,14 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
             onPick={(user) => setImplementer({ id: user.id, name: user.name })}
             testId="implementer"
           />
-          <PickerRow label="完工日期" required text={` ${finishTime}`} onPress={() => setDateShown(true)} testId="finishTime" />
+          <PickerRow
+            label="完工日期"
+            required
+            text={` ${finishTime}`}
+            onPress={() => setDateShown(true)}
+            testId="finishTime"
+            arrow="down"
+          />
           <label className={form.field}>
             <span className={form.label}>任务要求</span>
             <TextArea

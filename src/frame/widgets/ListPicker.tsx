@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import Popup from 'antd-mobile/es/components/popup';
 import { registerModal } from '../../platform/backKey/backKey';
 import { rowsOf } from '../../util/values';
+import arrowDown from '../../../res/img/arrow-down.svg';
 import styles from './ListPicker.module.css';
 
 /** A picker row: whatever the server sent, plus the text the picker shows. */
@@ -27,10 +28,12 @@ export interface PickerRowProps {
   placeholder?: string;
   onPress?: () => void;
   testId?: string;
+  /** The arrow at the right: "›" (default) or the down-arrow picture of the forms that name it. */
+  arrow?: 'right' | 'down';
 }
 
 /** A form row with a label at the left and a value with an arrow at the right; a tap calls `onPress`. */
-export function PickerRow({ label, required, text, placeholder, onPress, testId }: PickerRowProps) {
+export function PickerRow({ label, required, text, placeholder, onPress, testId, arrow = 'right' }: PickerRowProps) {
   const empty = text === undefined || text === '';
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={onPress} data-testid={testId}>
@@ -39,9 +42,13 @@ export function PickerRow({ label, required, text, placeholder, onPress, testId 
         {label}
       </span>
       <span className={empty ? `${styles.value} ${styles.placeholder}` : styles.value}>{empty ? placeholder : text}</span>
-      <span className={styles.arrow} aria-hidden>
-        ›
-      </span>
+      {arrow === 'down' ? (
+        <img className={styles.arrowDown} src={arrowDown} alt="" data-testid="arrow-down" />
+      ) : (
+        <span className={styles.arrow} aria-hidden>
+          ›
+        </span>
+      )}
     </div>
   );
 }

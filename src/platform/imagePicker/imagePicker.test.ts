@@ -31,8 +31,7 @@ describe('compressToJpeg', () => {
     );
     const drawn: Array<{ width: number; height: number }> = [];
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-      const canvas = this;
-      return { fillRect() {}, drawImage: () => drawn.push({ width: canvas.width, height: canvas.height }) } as never;
+      return { fillRect() {}, drawImage: () => drawn.push({ width: this.width, height: this.height }) } as never;
     });
     const encoded = vi
       .spyOn(HTMLCanvasElement.prototype, 'toBlob')
