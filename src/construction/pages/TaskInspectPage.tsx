@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
-import { useUploadWait } from '../../frame/services/useUploadWait';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -35,7 +35,7 @@ interface InspectLayerProps {
 /** One layer with its inspection photo and remark; its two verdicts ignore taps while one of them is under way. */
 function InspectLayer({ layer, slot, readSlot, slots, navigator, onDetail, onJudged }: InspectLayerProps) {
   const { submit, sending, isSending } = useSubmit();
-  const { afterUploads, waiting } = useUploadWait(slot.uploading);
+  const { afterUploads, waiting } = useSendAfterUploads(slot.uploading);
 
   const requestTaskRectification = (status: InspectionVerdict) => {
     if (isSending()) return;

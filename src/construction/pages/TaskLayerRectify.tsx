@@ -6,7 +6,7 @@ import { AppUtil } from '../../frame/services/AppUtil';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
-import { useUploadWait } from '../../frame/services/useUploadWait';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { deviceEvents } from '../../platform/events/deviceEvents';
@@ -68,7 +68,7 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
   const typed = useRef({ photo, remark });
   typed.current = { photo, remark };
   const { submit, sending, isSending } = useSubmit();
-  const { afterUploads, waiting } = useUploadWait(uploading);
+  const { afterUploads, waiting } = useSendAfterUploads(uploading);
 
   const requestSubmitPhotos = () => {
     // The server judges an empty photo or remark; a pick still uploading is waited for (afterUploads).

@@ -4,7 +4,7 @@ import { Global } from '../../frame/globals';
 import { recordResult, useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
-import { useUploadWait } from '../../frame/services/useUploadWait';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -39,7 +39,7 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
     onRecord: slots.reset,
   });
   const layers = layersOf(task);
-  const { afterUploads, waiting } = useUploadWait(layers.some((layer) => slots.of(layer.id).uploading));
+  const { afterUploads, waiting } = useSendAfterUploads(layers.some((layer) => slots.of(layer.id).uploading));
 
   const LayerRectifyDetail = (layer: TaskLayer) =>
     navigator.push('LayerRectifyDetail', { id: layer.id, theme }, 'LayerRectifyDetail');

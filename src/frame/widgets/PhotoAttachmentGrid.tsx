@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import defaultPhoto from '../../../res/default-photo.png';
 import { keyboard } from '../../platform/keyboard/keyboard';
-import { useIsOpen } from '../services/useRead';
-import { SUBMIT_HUD, showIndicator, type SubmitIndicator } from '../services/useSubmit';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { joinFileUrls } from '../../util/fileUrls';
 import type { PreviewImage } from '../pages/ImagePreviewPage';
@@ -100,35 +98,6 @@ export function usePhotoAttachments(): PhotoAttachments {
       },
     }),
     [set, pending],
-  );
-}
-
-/**
- * A send that leaves no picked photo behind: while an upload of the page runs, the send waits for it behind the
- * page's indicator (further taps ignored), then runs — the page's checks first — with what the uploads answered.
- * Nothing is sent once the page has closed meanwhile.
- */
-export function useSendAfterUploads(
-  photos: PhotoAttachments,
-  indicator: SubmitIndicator = SUBMIT_HUD,
-): (send: () => void) => void {
-  const waiting = useRef(false);
-  const isOpen = useIsOpen();
-  const shown = useRef(indicator);
-  shown.current = indicator;
-  return useCallback(
-    (send: () => void) => {
-      if (waiting.current) return;
-      if (!photos.pending()) return send();
-      waiting.current = true;
-      const hide = showIndicator(shown.current);
-      void photos.settled().then(() => {
-        waiting.current = false;
-        hide();
-        if (isOpen()) send();
-      });
-    },
-    [photos, isOpen],
   );
 }
 

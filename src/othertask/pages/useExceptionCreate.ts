@@ -3,10 +3,10 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { sendRequest, SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen, useLatest } from '../../frame/services/useRead';
+import { useLatest } from '../../frame/services/useRead';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
-import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { usePhotoPicker } from '../../frame/widgets/usePhotoPicker';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -40,7 +40,6 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
   const held = useRef({ person, photos, remark });
   held.current = { person, photos, remark };
 
-  const isOpen = useIsOpen();
   // A segment change drops the answer of the list asked for before.
   const staffRequest = useLatest();
   const askStaff = useCallback(
@@ -74,8 +73,7 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
   const canAddPhoto = photos.length + pendingPhotos < MAX_PHOTOS;
 
   const { submit, isSending } = useSubmit();
-  const [waiting, setWaiting] = useState(false);
-  const waitingRef = useRef(false);
+  const { afterUploads } = useSendAfterUploads([picker.uploading, voice.uploading]);
 
   const requestAddFeedback = useCallback(() => {
     const { person: chosen, photos: list, remark: text } = held.current;
@@ -101,31 +99,11 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
     );
   }, [navigator, submit, voice]);
 
-  const uploading = picker.uploading || voice.uploading;
-
   /** "提交": with an upload under way it waits, busy, for every upload to answer. */
   const onSubmit = () => {
-    if (waitingRef.current || isSending()) return;
-    if (!uploading) return requestAddFeedback();
-    waitingRef.current = true;
-    setWaiting(true);
-    ProgressHud.show('提交中...');
+    if (isSending()) return;
+    afterUploads(requestAddFeedback);
   };
-
-  useEffect(() => {
-    if (!waiting || uploading) return;
-    waitingRef.current = false;
-    setWaiting(false);
-    ProgressHud.hide();
-    if (isOpen()) requestAddFeedback();
-  }, [waiting, uploading, requestAddFeedback, isOpen]);
-
-  useEffect(
-    () => () => {
-      if (waitingRef.current) ProgressHud.hide();
-    },
-    [],
-  );
 
   return {
     segment,

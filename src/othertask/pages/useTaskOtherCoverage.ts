@@ -4,8 +4,9 @@ import { Global } from '../../frame/globals';
 import { sendRequest } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen } from '../../frame/services/useRead';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
+import type { SubmitIndicator } from '../../frame/services/useSubmit';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
-import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { usePhotoPicker } from '../../frame/widgets/usePhotoPicker';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -17,6 +18,9 @@ import type { TaskCause } from '../otherTaskModels';
 
 /** The most task photos a task holds. */
 export const MAX_TASK_PHOTOS = 6;
+
+/** The HUD of a save that waits for its photos: the box's own text. */
+const LOADING_HUD: SubmitIndicator = { hud: '正在加载' };
 
 const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade'] as const;
 type Level = (typeof LEVELS)[number];
@@ -55,7 +59,6 @@ export function useTaskOtherCoverage({
   });
   const [causes, setCauses] = useState<Named<TaskCause>[] | null>(null);
   const [indexUploading, setIndexUploading] = useState(false);
-  const [waiting, setWaiting] = useState(false);
   const now = useRef(fields);
   now.current = fields;
 
@@ -203,24 +206,9 @@ export function useTaskOtherCoverage({
     navigator.pop();
   };
 
-  const uploading = adder.pending > 0 || indexUploading;
-
   // "保存" while a photo uploads waits for it behind the HUD, then checks and answers with what came back.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the last upload has answered
-  useEffect(() => {
-    if (!waiting || uploading) return;
-    setWaiting(false);
-    ProgressHud.hide();
-    answer();
-  }, [waiting, uploading]);
-  useEffect(() => () => void (waiting && ProgressHud.hide()), [waiting]);
-
-  const SaveBtn = () => {
-    if (waiting) return;
-    if (!uploading) return answer();
-    setWaiting(true);
-    ProgressHud.show();
-  };
+  const { afterUploads } = useSendAfterUploads([adder.pending > 0, indexUploading], LOADING_HUD);
+  const SaveBtn = () => afterUploads(answer);
 
   const deleteBtn = (index: number) => change({ photos: now.current.photos.filter((_, i) => i !== index) });
 
