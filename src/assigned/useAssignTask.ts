@@ -6,7 +6,7 @@ import { ToastUtil } from '../frame/services/ToastUtil';
 import { useIsOpen, useLatest } from '../frame/services/useRead';
 import { useSubmit } from '../frame/services/useSubmit';
 import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
-import { usePhotoAttachments } from '../frame/widgets/PhotoAttachmentGrid';
+import { usePhotoAttachments } from '../frame/widgets/photoAttachments';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { sameId } from '../util/values';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { PhotoAttachmentGrid, type PhotoAttachments } from '../frame/widgets/PhotoAttachmentGrid';
+import type { PhotoAttachments } from '../frame/widgets/photoAttachments';
+import { PhotoAttachmentGrid } from '../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import sheet from './sheet.module.css';
 import styles from './ClearingForm.module.css';

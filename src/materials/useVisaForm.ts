@@ -10,7 +10,7 @@ import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
 import { useSubmit } from '../frame/services/useSubmit';
 import type { LoadingOverlayHandle } from '../frame/widgets/LoadingOverlay';
 import { withName, type Named } from '../frame/widgets/ListPicker';
-import { requiredPhotoMessage, usePhotoAttachments } from '../frame/widgets/PhotoAttachmentGrid';
+import { requiredPhotoMessage, usePhotoAttachments } from '../frame/widgets/photoAttachments';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { rowsOf, sameId, text } from '../util/values';

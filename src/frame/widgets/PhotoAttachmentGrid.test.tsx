@@ -7,14 +7,9 @@ import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { Global } from '../globals';
-import {
-  FileDtoGrid,
-  PhotoAttachmentGrid,
-  fileDtoList,
-  requiredPhotoMessage,
-  usePhotoAttachments,
-  type PhotoAttachments,
-} from './PhotoAttachmentGrid';
+import { fileDtoList } from './fileDtos';
+import { requiredPhotoMessage, usePhotoAttachments, type PhotoAttachments } from './photoAttachments';
+import { FileDtoGrid, PhotoAttachmentGrid } from './PhotoAttachmentGrid';
 
 let picker: ReturnType<typeof createFakeImagePicker>;
 /** The model of the page under test, for reading what it would send. */
@@ -120,15 +115,24 @@ describe('PhotoAttachmentGrid', () => {
     expect(addTile(1)).toBeInTheDocument();
   });
 
-  it('an upload under way when the list fills up still joins it', async () => {
+  it('counts uploads under way toward the maximum: each shows as a spinner tile, and the add tile hides as soon as they reach it', async () => {
     const uploads = heldUploads();
-    renderPage(GridPage, { max: 1 });
+    renderPage(GridPage, { max: 2 });
     await pickAndWait(2, uploads, 1);
+    await waitFor(() => expect(within(grid(2)).getAllByTestId('photo-uploading')).toHaveLength(1));
+    expect(addTile(2)).toBeInTheDocument();
     await pickAndWait(2, uploads, 2);
+    await waitFor(() => expect(within(grid(2)).getAllByTestId('photo-uploading')).toHaveLength(2));
+    expect(addTile(2)).not.toBeInTheDocument();
     await answer(uploads[0], stored('http://f/1.jpg'));
-    await waitFor(() => expect(addTile(2)).not.toBeInTheDocument());
-    await answer(uploads[1], stored('http://f/2.jpg'));
-    await waitFor(() => expect(thumbs(2)).toEqual(['http://f/1.jpg', 'http://f/2.jpg']));
+    await waitFor(() => expect(thumbs(2)).toEqual(['http://f/1.jpg']));
+    expect(within(grid(2)).getAllByTestId('photo-uploading')).toHaveLength(1);
+    expect(addTile(2)).not.toBeInTheDocument();
+    // A failed upload frees its place.
+    await answer(uploads[1], 'fail');
+    await waitFor(() => expect(addTile(2)).toBeInTheDocument());
+    expect(within(grid(2)).queryAllByTestId('photo-uploading')).toHaveLength(0);
+    expect(thumbs(2)).toEqual(['http://f/1.jpg']);
   });
 
   it('removes the middle photo at once while another upload runs; the list sent keeps the order of the rest', async () => {

@@ -10,7 +10,7 @@ import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
-import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
+import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { runStartDateText } from '../../util/dates';
 import { text } from '../../util/values';

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
+import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { runStartDateText } from '../../util/dates';
 import { text } from '../../util/values';
 import { amountText } from '../clearingRecords';

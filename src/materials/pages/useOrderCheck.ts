@@ -4,7 +4,7 @@ import { useRead } from '../../frame/services/useRead';
 import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
-import { usePhotoAttachments, type PhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
+import { usePhotoAttachments, type PhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { orderLines, type MaterialsOrder } from '../orderRecords';

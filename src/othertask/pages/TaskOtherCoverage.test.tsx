@@ -202,7 +202,7 @@ describe('TaskOtherCoverage', () => {
     await act(async () => uploads[0].reply(stored('http://f/5.jpg')));
     await act(async () => uploads[1].reply({ code: 500, message: '文件过大' }));
     await waitFor(() => expect(screen.getByTestId('add-photo')).toBeInTheDocument());
-    const tiles = within(screen.getByTestId('task-photos')).getAllByTestId('PhotoSlot');
+    const tiles = within(screen.getByTestId('task-photos')).getAllByTestId('PhotoThumb');
     expect(tiles).toHaveLength(5);
     fireEvent.click(within(tiles[0]).getByText('X'));
     save();

@@ -7,7 +7,7 @@ import { useIsOpen } from '../../frame/services/useRead';
 import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import type { SubmitIndicator } from '../../frame/services/useSubmit';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
-import { usePhotoPicker } from '../../frame/widgets/usePhotoPicker';
+import { usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { useLocationCascade, type CascadeValue } from '../../tasks/useLocationCascade';
@@ -30,8 +30,11 @@ export type TextOption = Named<{ text: string }>;
 const textOptions = (rows: unknown): TextOption[] =>
   Array.isArray(rows) ? rows.map((t) => ({ text: String(t ?? ''), name: String(t ?? '') })) : [];
 
-/** The fields of the form besides the location: payment, cause, description and photos. */
-type Fields = Omit<LayerFormState, 'building' | 'unit' | 'room' | 'roomName' | 'facade'>;
+/** The category of the task photos among the form's photo lists. */
+export const TASK_PHOTOS = 1;
+
+/** The fields of the form besides the location and the task photos: payment, cause, description, index photo. */
+type Fields = Omit<LayerFormState, 'building' | 'unit' | 'room' | 'roomName' | 'facade' | 'photos'>;
 
 /** The state and lookups of the location form "图层选择"; it answers through "otherCreate" and posts nothing. */
 export function useTaskOtherCoverage({
@@ -54,9 +57,10 @@ export function useTaskOtherCoverage({
     facade: named(opened.facade),
   });
   const [fields, setFields] = useState<Fields>(() => {
-    const { building: _b, unit: _u, room: _r, roomName: _n, facade: _f, ...rest } = opened;
+    const { building: _b, unit: _u, room: _r, roomName: _n, facade: _f, photos: _p, ...rest } = opened;
     return rest;
   });
+  const photos = usePhotoAttachments({ [TASK_PHOTOS]: opened.photos });
   const [causes, setCauses] = useState<Named<TaskCause>[] | null>(null);
   const [indexUploading, setIndexUploading] = useState(false);
   const now = useRef(fields);
@@ -67,14 +71,6 @@ export function useTaskOtherCoverage({
     now.current = next;
     setFields(next);
   };
-
-  // Photos append in the order their uploads finish; one that answers when six are held adds nothing.
-  const adder = usePhotoPicker({
-    latestOnly: false,
-    onUploaded: (url) => {
-      if (url && now.current.photos.length < MAX_TASK_PHOTOS) change({ photos: [...now.current.photos, url] });
-    },
-  });
 
   /** A lookup of the cascade: its failures on the way show nothing; a refusal shows what `refused` says. */
   const lookup = <T>(
@@ -186,6 +182,7 @@ export function useTaskOtherCoverage({
     const idName = (v: CascadeValue | null | undefined) => (v ? { id: v.id as Id | undefined, name: v.name } : undefined);
     return {
       ...now.current,
+      photos: photos.listOf(TASK_PHOTOS),
       building: idName(c.building),
       unit: idName(c.unit),
       room: idName(c.room),
@@ -207,10 +204,8 @@ export function useTaskOtherCoverage({
   };
 
   // "保存" while a photo uploads waits for it behind the HUD, then checks and answers with what came back.
-  const { afterUploads } = useSendAfterUploads([adder.pending > 0, indexUploading], LOADING_HUD);
+  const { afterUploads } = useSendAfterUploads([photos, indexUploading], LOADING_HUD);
   const SaveBtn = () => afterUploads(answer);
-
-  const deleteBtn = (index: number) => change({ photos: now.current.photos.filter((_, i) => i !== index) });
 
   return {
     choice: cascade.choice,
@@ -235,9 +230,7 @@ export function useTaskOtherCoverage({
     setDescription: (description: string) => change({ description }),
     setIndexPhoto: (indexPhoto: string) => change({ indexPhoto }),
     setIndexUploading,
-    adder,
-    canAdd: fields.photos.length + adder.pending < MAX_TASK_PHOTOS,
-    deleteBtn,
+    photos,
     SaveBtn,
   };
 }
