@@ -10,7 +10,7 @@ import { withName, type Named } from '../../frame/widgets/ListPicker';
 import { usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { useLocationCascade, type CascadeValue } from '../../tasks/useLocationCascade';
+import { locationLookups, useLocationCascade, type CascadeValue, type TextOption } from '../../tasks/useLocationCascade';
 import type { BuildingOption, BuildingUnitOption, RoomNumberOption } from '../../tasks/taskModels';
 import { sameId, type Id } from '../../util/values';
 import { layerFormCheck, layerRecordOf, layerStateOf, type LayerFormState } from '../otherTaskForms';
@@ -23,12 +23,6 @@ export const MAX_TASK_PHOTOS = 6;
 const LOADING_HUD: SubmitIndicator = { hud: '正在加载' };
 
 const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade'] as const;
-type Level = (typeof LEVELS)[number];
-
-export type TextOption = Named<{ text: string }>;
-
-const textOptions = (rows: unknown): TextOption[] =>
-  Array.isArray(rows) ? rows.map((t) => ({ text: String(t ?? ''), name: String(t ?? '') })) : [];
 
 /** The category of the task photos among the form's photo lists. */
 export const TASK_PHOTOS = 1;
@@ -72,30 +66,13 @@ export function useTaskOtherCoverage({
     setFields(next);
   };
 
-  /** A lookup of the cascade: its failures on the way show nothing; a refusal shows what `refused` says. */
-  const lookup = <T>(
-    level: Level,
-    path: string,
-    body: Record<string, unknown>,
-    rows: (result: unknown) => T[],
-    refused?: (message: unknown) => void,
-  ) => {
-    const sent = cascade.lookup<T>(level);
-    sendRequest(path, body, {
-      isCurrent: sent.current,
-      failureText: null,
-      toastsRefusal: false,
-      onOk: (result) => sent.fill(rows(result)),
-      onRefused: (reply) => refused?.(reply.message),
-    });
-  };
+  // The lookups' failures on the way show nothing.
+  const ask = locationLookups(cascade);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups of the opening
   useEffect(() => {
     const projectId = Global.projectId;
-    lookup<Named<BuildingOption>>('building', ApiConstant.selectBuildingNam, { projectId }, (r) =>
-      withName<BuildingOption>(r, 'buildingName'),
-    );
+    ask.buildings();
     // The day wage is read but neither shown nor answered: "日工资" shows the company's fixed standard.
     sendRequest(ApiConstant.selectByTaskDayCost, { projectId }, { isCurrent: isOpen, failureText: null, onOk: () => undefined });
     sendRequest(
@@ -119,50 +96,23 @@ export function useTaskOtherCoverage({
 
   const Building = (row: Named<BuildingOption>) => {
     cascade.pick('building', { id: row.id, name: row.name });
-    lookup<Named<BuildingUnitOption>>(
-      'unit',
-      ApiConstant.selectUnitName,
-      { projectId: Global.projectId, buildingId: row.id },
-      (r) => withName<BuildingUnitOption>(r, 'unitName'),
-    );
+    ask.units(row.id);
   };
 
   const UnitName = (row: Named<BuildingUnitOption>) => {
     const c = cascade.pick('unit', { id: row.id, name: row.name });
-    lookup<Named<RoomNumberOption>>(
-      'room',
-      ApiConstant.selectRoomNumber,
-      { projectId: Global.projectId, buildingId: c.building?.id, unitId: row.id },
-      (r) => withName<RoomNumberOption>(r, 'roomName'),
-      (message) => ToastUtil.info(message),
-    );
+    ask.rooms(c.building?.id, row.id);
   };
 
   const RoomNumberType = (row: Named<RoomNumberOption>) => {
     const c = cascade.pick('room', { id: row.id, name: row.name });
-    lookup<TextOption>(
-      'roomName',
-      ApiConstant.selectRoomName,
-      { projectId: Global.projectId, buildingId: c.building?.id, unitId: c.unit?.id, roomId: row.id },
-      textOptions,
-    );
+    ask.roomNames({ buildingId: c.building?.id, unitId: c.unit?.id, roomId: row.id });
   };
 
   const RoomNameType = (row: TextOption) => {
     const c = cascade.pick('roomName', { name: row.text });
     // The facades of a place named by its texts, not its ids.
-    lookup<TextOption>(
-      'facade',
-      ApiConstant.selectFacadeName,
-      {
-        projectId: Global.projectId,
-        buildingName: c.building?.name,
-        unitName: c.unit?.name,
-        roomNumber: c.room?.name,
-        roomName: row.text,
-      },
-      textOptions,
-    );
+    ask.facades({ buildingName: c.building?.name, unitName: c.unit?.name, roomNumber: c.room?.name, roomName: row.text });
   };
 
   const FacadeName = (row: TextOption) => cascade.pick('facade', { name: row.text });
