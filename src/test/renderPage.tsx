@@ -1,6 +1,6 @@
 import { render, screen, type RenderResult } from '@testing-library/react';
 import { Global } from '../frame/globals';
-import { allPages } from '../frame/pageRegistry';
+import { allPages } from '../app/pageRegistry';
 import { NavigationHost, type PageComponent, type PageRegistry } from '../platform/navigation/NavigationHost';
 import { NavigationStack, type Route, type RouteParams } from '../platform/navigation/navigationStack';
 
