@@ -72,3 +72,8 @@ export function renderPage(
     findPage: () => screen.findByTestId(name),
   };
 }
+
+/** Mounts the page over a page "Below", as its opener; the pages it opens are stubs that show their name. */
+export function openOver(page: string | PageComponent, params: RouteParams = {}, opened: string[] = []): RenderedPage {
+  return renderPage(page, { theme: 't', ...params }, { below: ['Below'], pages: stubPages('Below', ...opened) });
+}

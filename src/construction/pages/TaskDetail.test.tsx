@@ -6,7 +6,8 @@ import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ConstructionTask } from '../../tasks/taskModels';
-import { answer, findToast, held, openPage, topOf, wire } from './dispatchTestKit';
+import { answer, findToast, held, topOf, wire } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
 import { TaskDetail } from './TaskDetail';
 
 const DETAILS = ApiConstant.selectConstructorTaskDetails;
@@ -40,7 +41,7 @@ const details = (...records: object[]) =>
   answer(DETAILS, (_b, n) => ({ code: 200, result: records[Math.min(n, records.length - 1)] }));
 
 const OPENED = ['TaskCreate', 'LayerRectifyDetail'];
-const open = (params: Record<string, unknown> = {}) => openPage(TaskDetail, { id: 41, ...params }, OPENED);
+const open = (params: Record<string, unknown> = {}) => openOver(TaskDetail, { id: 41, ...params }, OPENED).stack;
 
 let heard: unknown[][];
 let subs: { remove(): void }[];

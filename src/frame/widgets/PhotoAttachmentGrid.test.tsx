@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fakeClock } from '../../test/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { addGridPhoto, heldUploads, stored, type HeldUpload } from '../../test/uploads';
+import { addGridPhoto, answerUpload, pickIn, thumbsIn } from '../../test/photos';
+import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -34,22 +35,10 @@ function GridPage({ navigator, max, keyboard }: { navigator: Navigator; max?: nu
 
 const grid = (cat: 1 | 2) => screen.getByTestId(`cat${cat}`);
 const addTile = (cat: 1 | 2) => within(grid(cat)).queryByLabelText('添加图片');
-const thumbs = (cat: 1 | 2) =>
-  [...grid(cat).querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => !s?.includes('default-photo'));
-
-/** Opens the sheet of the category's add tile and takes a photo with the camera. */
-async function pick(cat: 1 | 2) {
-  fireEvent.click(addTile(cat)!);
-  // The newest sheet: an older one may still be closing.
-  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
-  fireEvent.click(entries[entries.length - 1]);
-}
-
+const thumbs = (cat: 1 | 2) => thumbsIn(grid(cat));
+const pick = (cat: 1 | 2) => pickIn(grid(cat));
 const pickAndWait = (cat: 1 | 2, uploads: HeldUpload[], count: number) => addGridPhoto(uploads, count, grid(cat));
-
-async function answer(upload: HeldUpload, body: Record<string, unknown> | 'fail') {
-  await act(async () => (body === 'fail' ? upload.fail() : upload.reply(body)));
-}
+const answer = answerUpload;
 
 beforeEach(() => {
   picker = createFakeImagePicker();
