@@ -15,9 +15,16 @@ export interface HeldUpload {
 
 /**
  * The upload endpoint, recording every upload in the order sent. The test answers each one itself, in any order;
- * with `hold: false` each is answered at once with a fresh URL (`http://f/1.jpg`, `http://f/2.jpg`, ...).
+ * with `hold: false` each is answered at once with a fresh URL, the one `urlOf` gives for its number from 1
+ * (`http://f/1.jpg`, `http://f/2.jpg`, ... without).
  */
-export function heldUploads({ hold = true }: { hold?: boolean } = {}): HeldUpload[] {
+export function heldUploads({
+  hold = true,
+  urlOf = (n) => `http://f/${n}.jpg`,
+}: {
+  hold?: boolean;
+  urlOf?: (n: number) => string;
+} = {}): HeldUpload[] {
   const sent: HeldUpload[] = [];
   server.use(
     http.post(`${TEST_BASE}/app/oss/uploadFiles`, async ({ request }) => {
@@ -26,7 +33,7 @@ export function heldUploads({ hold = true }: { hold?: boolean } = {}): HeldUploa
       let answer!: (body: UploadAnswer) => void;
       const replied = new Promise<UploadAnswer>((r) => (answer = r));
       sent.push({ file: form.get('file') as File | null, reply: (body) => answer(body), fail: () => answer('network-error') });
-      const body = hold ? await replied : stored(`http://f/${n}.jpg`);
+      const body = hold ? await replied : stored(urlOf(n));
       return body === 'network-error' ? HttpResponse.error() : HttpResponse.json(body);
     }),
   );
