@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { useHarness, type Position } from './harness';
+import { quiet, type Position, useHarness } from './harness';
 import { attendanceRecords, dayOf } from '../server/routes/attendance';
 import { DEMO_PROJECT_ID } from '../server/db';
 
@@ -76,16 +76,19 @@ test('at the site a press clocks in: the button turns to clock-out and the morni
 test('a quick double press sends one clock-in', async () => {
   const page = await h.newPhonePage();
   const adds = countRequests(page, 'addAttendance');
-  // A slow answer, so that the second tap surely falls while the first request runs.
+  // The answer is held until both taps are in, so that the second tap surely falls while the first request runs.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
   await page.route('**/addAttendance', async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    await held;
     await route.continue();
   });
   await openCard(page, 0);
   await page.getByTestId('Card').getByText('已进入考勤范围').waitFor();
   await page.getByTestId('Card').getByTestId('ClockInBlock-button').dblclick();
+  release();
   await page.getByTestId('Card').getByTestId('ClockInBlock-button').getByText('下班打卡').waitFor();
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.equal(adds(), 1);
   // Still clocked in: the second tap did not clock straight out.
   assert.match((await page.getByTestId('Card').getByTestId('ClockInBlock-out').textContent()) ?? '', /17:30/);
@@ -100,7 +103,7 @@ test('away from the site a press shows the out-of-range toast and sends nothing'
   await card.getByText('不再考勤范围').waitFor();
   await page.getByTestId('Card').getByTestId('ClockInBlock-button').click();
   await page.getByText('当前位置不再考勤范围内，暂无法打卡').waitFor();
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.equal(adds(), 0);
 });
 
@@ -175,6 +178,6 @@ test('team attendance: the day press changes the figures, and the name lists swi
   await list.getByText(nameOf([...inSet][0])).waitFor();
   assert.deepEqual((await names()).sort(), [...inSet].map(nameOf).sort());
   await h.screenshot(page, 'attendance-team-list');
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.equal(details(), 1);
 });

@@ -29,6 +29,7 @@ async function pullDown(page: Page): Promise<void> {
   await touch('touchStart', 150);
   for (let y = 170; y <= 450; y += 20) {
     await touch('touchMove', y);
+    // One move a frame, as a finger moves: the gesture reads its speed from the time between moves.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd');

@@ -84,8 +84,11 @@ test('a site manager dispatches two layers to a group through the cascade; the w
   await pick(page, 'roomName', '客厅');
   await page.getByRole('button', { name: '查询' }).click();
   const rows = coverage.getByTestId('coverage-row');
+  // The rows of the first load stay on screen until the query's reply is drawn: wait for the narrowed list.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="TaskCoverage"] [data-testid="coverage-row"]').length === 2,
+  );
   await rows.filter({ hasText: '吊顶龙骨安装' }).waitFor();
-  assert.equal(await rows.count(), 2);
   await rows.nth(0).getByRole('checkbox').click();
   await rows.nth(1).getByRole('checkbox').click();
   await h.screenshot(page, 'dispatch-layers-ticked');

@@ -4,7 +4,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { ApiConstant } from '../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID, receivedBodies } from '../server/db';
 import { feedbackReports, type FeedbackRecord } from '../server/feedbackStore';
-import { openFromHub, settled, useHarness } from './harness';
+import { openFromHub, quiet, settled, useHarness } from './harness';
 import { photoFile } from './photoFiles';
 
 const h = useHarness();
@@ -57,6 +57,7 @@ async function holdToTalk(page: Page, form: Locator, ms: number, slide = 0, whil
   await page.mouse.down();
   await page.mouse.move(x, y - 4);
   await form.getByText('松开  结束').waitFor();
+  // The take's length is time held: nothing but the clock ends it.
   await page.waitForTimeout(ms);
   await whileHeld?.();
   if (slide) {
@@ -130,7 +131,7 @@ test('a worker reports an exception with two photos and a held voice note; a tak
   assert.match((await form.getByTestId('VoiceBar').textContent()) ?? '', /异常说明[1-9]\d*s$/);
 
   await holdToTalk(page, form, 1200, 60);
-  await page.waitForTimeout(800);
+  await quiet(page);
   assert.equal(uploads.length, 3);
   await h.screenshot(page, 'exception-create');
 
@@ -145,6 +146,7 @@ test('a worker reports an exception with two photos and a held voice note; a tak
   assert.match(body.photoUrl, /^[^,]+\/tamor\/files\/[^,]+,[^,]+,$/);
   await until(() => lists.length > listsBefore);
   await list.getByTestId('exception-row').first().getByText('待销项').waitFor();
+  assert.equal(uploads.length, 3, 'the take slid up was never uploaded');
   const saved = feedbackReports(h.server.db).at(-1)!;
   assert.equal(saved.audioFile, voiceUrl);
 });

@@ -14,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { createServer, type StandInServer } from '../server/app';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/db';
 import { findChromium, INSTALL_HINT } from '../scripts/findChromium.mjs';
@@ -115,6 +115,11 @@ export class Harness {
     context.on('close', () => this.contexts.delete(context));
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
+    const open = new Set<Request>();
+    requestsUnderWay.set(page, open);
+    page.on('request', (r) => open.add(r));
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
     page.on('pageerror', (error) => process.stderr.write(`[page error] ${error.stack ?? error.message}\n`));
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) this.blocked.push(message.text());
@@ -159,6 +164,30 @@ export class Harness {
     this.blocked = [];
     if (blocked.length) throw new Error(`the Content-Security-Policy blocked:\n${blocked.join('\n')}`);
   }
+}
+
+/** The requests of each phone page that have not finished yet. */
+const requestsUnderWay = new WeakMap<Page, Set<Request>>();
+
+/** Resolves after the page has drawn a frame and run the tasks queued before it. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/**
+ * Resolves once the page has gone quiet: what it had queued has run, none of its requests is under way and their
+ * replies have been applied. The signal for a check that something did not happen (no second request, no upload).
+ */
+export async function quiet(page: Page, timeoutMs = 10_000): Promise<void> {
+  await nextFrame(page);
+  const open = requestsUnderWay.get(page);
+  if (!open) throw new Error('quiet() needs a page of Harness.newPhonePage');
+  const left = await settled(
+    async () => open.size,
+    (n) => n === 0,
+    timeoutMs,
+  );
+  if (left > 0) throw new Error(`${left} request(s) still under way: ${[...open].map((r) => r.url()).join(', ')}`);
+  await nextFrame(page);
 }
 
 /**

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID } from '../server/db';
 import { assignTasks, constructionTasks, otherTasks } from '../server/taskStore';
-import { settled, useHarness } from './harness';
+import { quiet, settled, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -77,7 +77,7 @@ test('the dot of the task tab follows selectTaskCount', async () => {
   await login(page, 0);
   const reply = await (await counted).json();
   assert.equal(reply.result.count, 0);
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.equal(await taskDot(page).count(), 0);
 });
 
@@ -157,7 +157,7 @@ test('the task tab pages through more rows than one page and stops at total; the
   );
   assert.equal(shown, total);
   await list.getByTestId('paged-list-footer-end').waitFor();
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.deepEqual(pagesAsked, [1, 2]);
 
   await page.getByTestId('TaskTabPage').getByText('任务查询').click();

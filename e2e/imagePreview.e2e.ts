@@ -34,6 +34,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await touch('touchStart', 330);
   for (let x = 300; x >= 60; x -= 30) {
     await touch('touchMove', x);
+    // One move a frame, as a finger moves: the gesture reads its speed from the time between moves.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd');

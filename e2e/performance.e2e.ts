@@ -8,18 +8,22 @@ import { addPhoto, photoFile } from './photoFiles';
 
 const h = useHarness();
 
-/** Confirms the date picker on the date its wheels hold, after turning the day wheel by `days`. */
-async function pickDate(page: Page, trigger: Locator, days = 0): Promise<void> {
+/**
+ * Confirms the date picker on the date its wheels hold, after turning the year wheel back (when `earlier`). The year
+ * wheel, not the day wheel, moves a start date back: an earlier year always exists and never passes the end date.
+ */
+async function pickDate(page: Page, trigger: Locator, earlier = false): Promise<void> {
   await trigger.click();
   const dialog = page.getByTestId('DatePickerDialog');
   await dialog.waitFor();
-  if (days) {
-    const wheel = dialog.getByTestId('date-wheel-day');
+  if (earlier) {
+    const wheel = dialog.getByTestId('date-wheel-year');
+    const heldYear = async () => Number(await wheel.locator('.adm-picker-view-column-item[data-selected="true"]').innerText());
+    const before = await heldYear();
     await wheel.hover();
-    const before = await dialog.locator('[data-testid="date-wheel-day"] .adm-picker-view-column-item').count();
-    await page.mouse.wheel(0, -50 * days);
-    await page.waitForTimeout(400);
-    assert.ok(before > 0);
+    await page.mouse.wheel(0, -50);
+    // The dialog holds the year once the wheel has come to rest on it.
+    assert.ok((await settled(heldYear, (year) => year < before)) < before, 'the year wheel turned back');
   }
   await dialog.getByText('确定').click();
   await dialog.waitFor({ state: 'hidden' });
@@ -140,28 +144,36 @@ test('a worker sees the months of a process as a line and the worked days in the
 
   await perf.getByText('日完成量').click();
   const calendar = perf.getByTestId('MonthCalendar');
-  await calendar.locator('[data-marked="true"]').first().waitFor();
   const today = days.at(-1).yearsMonth as string;
   await calendar.locator(`[data-day="${today}"][data-selected="true"]`).waitFor();
+
+  // The worked days of a whole past month: the current one may have none yet (on its first day, say).
+  const asksAfter = async (click: () => Promise<void>) => {
+    const asked = days.length;
+    await click();
+    await settled(
+      async () => days.length,
+      (n) => n > asked,
+    );
+    assert.equal(days.at(-1).yearsMonth.length, 7, 'another month is asked by its month text');
+  };
+  await asksAfter(() => calendar.getByLabel('上个月').click());
+  await calendar.locator('[data-marked="true"]').first().waitFor();
+  assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
   const worked = await calendar.locator('[data-marked="true"]').first().getAttribute('data-day');
   await calendar.locator(`[data-day="${worked}"]`).click();
   await calendar.locator(`[data-day="${worked}"][data-selected="true"]`).waitFor();
   assert.equal(await calendar.locator(`[data-day="${worked}"]`).getAttribute('data-marked'), null);
   await h.screenshot(page, 'performance-calendar');
 
-  const asked = days.length;
-  await calendar.getByLabel('下个月').click();
-  await settled(
-    async () => days.length,
-    (n) => n > asked,
-  );
-  assert.equal(days.at(-1).yearsMonth.length, 7);
+  // On to the month after today's, then back past today's month: the worked days of the month before show again,
+  // drawn from the month's own reply, and no day is selected.
+  await asksAfter(() => calendar.getByLabel('下个月').click());
+  await asksAfter(() => calendar.getByLabel('下个月').click());
   assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
-  // Back past today's month: the worked days of the month before show, and still no day is selected.
-  await calendar.getByLabel('上个月').click();
-  await calendar.getByLabel('上个月').click();
-  await calendar.locator('[data-marked="true"]').first().waitFor();
-  assert.equal(days.at(-1).yearsMonth.length, 7);
+  await asksAfter(() => calendar.getByLabel('上个月').click());
+  await asksAfter(() => calendar.getByLabel('上个月').click());
+  await calendar.locator(`[data-day="${worked}"][data-marked="true"]`).waitFor();
   assert.equal(await calendar.locator('[data-selected="true"]').count(), 0);
 });
 
@@ -196,7 +208,7 @@ test('a team leader queries a period of other tasks, opens a member, and clears 
   await team.waitFor();
 
   // Another start date, not queried yet.
-  await pickDate(page, team.getByRole('button', { name: first.startTime }).first(), 1);
+  await pickDate(page, team.getByRole('button', { name: first.startTime }).first(), true);
   await team.getByText('申请结算').click();
   await toast(page, '请先点击查询后清款');
   await team.getByText('查询').click();

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoAccount, useHarness } from './harness';
+import { demoAccount, quiet, useHarness } from './harness';
 
 const h = useHarness();
 
@@ -135,9 +135,10 @@ test('back key on a tab: presses more than 2000 ms apart each show the toast', a
   await page.getByTestId('OATabsView').waitFor();
   await pressBack(page);
   await page.getByText('再按一次退出应用').waitFor();
+  // The 2000 ms of the double press run on the page's own clock; nothing in the page marks their end.
   await page.waitForTimeout(2300);
   await pressBack(page);
-  await page.waitForTimeout(300);
+  await quiet(page);
   assert.match(page.url(), new RegExp(`^${h.origin}/$`));
   await page.getByTestId('OATabsView').waitFor();
 });

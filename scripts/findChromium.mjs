@@ -13,17 +13,22 @@ function isExecutable(file) {
   }
 }
 
-/** The full path of the Chromium to drive, or undefined when there is none. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? path.resolve(env.CHROMIUM_PATH) : undefined;
+/** The full path of the first of `names` found on PATH, or undefined. */
+export function findOnPath(names, env = process.env) {
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
-    for (const name of NAMES) {
+    for (const name of names) {
       const file = path.join(dir, name);
       if (isExecutable(file)) return file;
     }
   }
   return undefined;
+}
+
+/** The full path of the Chromium to drive, or undefined when there is none. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? path.resolve(env.CHROMIUM_PATH) : undefined;
+  return findOnPath(NAMES, env);
 }
 
 export const INSTALL_HINT =

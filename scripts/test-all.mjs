@@ -4,10 +4,11 @@
  * each); the exit code is 1 when anything failed.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { canInstallWithApt, installWithApt } from './aptInstall.mjs';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,11 +43,9 @@ function finish() {
 function ensureChromium() {
   let found = findChromium();
   if (found || process.env.CHROMIUM_PATH) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
+  if (canInstallWithApt()) {
     console.log('Chromium is missing: installing chromium and fonts-noto-cjk with apt-get.');
-    const aptEnv = { DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update'], aptEnv) === 0) run('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], aptEnv);
+    installWithApt(['chromium', 'fonts-noto-cjk']);
     found = findChromium();
   }
   return found;

@@ -1,6 +1,7 @@
 /**
- * Who sees and who may change a task: one version of each rule for every route module.
+ * Who may send each change, who sees and who may change a record: one version of each rule for every route module.
  */
+import { ApiConstant as A } from '../src/frame/ApiConstant';
 import { userRoleCode, type Db, type UserRecord } from './db';
 import type { FeedbackRecord } from './feedbackStore';
 import type { AssignTaskRecord, ConstructionTaskRecord, OtherTaskRecord } from './taskStore';
@@ -68,4 +69,77 @@ export function seesFeedback(user: UserRecord, report: FeedbackRecord): boolean 
     report.constructionUserId === user.id ||
     (isSiteManagement(user) && inProject(user, report.projectId))
   );
+}
+
+// ---- who may send each change ----
+
+/** Role codes: 0 worker, 1 constructor, 2 project manager, 3 team leader, 5 material clerk, 6 supplier. */
+const WORKER = 0;
+const CONSTRUCTOR = 1;
+const MANAGER = 2;
+const LEADER = 3;
+const CLERK = 5;
+const SUPPLIER = 6;
+const EVERYONE = [WORKER, CONSTRUCTOR, MANAGER, LEADER, CLERK, SUPPLIER];
+
+/**
+ * The role codes that reach the page sending each change, by the features of their hub and the buttons of the
+ * pages: a change from any other role is refused before its handler runs. Every changing endpoint has its row
+ * (`change` of lib.ts refuses to register one without), so a new endpoint must say who sends it.
+ */
+export const CHANGE_ROLES: Readonly<Record<string, readonly number[]>> = {
+  // Construction tasks: the dispatch form, the detail's accept, refuse, change, delete and re-issue.
+  [A.addTask]: [CONSTRUCTOR, MANAGER, LEADER],
+  [A.updateTask]: [CONSTRUCTOR, LEADER],
+  [A.deleteTaskById]: [CONSTRUCTOR, LEADER],
+  [A.reissueTask]: [CONSTRUCTOR, MANAGER, LEADER],
+  [A.acceptOrRefuseTask]: [WORKER, LEADER],
+  // The three work lists: photo feedback and rectification (workers and team leaders), inspection.
+  [A.submitPhotos]: [WORKER, LEADER],
+  [A.taskRectification]: [WORKER, CONSTRUCTOR],
+  [A.rectifyLayerSubmit]: [WORKER, LEADER],
+  [A.addOtherTaskSubmitPhotos]: [WORKER, LEADER],
+  [A.addConstructionSubmitPhotos]: [WORKER, CONSTRUCTOR],
+  [A.selectOtherTaskRectifySubmit]: [WORKER, LEADER],
+  [A.addAttendance]: [WORKER, LEADER],
+  // Other tasks: workers and team leaders get no "创建任务" on the list; team leaders create from a report.
+  [A.addOtherTask]: [CONSTRUCTOR, MANAGER, LEADER, CLERK],
+  [A.updateOtherTask]: [CONSTRUCTOR, MANAGER, LEADER, CLERK],
+  [A.openOtherTask]: [CONSTRUCTOR, MANAGER, LEADER, CLERK],
+  [A.updateOtherTaskCancel]: [CONSTRUCTOR, MANAGER, LEADER, CLERK],
+  [A.addOtherTaskAccept]: [WORKER],
+  // Exception reports: reported by workers and team leaders, closed out by their handlers.
+  [A.addFeedback]: [WORKER, LEADER],
+  [A.updateOutput]: [CONSTRUCTOR, LEADER],
+  // Assigned tasks: every hub has them; the record's own people are checked by the handlers.
+  [A.addAssignTask]: EVERYONE,
+  [A.addAssignTaskAccept]: EVERYONE,
+  [A.updateCancelAssignTask]: EVERYONE,
+  [A.openAssignTask]: EVERYONE,
+  [A.addPhotographFeedback]: EVERYONE,
+  [A.addQualityTesting]: EVERYONE,
+  [A.submitRectifyAssignTask]: EVERYONE,
+  [A.subordinateRectify]: EVERYONE,
+  // Materials orders: the clerk orders, changes, deletes and signs for; the supplier confirms.
+  [A.addMaterialsOrder]: [CLERK],
+  [A.updateMaterialsOrder]: [CLERK],
+  [A.deleteMaterialsOrder]: [CLERK],
+  [A.checkMaterialsOrder]: [CLERK],
+  [A.affirmMaterialsOrder]: [SUPPLIER],
+  // Clearings: materials clearing from "清款单"/"结算清单", the team's labour cost from the team performance.
+  [A.submitMaterialsCloseAccount]: [MANAGER, SUPPLIER],
+  [A.submitTeamGroup]: [LEADER],
+  // Visas: contract visas from "合同签证", team visas from a finished other task of "班组签证".
+  [A.saveContractVisa]: [CONSTRUCTOR, MANAGER],
+  [A.saveOtherTaskVisa]: [LEADER],
+  // Users and groups: "用户管理" and "用户分组".
+  [A.addUserL]: [CONSTRUCTOR, LEADER],
+  [A.updateUser]: [CONSTRUCTOR, LEADER],
+  [A.addGroup]: [CONSTRUCTOR, LEADER],
+  [A.updateByRatio]: [CONSTRUCTOR, LEADER],
+};
+
+/** The user's role may send the change; an endpoint without a row is nobody's. */
+export function mayChange(user: UserRecord, endpoint: string): boolean {
+  return CHANGE_ROLES[endpoint]?.includes(userRoleCode(user)) ?? false;
 }

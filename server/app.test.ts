@@ -185,6 +185,18 @@ describe('reset', () => {
     expect(app.db.projects[0].projectName).not.toBe('changed');
   });
 
+  it('hands out the same ids after a reset, whatever was created before it', async () => {
+    const seededIds = () => app.db.tables.get('attendance')?.map((r) => (r as { id: number }).id);
+    app.reset();
+    const before = seededIds();
+    expect(before?.length).toBeGreaterThan(0);
+    const first = app.db.nextId();
+    for (let i = 0; i < 5; i++) app.db.nextId();
+    app.reset();
+    expect(seededIds()).toEqual(before);
+    expect(app.db.nextId()).toBe(first);
+  });
+
   it('re-seeds route modules into their own tables', async () => {
     const seeded: RouteModule = {
       register: (api) => api.post('/app/demo/list', ({ db }) => ({ code: 200, result: db.table('demo') })),

@@ -93,8 +93,10 @@ export interface Db {
   tables: Map<string, unknown[]>;
   /** The table of that name, created empty on first use. */
   table<T>(name: string): T[];
-  /** A fresh numeric id, never used before in this run. */
+  /** A fresh numeric id, never used since the last reset: after `resetDb` the same ids come in the same order. */
   nextId(): number;
+  /** The last id that `nextId` handed out. */
+  lastId: number;
 }
 
 export const DEMO_PROJECT_ID = 1;
@@ -242,7 +244,6 @@ function seedSuppliers(): SupplierRecord[] {
 const FIRST_FREE_ID = 10000;
 
 export function createDb(): Db {
-  let last = FIRST_FREE_ID;
   const db: Db = {
     projects: [],
     users: [],
@@ -260,15 +261,16 @@ export function createDb(): Db {
       }
       return rows as T[];
     },
-    nextId: () => ++last,
+    lastId: FIRST_FREE_ID,
+    nextId: () => ++db.lastId,
   };
   resetDb(db);
   return db;
 }
 
 /**
- * Puts the seed back in place (the same object, so holders of `db` see the new records) and forgets every token
- * and upload. Route modules' seeds run after this (app.ts).
+ * Puts the seed back in place (the same object, so holders of `db` see the new records), forgets every token
+ * and upload and starts the ids again. Route modules' seeds run after this (app.ts).
  */
 export function resetDb(db: Db): void {
   db.projects = seedProjects();
@@ -278,6 +280,8 @@ export function resetDb(db: Db): void {
   db.tokens.clear();
   db.files.clear();
   db.tables.clear();
+  // Ids, and whatever a seed derives from them, are the same for every test whatever ran before it.
+  db.lastId = FIRST_FREE_ID;
   db.counters = {
     rectifyTask: demoCounter('rectifyTask'),
     rectifyOther: demoCounter('rectifyOther'),
@@ -443,6 +447,13 @@ export const materialsOrdersInClearing = (db: Db) => db.table<number>('materials
 
 /** The labour company of the demo project: its workers and team leaders belong to it. */
 export const LABOUR_COMPANY_ID = 2;
+
+/** The labour contracts of the labour company, in yuan (the team clearing offer names the newer one). */
+export const LABOUR_CONTRACTS: readonly { supplierId: number; contractId: number; contractNo: string; contractAmount: number }[] =
+  [
+    { supplierId: LABOUR_COMPANY_ID, contractId: 21, contractNo: 'LW-2024-007', contractAmount: 800_000 },
+    { supplierId: LABOUR_COMPANY_ID, contractId: 31, contractNo: 'LW-2024-018', contractAmount: 1_200_000 },
+  ];
 
 /**
  * A user as user management keeps it, apart from the login accounts (the people module seeds them; the team

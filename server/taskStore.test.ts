@@ -18,15 +18,25 @@ describe('task store', () => {
     expect(tasks.update('nope', { status: 1 })).toBeUndefined();
   });
 
-  it('counts whole hours past the end of the deadline day, only for open tasks', () => {
+  it('counts the hours begun past the end of the deadline day, only for open tasks', () => {
     const now = new Date(2025, 4, 10, 6, 30).getTime();
     expect(hoursOverdue('2025-5-10', now)).toBe(0);
-    expect(hoursOverdue('2025-5-9', now)).toBe(6);
-    expect(hoursOverdue('2025-05-07', now)).toBe(54);
+    expect(hoursOverdue('2025-5-9', now)).toBe(7);
+    expect(hoursOverdue('2025-05-07', now)).toBe(55);
     expect(hoursOverdue('', now)).toBe(0);
-    expect(warningDayOf({ status: 2, finishDate: '2025-5-7' }, 'task', now)).toBe(54);
+    expect(warningDayOf({ status: 2, finishDate: '2025-5-7' }, 'task', now)).toBe(55);
     expect(warningDayOf({ status: 5, finishDate: '2025-5-7' }, 'task', now)).toBe(0);
-    expect(warningDayOf({ status: 4, finishDate: '2025-5-7' }, 'assign', now)).toBe(54);
+    expect(warningDayOf({ status: 4, finishDate: '2025-5-7' }, 'assign', now)).toBe(55);
+  });
+
+  it.each([
+    ['a minute after midnight', new Date(2025, 4, 10, 0, 1), 1],
+    ['on the last evening of the year', new Date(2025, 11, 31, 23, 59), 24],
+    ['on 29 February', new Date(2028, 1, 29, 0, 30), 1],
+  ])('a task due the day before is late %s', (_, now, hours) => {
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const due = `${yesterday.getFullYear()}-${yesterday.getMonth() + 1}-${yesterday.getDate()}`;
+    expect(hoursOverdue(due, now.getTime())).toBe(hours);
   });
 
   it('pages by pageNo and pageSize, numeric texts included', () => {

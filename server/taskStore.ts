@@ -350,12 +350,15 @@ export const assignTaskFlows = (db: Db) => db.table<AssignTaskFlowRecord>('assig
 const OPEN_TASK = [0, 2];
 const OPEN_ASSIGN_TASK = [0, 2, 3, 4];
 
-/** Whole hours past the end of the deadline day; 0 when not late or when the date is unreadable. */
+/**
+ * The hours begun since the end of the deadline day; 0 when not late or when the date is unreadable. A task due
+ * yesterday is late from midnight on, not only from one o'clock.
+ */
 export function hoursOverdue(finishDate: string, now = Date.now()): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(finishDate ?? '');
   if (!m) return 0;
   const end = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime();
-  return now > end ? Math.floor((now - end) / 3_600_000) : 0;
+  return now > end ? Math.ceil((now - end) / 3_600_000) : 0;
 }
 
 /** The overdue figure of a task, as the lists carry it: hours late while the task is still open. */

@@ -119,7 +119,7 @@ describe('assigned-task actions', () => {
       finishTime: '2030-1-2',
       implementerUserId: 3,
       taskDemand: '',
-      taskFile: 'http://f/1.jpg,http://f/2.jpg',
+      taskFile: '/tamor/files/1.jpg,/tamor/files/2.jpg',
     };
     expect((await post(ApiConstant.addAssignTask, body, token)).code).toBe(200);
     const made = assignTasks(db()).list((t) => t.taskName === '复核图纸')[0];
@@ -129,7 +129,7 @@ describe('assigned-task actions', () => {
       createById: 2,
       implementerId: 3,
       finishDate: '2030-1-2',
-      taskFiles: ['http://f/1.jpg', 'http://f/2.jpg'],
+      taskFiles: ['/tamor/files/1.jpg', '/tamor/files/2.jpg'],
     });
     expect(assignTaskFlows(db()).filter((f) => f.taskId === made.id)).toMatchObject([
       { isStart: 1, initiatorUserName: '李明', accepterUserName: '王海涛' },
@@ -148,7 +148,7 @@ describe('assigned-task actions', () => {
     expect(statusOf(t.id)).toBe(3);
     const reply = await post(
       ApiConstant.addPhotographFeedback,
-      { id: t.id, uploadingFile: 'http://f/p.jpg', uploadingRemark: '完成' },
+      { id: t.id, uploadingFile: '/tamor/files/p.jpg', uploadingRemark: '完成' },
       implementer,
     );
     expect(reply.code).toBe(200);

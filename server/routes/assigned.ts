@@ -4,11 +4,22 @@
  * Task records live in server/taskStore.ts; every endpoint answers them through `assignTaskRow`.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { splitFileUrls } from '../../src/util/fileUrls';
-import { concernsAssignTask } from '../access';
+import { concernsAssignTask, inProject } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
-import { DRAWINGS_PATH, absoluteUrl, ok, queried, record, refused } from '../lib';
+import {
+  DRAWINGS_PATH,
+  absoluteUrl,
+  change,
+  check,
+  dateField,
+  fileListField,
+  isBlank,
+  ok,
+  queried,
+  refused,
+  textField,
+} from '../lib';
 import {
   assignTaskFlows,
   assignTaskInProject,
@@ -22,7 +33,18 @@ import {
   type AssignTaskRecord,
 } from '../taskStore';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** Photos of an assigned task's steps: files of this server, at most 9 (the grid holds no more). */
+const photosOf = (ctx: UserContext, value: unknown) => fileListField(ctx, value, '任务附件', { max: 9 });
+
+/** The user and the caller share a project: whom the caller may hand a task to. */
+const sharesProject = (caller: UserRecord, user: UserRecord) => user.projectIds.some((id) => inProject(caller, id));
+
+/** Those who handed the task on keep reading it (the detail they transferred from reloads). */
+const formerImplementers = (task: AssignTaskRecord): number[] =>
+  Array.isArray(task.formerImplementerIds) ? (task.formerImplementerIds as number[]) : [];
+
+const seesAssignTask = (user: UserRecord, task: AssignTaskRecord) =>
+  concernsAssignTask(user, task) || formerImplementers(task).includes(user.id);
 
 function rowOf(ctx: UserContext, task: AssignTaskRecord) {
   return assignTaskRow(ctx.db, task, ctx.user.id, (stored) => absoluteUrl(ctx.req, stored));
@@ -57,7 +79,7 @@ const userOf = (db: Db, id: unknown): UserRecord | undefined => {
 
 function selectAssignTaskById(ctx: UserContext): Envelope {
   const task = assignTasks(ctx.db).get(ctx.body?.id);
-  if (!task) return refused('任务不存在');
+  if (!task || !seesAssignTask(ctx.user, task)) return refused('任务不存在');
   const steps = assignTaskFlows(ctx.db)
     .filter((f) => f.taskId === task.id)
     .map(({ id: _id, taskId: _t, ...step }) => step);
@@ -65,22 +87,23 @@ function selectAssignTaskById(ctx: UserContext): Envelope {
 }
 
 function addAssignTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addAssignTask);
   const { db, body, user } = ctx;
-  const taskName = text(body?.taskName).trim();
-  if (taskName === '') return refused('任务事项不能为空');
+  // The form sends no project: such a task is listed in every project.
+  const projectId = isBlank(body?.projectId) ? null : idOf(body.projectId);
+  check(projectId === null || (projectId !== undefined && inProject(user, projectId)), '项目不存在');
+  const taskName = textField(body?.taskName, '任务事项', { max: 50, trim: true, required: '任务事项不能为空' });
   const implementer = userOf(db, body?.implementerUserId);
-  if (!implementer) return refused('实施人员不存在');
+  if (!implementer || !sharesProject(user, implementer)) return refused('实施人员不存在');
   const task = assignTasks(db).add({
-    projectId: idOf(body?.projectId) ?? null,
+    projectId,
     taskName,
-    taskDemand: text(body?.taskDemand),
-    finishDate: text(body?.finishTime),
+    taskDemand: textField(body?.taskDemand, '任务要求'),
+    finishDate: dateField(body?.finishTime, '完工时限', '请选择完工日期'),
     createBy: user.realname,
     createById: user.id,
     implementerId: implementer.id,
     implementerRealname: implementer.realname,
-    taskFiles: splitFileUrls(body?.taskFile),
+    taskFiles: photosOf(ctx, body?.taskFile),
   });
   addStep(db, task.id, { initiatorUserName: user.realname, accepterUserName: implementer.realname, isStart: 1, remark: '' });
   return ok(null, '添加成功');
@@ -101,7 +124,6 @@ function byImplementer(ctx: UserContext, task: AssignTaskRecord): Envelope | und
 }
 
 function accept(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addAssignTaskAccept);
   const task = taskAt(ctx, [0]);
   if (isRefusal(task)) return task;
   const notYours = byImplementer(ctx, task);
@@ -112,7 +134,6 @@ function accept(ctx: UserContext): Envelope {
 }
 
 function cancel(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.updateCancelAssignTask);
   const task = taskAt(ctx, [0, 2, 3, 4]);
   if (isRefusal(task)) return task;
   if (task.createById !== ctx.user.id) return refused('您不是该任务的创建人');
@@ -121,19 +142,19 @@ function cancel(ctx: UserContext): Envelope {
 }
 
 function transfer(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.openAssignTask);
   const task = taskAt(ctx, [0]);
   if (isRefusal(task)) return task;
   const notYours = byImplementer(ctx, task);
   if (notYours) return notYours;
   const next = userOf(ctx.db, ctx.body?.accepterUserId);
-  if (!next) return refused('实施人员不存在');
-  assignTasks(ctx.db).update(task.id, { implementerId: next.id, implementerRealname: next.realname });
-  addStep(ctx.db, task.id, {
-    initiatorUserName: ctx.user.realname,
-    accepterUserName: next.realname,
-    remark: text(ctx.body?.remark),
+  if (!next || !sharesProject(ctx.user, next)) return refused('实施人员不存在');
+  const remark = textField(ctx.body?.remark, '备注');
+  assignTasks(ctx.db).update(task.id, {
+    implementerId: next.id,
+    implementerRealname: next.realname,
+    formerImplementerIds: [...formerImplementers(task), ctx.user.id],
   });
+  addStep(ctx.db, task.id, { initiatorUserName: ctx.user.realname, accepterUserName: next.realname, remark });
   return ok(null);
 }
 
@@ -141,40 +162,43 @@ function transfer(ctx: UserContext): Envelope {
  * The implementer's photo feedback of an accepted task, or the rectification of one sent back (which the creator
  * may send too): the remark and photos go to the inspector, the task waits for inspection.
  */
-function report(ctx: UserContext, endpoint: string, from: number, implementerOnly: boolean): Envelope {
-  record(ctx, endpoint);
+function report(ctx: UserContext, from: number, implementerOnly: boolean): Envelope {
   const task = taskAt(ctx, [from]);
   if (isRefusal(task)) return task;
   const notYours = implementerOnly ? byImplementer(ctx, task) : undefined;
   if (notYours) return notYours;
-  assignTasks(ctx.db).update(task.id, {
-    status: 2,
-    uploadingRemark: text(ctx.body?.uploadingRemark),
-    uploadingFiles: splitFileUrls(ctx.body?.uploadingFile),
-  });
+  if (!concernsAssignTask(ctx.user, task)) return refused('您不是该任务的实施人员或创建人');
+  const uploadingRemark = textField(ctx.body?.uploadingRemark, '备注');
+  const uploadingFiles = photosOf(ctx, ctx.body?.uploadingFile);
+  assignTasks(ctx.db).update(task.id, { status: 2, uploadingRemark, uploadingFiles });
   return ok(null);
 }
 
+/** The creator's verdict: only the creator's inspection list offers it. */
 function inspect(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addQualityTesting);
   const task = taskAt(ctx, [2]);
   if (isRefusal(task)) return task;
+  if (task.createById !== ctx.user.id) return refused('您不是该任务的创建人');
   const verdict = idOf(ctx.body?.status);
   if (verdict !== 0 && verdict !== 1) return refused('检验结果无效');
-  const rectifyFiles = splitFileUrls(ctx.body?.rectifyFile);
+  const rectifyFiles = photosOf(ctx, ctx.body?.rectifyFile);
+  const rectifyRemark = textField(ctx.body?.rectifyRemark, '备注');
   if (verdict === 1) {
     assignTasks(ctx.db).update(task.id, { status: 5, updateTime: dateText(Date.now()), rectifyFiles });
   } else {
-    assignTasks(ctx.db).update(task.id, { status: 4, rectifyRemark: text(ctx.body?.rectifyRemark), rectifyFiles });
+    assignTasks(ctx.db).update(task.id, { status: 4, rectifyRemark, rectifyFiles });
   }
   return ok(null);
 }
 
-/** The task goes down to its implementer again: it stays to rectify, with a step in its flow. */
+/**
+ * The task goes down to its implementer again: it stays to rectify, with a step in its flow. The creator hands it
+ * down; the implementer's own page offers only the rectification.
+ */
 function handDown(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.subordinateRectify);
   const task = taskAt(ctx, [4]);
   if (isRefusal(task)) return task;
+  if (task.createById !== ctx.user.id) return refused('您不是该任务的创建人');
   addStep(ctx.db, task.id, {
     initiatorUserName: ctx.user.realname,
     accepterUserName: task.implementerRealname,
@@ -192,16 +216,18 @@ export function register(api: Api): void {
   );
   api.post(ApiConstant.selectAssignTaskById, selectAssignTaskById);
   api.post(ApiConstant.selectUserList, (ctx) =>
-    queried(ctx.db.users.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone }))),
+    queried(
+      ctx.db.users.filter((u) => sharesProject(ctx.user, u)).map((u) => ({ id: u.id, realname: u.realname, phone: u.phone })),
+    ),
   );
-  api.post(ApiConstant.addAssignTask, addAssignTask);
-  api.post(ApiConstant.addAssignTaskAccept, accept);
-  api.post(ApiConstant.updateCancelAssignTask, cancel);
-  api.post(ApiConstant.openAssignTask, transfer);
-  api.post(ApiConstant.addPhotographFeedback, (ctx) => report(ctx, ApiConstant.addPhotographFeedback, 3, true));
-  api.post(ApiConstant.addQualityTesting, inspect);
-  api.post(ApiConstant.submitRectifyAssignTask, (ctx) => report(ctx, ApiConstant.submitRectifyAssignTask, 4, false));
-  api.post(ApiConstant.subordinateRectify, handDown);
+  change(api, ApiConstant.addAssignTask, addAssignTask);
+  change(api, ApiConstant.addAssignTaskAccept, accept);
+  change(api, ApiConstant.updateCancelAssignTask, cancel);
+  change(api, ApiConstant.openAssignTask, transfer);
+  change(api, ApiConstant.addPhotographFeedback, (ctx) => report(ctx, 3, true));
+  change(api, ApiConstant.addQualityTesting, inspect);
+  change(api, ApiConstant.submitRectifyAssignTask, (ctx) => report(ctx, 4, false));
+  change(api, ApiConstant.subordinateRectify, handDown);
 }
 
 // ---- seed ----

@@ -6,7 +6,7 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import type { Api, Envelope, UserContext } from '../app';
 import { DEMO_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
-import { queried as ok, refused } from '../lib';
+import { change, queried as ok, refused } from '../lib';
 
 /** A phone within this many metres of a project's site is inside its attendance range. */
 export const ATTENDANCE_RADIUS_M = 500;
@@ -208,7 +208,7 @@ function selectByForemanUserDetail(ctx: UserContext): Envelope {
 
 export function register(api: Api): void {
   api.post(ApiConstant.matchRange, matchRange);
-  api.post(ApiConstant.addAttendance, (ctx) => addAttendance(ctx, Date.now()));
+  change(api, ApiConstant.addAttendance, (ctx) => addAttendance(ctx, Date.now()));
   api.post(ApiConstant.selectAttendance, (ctx) => selectAttendance(ctx, Date.now()));
   api.post(ApiConstant.reportAttendance, (ctx) => reportAttendance(ctx, Date.now()));
   api.post(ApiConstant.selectByForeman, (ctx) => selectByForeman(ctx, Date.now()));

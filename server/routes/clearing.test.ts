@@ -23,7 +23,7 @@ const materialsBody = (fields: Record<string, unknown> = {}) => ({
   applicationDate: '2026-3-5',
   cashOutType: '材料费用',
   contractAmount: 500000,
-  files: 'http://x/a.jpg,http://x/b.jpg',
+  files: '/tamor/files/a.jpg,/tamor/files/b.jpg',
   materialsIds: [3, 4],
   explains: '',
   projectId: DEMO_PROJECT_ID,
@@ -82,7 +82,7 @@ describe('materials clearing', () => {
       createBy: '刘德胜',
       remark: '三月货款',
     });
-    expect(detail.processinstanceFiles).toEqual([{ fileUrl: 'http://x/a.jpg' }, { fileUrl: 'http://x/b.jpg' }]);
+    expect(detail.processinstanceFiles).toEqual([{ fileUrl: '/tamor/files/a.jpg' }, { fileUrl: '/tamor/files/b.jpg' }]);
     const steps = (await post(ApiConstant.selectByProcessInstance, { id: String(rows[0].id) }, token)).result;
     expect(steps).toEqual([expect.objectContaining({ operationType: '初始请款流程开启', userName: '刘德胜' })]);
 
@@ -135,7 +135,7 @@ const labourBody = (fields: Record<string, unknown> = {}) => ({
   accruingAmounts: 120000,
   applicationDate: '2026-3-5',
   cashOutType: '人工费用',
-  files: 'http://x/a.jpg,http://x/c.jpg,http://x/d.jpg',
+  files: '/tamor/files/a.jpg,/tamor/files/c.jpg,/tamor/files/d.jpg',
   explains: '',
   projectId: DEMO_PROJECT_ID,
   projectCode: 'BJHY-2024-002',
@@ -163,9 +163,9 @@ describe('labour clearing', () => {
     const detail = (await post(ApiConstant.selectByTeamGroupProcessById, { processId: rows.list[0].id }, leader)).result;
     expect(detail.processinstance).toMatchObject({ cashOutType: '人工费用', contractAmount: 800000, createBy: '赵志强' });
     expect(detail.processinstance.files.map((f: any) => f.fileUrl)).toEqual([
-      'http://x/a.jpg',
-      'http://x/c.jpg',
-      'http://x/d.jpg',
+      '/tamor/files/a.jpg',
+      '/tamor/files/c.jpg',
+      '/tamor/files/d.jpg',
     ]);
     const steps = (await post(ApiConstant.selectByTeamGroupProcessInstance, { id: rows.list[0].id }, leader)).result;
     expect(steps[0].operationType).toBe('初始请款流程开启');

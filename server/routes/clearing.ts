@@ -6,10 +6,24 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DRAWINGS_PATH, ok, queried, record, refused } from '../lib';
+import {
+  DRAWINGS_PATH,
+  amountField,
+  change,
+  check,
+  dateField,
+  fileListField,
+  isBlank,
+  ok,
+  queried,
+  quantityField,
+  refused,
+  textField,
+} from '../lib';
 import {
   DEMO_PROJECT_ID,
   idOf,
+  LABOUR_CONTRACTS,
   materialsOrders as orders,
   materialsOrdersInClearing as ordersInClearing,
   userRoleCode,
@@ -19,7 +33,6 @@ import {
   type UserRecord,
 } from '../db';
 import { nowText, pageOf } from '../taskStore';
-import { text } from '../../src/util/values';
 
 /** One approval step, as the step endpoints answer it. */
 export interface ClearingStepRecord {
@@ -148,21 +161,40 @@ function preview(ctx: UserContext): Envelope {
   });
 }
 
-const SUBMIT_REQUIRED = ['supplierId', 'contractNo', 'thisAmount', 'applicationDate', 'files', 'remark'] as const;
-
-function missingField(body: any, fields: readonly string[]): string | undefined {
-  return fields.find((f) => body?.[f] === undefined || body?.[f] === null || body?.[f] === '');
-}
-
-function filesOf(value: unknown): string[] {
-  return typeof value === 'string' ? value.split(',').filter((u) => u !== '') : [];
+/**
+ * The fields that both applications share, each checked: the date, the texts within their caps, the photos files
+ * of this server. The applicant, the company's name and the amounts come from the server's own records.
+ */
+function applicationFields(ctx: UserContext, remarkRequired?: string) {
+  const { body } = ctx;
+  return {
+    applicationDate: dateField(body?.applicationDate, '申请日期', '缺少applicationDate'),
+    explains: textField(body?.explains, '清款说明', { max: 50 }),
+    remark: textField(body?.remark, '备注', { max: 50, required: remarkRequired }),
+    files: fileListField(ctx, body?.files, '附件', { required: '缺少files' }),
+  };
 }
 
 /** A submitted application as a clearing process at status 0 with its opening step. */
 function applicationRecord(
-  { db, user, body }: UserContext,
+  { db, user }: UserContext,
   project: ProjectRecord,
-  fields: Pick<ClearingProcessRecord, 'supplierId' | 'contractId' | 'contractAmount' | 'cashOutType'> &
+  fields: Omit<
+    ClearingProcessRecord,
+    | 'id'
+    | 'projectId'
+    | 'projectName'
+    | 'projectCode'
+    | 'createBy'
+    | 'createById'
+    | 'status'
+    | 'steps'
+    | 'supplierName'
+    | 'userId'
+    | 'materialsIds'
+    | 'startTime'
+    | 'endTime'
+  > &
     Partial<ClearingProcessRecord>,
 ): ClearingProcessRecord {
   return {
@@ -170,46 +202,41 @@ function applicationRecord(
     projectId: project.id,
     projectName: project.projectName,
     projectCode: project.projectCode,
-    supplierName: text(body.supplierName),
-    contractNo: text(body.contractNo),
-    thisAmount: body.thisAmount,
-    accruingAmounts: body.accruingAmounts ?? '',
-    applicationDate: text(body.applicationDate),
-    explains: text(body.explains),
-    remark: text(body.remark),
+    supplierName: db.suppliers.find((s) => s.id === fields.supplierId)?.supplierName ?? '',
     createBy: user.realname,
     createById: user.id,
     materialsIds: [],
     startTime: '',
     endTime: '',
-    userId: body.userId ?? '',
+    userId: user.id,
     status: 0,
-    files: filesOf(body.files),
-    steps: [openingStep(user, text(body.remark))],
+    steps: [openingStep(user, fields.remark)],
     ...fields,
   };
 }
 
 function submitMaterials(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.submitMaterialsCloseAccount);
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
   if (!project) return refused('项目不存在');
-  const missing = missingField(body, SUBMIT_REQUIRED);
-  if (missing) return refused(`缺少${missing}`);
   const orders = ordersFor(db, user, body);
   if (typeof orders === 'string') return refused(orders);
   const [first] = orders;
-  if (idOf(body.supplierId) !== first.supplierId || text(body.contractId) !== text(first.contractId)) {
+  if (idOf(body?.supplierId) !== first.supplierId || String(body?.contractId ?? '') !== String(first.contractId)) {
     return refused('申请单位或合同与订单不符');
   }
-  const amount = fenOf(body.thisAmount);
+  const amount = amountField(body?.thisAmount, '本次金额');
   const due = orders.reduce((sum, o) => sum + (fenOf(o.orderTotal) ?? 0), 0);
-  if (amount !== due) return refused('本次金额与订单金额不符');
+  if (fenOf(amount) !== due) return refused('本次金额与订单金额不符');
+  const fields = applicationFields(ctx, '请输入备注信息');
   const stored = applicationRecord(ctx, project, {
+    ...fields,
     supplierId: first.supplierId,
     contractId: first.contractId,
-    contractAmount: body.contractAmount ?? '',
+    contractNo: first.contractNo,
+    contractAmount: contractAmounts(db).find((c) => c.contractId === first.contractId)?.contractAmount ?? '',
+    thisAmount: amount,
+    accruingAmounts: yuan(accruedFen(db, first.supplierId, first.contractId)),
     cashOutType: '材料费用',
     materialsIds: orders.map((o) => o.id),
   });
@@ -268,35 +295,51 @@ function find(ctx: UserContext, rows: ClearingProcessRecord[], id: unknown): Cle
   return r && ctx.user.projectIds.includes(r.projectId) && visibleTo(ctx.user, r) ? r : undefined;
 }
 
-/** The labour contracts of the work teams' companies in the demo project. */
-export const LABOUR_CONTRACTS = [{ supplierId: 2, contractId: 21, contractNo: 'LW-2024-007', contractAmount: 800000 }];
-
-const LABOUR_REQUIRED = ['supplierId', 'contractNo', 'thisAmount', 'applicationDate', 'files', 'startTime', 'endTime'] as const;
-
+/**
+ * The team leader's application for his company's labour cost over a period, on one of its labour contracts: the
+ * amount at most what the contract is worth, the period two dates in order.
+ */
 function submitLabour(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.submitTeamGroup);
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
   if (!project) return refused('项目不存在');
-  const missing = missingField(body, LABOUR_REQUIRED);
-  if (missing) return refused(`缺少${missing}`);
-  if (userRoleCode(user) === 3 && idOf(body.supplierId) !== user.supplierId) return refused('申请单位不符');
+  if (idOf(body?.supplierId) !== user.supplierId) return refused('申请单位不符');
+  const contract = LABOUR_CONTRACTS.find(
+    (c) =>
+      c.supplierId === user.supplierId &&
+      (String(c.contractId) === String(body?.contractId) || c.contractNo === body?.contractNo),
+  );
+  check(contract, '合同不存在');
+  const thisAmount = amountField(body?.thisAmount, '本次金额', contract.contractAmount);
+  const accruing = isBlank(body?.accruingAmounts) ? '' : quantityField(body.accruingAmounts, '累计金额', 2);
+  const startTime = dateField(body?.startTime, '开始日期', '缺少startTime');
+  const endTime = dateField(body?.endTime, '结束日期', '缺少endTime');
+  check(dayNumber(startTime) <= dayNumber(endTime), '开始日期不能晚于结束日期');
   const stored = applicationRecord(ctx, project, {
-    supplierId: idOf(body.supplierId)!,
-    contractId: body.contractId ?? '',
-    // The labour application carries no contract amount: the record keeps that of the company's labour contract.
-    contractAmount: LABOUR_CONTRACTS.find((c) => c.supplierId === idOf(body.supplierId))?.contractAmount ?? '',
+    ...applicationFields(ctx),
+    supplierId: contract.supplierId,
+    contractId: contract.contractId,
+    contractNo: contract.contractNo,
+    contractAmount: contract.contractAmount,
+    thisAmount,
+    accruingAmounts: accruing,
     cashOutType: '人工费用',
-    startTime: text(body.startTime),
-    endTime: text(body.endTime),
+    startTime,
+    endTime,
   });
   teamClearings(db).unshift(stored);
   return ok(null, '提交成功');
 }
 
+/** A date "Y-M-D" as a number that orders days. */
+function dayNumber(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return y * 10_000 + m * 100 + d;
+}
+
 export function register(api: Api): void {
   api.post(ApiConstant.addMaterialsCloseAccount, preview);
-  api.post(ApiConstant.submitMaterialsCloseAccount, submitMaterials);
+  change(api, ApiConstant.submitMaterialsCloseAccount, submitMaterials);
   api.post(ApiConstant.pageProcessInstance, (ctx) => page(ctx, settlements(ctx.db)));
   api.post(ApiConstant.selectByProcessInstanceById, (ctx) => {
     const r = find(ctx, settlements(ctx.db), ctx.body?.id);
@@ -307,7 +350,7 @@ export function register(api: Api): void {
     return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('结算单不存在');
   });
 
-  api.post(ApiConstant.submitTeamGroup, submitLabour);
+  change(api, ApiConstant.submitTeamGroup, submitLabour);
   api.post(ApiConstant.selectByTeamGroupProcess, (ctx) => page(ctx, teamClearings(ctx.db)));
   api.post(ApiConstant.selectByTeamGroupProcessById, (ctx) => {
     const r = find(ctx, teamClearings(ctx.db), ctx.body?.processId);

@@ -21,12 +21,10 @@ import {
   idOf,
   rooms,
   scheduleStatements,
-  userRoleCode,
   type Db,
   type DrawingLayerRecord,
-  type UserRecord,
 } from '../db';
-import { DRAWINGS_PATH, absoluteUrl, ok, record, refused } from '../lib';
+import { DRAWINGS_PATH, absoluteUrl, change, ok, refused, textField } from '../lib';
 import { constructionTasks, dateText, type ConstructionTaskRecord, type TaskLayerRecord } from '../taskStore';
 
 // ---- helpers ----
@@ -108,10 +106,6 @@ function placeOf(db: Db, layer: DrawingLayerRecord): LayerPlace {
 
 function distinct(values: string[]): string[] {
   return [...new Set(values.filter((v) => v !== ''))];
-}
-
-function canDispatch(user: UserRecord): boolean {
-  return [1, 2, 3].includes(userRoleCode(user));
 }
 
 function taskOf(ctx: UserContext): ConstructionTaskRecord | undefined {
@@ -290,9 +284,7 @@ function selectCoverageIndexName(ctx: UserContext): Envelope {
 }
 
 function addTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addTask);
   const { db, user } = ctx;
-  if (!canDispatch(user)) return refused('当前用户无派工权限');
   const fields = taskFieldsOf(ctx);
   if (typeof fields === 'string') return refused(fields);
   const tasks = constructionTasks(db);
@@ -311,7 +303,6 @@ function addTask(ctx: UserContext): Envelope {
 }
 
 function updateTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.updateTask);
   const { db, user } = ctx;
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
@@ -343,7 +334,6 @@ function selectConstructorTaskDetails(ctx: UserContext): Envelope {
 }
 
 function acceptOrRefuseTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.acceptOrRefuseTask);
   const { db, user, body } = ctx;
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
@@ -351,7 +341,7 @@ function acceptOrRefuseTask(ctx: UserContext): Envelope {
   if (status !== 2 && status !== 3) return refused('参数错误');
   if (!receivesTask(db, user, task)) return refused('该任务不是派给您的小组的');
   if (task.status !== 0) return refused('任务已处理，请勿重复操作');
-  const remark = typeof body?.remark === 'string' ? body.remark.slice(0, 50) : '';
+  const remark = textField(body?.remark, '备注', { max: 50 });
   constructionTasks(db).update(task.id, {
     status,
     remark,
@@ -361,7 +351,6 @@ function acceptOrRefuseTask(ctx: UserContext): Envelope {
 }
 
 function deleteTaskById(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.deleteTaskById);
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
   if (!mayChangeTask(ctx.db, ctx.user, task)) return refused('当前用户无权删除该任务');
@@ -371,10 +360,8 @@ function deleteTaskById(ctx: UserContext): Envelope {
 }
 
 function reissueTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.reissueTask);
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
-  if (userRoleCode(ctx.user) === 0) return refused('当前用户无权下发任务');
   if (task.status !== 3) return refused('只有已拒绝的任务可以重新下发');
   constructionTasks(ctx.db).update(task.id, { status: 0, remark: '', recipientTime: '' });
   return ok(null, '下发成功');
@@ -450,12 +437,12 @@ export function register(api: Api): void {
     lookupTexts((l) => l.facade),
   );
   api.post(ApiConstant.selectCoverageIndex, selectCoverageIndexName);
-  api.post(ApiConstant.addTask, addTask);
-  api.post(ApiConstant.updateTask, updateTask);
+  change(api, ApiConstant.addTask, addTask);
+  change(api, ApiConstant.updateTask, updateTask);
   api.post(ApiConstant.selectConstructorTaskDetails, selectConstructorTaskDetails);
-  api.post(ApiConstant.acceptOrRefuseTask, acceptOrRefuseTask);
-  api.post(ApiConstant.deleteTaskById, deleteTaskById);
-  api.post(ApiConstant.reissueTask, reissueTask);
+  change(api, ApiConstant.acceptOrRefuseTask, acceptOrRefuseTask);
+  change(api, ApiConstant.deleteTaskById, deleteTaskById);
+  change(api, ApiConstant.reissueTask, reissueTask);
   api.get(ApiConstant.selectLayerDetails, selectLayerDetails);
   // Pictures load through <img>, which sends no token.
   api.raw('GET', DRAWINGS_PATH, (_req, res, { rest }) => serveDrawing(res, rest), { prefix: true });

@@ -7,7 +7,7 @@ import * as feedback from './feedback';
 import * as frame from './frame';
 
 const client = useStandIn([frame, feedback]);
-const { post, login } = client;
+const { post, login, absolute } = client;
 
 const page = (status: string, pageNo = 1, projectId = DEMO_PROJECT_ID) => ({ pageNo, pageSize: 30, projectId, status });
 
@@ -74,9 +74,9 @@ describe('the lists', () => {
 describe('a report from creation to close-out', () => {
   const body = {
     projectId: DEMO_PROJECT_ID,
-    audioFile: 'http://x/voice.acc',
+    audioFile: '/tamor/files/voice.acc',
     constructionUserId: 2,
-    photoUrl: 'http://x/a.jpg,http://x/b.jpg,',
+    photoUrl: '/tamor/files/a.jpg,/tamor/files/b.jpg,',
     remark: '',
   };
 
@@ -91,12 +91,12 @@ describe('a report from creation to close-out', () => {
       status: 0,
       createBy: '张建国',
       phone: '13800000000',
-      audioFile: 'http://x/voice.acc',
+      audioFile: absolute('/tamor/files/voice.acc'),
       remark: '',
     });
     expect(row.photoList.map((p: any) => [p.photoUrl, p.uploadPhotoUrl])).toEqual([
-      ['http://x/a.jpg', ''],
-      ['http://x/b.jpg', ''],
+      [absolute('/tamor/files/a.jpg'), ''],
+      [absolute('/tamor/files/b.jpg'), ''],
     ]);
   });
 
@@ -113,13 +113,16 @@ describe('a report from creation to close-out', () => {
     const row = await create(await login(0));
     const handler = await login(1);
     const [a, b] = row.photoList;
-    const half = { id: row.id, remark: '好', photoList: [{ id: a.id, uploadPhotoUrl: 'http://x/c.jpg' }] };
+    const half = { id: row.id, remark: '好', photoList: [{ id: a.id, uploadPhotoUrl: '/tamor/files/c.jpg' }] };
     expect(await post(ApiConstant.updateOutput, half, handler)).toEqual({ code: 500, message: '请上传图片销项图片' });
-    const full = { ...half, photoList: [...half.photoList, { id: String(b.id), uploadPhotoUrl: 'http://x/d.jpg' }] };
+    const full = { ...half, photoList: [...half.photoList, { id: String(b.id), uploadPhotoUrl: '/tamor/files/d.jpg' }] };
     expect(await post(ApiConstant.updateOutput, full, handler)).toMatchObject({ code: 200 });
     const detail = await post(ApiConstant.selectByFeedbackId, { id: row.id }, await login(0));
     expect(detail.result.status).toBe(1);
-    expect(detail.result.photoList.map((p: any) => p.uploadPhotoUrl)).toEqual(['http://x/c.jpg', 'http://x/d.jpg']);
+    expect(detail.result.photoList.map((p: any) => p.uploadPhotoUrl)).toEqual([
+      absolute('/tamor/files/c.jpg'),
+      absolute('/tamor/files/d.jpg'),
+    ]);
     expect(await post(ApiConstant.updateOutput, full, handler)).toMatchObject({ code: 500 });
   });
 
@@ -127,7 +130,7 @@ describe('a report from creation to close-out', () => {
     const worker = await login(0);
     const row = await create(worker);
     const closeOut = { id: row.id, photoList: row.photoList.map((p: any) => ({ id: p.id, uploadPhotoUrl: 'u' })) };
-    expect(await post(ApiConstant.updateOutput, closeOut, worker)).toMatchObject({ code: 500 });
+    expect(await post(ApiConstant.updateOutput, closeOut, worker)).toMatchObject({ code: 403 });
     expect(await post(ApiConstant.selectByFeedbackId, { id: row.id }, await login(3))).toMatchObject({ code: 500 });
     expect(await post(ApiConstant.selectByFeedbackId, { id: row.id }, await login(2))).toMatchObject({ code: 200 });
   });

@@ -9,7 +9,18 @@ import { inProject, isSiteManagement, seesFeedback } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db } from '../db';
 import { closeReportsTurnedIntoTasks, feedbackOf, feedbackReports, type FeedbackRecord } from '../feedbackStore';
-import { absoluteUrl, ok, queried, record, refused } from '../lib';
+import {
+  SEED_FILES_PATH,
+  absoluteUrl,
+  seedFileNames,
+  change,
+  fileField,
+  fileListField,
+  ok,
+  queried,
+  refused,
+  textField,
+} from '../lib';
 import { pageOf } from '../taskStore';
 
 /** The staff of a project a report can go to: type "1" the constructors (1), anything else all site management. */
@@ -50,18 +61,6 @@ function listOf(ctx: UserContext, concerns: (report: FeedbackRecord) => boolean)
   return queried(pageOf(rows, ctx.body, 30));
 }
 
-/** "a,b," -> ["a", "b"]: the app ends the list with a comma. */
-function photoUrlsOf(value: unknown): string[] {
-  return typeof value === 'string'
-    ? value
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s !== '')
-    : [];
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function nowText(): string {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -70,13 +69,13 @@ function nowText(): string {
 
 function addFeedback(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
-  record(ctx, ApiConstant.addFeedback);
   const projectId = idOf(body?.projectId);
   if (projectId === undefined || !inProject(user, projectId)) return refused('当前用户不属于该项目');
   const person = db.users.find((u) => u.id === idOf(body?.constructionUserId));
   if (!person || !inProject(person, projectId) || !isSiteManagement(person)) return refused('请选择施工员');
-  const photos = photoUrlsOf(body?.photoUrl);
-  if (photos.length === 0) return refused('请上传异常图层');
+  const photos = fileListField(ctx, body?.photoUrl, '异常图层', { required: '请上传异常图层', max: 6 });
+  const audioFile = fileField(ctx, body?.audioFile, '语音');
+  const remark = textField(body?.remark, '情况说明');
   const report: FeedbackRecord = {
     id: db.nextId(),
     projectId,
@@ -86,8 +85,8 @@ function addFeedback(ctx: UserContext): Envelope {
     phone: user.phone,
     constructionUserId: person.id,
     constructionUserName: person.realname,
-    audioFile: text(body?.audioFile),
-    remark: text(body?.remark),
+    audioFile,
+    remark,
     outputRemark: '',
     photoList: photos.map((photoUrl) => ({ id: db.nextId(), photoUrl, uploadPhotoUrl: '' })),
     createTime: nowText(),
@@ -105,19 +104,18 @@ function selectById(ctx: UserContext): Envelope {
 /** Close-out: a photo for every reported photo, by the photo's id. */
 function updateOutput(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
-  record(ctx, ApiConstant.updateOutput);
   const report = feedbackOf(db, body?.id);
   if (!report || !seesFeedback(user, report)) return refused('异常任务不存在');
-  if (userRoleCode(user) === 0) return refused('当前用户无权销项');
   if (report.status !== 0) return refused('该异常已处理，请勿重复操作');
   const given = Array.isArray(body?.photoList) ? body.photoList : [];
   const photoOf = (id: number) => given.find((p: any) => idOf(p?.id) === id);
-  const closeOut = report.photoList.map((p) => text(photoOf(p.id)?.uploadPhotoUrl));
+  const closeOut = report.photoList.map((p) => fileField(ctx, photoOf(p.id)?.uploadPhotoUrl, '销项图片'));
   if (report.photoList.length === 0 || closeOut.some((url) => url === '')) return refused('请上传图片销项图片');
+  const outputRemark = textField(body?.remark, '备注', { max: 50 });
   report.photoList.forEach((p, i) => {
     p.uploadPhotoUrl = closeOut[i];
   });
-  report.outputRemark = text(body?.remark);
+  report.outputRemark = outputRemark;
   report.status = 1;
   return ok(null, '销项成功');
 }
@@ -155,7 +153,6 @@ function sitePhoto(colour: string, caption: string): Buffer {
 }
 
 /** The seeded voice note and photos, served by this module (uploads live in the upload store). */
-const SEED_FILES_PATH = '/feedback-files/';
 const SEED_FILES = new Map<string, { bytes: Buffer; contentType: string }>([
   ['voice.wav', { bytes: toneWav(), contentType: 'audio/wav' }],
   ['rubbish.svg', { bytes: sitePhoto('#8d6e63', 'rubbish'), contentType: 'image/svg+xml' }],
@@ -163,6 +160,7 @@ const SEED_FILES = new Map<string, { bytes: Buffer; contentType: string }>([
   ['crack.svg', { bytes: sitePhoto('#757575', 'crack'), contentType: 'image/svg+xml' }],
   ['clean.svg', { bytes: sitePhoto('#43a047', 'done'), contentType: 'image/svg+xml' }],
 ]);
+for (const name of SEED_FILES.keys()) seedFileNames.add(name);
 const seedUrl = (name: string) => `${CONTEXT_PATH}${SEED_FILES_PATH}${name}`;
 
 function serveSeedFile(res: http.ServerResponse, name: string): void {
@@ -250,7 +248,7 @@ const current =
 
 export function register(api: Api): void {
   api.post(ApiConstant.FeedbackConstruction, constructionStaff);
-  api.post(ApiConstant.addFeedback, addFeedback);
+  change(api, ApiConstant.addFeedback, addFeedback);
   api.post(
     ApiConstant.selectByFeedbackWorkerList,
     current((ctx) => listOf(ctx, (r) => r.createById === ctx.user.id)),
@@ -260,6 +258,6 @@ export function register(api: Api): void {
     current((ctx) => listOf(ctx, (r) => seesFeedback(ctx.user, r))),
   );
   api.post(ApiConstant.selectByFeedbackId, current(selectById));
-  api.post(ApiConstant.updateOutput, current(updateOutput));
+  change(api, ApiConstant.updateOutput, current(updateOutput));
   api.raw('GET', SEED_FILES_PATH, (_req, res, { rest }) => serveSeedFile(res, rest), { prefix: true });
 }

@@ -6,11 +6,10 @@ import { ApiConstant } from '../../src/frame/ApiConstant';
 import { AppConfig } from '../../src/frame/AppConfig';
 import { CONTEXT_PATH, sendJson, TOKEN_EXPIRED, userOf, type Api, type Envelope, type UserContext } from '../app';
 import { demoPassword, idOf, projectsOf, type Counter, type Db, type UserRecord } from '../db';
+import { FILES_PATH } from '../lib';
 
 /** The upload action below the context path (the constant holds it behind the configured base). */
 export const UPLOAD_PATH = ApiConstant.uploadFiles.slice(AppConfig.URL.length);
-/** Where uploaded files are served back. */
-export const FILES_PATH = '/files/';
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 

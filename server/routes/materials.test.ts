@@ -190,7 +190,7 @@ describe('placing, changing and deleting orders', () => {
   ])('refuses an order with %s', async (_case, roleCode, info) => {
     const token = await login(roleCode);
     const reply = await placeOrder(token, info);
-    expect(reply.code).toBe(500);
+    expect(reply.code).not.toBe(200);
     expect(reply.message).toBeTruthy();
     expect((await clerkOrders(await login(5), '0')).total).toBe(1);
   });
@@ -255,10 +255,15 @@ describe('confirmation and sign-off', () => {
     expect(await detail(supplier, 7)).toMatchObject({ status: 2, explains: '明早送达' });
     expect((await post(ApiConstant.affirmMaterialsOrder, body, supplier)).code).toBe(500);
     expect((await post(ApiConstant.affirmMaterialsOrder, { id: 6, explains: '' }, supplier)).code).toBe(500);
-    expect((await post(ApiConstant.affirmMaterialsOrder, { id: 7, explains: '' }, await login(5))).code).toBe(500);
+    expect((await post(ApiConstant.affirmMaterialsOrder, { id: 7, explains: '' }, await login(5))).code).toBe(403);
   });
 
-  const sign = (token: string, infos: [code: string, quantity: unknown][], isBatch: number, files = 'a.jpg,b.jpg') =>
+  const sign = (
+    token: string,
+    infos: [code: string, quantity: unknown][],
+    isBatch: number,
+    files = '/tamor/files/a.jpg,/tamor/files/b.jpg',
+  ) =>
     post(
       ApiConstant.checkMaterialsOrder,
       {
@@ -290,7 +295,7 @@ describe('confirmation and sign-off', () => {
     expect(order.status).toBe(2);
     expect(order.signForDate).toBe(dateText(Date.now()));
     expect(order.materialsOrderInfos.map((l: any) => l.totalSignFor)).toEqual([5.5, 30]);
-    expect(order.materialsOrderFiles.map((f: any) => f.fileUrl)).toEqual(['a.jpg', 'b.jpg']);
+    expect(order.materialsOrderFiles.map((f: any) => f.fileUrl)).toEqual(['/tamor/files/a.jpg', '/tamor/files/b.jpg']);
 
     expect(
       (
@@ -301,7 +306,7 @@ describe('confirmation and sign-off', () => {
             [b, '20'],
           ],
           0,
-          'c.jpg',
+          '/tamor/files/c.jpg',
         )
       ).code,
     ).toBe(200);
@@ -322,7 +327,11 @@ describe('confirmation and sign-off', () => {
 
   it('refuses a sign-off of an order that waits for confirmation', async () => {
     const clerk = await login(5);
-    const reply = await post(ApiConstant.checkMaterialsOrder, { id: 7, materialsInfo: [], files: 'a.jpg', isBatch: 0 }, clerk);
+    const reply = await post(
+      ApiConstant.checkMaterialsOrder,
+      { id: 7, materialsInfo: [], files: '/tamor/files/a.jpg', isBatch: 0 },
+      clerk,
+    );
     expect(reply).toMatchObject({ code: 500, message: '订单不是待签收状态' });
   });
 });

@@ -6,8 +6,7 @@
  * are added in fen.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { splitFileUrls } from '../../src/util/fileUrls';
-import { decimalOf, decimalText, fenOf, fenText, isNonNegativeDecimal, sumQuantities } from '../../src/util/decimal';
+import { decimalOf, decimalText, fenOf, fenText, sumQuantities } from '../../src/util/decimal';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
@@ -23,7 +22,7 @@ import {
   type OrderRecord,
   type UserRecord,
 } from '../db';
-import { DRAWINGS_PATH, ok, record, refused } from '../lib';
+import { DRAWINGS_PATH, change, check, dateField, fileListField, ok, quantityField, refused, textField } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
 
 export interface MaterialRecord {
@@ -71,10 +70,8 @@ function orderTotalOf(lines: OrderLineRecord[]): number {
   return Number(fenText(lines.reduce((fen, l) => fen + lineFen(l.purchasePrice, l.buildPlan), 0)));
 }
 
-/** A quantity read as a number: a plain non-negative decimal (number or text), else undefined. */
-function quantityOf(value: unknown): number | undefined {
-  return isNonNegativeDecimal(value) ? Number(decimalText(decimalOf(value)!)) : undefined;
-}
+/** A quantity of a line: "" (confirmed without typing, or emptied) is 0, anything else a plain decimal. */
+const quantityOf = (value: unknown, label: string) => (value === '' ? 0 : quantityField(value, label));
 
 /**
  * The `status` filter of an order list: "" (or nothing) all, "4" every completed order (4 and above), any other
@@ -130,12 +127,13 @@ function suppliersOf(db: Db, projectId: number) {
   return db.suppliers.filter((s) => ids.includes(s.id)).map((s) => ({ id: s.id, supplierName: s.supplierName }));
 }
 
-let orderSeq = 0;
-
-function orderNumber(): string {
+/** A new order number: the day and a number counted from the last reset, so the numbers repeat from test to test. */
+function orderNumber(db: Db): string {
   const d = new Date();
   const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  orderSeq += 1;
+  const seq = db.table<{ last: number }>('orderNumberSeq');
+  if (seq.length === 0) seq.push({ last: 0 });
+  const orderSeq = ++seq[0].last;
   return `CL${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(orderSeq, 4)}`;
 }
 
@@ -153,9 +151,8 @@ function linesFrom(
       (m) => m.id === idOf(entry?.materialsId) && m.supplierId === order.supplierId && m.projectId === order.projectId,
     );
     if (!material) return '材料不存在';
-    // The form sends a quantity confirmed without typing, and the editing page an emptied one, as "": that is 0.
-    const buildPlan = entry?.buildPlan === '' ? 0 : quantityOf(entry?.buildPlan);
-    if (buildPlan === undefined) return '请输入正确的材料数量';
+    // The form sends a quantity confirmed without typing, and the editing page an emptied one, as "".
+    const buildPlan = quantityOf(entry?.buildPlan, '材料数量');
     const kept = keep.find((l) => l.materialsId === material.id);
     lines.push({
       id: kept?.id ?? db.nextId(),
@@ -176,10 +173,6 @@ function linesFrom(
   return lines;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** The caller's own order at status 0, or the reason it may not be changed. */
 function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
   const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
@@ -189,9 +182,7 @@ function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
 }
 
 function addOrder(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addMaterialsOrder);
   const { db, user, body } = ctx;
-  if (userRoleCode(user) !== 5) return refused('只有材料员可以下单');
   const projectId = projectOf(ctx);
   if (projectId === undefined) return refused('项目不存在');
   const supplierId = idOf(body?.supplierId);
@@ -204,9 +195,13 @@ function addOrder(ctx: UserContext): Envelope {
     );
     if (!contract) return refused('合同不存在');
   }
-  const materialsOrder = orderNumber();
-  const lines = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder }, body?.materialsInfo);
-  if (typeof lines === 'string') return refused(lines);
+  const deliveryDate = dateField(body?.deliveryDate, '到货日期');
+  const remark = textField(body?.remark, '备注');
+  const checked = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder: '' }, body?.materialsInfo);
+  if (typeof checked === 'string') return refused(checked);
+  // The number is taken only once everything has passed: a refused order uses none.
+  const materialsOrder = orderNumber(db);
+  const lines = checked.map((l, i) => ({ ...l, materialsOrderCode: `${materialsOrder}-${i + 1}` }));
   orders(db).push({
     id: db.nextId(),
     projectId,
@@ -216,8 +211,8 @@ function addOrder(ctx: UserContext): Envelope {
     contractNo: contract?.contractNo ?? '',
     materialsOrder,
     status: ORDER_WAITING,
-    deliveryDate: text(body?.deliveryDate),
-    remark: text(body?.remark),
+    deliveryDate,
+    remark,
     explains: '',
     signForDate: '',
     orderTotal: orderTotalOf(lines),
@@ -231,20 +226,18 @@ function addOrder(ctx: UserContext): Envelope {
 }
 
 function updateOrder(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.updateMaterialsOrder);
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
   const lines = linesFrom(ctx.db, order, ctx.body?.materialsInfo, order.lines);
   if (typeof lines === 'string') return refused(lines);
-  order.lines = lines;
-  order.orderTotal = orderTotalOf(lines);
-  order.deliveryDate = text(ctx.body?.deliveryDate);
-  order.remark = text(ctx.body?.remark);
+  // The editing field takes 50 characters, but it is filled with the remark of the creation, which takes more.
+  const deliveryDate = dateField(ctx.body?.deliveryDate, '到货日期');
+  const remark = textField(ctx.body?.remark, '备注');
+  Object.assign(order, { lines, orderTotal: orderTotalOf(lines), deliveryDate, remark });
   return ok(null, '修改成功');
 }
 
 function deleteOrder(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.deleteMaterialsOrder);
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
   order.status = ORDER_DELETED;
@@ -252,36 +245,41 @@ function deleteOrder(ctx: UserContext): Envelope {
 }
 
 function affirmOrder(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.affirmMaterialsOrder);
   const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
   if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refused('订单不存在');
   if (order.status !== ORDER_WAITING) return refused('订单已确认或已删除');
+  const explains = textField(ctx.body?.explains, '发货说明');
   order.status = ORDER_TO_SIGN;
-  order.explains = text(ctx.body?.explains);
+  order.explains = explains;
   return ok(null, '确认成功');
 }
 
+/**
+ * A delivery signed for: the quantity of every line of the body, the photos, and whether more deliveries follow
+ * (`isBatch` 1). A sign-off names at least one line of the order, as the page sends all of them.
+ */
 function checkOrder(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.checkMaterialsOrder);
   const { body } = ctx;
   const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
   if (!order || order.createById !== ctx.user.id) return refused('订单不存在');
   if (order.status !== ORDER_TO_SIGN) return refused('订单不是待签收状态');
   const info: any[] = Array.isArray(body?.materialsInfo) ? body.materialsInfo : [];
+  check(info.length > 0, '请输入签收数量');
+  const files = fileListField(ctx, body?.files, '签收图片', { required: '请上传签收图片' });
+  const isBatch = idOf(body?.isBatch);
+  check(isBatch === 0 || isBatch === 1, '参数错误');
   const signed = new Map<OrderLineRecord, number>();
   for (const entry of info) {
     const line =
       order.lines.find((l) => entry?.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
       order.lines.find((l) => l.materialsId === idOf(entry?.materialsId));
     if (!line) return refused('订单明细不存在');
-    const quantity = entry?.signInQuantity === '' ? 0 : quantityOf(entry?.signInQuantity);
-    if (quantity === undefined) return refused('请输入正确的签收数量');
-    signed.set(line, quantity);
+    signed.set(line, quantityOf(entry?.signInQuantity, '签收数量'));
   }
   for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
   order.signForDate = dateText(Date.now());
-  order.files.push(...splitFileUrls(body?.files).map((fileUrl) => ({ fileUrl })));
-  if (idOf(body?.isBatch) !== 1) order.status = ORDER_TO_SETTLE;
+  order.files.push(...files.map((fileUrl) => ({ fileUrl })));
+  if (isBatch === 0) order.status = ORDER_TO_SETTLE;
   return ok(null, '签收成功');
 }
 
@@ -337,11 +335,11 @@ export function register(api: Api): void {
     return ok(detailOf(order), '查询成功');
   });
 
-  api.post(ApiConstant.addMaterialsOrder, addOrder);
-  api.post(ApiConstant.updateMaterialsOrder, updateOrder);
-  api.post(ApiConstant.deleteMaterialsOrder, deleteOrder);
-  api.post(ApiConstant.affirmMaterialsOrder, affirmOrder);
-  api.post(ApiConstant.checkMaterialsOrder, checkOrder);
+  change(api, ApiConstant.addMaterialsOrder, addOrder);
+  change(api, ApiConstant.updateMaterialsOrder, updateOrder);
+  change(api, ApiConstant.deleteMaterialsOrder, deleteOrder);
+  change(api, ApiConstant.affirmMaterialsOrder, affirmOrder);
+  change(api, ApiConstant.checkMaterialsOrder, checkOrder);
 }
 
 const CLERK_ID = 5;

@@ -9,7 +9,7 @@ import * as othertask from './othertask';
 import * as tasks from './tasks';
 
 const standIn = useStandIn([construction, frame, othertask, tasks]);
-const { post, login } = standIn;
+const { post, login, absolute } = standIn;
 
 const P = DEMO_PROJECT_ID;
 const page = { projectId: P, pageNo: 1, pageSize: 100, status: '' };
@@ -21,7 +21,7 @@ const creation = {
   finishDate: '2030-1-2',
   taskType: 1,
   taskTypeName: '零星用工',
-  photoUrl: 'http://f/a.jpg,http://f/b.jpg,',
+  photoUrl: '/tamor/files/a.jpg,/tamor/files/b.jpg,',
   causeId: null,
 };
 
@@ -77,16 +77,16 @@ describe('task life', () => {
       personnelName: '张建国',
       personnelPhone: '13800000000',
       supplierId: 2,
-      photoUrl: 'http://f/a.jpg,http://f/b.jpg',
+      photoUrl: '/tamor/files/a.jpg,/tamor/files/b.jpg',
       causeId: null,
     });
-    expect(task.taskPhotoList.map((p) => p.photoUrl)).toEqual(['http://f/a.jpg', 'http://f/b.jpg']);
+    expect(task.taskPhotoList.map((p) => p.photoUrl)).toEqual(['/tamor/files/a.jpg', '/tamor/files/b.jpg']);
     const read = (await post(ApiConstant.selectOtherTaskById, { otherTaskId: String(task.id) }, manager)).result;
     expect(read.taskFlow).toEqual([
       expect.objectContaining({ isStart: 0, status: 0, accepterUserName: '张建国', initiatorUserName: '李明' }),
     ]);
     expect(read.otherTask.taskPhotoList[0]).toEqual(
-      expect.objectContaining({ id: expect.any(Number), photoUrl: 'http://f/a.jpg', fileName: '任务图层1' }),
+      expect.objectContaining({ id: expect.any(Number), photoUrl: absolute('/tamor/files/a.jpg'), fileName: '任务图层1' }),
     );
   });
 
@@ -109,9 +109,10 @@ describe('task life', () => {
     const task = await created(manager, toGroup);
     const answer = (token: string, status: number) =>
       post(ApiConstant.addOtherTaskAccept, { id: task.id, projectId: P, status, remark: '' }, token);
-    expect((await answer(manager, 2)).code).toBe(500);
+    // Only workers get the buttons; site management and team leaders are refused for their role.
+    expect((await answer(manager, 2)).code).toBe(403);
     expect((await answer(worker, 3)).code).toBe(200);
-    expect((await answer(leader, 2)).code).toBe(500);
+    expect((await answer(leader, 2)).code).toBe(403);
     expect(otherTasks(db()).get(task.id)?.status).toBe(3);
     expect(otherTasks(db()).get(task.id)?.taskFlow.at(-1)).toMatchObject({ status: 1, initiatorUserName: '张建国' });
   });
@@ -120,7 +121,7 @@ describe('task life', () => {
     const manager = await login(1);
     const worker = await login(0);
     const task = await created(manager, toWorker);
-    expect((await post(ApiConstant.updateOtherTaskCancel, { otherTaskId: task.id, projectId: P }, worker)).code).toBe(500);
+    expect((await post(ApiConstant.updateOtherTaskCancel, { otherTaskId: task.id, projectId: P }, worker)).code).toBe(403);
     expect((await post(ApiConstant.updateOtherTaskCancel, { otherTaskId: task.id, projectId: P }, manager)).code).toBe(200);
     expect(otherTasks(db()).get(task.id)?.status).toBe(-1);
     expect((await post(ApiConstant.updateOtherTaskCancel, { otherTaskId: task.id, projectId: P }, manager)).code).toBe(500);
@@ -182,9 +183,9 @@ describe('task life', () => {
       personnelId: '',
       groupId: '',
       supplierId: '',
-      photoUrl: 'http://f/b.jpg,http://f/c.jpg',
+      photoUrl: '/tamor/files/b.jpg,/tamor/files/c.jpg',
     };
-    expect((await post(ApiConstant.updateOtherTask, body, await login(0))).code).toBe(500);
+    expect((await post(ApiConstant.updateOtherTask, body, await login(0))).code).toBe(403);
     expect((await post(ApiConstant.updateOtherTask, body, manager)).code).toBe(200);
     const changed = otherTasks(db()).get(task.id)!;
     expect(changed).toMatchObject({
@@ -195,7 +196,7 @@ describe('task life', () => {
       supplierId: 2,
       companyName: '某公司',
     });
-    expect(changed.taskPhotoList.map((p) => p.photoUrl)).toEqual(['http://f/b.jpg', 'http://f/c.jpg']);
+    expect(changed.taskPhotoList.map((p) => p.photoUrl)).toEqual(['/tamor/files/b.jpg', '/tamor/files/c.jpg']);
     expect(changed.taskPhotoList[0].id).toBe(secondPhoto);
   });
 });
@@ -211,12 +212,12 @@ describe('photo loop', () => {
 
     expect(ids(await post(ApiConstant.selectOtherTaskWorkerList, page, worker))).toContain(task.id);
     const report = (list: unknown[]) => post(ApiConstant.addOtherTaskSubmitPhotos, { taskList: list }, worker);
-    expect((await report([{ photo: 'http://f/1.jpg', remark: '', id: a }])).code).toBe(500);
+    expect((await report([{ photo: '/tamor/files/1.jpg', remark: '', id: a }])).code).toBe(500);
     expect(
       (
         await report([
-          { photo: 'http://f/1.jpg', remark: '甲', id: a },
-          { photo: 'http://f/2.jpg', remark: '', id: b },
+          { photo: '/tamor/files/1.jpg', remark: '甲', id: a },
+          { photo: '/tamor/files/2.jpg', remark: '', id: b },
         ])
       ).code,
     ).toBe(200);
@@ -226,10 +227,10 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.selectOtherTaskConstructionList, page, manager))).toContain(task.id);
     const judged = (await post(ApiConstant.selectOtherTaskConstructionById, { otherTaskId: task.id }, manager)).result.otherTask;
     expect(judged.taskPhotoList.map((p: any) => [p.id, p.photoUrl, p.remark])).toEqual([
-      [a, 'http://f/1.jpg', '甲'],
-      [b, 'http://f/2.jpg', ''],
+      [a, absolute('/tamor/files/1.jpg'), '甲'],
+      [b, absolute('/tamor/files/2.jpg'), ''],
     ]);
-    const verdict = (id: number, status: number, photo = 'http://f/v.jpg') =>
+    const verdict = (id: number, status: number, photo = '/tamor/files/v.jpg') =>
       post(ApiConstant.addConstructionSubmitPhotos, { taskList: [{ id, rectifyRemark: '返工', status, photo }] }, manager);
     expect((await verdict(a, 4, '')).code).toBe(500);
     expect((await verdict(a, 4)).code).toBe(200);
@@ -243,16 +244,18 @@ describe('photo loop', () => {
     expect(rectifyCount).toBe((await post(ApiConstant.selectOtherTaskRectifyList, page, worker)).result.total);
     const sentBack = (await post(ApiConstant.selectOtherTaskRectifyById, { otherTaskId: task.id }, worker)).result.otherTask;
     expect(sentBack.taskPhotoList.map((p: any) => [p.id, p.verifyPhotoUrl, p.verifyRemark])).toEqual([
-      [a, 'http://f/v.jpg', '返工'],
+      [a, absolute('/tamor/files/v.jpg'), '返工'],
     ]);
     const rectify = (photo: string) =>
       post(ApiConstant.selectOtherTaskRectifySubmit, { taskList: [{ id: a, remark: '已返工', photo }] }, worker);
     expect((await rectify('')).code).toBe(500);
-    expect((await rectify('http://f/r.jpg')).code).toBe(200);
+    expect((await rectify('/tamor/files/r.jpg')).code).toBe(200);
     expect((await post(ApiConstant.selectRectifyCount, { projectId: P }, worker)).result.otherTaskCount).toBe(rectifyCount - 1);
 
     const again = (await post(ApiConstant.selectOtherTaskConstructionById, { otherTaskId: task.id }, manager)).result.otherTask;
-    expect(again.taskPhotoList.map((p: any) => [p.id, p.photoUrl, p.rectifyRemark])).toEqual([[a, 'http://f/r.jpg', '已返工']]);
+    expect(again.taskPhotoList.map((p: any) => [p.id, p.photoUrl, p.rectifyRemark])).toEqual([
+      [a, absolute('/tamor/files/r.jpg'), '已返工'],
+    ]);
     expect(otherTasks(db()).get(task.id)?.status).toBe(2);
     expect((await verdict(a, 5)).code).toBe(200);
     expect(otherTasks(db()).get(task.id)).toMatchObject({ status: 5, updateTime: expect.stringMatching(/\d/) });
@@ -264,11 +267,11 @@ describe('photo loop', () => {
     const leader = await login(3);
     const task = await created(manager, toWorker);
     await post(ApiConstant.addOtherTaskAccept, { id: task.id, projectId: P, status: 2, remark: '' }, worker);
-    const list = task.taskPhotoList.map((p) => ({ photo: 'http://f/x.jpg', remark: '', id: p.id }));
+    const list = task.taskPhotoList.map((p) => ({ photo: '/tamor/files/x.jpg', remark: '', id: p.id }));
     expect((await post(ApiConstant.addOtherTaskSubmitPhotos, { taskList: list }, leader)).code).toBe(500);
     expect((await post(ApiConstant.addOtherTaskSubmitPhotos, { taskList: list }, worker)).code).toBe(200);
-    const entry = { id: list[0].id, rectifyRemark: '', status: 5, photo: 'http://f/v.jpg' };
-    expect((await post(ApiConstant.addConstructionSubmitPhotos, { taskList: [entry] }, leader)).code).toBe(500);
+    const entry = { id: list[0].id, rectifyRemark: '', status: 5, photo: '/tamor/files/v.jpg' };
+    expect((await post(ApiConstant.addConstructionSubmitPhotos, { taskList: [entry] }, leader)).code).toBe(403);
     expect((await post(ApiConstant.selectOtherTaskConstructionList, page, leader)).result.list).toEqual([]);
   });
 

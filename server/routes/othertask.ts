@@ -6,13 +6,31 @@
  * (server/taskStore.ts), so the task lists of server/routes/tasks.ts show them at once.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { implementsOtherTask as implementsTask, isSiteManagement } from '../access';
+import { implementsOtherTask as implementsTask, isSiteManagement, seesFeedback } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
-import { DRAWINGS_PATH, absoluteUrl, ok, queried, record, refused } from '../lib';
+import { feedbackOf } from '../feedbackStore';
+import {
+  DRAWINGS_PATH,
+  absoluteUrl,
+  amountField,
+  change,
+  check,
+  codeField,
+  dateField,
+  fileField,
+  fileListField,
+  isBlank,
+  ok,
+  quantityField,
+  queried,
+  refused,
+  textField,
+} from '../lib';
 import {
   TASK_CATEGORIES,
   daysFromNow,
+  taskCategories,
   nowText,
   otherTasks,
   pageOf,
@@ -46,8 +64,6 @@ export const taskCauses = (db: Db) => db.table<TaskCauseRecord>('taskCauses');
 export const DAY_COST = { id: 1, dayCost: 350 };
 
 // ---- helpers ----
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
 /** The URLs of a `FileUrlList`, empty entries dropped. */
 export function urlsOf(value: unknown): string[] {
@@ -174,31 +190,57 @@ function implementerOf(db: Db, projectId: number, body: any): Implementer | stri
   };
 }
 
-/** The location, photo and payment fields that a creation or a change takes from its body. */
-const FORM_FIELDS = [
-  'taskName',
-  'finishDate',
-  'taskTypeName',
-  'buildingName',
-  'unitName',
-  'roomNumber',
-  'roomName',
-  'facade',
-  'description',
-  'workload',
-  'cost',
-  'indexPhoto',
-  'companyName',
-] as const;
+/** The texts of the location form and the task, each with its label and the cap of its input. */
+const FORM_TEXTS: [field: string, label: string, max?: number][] = [
+  ['taskTypeName', '任务类型'],
+  ['buildingName', '楼栋号'],
+  ['unitName', '单元号'],
+  ['roomNumber', '房间号'],
+  ['roomName', '房间名称'],
+  ['facade', '立面'],
+  ['description', '任务描述', 50],
+  ['companyName', '所属公司'],
+];
 
-function formFields(body: any): Partial<OtherTaskRecord> {
+/**
+ * The location, photo and payment fields that a creation or a change takes from its body, every one checked: the
+ * texts within their caps, the name at most 50 characters, a date, the workload a quantity and the cost an amount,
+ * the category, building unit and cause records of the project, the index photo a file of this server. A field
+ * absent from the body is left out (a change keeps its value).
+ */
+function formFields(ctx: UserContext, projectId: number): Partial<OtherTaskRecord> {
+  const body = ctx.body ?? {};
+  const given = (key: string) => body[key] !== undefined && body[key] !== null;
   const fields: Partial<OtherTaskRecord> = {};
-  for (const key of FORM_FIELDS) if (body?.[key] !== undefined && body[key] !== null) fields[key] = text(body[key]);
-  if (body?.taskType !== undefined) fields.taskType = idOf(body.taskType) ?? '';
-  if (body?.unitId !== undefined) fields.unitId = idOf(body.unitId) ?? '';
-  if (body?.causeId !== undefined) fields.causeId = idOf(body.causeId) ?? null;
+  if (given('taskName'))
+    fields.taskName = textField(body.taskName, '任务名称', { max: 50, trim: true, required: '请输入任务名称' });
+  if (given('finishDate')) fields.finishDate = dateField(body.finishDate, '完工日期', '请选择完工日期');
+  for (const [key, label, max] of FORM_TEXTS)
+    if (given(key)) (fields as any)[key] = textField(body[key], label, { max, trim: true });
+  if (given('workload')) fields.workload = isBlank(body.workload) ? '' : String(quantityField(body.workload, '任务工量'));
+  if (given('cost')) fields.cost = isBlank(body.cost) ? '' : String(amountField(body.cost, '任务费用'));
+  if (given('indexPhoto')) fields.indexPhoto = fileField(ctx, body.indexPhoto, '索引图层');
+  if (body.taskType !== undefined) {
+    const category = taskCategories(ctx.db).find((c) => String(c.id) === String(body.taskType));
+    check(category, '请先选择任务类型');
+    fields.taskType = category.id;
+  }
+  if (body.unitId !== undefined) {
+    const unitId = isBlank(body.unitId) ? '' : idOf(body.unitId);
+    check(unitId !== undefined, '单元号无效');
+    fields.unitId = unitId;
+  }
+  if (body.causeId !== undefined) {
+    const cause = isBlank(body.causeId) ? undefined : taskCauses(ctx.db).find((c) => c.id === idOf(body.causeId));
+    check(isBlank(body.causeId) || cause?.projectId === projectId, '任务原因无效');
+    fields.causeId = cause?.id ?? null;
+  }
   return fields;
 }
+
+/** The task photos of a body's `photoUrl`: files of this server, at least one. */
+const taskPhotosOf = (ctx: UserContext) =>
+  fileListField(ctx, ctx.body?.photoUrl, '任务图层', { required: '请选择任务图层', max: 6 });
 
 // ---- lookups ----
 
@@ -244,16 +286,24 @@ function selectByTaskCause(ctx: UserContext): Envelope {
 // ---- task life ----
 
 function addOtherTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addOtherTask);
   const { db, user, body } = ctx;
   const projectId = projectOf(ctx);
-  if (projectId === undefined) return refused('请选择项目');
-  if (text(body?.taskName) === '') return refused('请输入任务名称');
+  check(projectId !== undefined, '请选择项目');
+  const fields = formFields(ctx, projectId);
+  check(fields.taskName, '请输入任务名称');
   const implementer = implementerOf(db, projectId, body);
-  if (typeof implementer === 'string') return refused(implementer);
-  const urls = urlsOf(body?.photoUrl);
+  check(typeof implementer !== 'string', implementer as string);
+  const urls = taskPhotosOf(ctx);
+  let feedbackId: string | undefined;
+  if (!isBlank(body?.feedbackId)) {
+    // A task started from an exception report: an open report of the project that the caller handles.
+    const report = feedbackOf(db, body.feedbackId);
+    check(report && report.projectId === projectId && seesFeedback(user, report), '异常任务不存在');
+    check(report.status === 0, '该异常已处理，请勿重复操作');
+    feedbackId = String(report.id);
+  }
   const task = otherTasks(db).add({
-    ...formFields(body),
+    ...fields,
     ...implementer,
     projectId,
     status: 0,
@@ -263,7 +313,7 @@ function addOtherTask(ctx: UserContext): Envelope {
     createByPhone: user.phone,
     photoUrl: urls.join(','),
     taskPhotoList: photoRows(db, urls),
-    ...(text(body?.feedbackId) !== '' ? { feedbackId: text(body.feedbackId) } : {}),
+    ...(feedbackId !== undefined ? { feedbackId } : {}),
   });
   task.taskCode = `LS${task.id}`;
   task.taskFlow = [flowStep(user, task, { isStart: 0 })];
@@ -277,20 +327,18 @@ function selectOtherTaskById(ctx: UserContext): Envelope {
 }
 
 function addOtherTaskAccept(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addOtherTaskAccept);
   const task = taskOf(ctx, ctx.body?.id);
   if (!task) return refused('任务不存在');
-  const verdict = idOf(ctx.body?.status);
-  if (verdict !== 2 && verdict !== 3) return refused('参数错误');
+  const verdict = codeField(ctx.body?.status, [2, 3], '参数');
+  const remark = textField(ctx.body?.remark, '备注', { trim: true });
   if (!implementsTask(ctx.db, ctx.user, task)) return refused('您不是该任务的实施人员');
   if (task.status !== 0) return refused('该任务不是待接受状态');
   task.status = verdict;
-  task.taskFlow.push(flowStep(ctx.user, task, verdict === 2 ? { isEnd: 1 } : { status: 1, remark: text(ctx.body?.remark) }));
+  task.taskFlow.push(flowStep(ctx.user, task, verdict === 2 ? { isEnd: 1 } : { status: 1, remark }));
   return ok(null, verdict === 2 ? '接受成功' : '拒绝成功');
 }
 
 function updateOtherTaskCancel(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.updateOtherTaskCancel);
   const task = taskOf(ctx, ctx.body?.otherTaskId);
   if (!task) return refused('任务不存在');
   if (task.userId !== ctx.user.id) return refused('只有创建人可以取消任务');
@@ -301,15 +349,15 @@ function updateOtherTaskCancel(ctx: UserContext): Envelope {
 
 /** A transfer: the implementer hands a waiting or refused task on; the new implementer accepts it again. */
 function openOtherTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.openOtherTask);
   const task = taskOf(ctx, ctx.body?.otherTaskId);
   if (!task) return refused('任务不存在');
   if (task.personnelId !== ctx.user.id) return refused('您不是该任务的实施人员');
   if (task.status !== 0 && task.status !== 3) return refused('当前状态不能流转');
   const implementer = implementerOf(ctx.db, task.projectId, ctx.body);
   if (typeof implementer === 'string') return refused(implementer);
+  const remark = textField(ctx.body?.remark, '任务描述', { max: 50, trim: true });
   Object.assign(task, implementer, { status: 0 });
-  task.taskFlow.push(flowStep(ctx.user, task, { remark: text(ctx.body?.remark) }));
+  task.taskFlow.push(flowStep(ctx.user, task, { remark }));
   return ok(null, '流转成功');
 }
 
@@ -318,17 +366,14 @@ function openOtherTask(ctx: UserContext): Envelope {
  * implementer fields of the body are ignored; every field absent from the body keeps its value.
  */
 function updateOtherTask(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.updateOtherTask);
   const task = taskOf(ctx, ctx.body?.id);
   if (!task) return refused('任务不存在');
-  if (userRoleCode(ctx.user) === 0) return refused('您没有修改任务的权限');
   if (task.status !== 0 && task.status !== 3) return refused('当前状态不能修改');
-  const fields = formFields(ctx.body);
-  if (fields.taskName === '') return refused('请输入任务名称');
+  // Every field is checked before the first is written.
+  const fields = formFields(ctx, task.projectId);
+  const urls = ctx.body?.photoUrl !== undefined ? taskPhotosOf(ctx) : undefined;
   Object.assign(task, fields);
-  if (ctx.body?.photoUrl !== undefined) {
-    const urls = urlsOf(ctx.body.photoUrl);
-    if (urls.length === 0) return refused('请选择任务图层');
+  if (urls) {
     task.photoUrl = urls.join(',');
     task.taskPhotoList = photoRows(ctx.db, urls, task.taskPhotoList);
   }
@@ -405,7 +450,6 @@ function entriesOf(ctx: UserContext): { task: OtherTaskRecord; entries: { entry:
 }
 
 function addOtherTaskSubmitPhotos(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addOtherTaskSubmitPhotos);
   const found = entriesOf(ctx);
   if (typeof found === 'string') return refused(found);
   const { task, entries } = found;
@@ -413,18 +457,22 @@ function addOtherTaskSubmitPhotos(ctx: UserContext): Envelope {
   if (task.status !== 2) return refused('任务不在进行中');
   const open = photosIn(task, ['open']);
   if (open.length === 0) return refused('该任务已提交，请勿重复提交');
-  const filled = entries.filter((e) => text(e.entry?.photo) !== '');
+  const filled = entries
+    .map((e) => ({
+      ...e,
+      url: fileField(ctx, e.entry?.photo, '拍照图层'),
+      remark: textField(e.entry?.remark, '备注', { max: 50, trim: true }),
+    }))
+    .filter((e) => e.url !== '');
   if (open.some((p) => !filled.some((e) => e.photo === p))) return refused('请上传拍照图层');
-  for (const { entry, photo } of filled) {
-    if (photo.state !== 'open') continue;
-    Object.assign(photo, { state: 'reported', photo: text(entry.photo), remark: text(entry.remark).slice(0, 50) });
+  for (const { url, remark, photo } of filled) {
+    if (photo.state === 'open') Object.assign(photo, { state: 'reported', photo: url, remark });
   }
   return ok(null, '提交成功');
 }
 
 /** One verdict: 5 passes the photo, 4 sends it back; the task is finished once every photo has passed. */
 function addConstructionSubmitPhotos(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.addConstructionSubmitPhotos);
   const found = entriesOf(ctx);
   if (typeof found === 'string') return refused(found);
   const { task, entries } = found;
@@ -434,18 +482,14 @@ function addConstructionSubmitPhotos(ctx: UserContext): Envelope {
   const verdict = idOf(entry?.status);
   if (verdict !== 4 && verdict !== 5) return refused('参数错误');
   if (task.status !== 2 || !JUDGEABLE.includes(photo.state)) return refused('该图层已检验，请勿重复提交');
-  if (text(entry?.photo) === '') return refused('请上传拍照图层');
-  Object.assign(photo, {
-    state: verdict === 5 ? 'passed' : 'sentBack',
-    verifyPhotoUrl: text(entry.photo),
-    verifyRemark: text(entry.rectifyRemark),
-  });
+  const verifyPhotoUrl = fileField(ctx, entry?.photo, '拍照图层', '请上传拍照图层');
+  const verifyRemark = textField(entry?.rectifyRemark, '检验备注', { trim: true });
+  Object.assign(photo, { state: verdict === 5 ? 'passed' : 'sentBack', verifyPhotoUrl, verifyRemark });
   if (task.taskPhotoList.every((p) => p.state === 'passed')) Object.assign(task, { status: 5, updateTime: nowText() });
   return ok(null, verdict === 5 ? '检验通过' : '已退回整改');
 }
 
 function selectOtherTaskRectifySubmit(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.selectOtherTaskRectifySubmit);
   const found = entriesOf(ctx);
   if (typeof found === 'string') return refused(found);
   const { task, entries } = found;
@@ -453,8 +497,9 @@ function selectOtherTaskRectifySubmit(ctx: UserContext): Envelope {
   const [{ entry, photo }] = entries;
   if (!implementsTask(ctx.db, ctx.user, task)) return refused('您不是该任务的实施人员');
   if (photo.state !== 'sentBack') return refused('该图层无需整改');
-  if (text(entry?.photo) === '') return refused('请上传整改图片');
-  Object.assign(photo, { state: 'rectified', photo: text(entry.photo), rectifyRemark: text(entry.remark) });
+  const url = fileField(ctx, entry?.photo, '整改图片', '请上传整改图片');
+  const rectifyRemark = textField(entry?.remark, '备注', { trim: true });
+  Object.assign(photo, { state: 'rectified', photo: url, rectifyRemark });
   return ok(null, '提交成功');
 }
 
@@ -465,21 +510,21 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectByManagerList, peopleOfRole(2));
   api.post(ApiConstant.selectByTaskCause, selectByTaskCause);
   api.post(ApiConstant.selectByTaskDayCost, () => queried({ ...DAY_COST }));
-  api.post(ApiConstant.addOtherTask, addOtherTask);
+  change(api, ApiConstant.addOtherTask, addOtherTask);
   api.post(ApiConstant.selectOtherTaskById, selectOtherTaskById);
-  api.post(ApiConstant.addOtherTaskAccept, addOtherTaskAccept);
-  api.post(ApiConstant.updateOtherTaskCancel, updateOtherTaskCancel);
-  api.post(ApiConstant.openOtherTask, openOtherTask);
-  api.post(ApiConstant.updateOtherTask, updateOtherTask);
+  change(api, ApiConstant.addOtherTaskAccept, addOtherTaskAccept);
+  change(api, ApiConstant.updateOtherTaskCancel, updateOtherTaskCancel);
+  change(api, ApiConstant.openOtherTask, openOtherTask);
+  change(api, ApiConstant.updateOtherTask, updateOtherTask);
   api.post(ApiConstant.selectOtherTaskWorkerList, workList(toReport));
   api.post(ApiConstant.selectOtherTaskConstructionList, workList(toJudge));
   api.post(ApiConstant.selectOtherTaskRectifyList, workList(toRectify));
   api.post(ApiConstant.selectOtherTaskPhotosById, selectOtherTaskPhotosById);
-  api.post(ApiConstant.addOtherTaskSubmitPhotos, addOtherTaskSubmitPhotos);
+  change(api, ApiConstant.addOtherTaskSubmitPhotos, addOtherTaskSubmitPhotos);
   api.post(ApiConstant.selectOtherTaskConstructionById, selectOtherTaskConstructionById);
-  api.post(ApiConstant.addConstructionSubmitPhotos, addConstructionSubmitPhotos);
+  change(api, ApiConstant.addConstructionSubmitPhotos, addConstructionSubmitPhotos);
   api.post(ApiConstant.selectOtherTaskRectifyById, selectOtherTaskRectifyById);
-  api.post(ApiConstant.selectOtherTaskRectifySubmit, selectOtherTaskRectifySubmit);
+  change(api, ApiConstant.selectOtherTaskRectifySubmit, selectOtherTaskRectifySubmit);
 }
 
 // ---- seed ----

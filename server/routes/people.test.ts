@@ -22,8 +22,8 @@ const saveBody = (over: Record<string, unknown> = {}) => ({
   status: 1,
   typeWorkId: 2,
   remark: '',
-  idCardPhoto: 'http://x/a.jpg',
-  openingBankPhoto: 'http://x/b.jpg',
+  idCardPhoto: '/tamor/files/a.jpg',
+  openingBankPhoto: '/tamor/files/b.jpg',
   ...over,
 });
 

@@ -16,7 +16,21 @@ import {
   type UserRecord,
   type WorkerGroupRecord,
 } from '../db';
-import { absoluteUrl, DRAWINGS_PATH, ok, queried, refused } from '../lib';
+import { inProject } from '../access';
+import {
+  absoluteUrl,
+  change,
+  check,
+  codeField,
+  DRAWINGS_PATH,
+  fileField,
+  isBlank,
+  ok,
+  queried,
+  refused,
+  textField,
+  wholeNumberField,
+} from '../lib';
 
 /** The card photos of the seeded users: pictures of the drawings folder, below the context path. */
 const ID_CARD_PICTURE = `${CONTEXT_PATH}${DRAWINGS_PATH}id-card.svg`;
@@ -255,36 +269,55 @@ function seedSysUsers(db: Db): SysUserRecord[] {
 type Field = keyof SysUserRecord;
 const text = (v: unknown) => (v == null ? '' : String(v));
 
-/** The record a save body describes; a text in place of a refusal. */
-function recordOfBody(db: Db, body: any): Omit<SysUserRecord, 'id' | 'createTime'> | string {
-  const phone = text(body?.phone);
-  if (!/^\d{11}$/.test(phone)) return '手机号码格式不正确';
-  const idCard = text(body?.idCard);
+/** The sexes of the form, and the "unknown" that some records hold (sent back unchanged when such a user is edited). */
+const SEXES = [1, 0, 2] as const;
+const STATUSES = [1, 2] as const;
+
+/** An entry of the user forms: a text of at most 50 characters. */
+const entry = (value: unknown, label: string, required?: string) => textField(value, label, { max: 50, required });
+
+/**
+ * The record a save body describes, every field checked before anything is written: the entries texts of at most
+ * 50 characters, the phone and identity numbers in their formats, the codes in their tables, the company an
+ * existing one, the card photos files of this server; a text in place of a refusal.
+ */
+function recordOfBody(ctx: UserContext): Omit<SysUserRecord, 'id' | 'createTime'> | string {
+  const { db, body } = ctx;
+  const realname = entry(body?.realname, '用户名', '请输入用户名');
+  if (typeof body?.phone !== 'string' || !/^\d{11}$/.test(body.phone)) return '手机号码格式不正确';
+  const phone = body.phone;
+  const idCard = typeof body?.idCard === 'string' ? body.idCard : '';
   if (!/^(\d{15}|\d{17}[\dXx])$/.test(idCard)) return '身份证号码格式不正确';
-  const roleId = Array.isArray(body?.sysRoles) ? body.sysRoles[0]?.roleId : undefined;
-  const grade = GRADES.find((g) => g.id === idOf(body?.typeWorkId));
-  const cause = FREEZE_CAUSES.find((c) => c.id === idOf(body?.freezeCauseId));
-  const supplierId = idOf(body?.supplierId);
+  check(Array.isArray(body?.sysRoles), '角色格式不正确');
+  const roleId = body.sysRoles[0]?.roleId;
+  const role = isBlank(roleId) ? undefined : roleOf(roleId);
+  check(isBlank(roleId) || role, '角色无效');
+  const grade = isBlank(body?.typeWorkId) ? undefined : GRADES.find((g) => g.id === idOf(body.typeWorkId));
+  check(isBlank(body?.typeWorkId) || grade, '职级无效');
+  const cause = isBlank(body?.freezeCauseId) ? undefined : FREEZE_CAUSES.find((c) => c.id === idOf(body.freezeCauseId));
+  check(isBlank(body?.freezeCauseId) || cause, '冻结原因无效');
+  const supplier = db.suppliers.find((s) => s.id === idOf(body?.supplierId));
+  check(supplier, '请选择所属公司');
   return {
     username: phone,
-    realname: text(body?.realname),
+    realname,
     phone,
     idCard,
-    sex: idOf(body?.sex) ?? 1,
-    email: text(body?.email),
-    supplierId: supplierId ?? '',
-    supplierName: supplierNameOf(db, supplierId),
-    openingBank: text(body?.openingBank),
-    bankAccount: text(body?.bankAccount),
+    sex: isBlank(body?.sex) ? 1 : codeField(body.sex, SEXES, '性别'),
+    email: entry(body?.email, '邮箱'),
+    supplierId: supplier.id,
+    supplierName: supplier.supplierName,
+    openingBank: entry(body?.openingBank, '开户行'),
+    bankAccount: entry(body?.bankAccount, '银行卡号'),
     typeWorkId: grade?.id ?? null,
     typeWork: grade?.typeWork ?? null,
-    status: idOf(body?.status) ?? null,
+    status: codeField(body?.status, STATUSES, '状态'),
     freezeCauseId: cause?.id ?? '',
     freezeCause: cause?.freezeCause ?? '',
-    idCardPhoto: text(body?.idCardPhoto),
-    openingBankPhoto: text(body?.openingBankPhoto),
-    sysRoles: sysRolesOf(roleOf(roleId)),
-    remark: text(body?.remark),
+    idCardPhoto: fileField(ctx, body?.idCardPhoto, '身份证照片'),
+    openingBankPhoto: fileField(ctx, body?.openingBankPhoto, '银行卡照片'),
+    sysRoles: sysRolesOf(role),
+    remark: entry(body?.remark, '备注'),
   };
 }
 
@@ -301,8 +334,9 @@ function pageUserList({ db, body, req }: UserContext): Envelope {
   return queried({ list, total: String(all.length), pageNo, pageSize });
 }
 
-function addUser({ db, body }: UserContext): Envelope {
-  const record = recordOfBody(db, body);
+function addUser(ctx: UserContext): Envelope {
+  const { db } = ctx;
+  const record = recordOfBody(ctx);
   if (typeof record === 'string') return refused(record);
   const users = sysUsers(db);
   if (users.some((u) => u.phone === record.phone)) return refused('该手机号码已存在');
@@ -310,11 +344,12 @@ function addUser({ db, body }: UserContext): Envelope {
   return ok(undefined, '添加成功');
 }
 
-function updateUser({ db, body }: UserContext): Envelope {
+function updateUser(ctx: UserContext): Envelope {
+  const { db, body } = ctx;
   const users = sysUsers(db);
   const user = users.find((u) => u.id === idOf(body?.id));
   if (!user) return refused('用户不存在');
-  const record = recordOfBody(db, body);
+  const record = recordOfBody(ctx);
   if (typeof record === 'string') return refused(record);
   if (users.some((u) => u !== user && u.phone === record.phone)) return refused('该手机号码已存在');
   for (const [key, value] of Object.entries(record)) (user as any)[key as Field] = value;
@@ -380,43 +415,62 @@ function selectByUserAll({ db, body }: UserContext): Envelope {
   return queried(rows.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone, sex: u.sex })));
 }
 
-function addGroup({ db, body }: UserContext): Envelope {
+/** The worker groups that the caller created, by group id (a team leader sets the ratios of those and his own). */
+const groupCreators = (db: Db) => db.table<{ groupId: number; createById: number }>('groupCreators');
+
+/** A new group of the caller's project: its leader and members existing people, its company and role known ones. */
+function addGroup({ db, body, user }: UserContext): Envelope {
   const projectId = idOf(body?.projectId);
-  if (!db.projects.some((p) => p.id === projectId)) return refused('项目不存在');
+  if (projectId === undefined || !db.projects.some((p) => p.id === projectId) || !inProject(user, projectId)) {
+    return refused('项目不存在');
+  }
   const leaderId = idOf(body?.groupLeaderUserId);
   if (leaderId === undefined || !personOf(db, leaderId)) return refused('请选择小组组长');
-  const memberIds = Array.isArray(body?.userIds)
-    ? body.userIds.map(idOf).filter((id: unknown): id is number => id !== undefined)
-    : [];
+  check(Array.isArray(body?.userIds), '请勾选小组成员');
+  const memberIds: (number | undefined)[] = body.userIds.map(idOf);
   if (memberIds.length === 0) return refused('请勾选小组成员');
+  check(
+    memberIds.every((id) => id !== undefined && personOf(db, id)),
+    '小组成员不存在',
+  );
+  const groupName = textField(body?.groupName, '小组名称', { max: 50 });
+  check(isBlank(body?.roleId) || roleOf(body.roleId), '角色无效');
+  check(isBlank(body?.supplierId) || db.suppliers.some((s) => s.id === idOf(body.supplierId)), '所属公司不存在');
   const id = db.nextId();
   db.groups.push({
     id,
-    groupName: text(body?.groupName) || `${personOf(db, leaderId)!.realname}小组`,
-    projectId: projectId!,
+    groupName: groupName || `${personOf(db, leaderId)!.realname}小组`,
+    projectId,
     leaderId,
-    memberIds,
+    memberIds: [...new Set(memberIds as number[])],
   });
   groupInfos(db).push({ groupId: id, supplierId: idOf(body?.supplierId) ?? 0, roleId: text(body?.roleId) });
+  groupCreators(db).push({ groupId: id, createById: user.id });
   return ok(undefined, '创建成功');
 }
 
+/** Site management sets the ratios of every group of its projects; a team leader those of the groups he leads or created. */
+function setsRatiosOf(db: Db, user: UserRecord, group: WorkerGroupRecord): boolean {
+  if (!inProject(user, group.projectId)) return false;
+  if (userRoleCode(user) !== 3) return true;
+  return group.leaderId === user.id || groupCreators(db).some((c) => c.groupId === group.id && c.createById === user.id);
+}
+
+/** The ratios of a group's members: whole numbers of at most three characters ("" for a member left out). */
 function updateByRatio({ db, body, user }: UserContext): Envelope {
   const group = db.groups.find((g) => g.id === idOf(body?.groupId));
-  if (!group) return refused('小组不存在');
+  if (!group || !inProject(user, group.projectId)) return refused('小组不存在');
+  if (!setsRatiosOf(db, user, group)) return refused('只能设置本人小组的工资比例', 403);
   const list: any[] = Array.isArray(body?.groupUserRatioList) ? body.groupUserRatioList : [];
   if (list.length === 0) return refused('请输入人员工资比例');
-  ratioSaves(db).push({
-    groupId: group.id,
-    createBy: user.realname,
-    createTime: timeText(Date.now()),
-    rows: list.map((r) => ({
-      userId: r?.userId,
-      userName: personOf(db, idOf(r?.userId) ?? -1)?.realname ?? '',
-      ratio: text(r?.ratio),
-      collect: idOf(r?.collect) ?? 0,
-    })),
+  const rows = list.map((r) => {
+    const userId = idOf(r?.userId);
+    check(userId !== undefined && group.memberIds.includes(userId), '人员不在该小组');
+    const ratio = isBlank(r?.ratio) ? '' : String(wholeNumberField(r.ratio, '工资比例', -99, 999));
+    const collect = wholeNumberField(r?.collect ?? 0, '工资比例总额', -99_999, 99_999);
+    return { userId: r.userId, userName: personOf(db, userId)?.realname ?? '', ratio, collect };
   });
+  ratioSaves(db).push({ groupId: group.id, createBy: user.realname, createTime: timeText(Date.now()), rows });
   return ok(undefined, '更新成功');
 }
 
@@ -453,13 +507,13 @@ export function register(api: Api): void {
     ApiConstant.selectFreezeCause,
     managers(() => queried(FREEZE_CAUSES.map((c) => ({ ...c })))),
   );
-  api.post(ApiConstant.addUserL, managers(addUser));
-  api.post(ApiConstant.updateUser, managers(updateUser));
+  change(api, ApiConstant.addUserL, addUser);
+  change(api, ApiConstant.updateUser, updateUser);
   api.post(ApiConstant.selectGroup, managers(selectGroup));
   api.post(ApiConstant.selectByRoleAll, managers(selectByRoleAll));
   api.post(ApiConstant.selectByUserAll, managers(selectByUserAll));
-  api.post(ApiConstant.addGroup, managers(addGroup));
-  api.post(ApiConstant.updateByRatio, managers(updateByRatio));
+  change(api, ApiConstant.addGroup, addGroup);
+  change(api, ApiConstant.updateByRatio, updateByRatio);
   api.post(ApiConstant.selectByRatioList, managers(selectByRatioList));
 }
 

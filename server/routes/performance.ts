@@ -5,7 +5,16 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import type { Api, Envelope, UserContext } from '../app';
-import { DEMO_PROJECT_ID, idOf, LABOUR_COMPANY_ID, scheduleStatements, sysUsers, userRoleCode, type Db } from '../db';
+import {
+  DEMO_PROJECT_ID,
+  idOf,
+  LABOUR_COMPANY_ID,
+  LABOUR_CONTRACTS,
+  scheduleStatements,
+  sysUsers,
+  userRoleCode,
+  type Db,
+} from '../db';
 import { queried, refused } from '../lib';
 
 /** One piece of work of a team member on a day: a construction task (kind 0) or an other task (kind 1). */
@@ -266,8 +275,8 @@ function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
   return queried(kind === 1 ? { otherTask: page } : { task: page });
 }
 
-/** The labour contract of the labour company. */
-const LABOUR_CONTRACT = { contractId: 31, contractNo: 'LW-2024-018', contractAmounts: 1_200_000, accruingAmounts: 356_800 };
+/** The labour contract that the offer names, and what was cleared on it before. */
+const LABOUR_CONTRACT = { ...LABOUR_CONTRACTS.find((c) => c.contractId === 31)!, accruingAmounts: 356_800 };
 
 function sponsorTeamGroup(ctx: UserContext): Envelope {
   if (userRoleCode(ctx.user) !== 3) return refused('只有班组长可以发起清款', 403);
@@ -281,7 +290,7 @@ function sponsorTeamGroup(ctx: UserContext): Envelope {
   return queried({
     contractNo: LABOUR_CONTRACT.contractNo,
     contractId: LABOUR_CONTRACT.contractId,
-    contractAmounts: String(LABOUR_CONTRACT.contractAmounts),
+    contractAmounts: String(LABOUR_CONTRACT.contractAmount),
     thisAmount,
     accruingAmounts: round2(LABOUR_CONTRACT.accruingAmounts + thisAmount),
     userId: ctx.user.id,

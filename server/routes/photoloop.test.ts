@@ -10,7 +10,7 @@ import * as othertask from './othertask';
 import * as photoloop from './photoloop';
 
 const standIn = useStandIn([construction, frame, othertask, photoloop, tasks]);
-const { post, get, login } = standIn;
+const { post, get, login, absolute } = standIn;
 
 const P = DEMO_PROJECT_ID;
 const page = { projectId: P, pageNo: 1, pageSize: 30 };
@@ -43,8 +43,8 @@ describe('photo loop', () => {
     expect(details.result.coverageList[0].photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/tamor\/drawings\//);
 
     const photos = [
-      { photo: 'http://f/a.jpg', remark: '甲', taskId: 7001 },
-      { photo: 'http://f/b.jpg', remark: '', taskId: 7002 },
+      { photo: '/tamor/files/a.jpg', remark: '甲', taskId: 7001 },
+      { photo: '/tamor/files/b.jpg', remark: '', taskId: 7002 },
     ];
     expect((await post(ApiConstant.submitPhotos, { taskList: [photos[0]] }, worker)).code).toBe(500);
     expect((await post(ApiConstant.submitPhotos, { taskList: photos }, worker)).code).toBe(200);
@@ -57,11 +57,11 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.selectInspectionTask, page, inspector))).toContain(task.id);
     const inspection = await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector);
     expect(inspection.result.coverageList.map((l: any) => [l.id, l.photo])).toEqual([
-      [7001, 'http://f/a.jpg'],
-      [7002, 'http://f/b.jpg'],
+      [7001, absolute('/tamor/files/a.jpg')],
+      [7002, absolute('/tamor/files/b.jpg')],
     ]);
 
-    const verdict = (id: number, status: number, rectifyPhoto = 'http://f/v.jpg') =>
+    const verdict = (id: number, status: number, rectifyPhoto = '/tamor/files/v.jpg') =>
       post(ApiConstant.taskRectification, { id, status, rectifyRemark: '不平整', rectifyPhoto }, inspector);
     expect((await verdict(7001, 4, '')).code).toBe(500);
     expect((await verdict(7001, 4)).code).toBe(200);
@@ -73,20 +73,25 @@ describe('photo loop', () => {
     expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).toContain(task.id);
     const rectify = await post(ApiConstant.selectRectifyDetails, { id: task.id }, worker);
     expect(rectify.result.coverageList.map((l: any) => [l.id, l.rectifyPhoto, l.remark])).toEqual([
-      [7001, 'http://f/v.jpg', '不平整'],
+      [7001, absolute('/tamor/files/v.jpg'), '不平整'],
     ]);
     const layer = await post(ApiConstant.selectRectifyLayer, { id: 7001 }, worker);
     expect(layer.result).toMatchObject({ buildingName: '1号楼', unitName: '1单元', roomNumber: '501', remark: '不平整' });
 
     expect((await post(ApiConstant.rectifyLayerSubmit, { photo: '', remark: '', taskCoverageId: 7001 }, worker)).code).toBe(500);
     expect(
-      (await post(ApiConstant.rectifyLayerSubmit, { photo: 'http://f/r.jpg', remark: '已返工', taskCoverageId: 7001 }, worker))
-        .code,
+      (
+        await post(
+          ApiConstant.rectifyLayerSubmit,
+          { photo: '/tamor/files/r.jpg', remark: '已返工', taskCoverageId: 7001 },
+          worker,
+        )
+      ).code,
     ).toBe(200);
     expect(ids(await post(ApiConstant.rectifyList, { ...page, status: '' }, worker))).not.toContain(task.id);
 
     expect((await post(ApiConstant.selectInspectionDetails, { id: task.id }, inspector)).result.coverageList[0].photo).toBe(
-      'http://f/r.jpg',
+      absolute('/tamor/files/r.jpg'),
     );
     expect((await verdict(7001, 5)).code).toBe(200);
     expect(constructionTasks(standIn.app.db).get(task.id)?.status).toBe(5);

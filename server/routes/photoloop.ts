@@ -9,7 +9,7 @@ import { seesTask } from '../access';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
 import { buildingUnits, buildings, drawingLayers, idOf, rooms, type Db, type UserRecord } from '../db';
-import { DRAWINGS_PATH, absoluteUrl, ok, record, refused } from '../lib';
+import { DRAWINGS_PATH, absoluteUrl, change, fileField, ok, refused, textField } from '../lib';
 import {
   constructionTasks,
   dateText,
@@ -120,8 +120,6 @@ function moveLayer(
   layer.rectifyPhoto = state === 'sentBack' || state === 'passed' ? loop.verifyPhoto : loop.photo;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
 // ---- endpoints ----
 
 /** The task to report, with the layers that wait for their photo (GET, query `taskId`). */
@@ -136,7 +134,6 @@ function selectTaskDetails(ctx: UserContext): Envelope {
 
 /** One photo and remark for every layer of one task in progress, all at once. */
 function submitPhotos(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.submitPhotos);
   const { db } = ctx;
   const entries: unknown[] = Array.isArray(ctx.body?.taskList) ? ctx.body.taskList : [];
   if (entries.length === 0) return refused('请上传拍照图层');
@@ -148,11 +145,13 @@ function submitPhotos(ctx: UserContext): Envelope {
   const open = layersIn(db, task, ['open']);
   if (open.length === 0) return refused('该任务已提交，请勿重复提交');
   if (open.some((l) => !found.some((f) => f!.layer === l))) return refused('请上传拍照图层');
-  if (entries.some((e) => text((e as any)?.photo) === '')) return refused('请上传拍照图层');
-  entries.forEach((e, i) => {
+  const reports = entries.map((e: any) => ({
+    photo: fileField(ctx, e?.photo, '拍照图层', '请上传拍照图层'),
+    remark: textField(e?.remark, '备注', { max: 50, trim: true }),
+  }));
+  reports.forEach((report, i) => {
     const layer = found[i]!.layer;
-    if (loopStateOf(db, layer.id) !== 'open') return;
-    moveLayer(db, layer, 'reported', { photo: text((e as any).photo), remark: text((e as any).remark).slice(0, 50) });
+    if (loopStateOf(db, layer.id) === 'open') moveLayer(db, layer, 'reported', report);
   });
   return ok(null, '提交成功');
 }
@@ -170,19 +169,15 @@ function selectInspectionDetails(ctx: UserContext, id: unknown): Envelope {
 
 /** The verdict on one layer: 5 passes it, 4 sends it back; the task is finished once every layer has passed. */
 function taskRectification(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.taskRectification);
   const { db, body } = ctx;
   const found = findLayer(ctx, body?.id);
   if (!found) return refused('任务图层不存在');
   const verdict = idOf(body?.status);
   if (verdict !== 4 && verdict !== 5) return refused('参数错误');
   if (!INSPECTABLE.includes(loopStateOf(db, found.layer.id))) return refused('该图层已检验，请勿重复提交');
-  const photo = text(body?.rectifyPhoto);
-  if (photo === '') return refused('请上传拍照图层');
-  moveLayer(db, found.layer, verdict === 5 ? 'passed' : 'sentBack', {
-    verifyPhoto: photo,
-    verifyRemark: text(body?.rectifyRemark),
-  });
+  const verifyPhoto = fileField(ctx, body?.rectifyPhoto, '拍照图层', '请上传拍照图层');
+  const verifyRemark = textField(body?.rectifyRemark, '备注', { max: 50, trim: true });
+  moveLayer(db, found.layer, verdict === 5 ? 'passed' : 'sentBack', { verifyPhoto, verifyRemark });
   const { task } = found;
   if (task.coverageList.every((l) => loopStateOf(db, l.id) === 'passed')) {
     constructionTasks(db).update(task.id, { status: 5, updateTime: dateText(Date.now()) });
@@ -231,14 +226,14 @@ function selectRectifyLayer(ctx: UserContext): Envelope {
 
 /** The worker's rectification of one layer: it goes back to the inspector. */
 function rectifyLayerSubmit(ctx: UserContext): Envelope {
-  record(ctx, ApiConstant.rectifyLayerSubmit);
   const { db, body } = ctx;
   const found = findLayer(ctx, body?.taskCoverageId);
   if (!found) return refused('任务图层不存在');
   if (loopStateOf(db, found.layer.id) !== 'sentBack') return refused('该图层无需整改');
-  const photo = text(body?.photo);
-  if (photo === '') return refused('请上传整改图片');
-  moveLayer(db, found.layer, 'rectified', { photo, remark: text(body?.remark) });
+  const photo = fileField(ctx, body?.photo, '整改图片', '请上传整改图片');
+  // This remark has no cap on the page: the common one holds.
+  const remark = textField(body?.remark, '备注', { trim: true });
+  moveLayer(db, found.layer, 'rectified', { photo, remark });
   return ok(null, '提交成功');
 }
 
@@ -246,14 +241,14 @@ export function register(api: Api): void {
   api.post(ApiConstant.selectInspectionTask, (ctx) => listOf(ctx, awaitsInspection));
   api.post(ApiConstant.rectifyList, (ctx) => listOf(ctx, awaitsRectification));
   api.get(ApiConstant.selectTaskDetails, selectTaskDetails);
-  api.post(ApiConstant.submitPhotos, submitPhotos);
+  change(api, ApiConstant.submitPhotos, submitPhotos);
   api.post(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.body?.id));
   // The photo page reads it by GET under a role code other than 0.
   api.get(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.query.taskId));
-  api.post(ApiConstant.taskRectification, taskRectification);
+  change(api, ApiConstant.taskRectification, taskRectification);
   api.post(ApiConstant.selectRectifyDetails, selectRectifyDetails);
   api.post(ApiConstant.selectRectifyLayer, selectRectifyLayer);
-  api.post(ApiConstant.rectifyLayerSubmit, rectifyLayerSubmit);
+  change(api, ApiConstant.rectifyLayerSubmit, rectifyLayerSubmit);
 }
 
 // ---- seed ----

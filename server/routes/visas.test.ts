@@ -25,7 +25,7 @@ const contractBody = (fields: Record<string, unknown> = {}) => ({
   visaAmount: '2000.5',
   remark: '',
   supplierId: 1,
-  fileUrl: 'http://x/a.jpg,http://x/b.jpg',
+  fileUrl: '/tamor/files/a.jpg,/tamor/files/b.jpg',
   ...fields,
 });
 
@@ -48,7 +48,7 @@ describe('contract visas', () => {
       visaType: '甲方签证',
       assumeName: '甲方',
       supplierList: [{ supplierName: '上海宏达建材有限公司' }],
-      fileDTOS: [{ fileUrl: 'http://x/a.jpg' }, { fileUrl: 'http://x/b.jpg' }],
+      fileDTOS: [{ fileUrl: '/tamor/files/a.jpg' }, { fileUrl: '/tamor/files/b.jpg' }],
       phone: '13800000002',
     });
     expect(detail.processinstance).toEqual([expect.objectContaining({ userName: '王海涛', status: '' })]);
@@ -88,7 +88,7 @@ const teamBody = (fields: Record<string, unknown> = {}) => ({
   remark: '',
   supplierId: 2,
   otherTaskId: visaTaskId(),
-  fileUrl: 'http://x/a.jpg',
+  fileUrl: '/tamor/files/a.jpg',
   ...fields,
 });
 
@@ -106,7 +106,7 @@ describe('team visas', () => {
       confirmAmount: '',
       opinion: '',
     });
-    expect(detail.otherTaskVisas.fileDTOList).toEqual([{ fileUrl: 'http://x/a.jpg' }]);
+    expect(detail.otherTaskVisas.fileDTOList).toEqual([{ fileUrl: '/tamor/files/a.jpg' }]);
     expect(detail.processinstance[0].status).toBe('');
   });
 

@@ -5,10 +5,9 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DRAWINGS_PATH, ok, queried, record, refused } from '../lib';
+import { DRAWINGS_PATH, amountField, change, check, fileListField, isBlank, ok, queried, refused, textField } from '../lib';
 import { DEMO_PROJECT_ID, idOf, materialsContracts, type Db, type UserRecord } from '../db';
 import { nowText, otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
-import { text } from '../../src/util/values';
 
 /** One approval step of a visa. */
 export interface VisaStepRecord {
@@ -50,35 +49,35 @@ export interface VisaRecord {
 export const contractVisas = (db: Db) => db.table<VisaRecord>('contractVisas');
 export const teamVisas = (db: Db) => db.table<VisaRecord>('teamVisas');
 
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
-
 function projectOf(user: UserRecord, body: any): number | undefined {
   const id = idOf(body?.projectId);
   return id !== undefined && user.projectIds.includes(id) ? id : undefined;
 }
 
-function contractNameOf(db: Db, id: number | ''): string {
-  return id === '' ? '' : (materialsContracts(db).find((c) => c.id === id)?.contractName ?? '');
-}
-
-const REQUIRED: [field: string, message: string][] = [
-  ['visaName', '请输入签证名称'],
-  ['visaContent', '请输入签证内容'],
-  ['visaAmount', '请输入签证金额'],
-  ['fileUrl', '请上传签证附件'],
-];
-
+/**
+ * A visa saved from its form: the name, content and amount required, every text within the cap, the amount a
+ * positive sum of yuan, the attachments files of this server, the contract one of the project's and the company
+ * a known one; a team visa's task a finished task of the project.
+ */
 function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
-  record(ctx, kind === '甲方签证' ? ApiConstant.saveContractVisa : ApiConstant.saveOtherTaskVisa);
   const { db, user, body } = ctx;
   const projectId = projectOf(user, body);
   if (projectId === undefined) return refused('项目不存在');
-  const missing = REQUIRED.find(([field]) => isBlank(body?.[field]));
-  if (missing) return refused(missing[1]);
-  const files = text(body.fileUrl)
-    .split(',')
-    .filter((u) => u !== '');
-  if (files.length === 0) return refused('请上传签证附件');
+  const visaName = textField(body?.visaName, '签证名称', { required: '请输入签证名称' });
+  const visaContent = textField(body?.visaContent, '签证内容', { required: '请输入签证内容' });
+  amountField(body?.visaAmount, '签证金额');
+  // Kept as the form sent it: the app neither parses nor formats visa amounts.
+  const visaAmount: unknown = body.visaAmount;
+  const files = fileListField(ctx, body?.fileUrl, '签证附件', { required: '请上传签证附件', max: 100 });
+  const visaCause = textField(body?.visaCause, '签证原因');
+  const assumeName = textField(body?.assumeName, '费用承担方');
+  const remark = textField(body?.remark, '备注');
+  const contract = isBlank(body?.contractId)
+    ? undefined
+    : materialsContracts(db).find((c) => c.id === idOf(body.contractId) && c.projectId === projectId);
+  check(isBlank(body?.contractId) || contract, '合同不存在');
+  const supplier = isBlank(body?.supplierId) ? undefined : db.suppliers.find((s) => s.id === idOf(body.supplierId));
+  check(isBlank(body?.supplierId) || supplier, '单位不存在');
   let otherTaskId: number | '' = '';
   if (kind === '班组签证' && body.otherTaskId !== undefined) {
     const task = otherTasks(db).get(body.otherTaskId);
@@ -86,40 +85,29 @@ function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
     if (task.status !== 5) return refused('任务未完成，不能申请签证');
     otherTaskId = task.id;
   }
-  const contractId = idOf(body.contractId) ?? '';
-  const supplierId = idOf(body.supplierId) ?? '';
   const now = nowText();
   const stored: VisaRecord = {
     id: db.nextId(),
     projectId,
     visaType: kind,
-    contractId,
-    contractName: contractNameOf(db, contractId),
-    visaName: text(body.visaName),
-    visaCause: text(body.visaCause),
-    assumeName: text(body.assumeName),
-    visaContent: text(body.visaContent),
-    visaAmount: body.visaAmount,
-    supplierId,
-    supplierName: db.suppliers.find((s) => s.id === supplierId)?.supplierName ?? '',
+    contractId: contract?.id ?? '',
+    contractName: contract?.contractName ?? '',
+    visaName,
+    visaCause,
+    assumeName,
+    visaContent,
+    visaAmount,
+    supplierId: supplier?.id ?? '',
+    supplierName: supplier?.supplierName ?? '',
     confirmAmount: '',
     opinion: '',
     createBy: user.realname,
     createById: user.id,
     phone: user.phone,
-    remark: text(body.remark),
+    remark,
     files,
     otherTaskId,
-    steps: [
-      {
-        createTime: now,
-        userName: user.realname,
-        title: '发起人',
-        status: '',
-        date: now.slice(0, 10),
-        remark: text(body.remark),
-      },
-    ],
+    steps: [{ createTime: now, userName: user.realname, title: '发起人', status: '', date: now.slice(0, 10), remark }],
   };
   (kind === '甲方签证' ? contractVisas(db) : teamVisas(db)).unshift(stored);
   return ok(null, '保存成功');
@@ -169,7 +157,7 @@ export function register(api: Api): void {
     const supplierList = v.supplierName ? [{ supplierName: v.supplierName }] : [];
     return queried({ projectContractVisa: { ...shared(v), supplierList, fileDTOS: fileDtos(v) }, processinstance: steps(v) });
   });
-  api.post(ApiConstant.saveContractVisa, (ctx) => save(ctx, '甲方签证'));
+  change(api, ApiConstant.saveContractVisa, (ctx) => save(ctx, '甲方签证'));
 
   api.post(ApiConstant.selectOtherTaskVisa, (ctx) => page(ctx, teamVisas(ctx.db)));
   api.post(ApiConstant.getOtherTaskVisaById, (ctx) => {
@@ -184,7 +172,7 @@ export function register(api: Api): void {
     };
     return queried({ otherTaskVisas: detail, processinstance: steps(v) });
   });
-  api.post(ApiConstant.saveOtherTaskVisa, (ctx) => save(ctx, '班组签证'));
+  change(api, ApiConstant.saveOtherTaskVisa, (ctx) => save(ctx, '班组签证'));
 }
 
 /** A seeded attachment: one of the stand-in's drawings. */
