@@ -152,7 +152,8 @@ function StepSend({ family, step, ids, judges, className, path, body, accepted, 
     const now = ids.map((id) => ({ ...slots.read(id), id }));
     if (needsPhoto && now.some((slot) => !slotReady(slot))) return ToastUtil.message('请上传拍照图层');
     submit(path, body(now, value), {
-      succeeded: () => (judges ? step.judged(value ?? 5) : accepted?.(value)),
+      // A verdict button carries its status.
+      succeeded: () => (judges ? step.judged(value as Verdict) : accepted?.(value)),
       failed: failureText ? () => ToastUtil.message(failureText) : undefined,
     });
   };
