@@ -4,6 +4,7 @@ import { ToastUtil } from '../frame/services/ToastUtil';
 import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
 import { useSubmit } from '../frame/services/useSubmit';
 import { HeaderBar } from '../frame/widgets/HeaderBar';
+import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Id } from '../util/values';
 import { slotReady, type LayerSlot, type LayerSlots } from './photoLoop';
 import { usePhotoStep, type PhotoStep, type PhotoStepOptions, type Verdict } from './usePhotoStep';
@@ -43,6 +44,9 @@ const VERDICTS: readonly StepButton[] = [
   { text: '完成', value: 5, color: 'primary' },
 ];
 
+/** The lists that an accepted verdict changes: the tasks to inspect and those to rectify. */
+const INSPECTION_LISTS = ['TaskCheckoutList', 'TaskLayerRectify'];
+
 /** A slot as a send takes it, with the id of its row. */
 export type SentSlot = LayerSlot & { id: Id };
 
@@ -56,6 +60,8 @@ export interface StepSendSetting {
   /** The body, from the slots as they are at the tap, in row order. */
   body(slots: SentSlot[], value: StepValue): unknown;
   accepted?(value: StepValue): void;
+  /** The device events that tell the lists of an accepted send, once the page has done with it (a verdict's own without). */
+  events?: readonly string[];
   /** What a transport failure shows; nothing without it. */
   failureText?: string;
   /** False: the server judges an empty photo, the send checks none. */
@@ -140,7 +146,19 @@ interface StepSendProps extends StepSendSetting {
 }
 
 /** The buttons of one send: they ignore taps while its request runs, and show it busy. */
-function StepSend({ family, step, ids, judges, className, path, body, accepted, failureText, needsPhoto = true }: StepSendProps) {
+function StepSend({
+  family,
+  step,
+  ids,
+  judges,
+  className,
+  path,
+  body,
+  accepted,
+  events = judges ? INSPECTION_LISTS : [],
+  failureText,
+  needsPhoto = true,
+}: StepSendProps) {
   const { slots } = step;
   const buttons = judges ? VERDICTS : SUBMIT;
   const { submit, sending, isSending } = useSubmit();
@@ -152,8 +170,12 @@ function StepSend({ family, step, ids, judges, className, path, body, accepted, 
     const now = ids.map((id) => ({ ...slots.read(id), id }));
     if (needsPhoto && now.some((slot) => !slotReady(slot))) return ToastUtil.message('请上传拍照图层');
     submit(path, body(now, value), {
-      // A verdict button carries its status.
-      succeeded: () => (judges ? step.judged(value as Verdict) : accepted?.(value)),
+      succeeded: () => {
+        // A verdict button carries its status.
+        if (judges) step.judged(value as Verdict);
+        else accepted?.(value);
+        for (const event of events) deviceEvents.emit(event);
+      },
       failed: failureText ? () => ToastUtil.message(failureText) : undefined,
     });
   };

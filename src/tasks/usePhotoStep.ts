@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { useRead, type ReadOptions } from '../frame/services/useRead';
-import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { sameId, type Id } from '../util/values';
 import { useLayerSlots, type LayerSlots } from './photoLoop';
@@ -64,11 +63,10 @@ export function usePhotoStep<R, I extends { id: Id }>({
     slots,
     /** True from an accepted verdict until the fresh read. */
     cleared,
-    /** The send ended the step: its toast, the page closes, then the lists hear of it. */
-    close(toast: string, ...events: string[]) {
+    /** The send ended the step: its toast, and the page closes. */
+    close(toast: string) {
       ToastUtil.message(toast);
       navigator.pop();
-      for (const event of events) deviceEvents.emit(event);
     },
     /** A verdict was accepted: every row starts empty again, those not yet judged too; the fresh read decides which remain. */
     judged(verdict: Verdict) {
@@ -76,14 +74,11 @@ export function usePhotoStep<R, I extends { id: Id }>({
       setCleared(true);
       slots.reset();
       reload();
-      deviceEvents.emit('TaskCheckoutList');
-      deviceEvents.emit('TaskLayerRectify');
     },
     /** A row was accepted: it leaves by its own id, whatever the order of the replies; the page closes after the last. */
-    leave(id: Id, toast: string, event: string) {
+    leave(id: Id, toast: string) {
       ToastUtil.message(toast);
       show(rowsNow.current.filter((row) => !sameId(row.id, id)));
-      deviceEvents.emit(event);
       if (rowsNow.current.length === 0 && !closed.current) {
         closed.current = true;
         navigator.pop();
@@ -97,7 +92,7 @@ export interface PhotoStep<R, I> {
   rows: I[];
   slots: LayerSlots;
   cleared: boolean;
-  close(toast: string, ...events: string[]): void;
+  close(toast: string): void;
   judged(verdict: Verdict): void;
-  leave(id: Id, toast: string, event: string): void;
+  leave(id: Id, toast: string): void;
 }

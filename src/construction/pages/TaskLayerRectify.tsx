@@ -112,7 +112,8 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
         needsPhoto: false,
         path: ApiConstant.rectifyLayerSubmit,
         body: ([now]) => ({ photo: now.photo, remark: now.remark, taskCoverageId: id }),
-        accepted: () => step.close('提交任务成功', 'TaskLayerRectify'),
+        accepted: () => step.close('提交任务成功'),
+        events: ['TaskLayerRectify'],
       })}
     />
   );

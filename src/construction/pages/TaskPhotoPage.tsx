@@ -48,7 +48,8 @@ export function TaskPhotoPage({ id, theme, navigator }: TaskPhotoPageProps) {
       send={(step) => ({
         path: ApiConstant.submitPhotos,
         body: (slots) => ({ taskList: slots.map(({ photo, remark, id: taskId }) => ({ photo, remark, taskId })) }),
-        accepted: () => step.close('提交任务成功', 'TaskWorckList'),
+        accepted: () => step.close('提交任务成功'),
+        events: ['TaskWorckList'],
       })}
     />
   );

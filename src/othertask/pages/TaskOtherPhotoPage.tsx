@@ -47,7 +47,8 @@ export function TaskOtherPhotoPage({ id, theme, navigator }: TaskOtherPhotoPageP
       send={(step) => ({
         path: ApiConstant.addOtherTaskSubmitPhotos,
         body: (slots) => ({ taskList: slots.map(({ photo, remark, id: photoId }) => ({ photo, remark, id: photoId })) }),
-        accepted: () => step.close('提交任务成功', 'TaskWorckList'),
+        accepted: () => step.close('提交任务成功'),
+        events: ['TaskWorckList'],
         failureText: SYSTEM_FAILURE,
       })}
     />
