@@ -27,8 +27,11 @@ export const raw = (body: string, status?: number, contentType?: string) => new 
 /** What the fake backend answers: a reply envelope, a body sent as it is, or a transport failure. */
 export type Answer = object | RawReply | 'network-error';
 
-/** The answer for one request, given its body and how many requests this answer served before (0 first). */
-export type Responder = (body: any, n: number) => Answer | Promise<Answer>;
+/**
+ * The answer for one request, given its body, how many requests this answer served before (0 first) and the
+ * request itself (for a test that looks at its headers).
+ */
+export type Responder = (body: any, n: number, request: Request) => Answer | Promise<Answer>;
 
 /** The reply envelope of an accepted request. */
 export const ok = (result?: unknown, message = '查询成功') => ({ code: 200, message, result });
@@ -66,7 +69,7 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
         body = text === '' ? undefined : JSON.parse(text);
       }
       sent.push({ path, body, token: request.headers.get('X-Access-Token') });
-      return reply(await responder(body, n++));
+      return reply(await responder(body, n++, request));
     });
   };
   // The defaults go in at once, in their order, as one set of handlers; answering one of their paths again only
@@ -74,9 +77,9 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
   const answers = new Map(Object.entries(defaults).map(([path, responder]) => [path, { responder, n: 0 }]));
   server.use(
     ...[...answers.keys()].map((path) =>
-      handler('post', path, (body) => {
+      handler('post', path, (body, _n, request) => {
         const answer = answers.get(path)!;
-        return answer.responder(body, answer.n++);
+        return answer.responder(body, answer.n++, request);
       }),
     ),
   );

@@ -10,7 +10,8 @@ import { createFakeLocation, setLocationService } from '../../platform/location/
 import { renderPage, stubPages } from '../../test/renderPage';
 import { fakeClock, until } from '../../test/clock';
 import { repliesApplied } from '../../test/backend';
-import { OTHER_PROJECT, createBackend, held, ok, page, recordEvents, storeSession, taskRow, type Backend } from '../taskTestKit';
+import { OTHER_PROJECT, createBackend, held, ok, page, storeSession, taskRow, type Backend } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { HomePage } from './HomePage';
 
 const DETAILS = stubPages(
@@ -64,7 +65,7 @@ const lastBody = (path: string) => backend.to(path).at(-1)?.body;
 
 describe('HomePage opening', () => {
   it('copies the stored record into the globals and sends the task list, warnings, attendance and count', async () => {
-    const events = recordEvents('OATabsView');
+    const events = hearEvents('OATabsView');
     const posts = spyPosts();
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 4 }));
     await openHome(0);
@@ -89,7 +90,7 @@ describe('HomePage opening', () => {
     });
     expect(location.requests).toBe(1);
     expect(await screen.findByTestId('UserHeaderCard')).toHaveTextContent('滨江花园');
-    await until(() => expect(events.seen).toContainEqual(['OATabsView', 4, 1]));
+    await until(() => expect(events.heard).toContainEqual(['OATabsView', 4, 1]));
     events.stop();
   });
 
@@ -252,10 +253,10 @@ describe('HomePage task block', () => {
   it('"更多" selects the task tab and hands it the kind, then reloads the home page', async () => {
     await openHome(0);
     await userEvent.click(tasks().getByRole('tab', { name: '交办任务' }));
-    const events = recordEvents('OATabsView', 'TaskIndex');
+    const events = hearEvents(['OATabsView', 'TaskIndex']);
     const before = backend.to(ApiConstant.selectByAssignTaskMe).length;
     await userEvent.click(tasks().getByText('更多'));
-    expect(events.seen).toEqual([
+    expect(events.heard).toEqual([
       ['OATabsView', 0, 3],
       ['TaskIndex', 4],
     ]);
@@ -398,7 +399,7 @@ describe('HomePage reloads and timers', () => {
 
   it('polls the count every 2 minutes for a worker, and after a session end no timer sends again', async () => {
     const clock = fakeClock(Date.UTC(2030, 2, 5, 1));
-    const events = recordEvents('OATabsView');
+    const events = hearEvents('OATabsView');
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 2 }));
     const view = await openHome(0);
     await repliesApplied();
@@ -411,7 +412,7 @@ describe('HomePage reloads and timers', () => {
       expect(backend.to(ApiConstant.matchRange)).toHaveLength(1 + minute);
       expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1 + Math.floor(minute / 2));
     }
-    expect(events.seen.filter((e) => e[2] === 1)).toHaveLength(3);
+    expect(events.heard.filter((e) => e[2] === 1)).toHaveLength(3);
 
     act(() => BaseUtil.login());
     expect(view.names()).toEqual(['LoginPage']);
