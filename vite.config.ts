@@ -42,8 +42,7 @@ function chunkGroups() {
   const reachedFrom = (roots: string[], ctx: ChunkingContext): Set<string> => {
     const seen = new Set<string>();
     const queue = [...roots];
-    while (queue.length > 0) {
-      const id = queue.pop()!;
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
       if (seen.has(id)) continue;
       seen.add(id);
       queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));

@@ -24,9 +24,25 @@ export interface Envelope {
   [field: string]: unknown;
 }
 
+/**
+ * The fields of a request body as they arrived, none of them checked yet: handlers read each one through a reader of
+ * lib.ts (or `idOf`).
+ */
+export type Fields = Readonly<Record<string, unknown>>;
+
+/** A value's fields when it is a JSON object; anything else (a list, a text, a number, null) has none. */
+export function fieldsOf(value: unknown): Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+}
+
+/** The entries of a list field, each as its fields; a value that is no list has no entries. */
+export function fieldsList(value: unknown): Fields[] {
+  return Array.isArray(value) ? value.map(fieldsOf) : [];
+}
+
 export interface HandlerContext {
-  /** The parsed JSON body (POST); `undefined` for GET. */
-  body: any;
+  /** The fields of the JSON body (POST); none for GET, for an empty body and for a body that is no JSON object. */
+  body: Fields;
   /** The query values. */
   query: Record<string, string>;
   /** The caller; `null` only on public endpoints. */
@@ -292,7 +308,7 @@ export async function createServer(options: ServerOptions = {}): Promise<StandIn
     }
     const query = Object.fromEntries(url.searchParams);
     try {
-      const reply = await route.handler({ body: body ?? {}, query, user, db, req });
+      const reply = await route.handler({ body: fieldsOf(body), query, user, db, req });
       sendJson(res, 200, reply);
     } catch (error) {
       console.error(`[stand-in] ${req.method} ${url.pathname} failed:`, error);

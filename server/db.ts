@@ -303,6 +303,19 @@ export function idOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The row of the stand-in's own seed or fixed tables that `match` picks. Its absence is a fault of this code, never
+ * of a request, so it throws instead of answering.
+ */
+export function seeded<T>(rows: readonly T[], what: string, match: (row: T) => boolean): T {
+  const row = rows.find(match);
+  if (row === undefined) throw new Error(`the stand-in's own records have no ${what}`);
+  return row;
+}
+
+/** A login account that a seed builds on. */
+export const seededUser = (db: Db, id: number): UserRecord => seeded(db.users, `user ${id}`, (u) => u.id === id);
+
 // ---- tables shared by route modules ----
 
 export interface BuildingRecord {

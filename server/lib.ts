@@ -11,8 +11,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decimalOf } from '../src/util/decimal';
 import { CHANGE_ROLES, mayChange } from './access';
-import { CONTEXT_PATH, type Api, type Envelope, type Handler, type UserContext } from './app';
-import { receivedRequests } from './db';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type Handler, type UserContext } from './app';
+import { idOf, receivedRequests } from './db';
 
 /** An accepted request; changing endpoints answer "操作成功". */
 export const ok = (result?: unknown, message = '操作成功'): Envelope => ({ code: 200, message, result });
@@ -48,6 +48,12 @@ export function absoluteUrl(req: http.IncomingMessage, pathBelowOrigin: string):
   if (!pathBelowOrigin || /^https?:\/\//.test(pathBelowOrigin)) return pathBelowOrigin;
   const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
   return `${proto}://${req.headers.host ?? 'localhost'}${pathBelowOrigin}`;
+}
+
+/** The `status` filter of a list body: "" (or nothing) matches every status. */
+export function statusMatches(body: Fields, status: number): boolean {
+  const wanted = idOf(body.status);
+  return wanted === undefined || wanted === status;
 }
 
 // ---- refusals ----
@@ -134,9 +140,10 @@ export function dateField(value: unknown, label: string, required?: string): str
     return '';
   }
   const m = typeof value === 'string' ? DATE.exec(value.trim()) : null;
-  const day = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-  check(day && day.getMonth() === Number(m![2]) - 1 && day.getDate() === Number(m![3]), `${label}格式不正确`);
-  return (value as string).trim();
+  check(m, `${label}格式不正确`);
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  check(day.getMonth() === Number(m[2]) - 1 && day.getDate() === Number(m[3]), `${label}格式不正确`);
+  return m[0];
 }
 
 /** The largest amount of money a request may carry, in yuan. */

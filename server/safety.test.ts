@@ -220,6 +220,19 @@ describe('JSON bodies', () => {
     expect(reply.http).toBe(400);
     expect(reply.body.code).toBe(400);
   });
+
+  it.each([
+    ['a list', `[${DEMO_PROJECT_ID}]`],
+    ['a text', '"projectId"'],
+    ['a number', String(DEMO_PROJECT_ID)],
+    ['null', 'null'],
+  ])('reads %s as a body without fields, as it reads {}', async (_kind, body) => {
+    const headers = { 'Content-Type': 'application/json', 'X-Access-Token': await login() };
+    const reply = await send(base, COUNT, body, headers);
+    expect(reply.http).toBe(200);
+    expect(reply.body.code).toBe(200);
+    expect(reply.body).toEqual((await send(base, COUNT, '{}', headers)).body);
+  });
 });
 
 describe('the server as npm start runs it', () => {

@@ -3,6 +3,7 @@
  * tasks, other (temporary) tasks and assigned tasks, each in a table of the db (so `POST /__reset` empties them
  * before the seeds run). A table offers list/get/add/update/remove; `add` fills every field a list or detail reads.
  */
+import type { Fields } from './app';
 import { idOf, type Db } from './db';
 
 export interface CoverageLocation {
@@ -372,9 +373,9 @@ export function warningDayOf(
 }
 
 /** One page of rows by the body's `pageNo` (from 1) and `pageSize`. */
-export function pageOf<T>(rows: T[], body: any, defaultSize = 10): { list: T[]; total: number } {
-  const pageNo = Math.max(1, Math.floor(idOf(body?.pageNo) ?? 1));
-  const pageSize = Math.max(1, Math.floor(idOf(body?.pageSize) ?? defaultSize));
+export function pageOf<T>(rows: T[], body: Fields, defaultSize = 10): { list: T[]; total: number } {
+  const pageNo = Math.max(1, Math.floor(idOf(body.pageNo) ?? 1));
+  const pageSize = Math.max(1, Math.floor(idOf(body.pageSize) ?? defaultSize));
   return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length };
 }
 
@@ -412,8 +413,8 @@ export function photosAreIn(db: Db, task: ConstructionTaskRecord): boolean {
 }
 
 /** A list body's `projectId` narrows the rows only when sent; a task created without a project matches any. */
-export function assignTaskInProject(task: AssignTaskRecord, body: any): boolean {
-  const wanted = idOf(body?.projectId);
+export function assignTaskInProject(task: AssignTaskRecord, body: Fields): boolean {
+  const wanted = idOf(body.projectId);
   return wanted === undefined || task.projectId === null || task.projectId === wanted;
 }
 

@@ -6,7 +6,7 @@
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { concernsAssignTask, inProject } from '../access';
 import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, type Db, type UserRecord } from '../db';
 import {
   DRAWINGS_PATH,
   absoluteUrl,
@@ -18,6 +18,7 @@ import {
   ok,
   queried,
   refused,
+  statusMatches,
   textField,
 } from '../lib';
 import {
@@ -50,12 +51,6 @@ function rowOf(ctx: UserContext, task: AssignTaskRecord) {
   return assignTaskRow(ctx.db, task, ctx.user.id, (stored) => absoluteUrl(ctx.req, stored));
 }
 
-/** The `status` filter of a list body: "" (or nothing) matches every status. */
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
-}
-
 /** One page of the caller's tasks that `wanted` picks, in the project of the body when it names one. */
 function list(ctx: UserContext, wanted: (task: AssignTaskRecord, user: UserRecord) => boolean): Envelope {
   const rows = assignTasks(ctx.db)
@@ -78,7 +73,7 @@ const userOf = (db: Db, id: unknown): UserRecord | undefined => {
 };
 
 function selectAssignTaskById(ctx: UserContext): Envelope {
-  const task = assignTasks(ctx.db).get(ctx.body?.id);
+  const task = assignTasks(ctx.db).get(ctx.body.id);
   if (!task || !seesAssignTask(ctx.user, task)) return refused('任务不存在');
   const steps = assignTaskFlows(ctx.db)
     .filter((f) => f.taskId === task.id)
@@ -89,21 +84,21 @@ function selectAssignTaskById(ctx: UserContext): Envelope {
 function addAssignTask(ctx: UserContext): Envelope {
   const { db, body, user } = ctx;
   // The form sends no project: such a task is listed in every project.
-  const projectId = isBlank(body?.projectId) ? null : idOf(body.projectId);
+  const projectId = isBlank(body.projectId) ? null : idOf(body.projectId);
   check(projectId === null || (projectId !== undefined && inProject(user, projectId)), '项目不存在');
-  const taskName = textField(body?.taskName, '任务事项', { max: 50, trim: true, required: '任务事项不能为空' });
-  const implementer = userOf(db, body?.implementerUserId);
+  const taskName = textField(body.taskName, '任务事项', { max: 50, trim: true, required: '任务事项不能为空' });
+  const implementer = userOf(db, body.implementerUserId);
   if (!implementer || !sharesProject(user, implementer)) return refused('实施人员不存在');
   const task = assignTasks(db).add({
     projectId,
     taskName,
-    taskDemand: textField(body?.taskDemand, '任务要求'),
-    finishDate: dateField(body?.finishTime, '完工时限', '请选择完工日期'),
+    taskDemand: textField(body.taskDemand, '任务要求'),
+    finishDate: dateField(body.finishTime, '完工时限', '请选择完工日期'),
     createBy: user.realname,
     createById: user.id,
     implementerId: implementer.id,
     implementerRealname: implementer.realname,
-    taskFiles: photosOf(ctx, body?.taskFile),
+    taskFiles: photosOf(ctx, body.taskFile),
   });
   addStep(db, task.id, { initiatorUserName: user.realname, accepterUserName: implementer.realname, isStart: 1, remark: '' });
   return ok(null, '添加成功');
@@ -111,7 +106,7 @@ function addAssignTask(ctx: UserContext): Envelope {
 
 /** The task of the body, when it exists and stands at one of `statuses`; else the refusal to answer. */
 function taskAt(ctx: UserContext, statuses: number[]): AssignTaskRecord | Envelope {
-  const task = assignTasks(ctx.db).get(ctx.body?.id);
+  const task = assignTasks(ctx.db).get(ctx.body.id);
   if (!task) return refused('任务不存在');
   if (!statuses.includes(task.status)) return refused('当前任务状态不允许该操作');
   return task;
@@ -146,9 +141,9 @@ function transfer(ctx: UserContext): Envelope {
   if (isRefusal(task)) return task;
   const notYours = byImplementer(ctx, task);
   if (notYours) return notYours;
-  const next = userOf(ctx.db, ctx.body?.accepterUserId);
+  const next = userOf(ctx.db, ctx.body.accepterUserId);
   if (!next || !sharesProject(ctx.user, next)) return refused('实施人员不存在');
-  const remark = textField(ctx.body?.remark, '备注');
+  const remark = textField(ctx.body.remark, '备注');
   assignTasks(ctx.db).update(task.id, {
     implementerId: next.id,
     implementerRealname: next.realname,
@@ -168,8 +163,8 @@ function report(ctx: UserContext, from: number, implementerOnly: boolean): Envel
   const notYours = implementerOnly ? byImplementer(ctx, task) : undefined;
   if (notYours) return notYours;
   if (!concernsAssignTask(ctx.user, task)) return refused('您不是该任务的实施人员或创建人');
-  const uploadingRemark = textField(ctx.body?.uploadingRemark, '备注');
-  const uploadingFiles = photosOf(ctx, ctx.body?.uploadingFile);
+  const uploadingRemark = textField(ctx.body.uploadingRemark, '备注');
+  const uploadingFiles = photosOf(ctx, ctx.body.uploadingFile);
   assignTasks(ctx.db).update(task.id, { status: 2, uploadingRemark, uploadingFiles });
   return ok(null);
 }
@@ -179,10 +174,10 @@ function inspect(ctx: UserContext): Envelope {
   const task = taskAt(ctx, [2]);
   if (isRefusal(task)) return task;
   if (task.createById !== ctx.user.id) return refused('您不是该任务的创建人');
-  const verdict = idOf(ctx.body?.status);
+  const verdict = idOf(ctx.body.status);
   if (verdict !== 0 && verdict !== 1) return refused('检验结果无效');
-  const rectifyFiles = photosOf(ctx, ctx.body?.rectifyFile);
-  const rectifyRemark = textField(ctx.body?.rectifyRemark, '备注');
+  const rectifyFiles = photosOf(ctx, ctx.body.rectifyFile);
+  const rectifyRemark = textField(ctx.body.rectifyRemark, '备注');
   if (verdict === 1) {
     assignTasks(ctx.db).update(task.id, { status: 5, updateTime: dateText(Date.now()), rectifyFiles });
   } else {
@@ -249,7 +244,7 @@ export function seed(db: Db): void {
     });
   }
   const tasks = assignTasks(db);
-  const person = (id: number) => db.users.find((u) => u.id === id)!;
+  const person = (id: number) => seededUser(db, id);
   const worker = person(1);
   const builder = person(2);
   const manager = person(3);

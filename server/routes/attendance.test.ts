@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { useStandIn } from '../testClient';
+import { AWKWARD_MOMENTS, useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as attendance from './attendance';
 
-const { post, login } = useStandIn([frame, attendance]);
+const { post, login, at } = useStandIn([frame, attendance]);
 
 const SITE = { latitude: 31.2304, longitude: 121.4737 };
 // About 1.1 km north of the site.
@@ -63,27 +63,32 @@ describe('clock-in', () => {
 });
 
 describe('attendance months', () => {
-  it('reports the seeded days of the month asked, with figures, and a clock-in today joins them', async () => {
-    const token = await login(0);
-    const day = dayBefore(20);
-    const reply = await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: day }, token);
-    expect(reply.code).toBe(200);
-    const dates = reply.result.dateList.map((r: any) => r.date);
-    expect(dates.length).toBeGreaterThan(5);
-    expect(dates.every((d: string) => d.startsWith(day.slice(0, 8)) && d < today())).toBe(true);
-    expect(reply.result.statistics.attendanceDays).toBe(dates.length);
-    expect(reply.result.statistics.workingHours).toBeGreaterThan(8);
-    expect(reply.result.statistics.workingHours).toBeLessThan(11);
+  it.each(AWKWARD_MOMENTS)(
+    'reports the seeded days of the month asked, with figures, and a clock-in today joins them, %s',
+    async (_, when) => {
+      at(when);
+      const token = await login(0);
+      const day = dayBefore(20);
+      const reply = await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: day }, token);
+      expect(reply.code).toBe(200);
+      const dates = reply.result.dateList.map((r: any) => r.date);
+      expect(dates.length).toBeGreaterThan(5);
+      expect(dates.every((d: string) => d.startsWith(day.slice(0, 8)) && d < today())).toBe(true);
+      expect(reply.result.statistics.attendanceDays).toBe(dates.length);
+      expect(reply.result.statistics.workingHours).toBeGreaterThan(8);
+      expect(reply.result.statistics.workingHours).toBeLessThan(11);
 
-    await post(ApiConstant.addAttendance, { projectId: DEMO_PROJECT_ID, ...SITE }, token);
-    const now = await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: today() }, token);
-    expect(now.result.dateList.map((r: any) => r.date)).toContain(today());
-    expect((await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: '2030-3-5' }, token)).code).toBe(
-      500,
-    );
-  });
+      await post(ApiConstant.addAttendance, { projectId: DEMO_PROJECT_ID, ...SITE }, token);
+      const now = await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: today() }, token);
+      expect(now.result.dateList.map((r: any) => r.date)).toContain(today());
+      expect((await post(ApiConstant.reportAttendance, { projectId: DEMO_PROJECT_ID, yearMonth: '2030-3-5' }, token)).code).toBe(
+        500,
+      );
+    },
+  );
 
-  it('seeds the two months before today and nothing in other projects', async () => {
+  it.each(AWKWARD_MOMENTS)('seeds the two months before today and nothing in other projects, %s', async (_, when) => {
+    at(when);
     const token = await login(3);
     const months = new Set([dayBefore(1), dayBefore(30), dayBefore(59)].map((d) => `${d.slice(0, 8)}01`));
     let all: string[] = [];
@@ -98,7 +103,8 @@ describe('attendance months', () => {
     expect(other.result.dateList).toEqual([]);
   });
 
-  it("gives the team leader's team figures of a day and who clocked in", async () => {
+  it.each(AWKWARD_MOMENTS)("gives the team leader's team figures of a day and who clocked in, %s", async (_, when) => {
+    at(when);
     const token = await login(3);
     const body = { projectId: DEMO_PROJECT_ID, todayTime: today() };
     const before = await post(ApiConstant.selectByForeman, body, token);

@@ -86,9 +86,9 @@ const distinctDays = (records: AttendanceRecord[]) => [...new Set(records.map((r
 
 /** The project of the body and the position, checked. */
 function siteAndFix(ctx: UserContext) {
-  const project = ctx.db.projects.find((p) => p.id === idOf(ctx.body?.projectId));
-  const latitude = Number(ctx.body?.latitude);
-  const longitude = Number(ctx.body?.longitude);
+  const project = ctx.db.projects.find((p) => p.id === idOf(ctx.body.projectId));
+  const latitude = Number(ctx.body.latitude);
+  const longitude = Number(ctx.body.longitude);
   if (!project) return { error: refused('项目不存在') };
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { error: refused('未获取到定位信息') };
   const distance = Math.round(distanceMetres(project, { latitude, longitude }));
@@ -97,7 +97,7 @@ function siteAndFix(ctx: UserContext) {
 
 function matchRange(ctx: UserContext): Envelope {
   const fix = siteAndFix(ctx);
-  if ('error' in fix) return fix.error!;
+  if (fix.error) return fix.error;
   return ok({ isRange: fix.isRange, distance: fix.distance });
 }
 
@@ -110,7 +110,7 @@ function recordsOf(db: Db, userIds: number[], projectId: number | undefined, mon
 /** The same request clocks in and out: each press alternates, per user, project and day. */
 function addAttendance(ctx: UserContext, now: number): Envelope {
   const fix = siteAndFix(ctx);
-  if ('error' in fix) return fix.error!;
+  if (fix.error) return fix.error;
   if (!fix.isRange) return refused('当前位置不在考勤范围内');
   const today = dayOf(now);
   const todays = recordsOf(ctx.db, [ctx.user.id], fix.project.id).filter((r) => r.date === today);
@@ -134,7 +134,7 @@ function addAttendance(ctx: UserContext, now: number): Envelope {
 
 function selectAttendance(ctx: UserContext, now: number): Envelope {
   const today = dayOf(now);
-  const todays = recordsOf(ctx.db, [ctx.user.id], idOf(ctx.body?.projectId)).filter((r) => r.date === today);
+  const todays = recordsOf(ctx.db, [ctx.user.id], idOf(ctx.body.projectId)).filter((r) => r.date === today);
   const last = todays.at(-1);
   return ok({
     isClock: todays.length > 0,
@@ -143,9 +143,9 @@ function selectAttendance(ctx: UserContext, now: number): Envelope {
 }
 
 function reportAttendance(ctx: UserContext, now: number): Envelope {
-  const day = dayTextOf(ctx.body?.yearMonth);
+  const day = dayTextOf(ctx.body.yearMonth);
   if (!day) return refused('日期格式错误');
-  const month = recordsOf(ctx.db, [ctx.user.id], idOf(ctx.body?.projectId), day.slice(0, 8));
+  const month = recordsOf(ctx.db, [ctx.user.id], idOf(ctx.body.projectId), day.slice(0, 8));
   const days = distinctDays(month);
   return ok({
     dateList: days.map((date) => ({ date })),
@@ -168,8 +168,8 @@ function teamOf(db: Db, user: UserRecord, projectId: number | undefined): UserRe
 }
 
 function teamDay(ctx: UserContext) {
-  const day = dayTextOf(ctx.body?.todayTime);
-  const projectId = idOf(ctx.body?.projectId);
+  const day = dayTextOf(ctx.body.todayTime);
+  const projectId = idOf(ctx.body.projectId);
   const team = teamOf(ctx.db, ctx.user, projectId);
   const ids = team.map((u) => u.id);
   return { day, projectId, team, ids };

@@ -5,7 +5,7 @@
  * `materialsIds` of the supplier's order page and cannot be applied for again.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import {
   DRAWINGS_PATH,
   amountField,
@@ -18,6 +18,7 @@ import {
   queried,
   quantityField,
   refused,
+  statusMatches,
   textField,
 } from '../lib';
 import {
@@ -26,6 +27,7 @@ import {
   LABOUR_CONTRACTS,
   materialsOrders as orders,
   materialsOrdersInClearing as ordersInClearing,
+  seeded,
   userRoleCode,
   type Db,
   type OrderRecord,
@@ -95,8 +97,8 @@ function fenOf(value: unknown): number | undefined {
 
 const yuan = (fen: number): number => fen / 100;
 
-function projectOf(db: Db, user: UserRecord, body: any) {
-  const id = idOf(body?.projectId);
+function projectOf(db: Db, user: UserRecord, body: Fields) {
+  const id = idOf(body.projectId);
   if (id === undefined || !user.projectIds.includes(id)) return undefined;
   return db.projects.find((p) => p.id === id);
 }
@@ -122,8 +124,8 @@ function orderIdsOf(value: unknown): number[] | undefined {
 }
 
 /** The orders of a materials clearing, or the reason to refuse them. */
-function ordersFor(db: Db, user: UserRecord, body: any): OrderRecord[] | string {
-  const ids = orderIdsOf(body?.materialsIds);
+function ordersFor(db: Db, user: UserRecord, body: Fields): OrderRecord[] | string {
+  const ids = orderIdsOf(body.materialsIds);
   if (!ids) return '请选择结算的订单';
   const applied = new Set(ordersInClearing(db));
   const chosen: OrderRecord[] = [];
@@ -168,10 +170,10 @@ function preview(ctx: UserContext): Envelope {
 function applicationFields(ctx: UserContext, remarkRequired?: string) {
   const { body } = ctx;
   return {
-    applicationDate: dateField(body?.applicationDate, '申请日期', '缺少applicationDate'),
-    explains: textField(body?.explains, '清款说明', { max: 50 }),
-    remark: textField(body?.remark, '备注', { max: 50, required: remarkRequired }),
-    files: fileListField(ctx, body?.files, '附件', { required: '缺少files' }),
+    applicationDate: dateField(body.applicationDate, '申请日期', '缺少applicationDate'),
+    explains: textField(body.explains, '清款说明', { max: 50 }),
+    remark: textField(body.remark, '备注', { max: 50, required: remarkRequired }),
+    files: fileListField(ctx, body.files, '附件', { required: '缺少files' }),
   };
 }
 
@@ -222,10 +224,10 @@ function submitMaterials(ctx: UserContext): Envelope {
   const orders = ordersFor(db, user, body);
   if (typeof orders === 'string') return refused(orders);
   const [first] = orders;
-  if (idOf(body?.supplierId) !== first.supplierId || String(body?.contractId ?? '') !== String(first.contractId)) {
+  if (idOf(body.supplierId) !== first.supplierId || String(body.contractId ?? '') !== String(first.contractId)) {
     return refused('申请单位或合同与订单不符');
   }
-  const amount = amountField(body?.thisAmount, '本次金额');
+  const amount = amountField(body.thisAmount, '本次金额');
   const due = orders.reduce((sum, o) => sum + (fenOf(o.orderTotal) ?? 0), 0);
   if (fenOf(amount) !== due) return refused('本次金额与订单金额不符');
   const fields = applicationFields(ctx, '请输入备注信息');
@@ -250,11 +252,6 @@ function visibleTo(user: UserRecord, record: ClearingProcessRecord): boolean {
   const code = userRoleCode(user);
   if (code === 6 || code === 3) return record.supplierId === user.supplierId;
   return true;
-}
-
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
 }
 
 function listRow(r: ClearingProcessRecord) {
@@ -303,17 +300,16 @@ function submitLabour(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
   const project = projectOf(db, user, body);
   if (!project) return refused('项目不存在');
-  if (idOf(body?.supplierId) !== user.supplierId) return refused('申请单位不符');
+  if (idOf(body.supplierId) !== user.supplierId) return refused('申请单位不符');
   const contract = LABOUR_CONTRACTS.find(
     (c) =>
-      c.supplierId === user.supplierId &&
-      (String(c.contractId) === String(body?.contractId) || c.contractNo === body?.contractNo),
+      c.supplierId === user.supplierId && (String(c.contractId) === String(body.contractId) || c.contractNo === body.contractNo),
   );
   check(contract, '合同不存在');
-  const thisAmount = amountField(body?.thisAmount, '本次金额', contract.contractAmount);
-  const accruing = isBlank(body?.accruingAmounts) ? '' : quantityField(body.accruingAmounts, '累计金额', 2);
-  const startTime = dateField(body?.startTime, '开始日期', '缺少startTime');
-  const endTime = dateField(body?.endTime, '结束日期', '缺少endTime');
+  const thisAmount = amountField(body.thisAmount, '本次金额', contract.contractAmount);
+  const accruing = isBlank(body.accruingAmounts) ? '' : quantityField(body.accruingAmounts, '累计金额', 2);
+  const startTime = dateField(body.startTime, '开始日期', '缺少startTime');
+  const endTime = dateField(body.endTime, '结束日期', '缺少endTime');
   check(dayNumber(startTime) <= dayNumber(endTime), '开始日期不能晚于结束日期');
   const stored = applicationRecord(ctx, project, {
     ...applicationFields(ctx),
@@ -342,22 +338,22 @@ export function register(api: Api): void {
   change(api, ApiConstant.submitMaterialsCloseAccount, submitMaterials);
   api.post(ApiConstant.pageProcessInstance, (ctx) => page(ctx, settlements(ctx.db)));
   api.post(ApiConstant.selectByProcessInstanceById, (ctx) => {
-    const r = find(ctx, settlements(ctx.db), ctx.body?.id);
+    const r = find(ctx, settlements(ctx.db), ctx.body.id);
     return r ? queried({ ...detailFields(r), processinstanceFiles: fileDtos(r) }) : refused('结算单不存在');
   });
   api.post(ApiConstant.selectByProcessInstance, (ctx) => {
-    const r = find(ctx, settlements(ctx.db), ctx.body?.id);
+    const r = find(ctx, settlements(ctx.db), ctx.body.id);
     return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('结算单不存在');
   });
 
   change(api, ApiConstant.submitTeamGroup, submitLabour);
   api.post(ApiConstant.selectByTeamGroupProcess, (ctx) => page(ctx, teamClearings(ctx.db)));
   api.post(ApiConstant.selectByTeamGroupProcessById, (ctx) => {
-    const r = find(ctx, teamClearings(ctx.db), ctx.body?.processId);
+    const r = find(ctx, teamClearings(ctx.db), ctx.body.processId);
     return r ? queried({ processinstance: { ...detailFields(r), files: fileDtos(r) } }) : refused('清款单不存在');
   });
   api.post(ApiConstant.selectByTeamGroupProcessInstance, (ctx) => {
-    const r = find(ctx, teamClearings(ctx.db), ctx.body?.id);
+    const r = find(ctx, teamClearings(ctx.db), ctx.body.id);
     return r ? queried(r.steps.map((s) => ({ ...s }))) : refused('清款单不存在');
   });
 }
@@ -378,9 +374,13 @@ function step(
 
 export function seed(db: Db): void {
   contractAmounts(db).push({ contractId: 1, contractAmount: 500000 }, { contractId: 2, contractAmount: 180000 });
-  const project = db.projects.find((p) => p.id === DEMO_PROJECT_ID)!;
-  const supplier = db.users.find((u) => userRoleCode(u) === 6)!;
-  const leader = db.users.find((u) => userRoleCode(u) === 3)!;
+  const project = seeded(db.projects, 'demo project', (p) => p.id === DEMO_PROJECT_ID);
+  const supplier = seeded(db.users, 'supplier account', (u) => userRoleCode(u) === 6);
+  const leader = seeded(db.users, 'team leader account', (u) => userRoleCode(u) === 3);
+  const companyOf = ({ id, supplierId, supplierName }: UserRecord) => {
+    if (supplierId === undefined || supplierName === undefined) throw new Error(`the seeded user ${id} has no company`);
+    return { supplierId, supplierName };
+  };
   const base = {
     projectId: project.id,
     projectName: project.projectName,
@@ -395,8 +395,7 @@ export function seed(db: Db): void {
     {
       ...base,
       id: 801,
-      supplierId: supplier.supplierId!,
-      supplierName: supplier.supplierName!,
+      ...companyOf(supplier),
       contractId: 1,
       contractNo: 'HT-HD-2025-001',
       contractAmount: 500000,
@@ -419,8 +418,7 @@ export function seed(db: Db): void {
     {
       ...base,
       id: 802,
-      supplierId: supplier.supplierId!,
-      supplierName: supplier.supplierName!,
+      ...companyOf(supplier),
       contractId: 1,
       contractNo: 'HT-HD-2025-001',
       contractAmount: 500000,
@@ -442,8 +440,7 @@ export function seed(db: Db): void {
   teamClearings(db).push({
     ...base,
     id: 851,
-    supplierId: leader.supplierId!,
-    supplierName: leader.supplierName!,
+    ...companyOf(leader),
     contractId: 21,
     contractNo: 'LW-2024-007',
     contractAmount: 800000,

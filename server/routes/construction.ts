@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { groupIdsOf, isSiteManagement, mayChangeTask, receivesTask } from '../access';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
@@ -48,7 +48,7 @@ export function idList(value: unknown): number[] {
 }
 
 function projectOf(ctx: UserContext): number | undefined {
-  const id = idOf(ctx.body?.projectId);
+  const id = idOf(ctx.body.projectId);
   return id !== undefined && ctx.user.projectIds.includes(id) ? id : undefined;
 }
 
@@ -64,7 +64,7 @@ function scheduleNameOf(db: Db, projectId: number, scheduleId: unknown): string 
 
 /** The layers of the project that match the location fields of a body. */
 function matchingLayers(ctx: UserContext, projectId: number): DrawingLayerRecord[] {
-  const b = ctx.body ?? {};
+  const b = ctx.body;
   const schedule = narrows(b.scheduleId) ? (scheduleNameOf(ctx.db, projectId, b.scheduleId) ?? '\u0000') : undefined;
   const same = (value: unknown, field: number) => !narrows(value) || idOf(value) === field;
   const text = (value: unknown, field: string) => !narrows(value) || String(value).trim() === field;
@@ -83,7 +83,7 @@ function matchingLayers(ctx: UserContext, projectId: number): DrawingLayerRecord
   );
 }
 
-function placeNarrows(db: Db, b: any, l: DrawingLayerRecord): boolean {
+function placeNarrows(db: Db, b: Fields, l: DrawingLayerRecord): boolean {
   if (![b.buildingName, b.unitName, b.roomNumber].some(narrows)) return true;
   const place = placeOf(db, l);
   const text = (value: unknown, field: string) => !narrows(value) || String(value).trim() === field;
@@ -109,7 +109,7 @@ function distinct(values: string[]): string[] {
 }
 
 function taskOf(ctx: UserContext): ConstructionTaskRecord | undefined {
-  const task = constructionTasks(ctx.db).get(ctx.body?.id);
+  const task = constructionTasks(ctx.db).get(ctx.body.id);
   return task && ctx.user.projectIds.includes(task.projectId) ? task : undefined;
 }
 
@@ -131,24 +131,28 @@ function taskFieldsOf(ctx: UserContext): TaskFields | string {
   const { db, body } = ctx;
   const projectId = projectOf(ctx);
   if (projectId === undefined) return '当前项目不存在';
-  const scheduleId = idOf(body?.scheduleId);
+  const scheduleId = idOf(body.scheduleId);
   const scheduleName = scheduleNameOf(db, projectId, scheduleId);
   if (scheduleId === undefined || scheduleName === undefined) return '请选择工序';
-  const finishDate = typeof body?.finishDate === 'string' ? body.finishDate.trim() : '';
+  const finishDate = typeof body.finishDate === 'string' ? body.finishDate.trim() : '';
   if (!DATE_TEXT.test(finishDate)) return '请选择完工日期';
-  const groupIds = idList(body?.groupIds);
-  const groups = groupIds.map((id) => db.groups.find((g) => g.id === id && g.projectId === projectId));
-  if (groupIds.length === 0 || groups.some((g) => !g)) return '请选择工人小组';
-  const layerIds = idList(body?.projectCoverageIds);
-  const layers = layerIds.map((id) => drawingLayers(db).find((l) => l.id === id && l.projectId === projectId));
-  if (layerIds.length === 0 || layers.some((l) => !l)) return '请选择任务图层';
+  const groupIds = idList(body.groupIds);
+  const groups = groupIds
+    .map((id) => db.groups.find((g) => g.id === id && g.projectId === projectId))
+    .filter((g) => g !== undefined);
+  if (groupIds.length === 0 || groups.length < groupIds.length) return '请选择工人小组';
+  const layerIds = idList(body.projectCoverageIds);
+  const layers = layerIds
+    .map((id) => drawingLayers(db).find((l) => l.id === id && l.projectId === projectId))
+    .filter((l) => l !== undefined);
+  if (layerIds.length === 0 || layers.length < layerIds.length) return '请选择任务图层';
   return {
     projectId,
     scheduleId,
     scheduleName,
     finishDate,
-    groups: groups.map((g) => ({ id: g!.id, groupName: g!.groupName })),
-    layers: layers as DrawingLayerRecord[],
+    groups: groups.map((g) => ({ id: g.id, groupName: g.groupName })),
+    layers,
   };
 }
 
@@ -199,7 +203,7 @@ function selectGroupList(ctx: UserContext): Envelope {
   const { db, user } = ctx;
   const projectId = projectOf(ctx);
   if (projectId === undefined) return ok([], '查询成功');
-  const all = idOf(ctx.body?.type) === 0;
+  const all = idOf(ctx.body.type) === 0;
   const mine = groupIdsOf(db, user);
   const rows = db.groups.filter((g) =>
     all ? user.projectIds.includes(g.projectId) : g.projectId === projectId && (isSiteManagement(user) || mine.includes(g.id)),
@@ -236,7 +240,7 @@ function selectBuildingName(ctx: UserContext): Envelope {
 
 function selectUnitName(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  const buildingId = idOf(ctx.body?.buildingId);
+  const buildingId = idOf(ctx.body.buildingId);
   const inProject = buildings(ctx.db).some((b) => b.id === buildingId && b.projectId === projectId);
   return ok(
     inProject
@@ -250,8 +254,8 @@ function selectUnitName(ctx: UserContext): Envelope {
 
 function selectRoomNumber(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  const buildingId = idOf(ctx.body?.buildingId);
-  const unitId = idOf(ctx.body?.unitId);
+  const buildingId = idOf(ctx.body.buildingId);
+  const unitId = idOf(ctx.body.unitId);
   const unit = buildingUnits(ctx.db).find((u) => u.id === unitId && u.buildingId === buildingId);
   const inProject = !!unit && buildings(ctx.db).some((b) => b.id === buildingId && b.projectId === projectId);
   if (!inProject) return { code: 500, message: '该单元暂无房间信息' };
@@ -337,11 +341,11 @@ function acceptOrRefuseTask(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
   const task = taskOf(ctx);
   if (!task) return refused('任务不存在');
-  const status = idOf(body?.status);
+  const status = idOf(body.status);
   if (status !== 2 && status !== 3) return refused('参数错误');
   if (!receivesTask(db, user, task)) return refused('该任务不是派给您的小组的');
   if (task.status !== 0) return refused('任务已处理，请勿重复操作');
-  const remark = textField(body?.remark, '备注', { max: 50 });
+  const remark = textField(body.remark, '备注', { max: 50 });
   constructionTasks(db).update(task.id, {
     status,
     remark,

@@ -6,8 +6,8 @@
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { inProject, isSiteManagement, seesFeedback } from '../access';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db } from '../db';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, userRoleCode, type Db } from '../db';
 import { closeReportsTurnedIntoTasks, feedbackOf, feedbackReports, type FeedbackRecord } from '../feedbackStore';
 import {
   SEED_FILES_PATH,
@@ -19,14 +19,15 @@ import {
   ok,
   queried,
   refused,
+  statusMatches,
   textField,
 } from '../lib';
 import { pageOf } from '../taskStore';
 
 /** The staff of a project a report can go to: type "1" the constructors (1), anything else all site management. */
 function constructionStaff(ctx: UserContext): Envelope {
-  const projectId = idOf(ctx.body?.projectId) ?? -1;
-  const constructorsOnly = String(ctx.body?.type ?? '') === '1';
+  const projectId = idOf(ctx.body.projectId) ?? -1;
+  const constructorsOnly = String(ctx.body.type ?? '') === '1';
   const rows = ctx.db.users
     .filter((u) => inProject(u, projectId) && (constructorsOnly ? userRoleCode(u) === 1 : isSiteManagement(u)))
     .map((u) => ({ id: u.id, realname: u.realname }));
@@ -46,14 +47,8 @@ function reply(req: http.IncomingMessage, report: FeedbackRecord) {
   };
 }
 
-/** The `status` filter: "" (or nothing) matches every report. */
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
-}
-
 function listOf(ctx: UserContext, concerns: (report: FeedbackRecord) => boolean): Envelope {
-  const projectId = idOf(ctx.body?.projectId) ?? -1;
+  const projectId = idOf(ctx.body.projectId) ?? -1;
   const rows = feedbackReports(ctx.db)
     .filter((r) => r.projectId === projectId && statusMatches(ctx.body, r.status) && concerns(r))
     .sort((a, b) => b.id - a.id)
@@ -69,13 +64,13 @@ function nowText(): string {
 
 function addFeedback(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
-  const projectId = idOf(body?.projectId);
+  const projectId = idOf(body.projectId);
   if (projectId === undefined || !inProject(user, projectId)) return refused('当前用户不属于该项目');
-  const person = db.users.find((u) => u.id === idOf(body?.constructionUserId));
+  const person = db.users.find((u) => u.id === idOf(body.constructionUserId));
   if (!person || !inProject(person, projectId) || !isSiteManagement(person)) return refused('请选择施工员');
-  const photos = fileListField(ctx, body?.photoUrl, '异常图层', { required: '请上传异常图层', max: 6 });
-  const audioFile = fileField(ctx, body?.audioFile, '语音');
-  const remark = textField(body?.remark, '情况说明');
+  const photos = fileListField(ctx, body.photoUrl, '异常图层', { required: '请上传异常图层', max: 6 });
+  const audioFile = fileField(ctx, body.audioFile, '语音');
+  const remark = textField(body.remark, '情况说明');
   const report: FeedbackRecord = {
     id: db.nextId(),
     projectId,
@@ -96,7 +91,7 @@ function addFeedback(ctx: UserContext): Envelope {
 }
 
 function selectById(ctx: UserContext): Envelope {
-  const report = feedbackOf(ctx.db, ctx.body?.id);
+  const report = feedbackOf(ctx.db, ctx.body.id);
   if (!report || !seesFeedback(ctx.user, report)) return refused('异常任务不存在');
   return queried(reply(ctx.req, report));
 }
@@ -104,14 +99,14 @@ function selectById(ctx: UserContext): Envelope {
 /** Close-out: a photo for every reported photo, by the photo's id. */
 function updateOutput(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
-  const report = feedbackOf(db, body?.id);
+  const report = feedbackOf(db, body.id);
   if (!report || !seesFeedback(user, report)) return refused('异常任务不存在');
   if (report.status !== 0) return refused('该异常已处理，请勿重复操作');
-  const given = Array.isArray(body?.photoList) ? body.photoList : [];
-  const photoOf = (id: number) => given.find((p: any) => idOf(p?.id) === id);
+  const given = fieldsList(body.photoList);
+  const photoOf = (id: number) => given.find((p) => idOf(p.id) === id);
   const closeOut = report.photoList.map((p) => fileField(ctx, photoOf(p.id)?.uploadPhotoUrl, '销项图片'));
   if (report.photoList.length === 0 || closeOut.some((url) => url === '')) return refused('请上传图片销项图片');
-  const outputRemark = textField(body?.remark, '备注', { max: 50 });
+  const outputRemark = textField(body.remark, '备注', { max: 50 });
   report.photoList.forEach((p, i) => {
     p.uploadPhotoUrl = closeOut[i];
   });
@@ -190,7 +185,7 @@ const CLEAN = seedUrl('clean.svg');
 export const WORKER_REPORTS = 33;
 
 export function seed(db: Db): void {
-  const user = (id: number) => db.users.find((u) => u.id === id)!;
+  const user = (id: number) => seededUser(db, id);
   let photoId = 9000;
   let id = 900;
   const add = (reporter: number, to: number, fields: Partial<FeedbackRecord> & { photos: string[]; closeOut?: string[] }) => {

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type http from 'node:http';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { AppConfig } from '../../src/frame/AppConfig';
-import { CONTEXT_PATH, sendJson, TOKEN_EXPIRED, userOf, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, sendJson, TOKEN_EXPIRED, userOf, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import { demoPassword, idOf, projectsOf, type Counter, type Db, type UserRecord } from '../db';
 import { FILES_PATH } from '../lib';
 
@@ -25,9 +25,9 @@ export function userInfoOf(user: UserRecord) {
   };
 }
 
-function login(db: Db, body: any): Envelope {
-  const username = typeof body?.username === 'string' ? body.username : '';
-  const password = typeof body?.password === 'string' ? body.password : '';
+function login(db: Db, body: Fields): Envelope {
+  const username = typeof body.username === 'string' ? body.username : '';
+  const password = typeof body.password === 'string' ? body.password : '';
   // A user without a number (the lookups have one) has no account to log in with.
   const user = username === '' ? undefined : db.users.find((u) => u.phone === username);
   if (!user || password !== demoPassword()) return { code: 500, message: '账号或密码错误' };
@@ -154,7 +154,7 @@ function serveFile(res: http.ServerResponse, db: Db, key: string): void {
 }
 
 function count(ctx: UserContext, counter: Counter): number {
-  return counter(ctx.db, { user: ctx.user, projectId: idOf(ctx.body?.projectId) ?? -1 });
+  return counter(ctx.db, { user: ctx.user, projectId: idOf(ctx.body.projectId) ?? -1 });
 }
 
 /** The hub's `TaskCounts`: `count` is what waits in both segments together. */

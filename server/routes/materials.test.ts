@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID } from '../db';
-import { dateText } from '../taskStore';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as materials from './materials';
 
-const { post, login } = useStandIn([frame, materials]);
+const { post, login, at } = useStandIn([frame, materials]);
 const P = DEMO_PROJECT_ID;
 
 const clerkOrders = async (token: string, status: unknown = '') =>
@@ -277,6 +276,7 @@ describe('confirmation and sign-off', () => {
     );
 
   it('adds each signed quantity, keeps 2 while more deliveries follow, then moves to 3', async () => {
+    at(new Date(2028, 1, 29, 23, 59));
     const clerk = await login(5);
     const [a, b] = (await detail(clerk, 5)).materialsOrderInfos.map((l: any) => l.materialsOrderCode);
     expect(
@@ -293,7 +293,7 @@ describe('confirmation and sign-off', () => {
     ).toBe(200);
     let order = await detail(clerk, 5);
     expect(order.status).toBe(2);
-    expect(order.signForDate).toBe(dateText(Date.now()));
+    expect(order.signForDate).toBe('2028-2-29');
     expect(order.materialsOrderInfos.map((l: any) => l.totalSignFor)).toEqual([5.5, 30]);
     expect(order.materialsOrderFiles.map((f: any) => f.fileUrl)).toEqual(['/tamor/files/a.jpg', '/tamor/files/b.jpg']);
 

@@ -7,7 +7,7 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { decimalOf, decimalText, fenOf, fenText, sumQuantities } from '../../src/util/decimal';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
@@ -15,6 +15,8 @@ import {
   materialsContracts as contracts,
   materialsOrders as orders,
   materialsOrdersInClearing as ordersInClearing,
+  seeded,
+  seededUser,
   userRoleCode,
   type ContractRecord,
   type Db,
@@ -52,7 +54,7 @@ export const ORDER_COMPLETE = 4;
 
 /** The project of a request body, when the caller belongs to it. */
 function projectOf(ctx: UserContext): number | undefined {
-  const id = idOf(ctx.body?.projectId);
+  const id = idOf(ctx.body.projectId);
   return id !== undefined && ctx.user.projectIds.includes(id) ? id : undefined;
 }
 
@@ -144,15 +146,16 @@ function linesFrom(
   info: unknown,
   keep: OrderLineRecord[] = [],
 ): OrderLineRecord[] | string {
-  if (!Array.isArray(info) || info.length === 0) return '请选择和输入材料数量';
+  const entries = fieldsList(info);
+  if (entries.length === 0) return '请选择和输入材料数量';
   const lines: OrderLineRecord[] = [];
-  for (const [index, entry] of info.entries()) {
+  for (const [index, entry] of entries.entries()) {
     const material = materials(db).find(
-      (m) => m.id === idOf(entry?.materialsId) && m.supplierId === order.supplierId && m.projectId === order.projectId,
+      (m) => m.id === idOf(entry.materialsId) && m.supplierId === order.supplierId && m.projectId === order.projectId,
     );
     if (!material) return '材料不存在';
     // The form sends a quantity confirmed without typing, and the editing page an emptied one, as "".
-    const buildPlan = quantityOf(entry?.buildPlan, '材料数量');
+    const buildPlan = quantityOf(entry.buildPlan, '材料数量');
     const kept = keep.find((l) => l.materialsId === material.id);
     lines.push({
       id: kept?.id ?? db.nextId(),
@@ -175,7 +178,7 @@ function linesFrom(
 
 /** The caller's own order at status 0, or the reason it may not be changed. */
 function ownWaitingOrder(ctx: UserContext): OrderRecord | string {
-  const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
+  const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body.id));
   if (!order || order.createById !== ctx.user.id) return '订单不存在';
   if (order.status !== ORDER_WAITING) return '订单已被供应商确认，不能修改或删除';
   return order;
@@ -185,19 +188,19 @@ function addOrder(ctx: UserContext): Envelope {
   const { db, user, body } = ctx;
   const projectId = projectOf(ctx);
   if (projectId === undefined) return refused('项目不存在');
-  const supplierId = idOf(body?.supplierId);
+  const supplierId = idOf(body.supplierId);
   const supplier = suppliersOf(db, projectId).find((s) => s.id === supplierId);
   if (!supplier) return refused('请选择材料供应商');
   let contract: ContractRecord | undefined;
-  if (body?.contractId !== '' && body?.contractId !== undefined && body?.contractId !== null) {
+  if (body.contractId !== '' && body.contractId !== undefined && body.contractId !== null) {
     contract = contracts(db).find(
       (c) => c.id === idOf(body.contractId) && c.supplierId === supplier.id && c.projectId === projectId,
     );
     if (!contract) return refused('合同不存在');
   }
-  const deliveryDate = dateField(body?.deliveryDate, '到货日期');
-  const remark = textField(body?.remark, '备注');
-  const checked = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder: '' }, body?.materialsInfo);
+  const deliveryDate = dateField(body.deliveryDate, '到货日期');
+  const remark = textField(body.remark, '备注');
+  const checked = linesFrom(db, { projectId, supplierId: supplier.id, materialsOrder: '' }, body.materialsInfo);
   if (typeof checked === 'string') return refused(checked);
   // The number is taken only once everything has passed: a refused order uses none.
   const materialsOrder = orderNumber(db);
@@ -228,11 +231,11 @@ function addOrder(ctx: UserContext): Envelope {
 function updateOrder(ctx: UserContext): Envelope {
   const order = ownWaitingOrder(ctx);
   if (typeof order === 'string') return refused(order);
-  const lines = linesFrom(ctx.db, order, ctx.body?.materialsInfo, order.lines);
+  const lines = linesFrom(ctx.db, order, ctx.body.materialsInfo, order.lines);
   if (typeof lines === 'string') return refused(lines);
   // The editing field takes 50 characters, but it is filled with the remark of the creation, which takes more.
-  const deliveryDate = dateField(ctx.body?.deliveryDate, '到货日期');
-  const remark = textField(ctx.body?.remark, '备注');
+  const deliveryDate = dateField(ctx.body.deliveryDate, '到货日期');
+  const remark = textField(ctx.body.remark, '备注');
   Object.assign(order, { lines, orderTotal: orderTotalOf(lines), deliveryDate, remark });
   return ok(null, '修改成功');
 }
@@ -245,10 +248,10 @@ function deleteOrder(ctx: UserContext): Envelope {
 }
 
 function affirmOrder(ctx: UserContext): Envelope {
-  const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
+  const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body.id));
   if (!order || !isSupplier(ctx.user) || order.supplierId !== ctx.user.supplierId) return refused('订单不存在');
   if (order.status !== ORDER_WAITING) return refused('订单已确认或已删除');
-  const explains = textField(ctx.body?.explains, '发货说明');
+  const explains = textField(ctx.body.explains, '发货说明');
   order.status = ORDER_TO_SIGN;
   order.explains = explains;
   return ok(null, '确认成功');
@@ -260,21 +263,21 @@ function affirmOrder(ctx: UserContext): Envelope {
  */
 function checkOrder(ctx: UserContext): Envelope {
   const { body } = ctx;
-  const order = orders(ctx.db).find((o) => o.id === idOf(body?.id));
+  const order = orders(ctx.db).find((o) => o.id === idOf(body.id));
   if (!order || order.createById !== ctx.user.id) return refused('订单不存在');
   if (order.status !== ORDER_TO_SIGN) return refused('订单不是待签收状态');
-  const info: any[] = Array.isArray(body?.materialsInfo) ? body.materialsInfo : [];
+  const info = fieldsList(body.materialsInfo);
   check(info.length > 0, '请输入签收数量');
-  const files = fileListField(ctx, body?.files, '签收图片', { required: '请上传签收图片' });
-  const isBatch = idOf(body?.isBatch);
+  const files = fileListField(ctx, body.files, '签收图片', { required: '请上传签收图片' });
+  const isBatch = idOf(body.isBatch);
   check(isBatch === 0 || isBatch === 1, '参数错误');
   const signed = new Map<OrderLineRecord, number>();
   for (const entry of info) {
     const line =
-      order.lines.find((l) => entry?.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
-      order.lines.find((l) => l.materialsId === idOf(entry?.materialsId));
+      order.lines.find((l) => entry.materialsCode !== undefined && l.materialsOrderCode === entry.materialsCode) ??
+      order.lines.find((l) => l.materialsId === idOf(entry.materialsId));
     if (!line) return refused('订单明细不存在');
-    signed.set(line, quantityOf(entry?.signInQuantity, '签收数量'));
+    signed.set(line, quantityOf(entry.signInQuantity, '签收数量'));
   }
   for (const [line, quantity] of signed) line.totalSignFor = Number(decimalText(sumQuantities(line.totalSignFor, quantity)));
   order.signForDate = dateText(Date.now());
@@ -290,7 +293,7 @@ function suppliersList(ctx: UserContext): Envelope {
 
 function contractList(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  const supplierId = idOf(ctx.body?.supplierId);
+  const supplierId = idOf(ctx.body.supplierId);
   const rows = contracts(ctx.db)
     .filter((c) => c.projectId === projectId && (supplierId === undefined || c.supplierId === supplierId))
     .map(({ id, contractNo, contractName, supplierId: s }) => ({ id, contractNo, contractName, supplierId: s }));
@@ -299,7 +302,7 @@ function contractList(ctx: UserContext): Envelope {
 
 function materialsList(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  const supplierId = idOf(ctx.body?.supplierId);
+  const supplierId = idOf(ctx.body.supplierId);
   const rows = materials(ctx.db)
     .filter((m) => m.projectId === projectId && m.supplierId === supplierId)
     .map(({ projectId: _p, supplierId: _s, ...m }) => m);
@@ -314,7 +317,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.pageMaterialsOrderByCreateBy, (ctx) => {
     const projectId = projectOf(ctx);
     const rows = orders(ctx.db)
-      .filter((o) => o.projectId === projectId && o.createById === ctx.user.id && statusMatches(ctx.body?.status, o.status))
+      .filter((o) => o.projectId === projectId && o.createById === ctx.user.id && statusMatches(ctx.body.status, o.status))
       .sort(newestFirst)
       .map(listRow);
     return ok(pageOf(rows, ctx.body), '查询成功');
@@ -323,14 +326,14 @@ export function register(api: Api): void {
   api.post(ApiConstant.pageMaterialsOrder, (ctx) => {
     const projectId = projectOf(ctx);
     const rows = orders(ctx.db)
-      .filter((o) => o.projectId === projectId && maySee(ctx.user, o) && statusMatches(ctx.body?.status, o.status))
+      .filter((o) => o.projectId === projectId && maySee(ctx.user, o) && statusMatches(ctx.body.status, o.status))
       .sort(newestFirst)
       .map(listRow);
     return ok({ page: pageOf(rows, ctx.body), materialsIds: [...ordersInClearing(ctx.db)] }, '查询成功');
   });
 
   api.post(ApiConstant.selectByMaterialsOrder, (ctx) => {
-    const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body?.id));
+    const order = orders(ctx.db).find((o) => o.id === idOf(ctx.body.id));
     if (!order || !maySee(ctx.user, order)) return refused('订单不存在');
     return ok(detailOf(order), '查询成功');
   });
@@ -357,7 +360,7 @@ export function seed(db: Db): void {
     { id: 2, projectId: DEMO_PROJECT_ID, supplierId: 1, contractNo: 'HT-HD-2025-002', contractName: '水电安装材料采购合同' },
   );
   // id, supplier, name, code, price, model (规格), brand, grade, unit
-  const seeded: [number, number, string, string, string, string, string, string, string][] = [
+  const catalogue: [number, number, string, string, string, string, string, string, string][] = [
     [1, 1, '普通硅酸盐水泥', 'SN-425', '12.5', '50kg/袋', '海螺', 'P.O42.5', '袋'],
     [2, 1, '热轧带肋钢筋', 'GJ-12', '4.85', 'Φ12', '沙钢', 'HRB400', '米'],
     [3, 1, '预拌砂浆', 'SJ-M10', '380.5', 'M10', '', '湿拌', '立方'],
@@ -366,7 +369,7 @@ export function seed(db: Db): void {
     [6, 2, '木模板', 'MB-18', '45.8', '1830×915×18', '千年舟', '一级', '张'],
   ];
   materials(db).push(
-    ...seeded.map(([id, supplierId, materialsName, materialsCode, purchasePrice, specification, brand, classGrade, unit]) => ({
+    ...catalogue.map(([id, supplierId, materialsName, materialsCode, purchasePrice, specification, brand, classGrade, unit]) => ({
       id,
       projectId: DEMO_PROJECT_ID,
       supplierId,
@@ -381,7 +384,7 @@ export function seed(db: Db): void {
     })),
   );
 
-  const clerk = db.users.find((u) => u.id === CLERK_ID)!;
+  const clerk = seededUser(db, CLERK_ID);
   const line = (
     id: number,
     materialsId: number,
@@ -390,7 +393,7 @@ export function seed(db: Db): void {
     orderNo: string,
     n: number,
   ): OrderLineRecord => {
-    const m = materials(db).find((x) => x.id === materialsId)!;
+    const m = seeded(materials(db), `material ${materialsId}`, (x) => x.id === materialsId);
     return {
       id,
       materialsId,

@@ -7,8 +7,8 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { implementsOtherTask as implementsTask, isSiteManagement, seesFeedback } from '../access';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
-import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, userRoleCode, type Db, type UserRecord } from '../db';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type Fields, type UserContext } from '../app';
+import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, userRoleCode, type Db, type UserRecord } from '../db';
 import { feedbackOf } from '../feedbackStore';
 import {
   DRAWINGS_PATH,
@@ -76,7 +76,7 @@ export function urlsOf(value: unknown): string[] {
 }
 
 function projectOf(ctx: UserContext): number | undefined {
-  const id = idOf(ctx.body?.projectId);
+  const id = idOf(ctx.body.projectId);
   return id !== undefined && ctx.user.projectIds.includes(id) ? id : undefined;
 }
 
@@ -155,11 +155,11 @@ type Implementer = Pick<
 >;
 
 /** The implementer that a creation or a transfer names by kind and ids, or the refusal's message. */
-function implementerOf(db: Db, projectId: number, body: any): Implementer | string {
-  const kind = idOf(body?.personnelType);
+function implementerOf(db: Db, projectId: number, body: Fields): Implementer | string {
+  const kind = idOf(body.personnelType);
   if (kind === undefined || ![1, 2, 3, 4].includes(kind)) return '请先选择角色类型';
   if (kind === 2) {
-    const group = db.groups.find((g) => g.id === idOf(body?.groupId) && g.projectId === projectId);
+    const group = db.groups.find((g) => g.id === idOf(body.groupId) && g.projectId === projectId);
     if (!group) return '请先选择实施人员';
     return {
       personnelType: 2,
@@ -171,11 +171,11 @@ function implementerOf(db: Db, projectId: number, body: any): Implementer | stri
       supplierId: '',
     };
   }
-  const person = userById(db, body?.personnelId);
+  const person = userById(db, body.personnelId);
   if (!person?.projectIds.includes(projectId)) return '请先选择实施人员';
   let supplierId: number | '' = '';
   if (kind === 1) {
-    const supplier = labourSuppliers(db).find((s) => s.id === idOf(body?.supplierId) && s.projectIds.includes(projectId));
+    const supplier = labourSuppliers(db).find((s) => s.id === idOf(body.supplierId) && s.projectIds.includes(projectId));
     if (!supplier?.workerIds.includes(person.id)) return '请先选择实施人员';
     supplierId = supplier.id;
   }
@@ -209,14 +209,13 @@ const FORM_TEXTS: [field: string, label: string, max?: number][] = [
  * absent from the body is left out (a change keeps its value).
  */
 function formFields(ctx: UserContext, projectId: number): Partial<OtherTaskRecord> {
-  const body = ctx.body ?? {};
+  const body = ctx.body;
   const given = (key: string) => body[key] !== undefined && body[key] !== null;
   const fields: Partial<OtherTaskRecord> = {};
   if (given('taskName'))
     fields.taskName = textField(body.taskName, '任务名称', { max: 50, trim: true, required: '请输入任务名称' });
   if (given('finishDate')) fields.finishDate = dateField(body.finishDate, '完工日期', '请选择完工日期');
-  for (const [key, label, max] of FORM_TEXTS)
-    if (given(key)) (fields as any)[key] = textField(body[key], label, { max, trim: true });
+  for (const [key, label, max] of FORM_TEXTS) if (given(key)) fields[key] = textField(body[key], label, { max, trim: true });
   if (given('workload')) fields.workload = isBlank(body.workload) ? '' : String(quantityField(body.workload, '任务工量'));
   if (given('cost')) fields.cost = isBlank(body.cost) ? '' : String(amountField(body.cost, '任务费用'));
   if (given('indexPhoto')) fields.indexPhoto = fileField(ctx, body.indexPhoto, '索引图层');
@@ -240,7 +239,7 @@ function formFields(ctx: UserContext, projectId: number): Partial<OtherTaskRecor
 
 /** The task photos of a body's `photoUrl`: files of this server, at least one. */
 const taskPhotosOf = (ctx: UserContext) =>
-  fileListField(ctx, ctx.body?.photoUrl, '任务图层', { required: '请选择任务图层', max: 6 });
+  fileListField(ctx, ctx.body.photoUrl, '任务图层', { required: '请选择任务图层', max: 6 });
 
 // ---- lookups ----
 
@@ -255,7 +254,7 @@ function selectBySupplierList(ctx: UserContext): Envelope {
 
 function selectBySupplierUserList(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
-  const supplier = labourSuppliers(ctx.db).find((s) => s.id === idOf(ctx.body?.supplierId));
+  const supplier = labourSuppliers(ctx.db).find((s) => s.id === idOf(ctx.body.supplierId));
   if (projectId === undefined || !supplier?.projectIds.includes(projectId)) return queried([]);
   const workers = supplier.workerIds
     .map((id) => userById(ctx.db, id))
@@ -295,7 +294,7 @@ function addOtherTask(ctx: UserContext): Envelope {
   check(typeof implementer !== 'string', implementer as string);
   const urls = taskPhotosOf(ctx);
   let feedbackId: string | undefined;
-  if (!isBlank(body?.feedbackId)) {
+  if (!isBlank(body.feedbackId)) {
     // A task started from an exception report: an open report of the project that the caller handles.
     const report = feedbackOf(db, body.feedbackId);
     check(report && report.projectId === projectId && seesFeedback(user, report), '异常任务不存在');
@@ -321,16 +320,16 @@ function addOtherTask(ctx: UserContext): Envelope {
 }
 
 function selectOtherTaskById(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.otherTaskId);
+  const task = taskOf(ctx, ctx.body.otherTaskId);
   if (!task) return refused('任务不存在');
   return queried({ otherTask: taskView(ctx, task), taskFlow: structuredClone(task.taskFlow) });
 }
 
 function addOtherTaskAccept(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.id);
+  const task = taskOf(ctx, ctx.body.id);
   if (!task) return refused('任务不存在');
-  const verdict = codeField(ctx.body?.status, [2, 3], '参数');
-  const remark = textField(ctx.body?.remark, '备注', { trim: true });
+  const verdict = codeField(ctx.body.status, [2, 3], '参数');
+  const remark = textField(ctx.body.remark, '备注', { trim: true });
   if (!implementsTask(ctx.db, ctx.user, task)) return refused('您不是该任务的实施人员');
   if (task.status !== 0) return refused('该任务不是待接受状态');
   task.status = verdict;
@@ -339,7 +338,7 @@ function addOtherTaskAccept(ctx: UserContext): Envelope {
 }
 
 function updateOtherTaskCancel(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.otherTaskId);
+  const task = taskOf(ctx, ctx.body.otherTaskId);
   if (!task) return refused('任务不存在');
   if (task.userId !== ctx.user.id) return refused('只有创建人可以取消任务');
   if (task.status !== 0) return refused('只能取消待接受的任务');
@@ -349,13 +348,13 @@ function updateOtherTaskCancel(ctx: UserContext): Envelope {
 
 /** A transfer: the implementer hands a waiting or refused task on; the new implementer accepts it again. */
 function openOtherTask(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.otherTaskId);
+  const task = taskOf(ctx, ctx.body.otherTaskId);
   if (!task) return refused('任务不存在');
   if (task.personnelId !== ctx.user.id) return refused('您不是该任务的实施人员');
   if (task.status !== 0 && task.status !== 3) return refused('当前状态不能流转');
   const implementer = implementerOf(ctx.db, task.projectId, ctx.body);
   if (typeof implementer === 'string') return refused(implementer);
-  const remark = textField(ctx.body?.remark, '任务描述', { max: 50, trim: true });
+  const remark = textField(ctx.body.remark, '任务描述', { max: 50, trim: true });
   Object.assign(task, implementer, { status: 0 });
   task.taskFlow.push(flowStep(ctx.user, task, { remark }));
   return ok(null, '流转成功');
@@ -366,12 +365,12 @@ function openOtherTask(ctx: UserContext): Envelope {
  * implementer fields of the body are ignored; every field absent from the body keeps its value.
  */
 function updateOtherTask(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.id);
+  const task = taskOf(ctx, ctx.body.id);
   if (!task) return refused('任务不存在');
   if (task.status !== 0 && task.status !== 3) return refused('当前状态不能修改');
   // Every field is checked before the first is written.
   const fields = formFields(ctx, task.projectId);
-  const urls = ctx.body?.photoUrl !== undefined ? taskPhotosOf(ctx) : undefined;
+  const urls = ctx.body.photoUrl !== undefined ? taskPhotosOf(ctx) : undefined;
   Object.assign(task, fields);
   if (urls) {
     task.photoUrl = urls.join(',');
@@ -404,8 +403,8 @@ function waitingTasks(db: Db, user: UserRecord, projectId: number, waiting: Wait
 
 function workList(waiting: Waiting) {
   return (ctx: UserContext): Envelope => {
-    const wanted = idOf(ctx.body?.status);
-    const rows = waitingTasks(ctx.db, ctx.user, idOf(ctx.body?.projectId) ?? -1, waiting)
+    const wanted = idOf(ctx.body.status);
+    const rows = waitingTasks(ctx.db, ctx.user, idOf(ctx.body.projectId) ?? -1, waiting)
       .filter((t) => wanted === undefined || t.status === wanted)
       .map((t) => listRow(ctx, t));
     return queried(pageOf(rows, ctx.body));
@@ -413,14 +412,14 @@ function workList(waiting: Waiting) {
 }
 
 function selectOtherTaskPhotosById(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.otherTaskId);
+  const task = taskOf(ctx, ctx.body.otherTaskId);
   if (!task) return refused('任务不存在');
   return queried({ otherTask: taskView(ctx, task), taskFlow: structuredClone(task.taskFlow) });
 }
 
 /** The photos that wait for a verdict; each shows the implementer's latest photo in place of the task photo. */
 function selectOtherTaskConstructionById(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.otherTaskId);
+  const task = taskOf(ctx, ctx.body.otherTaskId);
   if (!task) return refused('任务不存在');
   const photos = photosIn(task, JUDGEABLE).map((p) => photoView(ctx, p, { photoUrl: picture(ctx, p.photo || p.photoUrl) }));
   return queried({ otherTask: taskView(ctx, task, photos) });
@@ -428,25 +427,29 @@ function selectOtherTaskConstructionById(ctx: UserContext): Envelope {
 
 /** The photos sent back, with the inspector's photo and remark beside the task photo. */
 function selectOtherTaskRectifyById(ctx: UserContext): Envelope {
-  const task = taskOf(ctx, ctx.body?.otherTaskId);
+  const task = taskOf(ctx, ctx.body.otherTaskId);
   if (!task) return refused('任务不存在');
   const photos = photosIn(task, ['sentBack']).map((p) => photoView(ctx, p));
   return queried({ otherTask: taskView(ctx, task, photos) });
 }
 
 /** The task and photo of every entry of a `taskList`; the refusal's message when they are not one task's. */
-function entriesOf(ctx: UserContext): { task: OtherTaskRecord; entries: { entry: any; photo: OtherTaskPhotoRecord }[] } | string {
-  const list: unknown[] = Array.isArray(ctx.body?.taskList) ? ctx.body.taskList : [];
+function entriesOf(
+  ctx: UserContext,
+): { task: OtherTaskRecord; entries: { entry: Fields; photo: OtherTaskPhotoRecord }[] } | string {
+  const list = fieldsList(ctx.body.taskList);
   if (list.length === 0) return '请上传拍照图层';
-  const found = list.map((entry: any) => {
-    const id = idOf(entry?.id);
+  const found = list.map((entry) => {
+    const id = idOf(entry.id);
     const task = otherTasks(ctx.db).list((t) => t.taskPhotoList.some((p) => p.id === id))[0];
     return { entry, task, photo: task?.taskPhotoList.find((p) => p.id === id) };
   });
   const task = found[0].task;
-  if (found.some((f) => !f.task || !f.photo) || !task || !ctx.user.projectIds.includes(task.projectId)) return '任务图层不存在';
+  // A photo is found only in its task, so an entry without a photo is one without a task too.
+  const entries = found.flatMap(({ entry, photo }) => (photo ? [{ entry, photo }] : []));
+  if (entries.length < found.length || !task || !ctx.user.projectIds.includes(task.projectId)) return '任务图层不存在';
   if (found.some((f) => f.task !== task)) return '只能提交同一个任务的图层';
-  return { task, entries: found.map((f) => ({ entry: f.entry, photo: f.photo! })) };
+  return { task, entries };
 }
 
 function addOtherTaskSubmitPhotos(ctx: UserContext): Envelope {
@@ -460,8 +463,8 @@ function addOtherTaskSubmitPhotos(ctx: UserContext): Envelope {
   const filled = entries
     .map((e) => ({
       ...e,
-      url: fileField(ctx, e.entry?.photo, '拍照图层'),
-      remark: textField(e.entry?.remark, '备注', { max: 50, trim: true }),
+      url: fileField(ctx, e.entry.photo, '拍照图层'),
+      remark: textField(e.entry.remark, '备注', { max: 50, trim: true }),
     }))
     .filter((e) => e.url !== '');
   if (open.some((p) => !filled.some((e) => e.photo === p))) return refused('请上传拍照图层');
@@ -479,11 +482,11 @@ function addConstructionSubmitPhotos(ctx: UserContext): Envelope {
   if (entries.length !== 1) return refused('每次只能检验一张图层');
   const [{ entry, photo }] = entries;
   if (!judges(ctx.user, task)) return refused('您没有检验该任务的权限');
-  const verdict = idOf(entry?.status);
+  const verdict = idOf(entry.status);
   if (verdict !== 4 && verdict !== 5) return refused('参数错误');
   if (task.status !== 2 || !JUDGEABLE.includes(photo.state)) return refused('该图层已检验，请勿重复提交');
-  const verifyPhotoUrl = fileField(ctx, entry?.photo, '拍照图层', '请上传拍照图层');
-  const verifyRemark = textField(entry?.rectifyRemark, '检验备注', { trim: true });
+  const verifyPhotoUrl = fileField(ctx, entry.photo, '拍照图层', '请上传拍照图层');
+  const verifyRemark = textField(entry.rectifyRemark, '检验备注', { trim: true });
   Object.assign(photo, { state: verdict === 5 ? 'passed' : 'sentBack', verifyPhotoUrl, verifyRemark });
   if (task.taskPhotoList.every((p) => p.state === 'passed')) Object.assign(task, { status: 5, updateTime: nowText() });
   return ok(null, verdict === 5 ? '检验通过' : '已退回整改');
@@ -497,8 +500,8 @@ function selectOtherTaskRectifySubmit(ctx: UserContext): Envelope {
   const [{ entry, photo }] = entries;
   if (!implementsTask(ctx.db, ctx.user, task)) return refused('您不是该任务的实施人员');
   if (photo.state !== 'sentBack') return refused('该图层无需整改');
-  const url = fileField(ctx, entry?.photo, '整改图片', '请上传整改图片');
-  const rectifyRemark = textField(entry?.remark, '备注', { trim: true });
+  const url = fileField(ctx, entry.photo, '整改图片', '请上传整改图片');
+  const rectifyRemark = textField(entry.remark, '备注', { trim: true });
   Object.assign(photo, { state: 'rectified', photo: url, rectifyRemark });
   return ok(null, '提交成功');
 }
@@ -555,7 +558,7 @@ interface SeedTask {
 }
 
 function seedTasks(db: Db): void {
-  const user = (id: number) => db.users.find((u) => u.id === id)!;
+  const user = (id: number) => seededUser(db, id);
   const creator = user(2);
   const worker = user(1);
   const leader = user(4);

@@ -4,7 +4,7 @@
  * Only managers (role codes 1 and 3) may use them. The company lookup belongs to the materials module.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, fieldsList, fieldsOf, type Api, type Envelope, type UserContext } from '../app';
 import {
   DEMO_ACCOUNTS,
   idOf,
@@ -266,7 +266,6 @@ function seedSysUsers(db: Db): SysUserRecord[] {
 
 // ---- Saves ----
 
-type Field = keyof SysUserRecord;
 const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** The sexes of the form, and the "unknown" that some records hold (sent back unchanged when such a user is edited). */
@@ -283,47 +282,47 @@ const entry = (value: unknown, label: string, required?: string) => textField(va
  */
 function recordOfBody(ctx: UserContext): Omit<SysUserRecord, 'id' | 'createTime'> | string {
   const { db, body } = ctx;
-  const realname = entry(body?.realname, '用户名', '请输入用户名');
-  if (typeof body?.phone !== 'string' || !/^\d{11}$/.test(body.phone)) return '手机号码格式不正确';
+  const realname = entry(body.realname, '用户名', '请输入用户名');
+  if (typeof body.phone !== 'string' || !/^\d{11}$/.test(body.phone)) return '手机号码格式不正确';
   const phone = body.phone;
-  const idCard = typeof body?.idCard === 'string' ? body.idCard : '';
+  const idCard = typeof body.idCard === 'string' ? body.idCard : '';
   if (!/^(\d{15}|\d{17}[\dXx])$/.test(idCard)) return '身份证号码格式不正确';
-  check(Array.isArray(body?.sysRoles), '角色格式不正确');
-  const roleId = body.sysRoles[0]?.roleId;
+  check(Array.isArray(body.sysRoles), '角色格式不正确');
+  const roleId = fieldsOf(body.sysRoles[0]).roleId;
   const role = isBlank(roleId) ? undefined : roleOf(roleId);
   check(isBlank(roleId) || role, '角色无效');
-  const grade = isBlank(body?.typeWorkId) ? undefined : GRADES.find((g) => g.id === idOf(body.typeWorkId));
-  check(isBlank(body?.typeWorkId) || grade, '职级无效');
-  const cause = isBlank(body?.freezeCauseId) ? undefined : FREEZE_CAUSES.find((c) => c.id === idOf(body.freezeCauseId));
-  check(isBlank(body?.freezeCauseId) || cause, '冻结原因无效');
-  const supplier = db.suppliers.find((s) => s.id === idOf(body?.supplierId));
+  const grade = isBlank(body.typeWorkId) ? undefined : GRADES.find((g) => g.id === idOf(body.typeWorkId));
+  check(isBlank(body.typeWorkId) || grade, '职级无效');
+  const cause = isBlank(body.freezeCauseId) ? undefined : FREEZE_CAUSES.find((c) => c.id === idOf(body.freezeCauseId));
+  check(isBlank(body.freezeCauseId) || cause, '冻结原因无效');
+  const supplier = db.suppliers.find((s) => s.id === idOf(body.supplierId));
   check(supplier, '请选择所属公司');
   return {
     username: phone,
     realname,
     phone,
     idCard,
-    sex: isBlank(body?.sex) ? 1 : codeField(body.sex, SEXES, '性别'),
-    email: entry(body?.email, '邮箱'),
+    sex: isBlank(body.sex) ? 1 : codeField(body.sex, SEXES, '性别'),
+    email: entry(body.email, '邮箱'),
     supplierId: supplier.id,
     supplierName: supplier.supplierName,
-    openingBank: entry(body?.openingBank, '开户行'),
-    bankAccount: entry(body?.bankAccount, '银行卡号'),
+    openingBank: entry(body.openingBank, '开户行'),
+    bankAccount: entry(body.bankAccount, '银行卡号'),
     typeWorkId: grade?.id ?? null,
     typeWork: grade?.typeWork ?? null,
-    status: codeField(body?.status, STATUSES, '状态'),
+    status: codeField(body.status, STATUSES, '状态'),
     freezeCauseId: cause?.id ?? '',
     freezeCause: cause?.freezeCause ?? '',
-    idCardPhoto: fileField(ctx, body?.idCardPhoto, '身份证照片'),
-    openingBankPhoto: fileField(ctx, body?.openingBankPhoto, '银行卡照片'),
+    idCardPhoto: fileField(ctx, body.idCardPhoto, '身份证照片'),
+    openingBankPhoto: fileField(ctx, body.openingBankPhoto, '银行卡照片'),
     sysRoles: sysRolesOf(role),
-    remark: entry(body?.remark, '备注'),
+    remark: entry(body.remark, '备注'),
   };
 }
 
 function pageUserList({ db, body, req }: UserContext): Envelope {
-  const pageNo = Math.max(1, idOf(body?.pageNo) ?? 1);
-  const pageSize = Math.max(1, idOf(body?.pageSize) ?? 10);
+  const pageNo = Math.max(1, idOf(body.pageNo) ?? 1);
+  const pageSize = Math.max(1, idOf(body.pageSize) ?? 10);
   const all = sysUsers(db);
   const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((u) => ({
     ...structuredClone(u),
@@ -347,12 +346,12 @@ function addUser(ctx: UserContext): Envelope {
 function updateUser(ctx: UserContext): Envelope {
   const { db, body } = ctx;
   const users = sysUsers(db);
-  const user = users.find((u) => u.id === idOf(body?.id));
+  const user = users.find((u) => u.id === idOf(body.id));
   if (!user) return refused('用户不存在');
   const record = recordOfBody(ctx);
   if (typeof record === 'string') return refused(record);
   if (users.some((u) => u !== user && u.phone === record.phone)) return refused('该手机号码已存在');
-  for (const [key, value] of Object.entries(record)) (user as any)[key as Field] = value;
+  Object.assign(user, record);
   return ok(undefined, '修改成功');
 }
 
@@ -373,16 +372,16 @@ function infoOf(db: Db, group: WorkerGroupRecord): GroupInfo | undefined {
 const blank = (v: unknown) => v == null || v === '';
 
 function selectGroup({ db, body }: UserContext): Envelope {
-  const projectId = idOf(body?.projectId);
+  const projectId = idOf(body.projectId);
   const rows = db.groups.filter((g) => {
     if (g.projectId !== projectId) return false;
     const info = infoOf(db, g);
-    if (!blank(body?.supplierId) && info?.supplierId !== idOf(body.supplierId)) return false;
-    if (!blank(body?.roleId) && info?.roleId !== String(body.roleId)) return false;
+    if (!blank(body.supplierId) && info?.supplierId !== idOf(body.supplierId)) return false;
+    if (!blank(body.roleId) && info?.roleId !== String(body.roleId)) return false;
     return true;
   });
-  const pageNo = Math.max(1, idOf(body?.pageNo) ?? 1);
-  const pageSize = Math.max(1, idOf(body?.pageSize) ?? 30);
+  const pageNo = Math.max(1, idOf(body.pageNo) ?? 1);
+  const pageSize = Math.max(1, idOf(body.pageSize) ?? 30);
   const list = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((g) => ({
     id: g.id,
     groupName: g.groupName,
@@ -394,7 +393,7 @@ function selectGroup({ db, body }: UserContext): Envelope {
 
 /** The roles that people of a company hold. */
 function selectByRoleAll({ db, body }: UserContext): Envelope {
-  const supplierId = idOf(body?.supplierId);
+  const supplierId = idOf(body.supplierId);
   const held = new Set(
     sysUsers(db)
       .filter((u) => u.supplierId === supplierId)
@@ -405,12 +404,12 @@ function selectByRoleAll({ db, body }: UserContext): Envelope {
 
 /** The people of a company who hold a role: the candidates for a new group. */
 function selectByUserAll({ db, body }: UserContext): Envelope {
-  if (!db.projects.some((p) => p.id === idOf(body?.projectId))) return refused('项目不存在');
+  if (!db.projects.some((p) => p.id === idOf(body.projectId))) return refused('项目不存在');
   const rows = sysUsers(db).filter(
     (u) =>
       u.status === 1 &&
-      (blank(body?.supplierId) || u.supplierId === idOf(body.supplierId)) &&
-      (blank(body?.roleId) || u.sysRoles.some((r) => r.id === String(body.roleId))),
+      (blank(body.supplierId) || u.supplierId === idOf(body.supplierId)) &&
+      (blank(body.roleId) || u.sysRoles.some((r) => r.id === String(body.roleId))),
   );
   return queried(rows.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone, sex: u.sex })));
 }
@@ -420,31 +419,32 @@ const groupCreators = (db: Db) => db.table<{ groupId: number; createById: number
 
 /** A new group of the caller's project: its leader and members existing people, its company and role known ones. */
 function addGroup({ db, body, user }: UserContext): Envelope {
-  const projectId = idOf(body?.projectId);
+  const projectId = idOf(body.projectId);
   if (projectId === undefined || !db.projects.some((p) => p.id === projectId) || !inProject(user, projectId)) {
     return refused('项目不存在');
   }
-  const leaderId = idOf(body?.groupLeaderUserId);
-  if (leaderId === undefined || !personOf(db, leaderId)) return refused('请选择小组组长');
-  check(Array.isArray(body?.userIds), '请勾选小组成员');
+  const leaderId = idOf(body.groupLeaderUserId);
+  const leader = leaderId === undefined ? undefined : personOf(db, leaderId);
+  if (!leader) return refused('请选择小组组长');
+  check(Array.isArray(body.userIds), '请勾选小组成员');
   const memberIds: (number | undefined)[] = body.userIds.map(idOf);
   if (memberIds.length === 0) return refused('请勾选小组成员');
   check(
     memberIds.every((id) => id !== undefined && personOf(db, id)),
     '小组成员不存在',
   );
-  const groupName = textField(body?.groupName, '小组名称', { max: 50 });
-  check(isBlank(body?.roleId) || roleOf(body.roleId), '角色无效');
-  check(isBlank(body?.supplierId) || db.suppliers.some((s) => s.id === idOf(body.supplierId)), '所属公司不存在');
+  const groupName = textField(body.groupName, '小组名称', { max: 50 });
+  check(isBlank(body.roleId) || roleOf(body.roleId), '角色无效');
+  check(isBlank(body.supplierId) || db.suppliers.some((s) => s.id === idOf(body.supplierId)), '所属公司不存在');
   const id = db.nextId();
   db.groups.push({
     id,
-    groupName: groupName || `${personOf(db, leaderId)!.realname}小组`,
+    groupName: groupName || `${leader.realname}小组`,
     projectId,
-    leaderId,
+    leaderId: leader.id,
     memberIds: [...new Set(memberIds as number[])],
   });
-  groupInfos(db).push({ groupId: id, supplierId: idOf(body?.supplierId) ?? 0, roleId: text(body?.roleId) });
+  groupInfos(db).push({ groupId: id, supplierId: idOf(body.supplierId) ?? 0, roleId: text(body.roleId) });
   groupCreators(db).push({ groupId: id, createById: user.id });
   return ok(undefined, '创建成功');
 }
@@ -458,16 +458,16 @@ function setsRatiosOf(db: Db, user: UserRecord, group: WorkerGroupRecord): boole
 
 /** The ratios of a group's members: whole numbers of at most three characters ("" for a member left out). */
 function updateByRatio({ db, body, user }: UserContext): Envelope {
-  const group = db.groups.find((g) => g.id === idOf(body?.groupId));
+  const group = db.groups.find((g) => g.id === idOf(body.groupId));
   if (!group || !inProject(user, group.projectId)) return refused('小组不存在');
   if (!setsRatiosOf(db, user, group)) return refused('只能设置本人小组的工资比例', 403);
-  const list: any[] = Array.isArray(body?.groupUserRatioList) ? body.groupUserRatioList : [];
+  const list = fieldsList(body.groupUserRatioList);
   if (list.length === 0) return refused('请输入人员工资比例');
   const rows = list.map((r) => {
-    const userId = idOf(r?.userId);
+    const userId = idOf(r.userId);
     check(userId !== undefined && group.memberIds.includes(userId), '人员不在该小组');
-    const ratio = isBlank(r?.ratio) ? '' : String(wholeNumberField(r.ratio, '工资比例', -99, 999));
-    const collect = wholeNumberField(r?.collect ?? 0, '工资比例总额', -99_999, 99_999);
+    const ratio = isBlank(r.ratio) ? '' : String(wholeNumberField(r.ratio, '工资比例', -99, 999));
+    const collect = wholeNumberField(r.collect ?? 0, '工资比例总额', -99_999, 99_999);
     return { userId: r.userId, userName: personOf(db, userId)?.realname ?? '', ratio, collect };
   });
   ratioSaves(db).push({ groupId: group.id, createBy: user.realname, createTime: timeText(Date.now()), rows });
@@ -476,7 +476,7 @@ function updateByRatio({ db, body, user }: UserContext): Envelope {
 
 /** The saves of a group, newest first, each under its own name (never a whole number, so the order holds). */
 function selectByRatioList({ db, body }: UserContext): Envelope {
-  const groupId = idOf(body?.groupId);
+  const groupId = idOf(body.groupId);
   const saves = ratioSaves(db)
     .filter((s) => s.groupId === groupId)
     .reverse();

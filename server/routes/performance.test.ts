@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { DEMO_PROJECT_ID, demoPassword, LABOUR_COMPANY_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { useStandIn } from '../testClient';
+import { AWKWARD_MOMENTS, useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as tasks from './tasks';
 import * as people from './people';
 import * as performance from './performance';
 
-const { post, login } = useStandIn([frame, tasks, people, performance]);
+const { post, login, at } = useStandIn([frame, tasks, people, performance]);
 
 const today = () => performance.dayOf(Date.now());
 const team = (over: Record<string, unknown> = {}) => ({
@@ -63,7 +63,8 @@ describe('personal performance', () => {
 });
 
 describe('team performance', () => {
-  it('pages 25 members for today, with totals over the whole filter', async () => {
+  it.each(AWKWARD_MOMENTS)('pages 25 members for today, with totals over the whole filter, %s', async (_, when) => {
+    at(when);
     const token = await login(3);
     const first = (
       await post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: 1 }), token)
@@ -108,28 +109,32 @@ describe('team performance', () => {
     expect((await detail(0, 2)).result.task.list.length).toBeGreaterThan(0);
   });
 
-  it('offers a clearing of the period to the team leader, and refuses a period without amount', async () => {
-    const leader = await login(3);
-    const body = {
-      projectId: DEMO_PROJECT_ID,
-      startTime: today(),
-      endTime: today(),
-      thisAmount: 1,
-      supplierId: LABOUR_COMPANY_ID,
-    };
-    const offer = await post(ApiConstant.sponsorTeamGroup, body, leader);
-    expect(offer.code).toBe(200);
-    const both = [0, 1].map((k) =>
-      post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: k }), leader),
-    );
-    const amounts = (await Promise.all(both)).map((r) => r.result.collect.amount);
-    expect(offer.result.thisAmount).toBeCloseTo(amounts[0] + amounts[1], 2);
-    expect(offer.result).toMatchObject({ contractNo: 'LW-2024-018', contractId: 31, userId: 4 });
-    const empty = await post(ApiConstant.sponsorTeamGroup, { ...body, startTime: '2001-1-1', endTime: '2001-1-31' }, leader);
-    expect(empty.code).toBe(500);
-    expect(empty.message).toBeTruthy();
-    expect((await post(ApiConstant.sponsorTeamGroup, body, await login(0))).code).toBe(403);
-  });
+  it.each(AWKWARD_MOMENTS)(
+    'offers a clearing of the period to the team leader, and refuses a period without amount, %s',
+    async (_, when) => {
+      at(when);
+      const leader = await login(3);
+      const body = {
+        projectId: DEMO_PROJECT_ID,
+        startTime: today(),
+        endTime: today(),
+        thisAmount: 1,
+        supplierId: LABOUR_COMPANY_ID,
+      };
+      const offer = await post(ApiConstant.sponsorTeamGroup, body, leader);
+      expect(offer.code).toBe(200);
+      const both = [0, 1].map((k) =>
+        post(ApiConstant.selectTeamGroupSalary, team({ startTime: today(), endTime: today(), taskType: k }), leader),
+      );
+      const amounts = (await Promise.all(both)).map((r) => r.result.collect.amount);
+      expect(offer.result.thisAmount).toBeCloseTo(amounts[0] + amounts[1], 2);
+      expect(offer.result).toMatchObject({ contractNo: 'LW-2024-018', contractId: 31, userId: 4 });
+      const empty = await post(ApiConstant.sponsorTeamGroup, { ...body, startTime: '2001-1-1', endTime: '2001-1-31' }, leader);
+      expect(empty.code).toBe(500);
+      expect(empty.message).toBeTruthy();
+      expect((await post(ApiConstant.sponsorTeamGroup, body, await login(0))).code).toBe(403);
+    },
+  );
 
   it('the team leader belongs to the labour company', async () => {
     const reply = await post(ApiConstant.ACCOUNT_AccountLogin, { username: '13800000003', password: demoPassword() }, '');

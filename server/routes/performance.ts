@@ -4,13 +4,14 @@
  * (its submission belongs to the clearing module). Days are the server's local days.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import type { Api, Envelope, UserContext } from '../app';
+import type { Api, Envelope, Fields, UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   idOf,
   LABOUR_COMPANY_ID,
   LABOUR_CONTRACTS,
   scheduleStatements,
+  seeded,
   sysUsers,
   userRoleCode,
   type Db,
@@ -69,7 +70,7 @@ const daysAgo = (n: number) => {
 };
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const projectOf = (ctx: UserContext) => idOf(ctx.body?.projectId);
+const projectOf = (ctx: UserContext) => idOf(ctx.body.projectId);
 
 // ---- The progress report ----
 
@@ -168,7 +169,7 @@ function recentMonths(): string[] {
 function selectUserPerformanceStatement(ctx: UserContext): Envelope {
   const projectId = projectOf(ctx);
   const processes = scheduleStatements(ctx.db).filter((s) => s.projectId === projectId);
-  const index = processes.findIndex((s) => s.id === idOf(ctx.body?.scheduleId));
+  const index = processes.findIndex((s) => s.id === idOf(ctx.body.scheduleId));
   if (index < 0) return queried([]);
   const monthsOf = (i: number) =>
     i === processes.length - 1
@@ -186,8 +187,8 @@ function selectUserPerformanceStatement(ctx: UserContext): Envelope {
 
 /** The days of a month on which the caller worked on a process: a fixed pattern per user and process. */
 function selectUserMonthWorkload(ctx: UserContext): Envelope {
-  const month = monthTextOf(ctx.body?.yearsMonth);
-  const scheduleId = idOf(ctx.body?.scheduleId);
+  const month = monthTextOf(ctx.body.yearsMonth);
+  const scheduleId = idOf(ctx.body.scheduleId);
   if (!month || scheduleId === undefined) return refused('参数错误');
   const [year, m] = month.split('-').map(Number);
   const days = new Date(year, m, 0).getDate();
@@ -211,27 +212,37 @@ function inPeriod(day: string, start: string | undefined, end: string | undefine
   return (!start || day >= start) && (!end || day <= end);
 }
 
-function pageOf<T>(rows: T[], body: any) {
-  const pageNo = Math.max(1, idOf(body?.pageNo) ?? 1);
-  const pageSize = Math.max(1, idOf(body?.pageSize) ?? 20);
+function pageOf<T>(rows: T[], body: Fields) {
+  const pageNo = Math.max(1, idOf(body.pageNo) ?? 1);
+  const pageSize = Math.max(1, idOf(body.pageSize) ?? 20);
   return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length, pageNo, pageSize };
 }
 
 /** The team's records of a kind and period (no dates: all). */
-function teamRecords(db: Db, body: any, kind: 0 | 1): WorkRecord[] {
-  const start = dayTextOf(body?.startTime);
-  const end = dayTextOf(body?.endTime);
+function teamRecords(db: Db, body: Fields, kind: 0 | 1): WorkRecord[] {
+  const start = dayTextOf(body.startTime);
+  const end = dayTextOf(body.endTime);
   return workRecords(db).filter((r) => r.kind === kind && inPeriod(r.day, start, end));
+}
+
+/** A member's sums on one process (construction tasks) or one other task. */
+interface SalaryLine {
+  scheduleName: string;
+  otherTaskName: string;
+  taskCumulativeNumber: number;
+  salary: number;
+  rectifyTaskNumber: number;
+  rectifyTaskWorkload: number;
 }
 
 function selectTeamGroupSalary(ctx: UserContext): Envelope {
   if (projectOf(ctx) !== DEMO_PROJECT_ID)
     return queried({ task: { list: [], total: 0 }, collect: { amount: 0, rectifyNumber: 0 } });
   // The leader's view (type 1) is for team leaders only.
-  if (idOf(ctx.body?.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
-  const kind = kindOf(ctx.body?.taskType);
+  if (idOf(ctx.body.type) === 1 && userRoleCode(ctx.user) !== 3) return refused('当前账号无权查看班组绩效', 403);
+  const kind = kindOf(ctx.body.taskType);
   const records = teamRecords(ctx.db, ctx.body, kind);
-  const members = new Map<number, { userId: number; userName: string; salary: Map<string, any> }>();
+  const members = new Map<number, { userId: number; userName: string; salary: Map<string, SalaryLine> }>();
   for (const r of records) {
     let m = members.get(r.userId);
     if (!m) members.set(r.userId, (m = { userId: r.userId, userName: r.userName, salary: new Map() }));
@@ -258,8 +269,8 @@ function selectTeamGroupSalary(ctx: UserContext): Envelope {
 
 /** A member's own rows: other tasks for segment 1, construction tasks for every other segment. */
 function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
-  const userId = idOf(ctx.body?.userId);
-  const segment = idOf(ctx.body?.taskType) ?? 0;
+  const userId = idOf(ctx.body.userId);
+  const segment = idOf(ctx.body.taskType) ?? 0;
   const kind = segment === 1 ? 1 : 0;
   const rows = workRecords(ctx.db)
     .filter((r) => r.userId === userId && r.kind === kind)
@@ -276,13 +287,13 @@ function selectByTeamGroupUserSalary(ctx: UserContext): Envelope {
 }
 
 /** The labour contract that the offer names, and what was cleared on it before. */
-const LABOUR_CONTRACT = { ...LABOUR_CONTRACTS.find((c) => c.contractId === 31)!, accruingAmounts: 356_800 };
+const LABOUR_CONTRACT = { ...seeded(LABOUR_CONTRACTS, 'contract 31', (c) => c.contractId === 31), accruingAmounts: 356_800 };
 
 function sponsorTeamGroup(ctx: UserContext): Envelope {
   if (userRoleCode(ctx.user) !== 3) return refused('只有班组长可以发起清款', 403);
   if (projectOf(ctx) !== DEMO_PROJECT_ID) return refused('当前项目没有劳务合同');
-  const start = dayTextOf(ctx.body?.startTime);
-  const end = dayTextOf(ctx.body?.endTime);
+  const start = dayTextOf(ctx.body.startTime);
+  const end = dayTextOf(ctx.body.endTime);
   if (!start || !end) return refused('请选择清款时间段');
   const records = workRecords(ctx.db).filter((r) => inPeriod(r.day, start, end));
   const thisAmount = round2(records.reduce((s, r) => s + r.money, 0));

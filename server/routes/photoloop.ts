@@ -7,9 +7,9 @@
 import type http from 'node:http';
 import { seesTask } from '../access';
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type UserContext } from '../app';
 import { buildingUnits, buildings, drawingLayers, idOf, rooms, type Db, type UserRecord } from '../db';
-import { DRAWINGS_PATH, absoluteUrl, change, fileField, ok, refused, textField } from '../lib';
+import { DRAWINGS_PATH, absoluteUrl, change, fileField, ok, refused, statusMatches, textField } from '../lib';
 import {
   constructionTasks,
   dateText,
@@ -36,11 +36,6 @@ const awaitsInspection = (db: Db, task: ConstructionTaskRecord) =>
 const awaitsRectification = (db: Db, task: ConstructionTaskRecord) =>
   task.status === 2 && layersIn(db, task, ['sentBack']).length > 0;
 
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
-}
-
 function tasksFor(db: Db, user: UserRecord, projectId: unknown, waiting: (db: Db, task: ConstructionTaskRecord) => boolean) {
   const project = idOf(projectId) ?? -1;
   return constructionTasks(db).list((t) => t.projectId === project && seesTask(db, user, t) && waiting(db, t));
@@ -57,7 +52,7 @@ function listRow(db: Db, task: ConstructionTaskRecord) {
 }
 
 function listOf(ctx: UserContext, waiting: (db: Db, task: ConstructionTaskRecord) => boolean): Envelope {
-  const rows = tasksFor(ctx.db, ctx.user, ctx.body?.projectId, waiting)
+  const rows = tasksFor(ctx.db, ctx.user, ctx.body.projectId, waiting)
     .filter((t) => statusMatches(ctx.body, t.status))
     .map((t) => listRow(ctx.db, t));
   return ok(pageOf(rows, ctx.body), '查询成功');
@@ -135,22 +130,23 @@ function selectTaskDetails(ctx: UserContext): Envelope {
 /** One photo and remark for every layer of one task in progress, all at once. */
 function submitPhotos(ctx: UserContext): Envelope {
   const { db } = ctx;
-  const entries: unknown[] = Array.isArray(ctx.body?.taskList) ? ctx.body.taskList : [];
+  const entries = fieldsList(ctx.body.taskList);
   if (entries.length === 0) return refused('请上传拍照图层');
-  const found = entries.map((e) => findLayer(ctx, (e as any)?.taskId));
-  if (found.some((f) => !f)) return refused('任务图层不存在');
-  const task = found[0]!.task;
-  if (found.some((f) => f!.task !== task)) return refused('只能提交同一个任务的图层');
+  const found = entries.map((e) => findLayer(ctx, e.taskId));
+  const layers = found.filter((f) => f !== undefined);
+  if (layers.length < found.length) return refused('任务图层不存在');
+  const task = layers[0].task;
+  if (layers.some((f) => f.task !== task)) return refused('只能提交同一个任务的图层');
   if (task.status !== 2) return refused('任务不在进行中');
   const open = layersIn(db, task, ['open']);
   if (open.length === 0) return refused('该任务已提交，请勿重复提交');
-  if (open.some((l) => !found.some((f) => f!.layer === l))) return refused('请上传拍照图层');
-  const reports = entries.map((e: any) => ({
-    photo: fileField(ctx, e?.photo, '拍照图层', '请上传拍照图层'),
-    remark: textField(e?.remark, '备注', { max: 50, trim: true }),
+  if (open.some((l) => !layers.some((f) => f.layer === l))) return refused('请上传拍照图层');
+  const reports = entries.map((e) => ({
+    photo: fileField(ctx, e.photo, '拍照图层', '请上传拍照图层'),
+    remark: textField(e.remark, '备注', { max: 50, trim: true }),
   }));
   reports.forEach((report, i) => {
-    const layer = found[i]!.layer;
+    const { layer } = layers[i];
     if (loopStateOf(db, layer.id) === 'open') moveLayer(db, layer, 'reported', report);
   });
   return ok(null, '提交成功');
@@ -170,13 +166,13 @@ function selectInspectionDetails(ctx: UserContext, id: unknown): Envelope {
 /** The verdict on one layer: 5 passes it, 4 sends it back; the task is finished once every layer has passed. */
 function taskRectification(ctx: UserContext): Envelope {
   const { db, body } = ctx;
-  const found = findLayer(ctx, body?.id);
+  const found = findLayer(ctx, body.id);
   if (!found) return refused('任务图层不存在');
-  const verdict = idOf(body?.status);
+  const verdict = idOf(body.status);
   if (verdict !== 4 && verdict !== 5) return refused('参数错误');
   if (!INSPECTABLE.includes(loopStateOf(db, found.layer.id))) return refused('该图层已检验，请勿重复提交');
-  const verifyPhoto = fileField(ctx, body?.rectifyPhoto, '拍照图层', '请上传拍照图层');
-  const verifyRemark = textField(body?.rectifyRemark, '备注', { max: 50, trim: true });
+  const verifyPhoto = fileField(ctx, body.rectifyPhoto, '拍照图层', '请上传拍照图层');
+  const verifyRemark = textField(body.rectifyRemark, '备注', { max: 50, trim: true });
   moveLayer(db, found.layer, verdict === 5 ? 'passed' : 'sentBack', { verifyPhoto, verifyRemark });
   const { task } = found;
   if (task.coverageList.every((l) => loopStateOf(db, l.id) === 'passed')) {
@@ -187,7 +183,7 @@ function taskRectification(ctx: UserContext): Envelope {
 
 /** The task under rectification, with the layers sent back: the inspector's photo and remark beside the task picture. */
 function selectRectifyDetails(ctx: UserContext): Envelope {
-  const task = findTask(ctx, ctx.body?.id);
+  const task = findTask(ctx, ctx.body.id);
   if (!task) return refused('任务不存在');
   const view: LayerView = (l) => {
     const loop = layerLoopOf(ctx.db, l.id);
@@ -198,7 +194,7 @@ function selectRectifyDetails(ctx: UserContext): Envelope {
 
 /** One layer sent back, as its drawing layer describes it; `unitName` is the building unit, `unit` the unit of measure. */
 function selectRectifyLayer(ctx: UserContext): Envelope {
-  const found = findLayer(ctx, ctx.body?.id);
+  const found = findLayer(ctx, ctx.body.id);
   if (!found) return refused('任务图层不存在');
   const { db } = ctx;
   const { layer } = found;
@@ -227,12 +223,12 @@ function selectRectifyLayer(ctx: UserContext): Envelope {
 /** The worker's rectification of one layer: it goes back to the inspector. */
 function rectifyLayerSubmit(ctx: UserContext): Envelope {
   const { db, body } = ctx;
-  const found = findLayer(ctx, body?.taskCoverageId);
+  const found = findLayer(ctx, body.taskCoverageId);
   if (!found) return refused('任务图层不存在');
   if (loopStateOf(db, found.layer.id) !== 'sentBack') return refused('该图层无需整改');
-  const photo = fileField(ctx, body?.photo, '整改图片', '请上传整改图片');
+  const photo = fileField(ctx, body.photo, '整改图片', '请上传整改图片');
   // This remark has no cap on the page: the common one holds.
-  const remark = textField(body?.remark, '备注', { trim: true });
+  const remark = textField(body.remark, '备注', { trim: true });
   moveLayer(db, found.layer, 'rectified', { photo, remark });
   return ok(null, '提交成功');
 }
@@ -242,7 +238,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.rectifyList, (ctx) => listOf(ctx, awaitsRectification));
   api.get(ApiConstant.selectTaskDetails, selectTaskDetails);
   change(api, ApiConstant.submitPhotos, submitPhotos);
-  api.post(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.body?.id));
+  api.post(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.body.id));
   // The photo page reads it by GET under a role code other than 0.
   api.get(ApiConstant.selectInspectionDetails, (ctx) => selectInspectionDetails(ctx, ctx.query.taskId));
   change(api, ApiConstant.taskRectification, taskRectification);

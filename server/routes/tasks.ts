@@ -5,19 +5,21 @@
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { concernsAssignTask, concernsOtherTask, concernsTask, groupIdsOf } from '../access';
-import type { Api, Envelope, UserContext } from '../app';
+import type { Api, Envelope, Fields, UserContext } from '../app';
 import {
   DEMO_PROJECT_ID,
   SECOND_PROJECT_ID,
   idOf,
   projectsOf,
   scheduleStatements,
+  seeded,
+  seededUser,
   userRoleCode,
   type Db,
   type ScheduleStatementRecord,
   type UserRecord,
 } from '../db';
-import { queried as ok } from '../lib';
+import { queried as ok, statusMatches } from '../lib';
 import {
   assignTaskInProject,
   assignTaskRow,
@@ -35,14 +37,8 @@ import {
   type OtherTaskRecord,
 } from '../taskStore';
 
-function projectOf(body: any): number {
-  return idOf(body?.projectId) ?? -1;
-}
-
-/** The `status` filter of a list body: "" (or nothing) matches every status. */
-function statusMatches(body: any, status: number): boolean {
-  const wanted = idOf(body?.status);
-  return wanted === undefined || wanted === status;
+function projectOf(body: Fields): number {
+  return idOf(body.projectId) ?? -1;
 }
 
 function contains(value: string, wanted: unknown): boolean {
@@ -62,7 +58,7 @@ function constructionRow(db: Db, task: ConstructionTaskRecord) {
 }
 const otherRow = (task: OtherTaskRecord) => ({ ...task, warningDay: warningDayOf(task) });
 
-function listPage<T>(rows: T[], body: any) {
+function listPage<T>(rows: T[], body: Fields) {
   return ok(pageOf(rows, body));
 }
 
@@ -127,10 +123,10 @@ function allTasks(ctx: UserContext): Envelope {
   const matches = (t: { projectId: number; status: number; taskName: string; createBy: string }) =>
     t.projectId === projectId &&
     statusMatches(body, t.status) &&
-    contains(t.taskName, body?.taskName) &&
-    contains(t.createBy, body?.createBy);
-  if (idOf(body?.type) === 1) {
-    const category = idOf(body?.taskTypeId);
+    contains(t.taskName, body.taskName) &&
+    contains(t.createBy, body.createBy);
+  if (idOf(body.type) === 1) {
+    const category = idOf(body.taskTypeId);
     const rows = otherTasks(db)
       .list((t) => matches(t) && (category === undefined || t.taskType === category))
       .map(otherRow);
@@ -149,11 +145,11 @@ function dateValue(text: string): number | undefined {
 
 function projectsByRole(ctx: UserContext): Envelope {
   const { body } = ctx;
-  const from = dateValue(typeof body?.startTime === 'string' ? body.startTime : '');
-  const to = dateValue(typeof body?.endTime === 'string' ? body.endTime : '');
+  const from = dateValue(typeof body.startTime === 'string' ? body.startTime : '');
+  const to = dateValue(typeof body.endTime === 'string' ? body.endTime : '');
   const rows = projectsOf(ctx.db, ctx.user).filter(
     (p) =>
-      contains(p.projectName, body?.projectName) &&
+      contains(p.projectName, body.projectName) &&
       (from === undefined || (dateValue(p.startTime) ?? 0) >= from) &&
       (to === undefined || (dateValue(p.endTime) ?? Infinity) <= to),
   );
@@ -201,7 +197,7 @@ export function register(api: Api): void {
   api.post(ApiConstant.SelectWorkerTaskList, (ctx) => {
     const groups = groupIdsOf(ctx.db, ctx.user);
     // The photo-feedback work list (it sends no `taskType`) leaves out the tasks whose photos are in.
-    const workList = ctx.body?.taskType === undefined;
+    const workList = ctx.body.taskType === undefined;
     return constructionList(ctx, (t) => t.groupList.some((g) => groups.includes(g.id)) && !(workList && photosAreIn(ctx.db, t)));
   });
   api.post(ApiConstant.selectConstructorTaskList, (ctx) => constructionList(ctx, () => true));
@@ -240,10 +236,10 @@ const WORKS = ['木模板安装', '墙体砌筑', '吊顶龙骨安装', '门窗�
 
 function seedConstruction(db: Db): void {
   const tasks = constructionTasks(db);
-  const manager = db.users.find((u) => u.id === 2)!;
-  const leader = db.users.find((u) => u.id === 4)!;
+  const manager = seededUser(db, 2);
+  const leader = seededUser(db, 4);
   const group = (id: number) => {
-    const g = db.groups.find((x) => x.id === id)!;
+    const g = seeded(db.groups, `group ${id}`, (x) => x.id === id);
     return { id: g.id, groupName: g.groupName };
   };
   const base = (n: number, fields: Partial<ConstructionTaskRecord>): Partial<ConstructionTaskRecord> => ({

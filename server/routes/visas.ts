@@ -4,9 +4,9 @@
  * (the app shows "发起审批" for it).
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
-import { CONTEXT_PATH, type Api, type Envelope, type UserContext } from '../app';
+import { CONTEXT_PATH, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import { DRAWINGS_PATH, amountField, change, check, fileListField, isBlank, ok, queried, refused, textField } from '../lib';
-import { DEMO_PROJECT_ID, idOf, materialsContracts, type Db, type UserRecord } from '../db';
+import { DEMO_PROJECT_ID, idOf, materialsContracts, seededUser, type Db, type UserRecord } from '../db';
 import { nowText, otherTasks, pageOf, type OtherTaskRecord } from '../taskStore';
 
 /** One approval step of a visa. */
@@ -49,8 +49,8 @@ export interface VisaRecord {
 export const contractVisas = (db: Db) => db.table<VisaRecord>('contractVisas');
 export const teamVisas = (db: Db) => db.table<VisaRecord>('teamVisas');
 
-function projectOf(user: UserRecord, body: any): number | undefined {
-  const id = idOf(body?.projectId);
+function projectOf(user: UserRecord, body: Fields): number | undefined {
+  const id = idOf(body.projectId);
   return id !== undefined && user.projectIds.includes(id) ? id : undefined;
 }
 
@@ -63,21 +63,21 @@ function save(ctx: UserContext, kind: VisaRecord['visaType']): Envelope {
   const { db, user, body } = ctx;
   const projectId = projectOf(user, body);
   if (projectId === undefined) return refused('项目不存在');
-  const visaName = textField(body?.visaName, '签证名称', { required: '请输入签证名称' });
-  const visaContent = textField(body?.visaContent, '签证内容', { required: '请输入签证内容' });
-  amountField(body?.visaAmount, '签证金额');
+  const visaName = textField(body.visaName, '签证名称', { required: '请输入签证名称' });
+  const visaContent = textField(body.visaContent, '签证内容', { required: '请输入签证内容' });
+  amountField(body.visaAmount, '签证金额');
   // Kept as the form sent it: the app neither parses nor formats visa amounts.
   const visaAmount: unknown = body.visaAmount;
-  const files = fileListField(ctx, body?.fileUrl, '签证附件', { required: '请上传签证附件', max: 100 });
-  const visaCause = textField(body?.visaCause, '签证原因');
-  const assumeName = textField(body?.assumeName, '费用承担方');
-  const remark = textField(body?.remark, '备注');
-  const contract = isBlank(body?.contractId)
+  const files = fileListField(ctx, body.fileUrl, '签证附件', { required: '请上传签证附件', max: 100 });
+  const visaCause = textField(body.visaCause, '签证原因');
+  const assumeName = textField(body.assumeName, '费用承担方');
+  const remark = textField(body.remark, '备注');
+  const contract = isBlank(body.contractId)
     ? undefined
     : materialsContracts(db).find((c) => c.id === idOf(body.contractId) && c.projectId === projectId);
-  check(isBlank(body?.contractId) || contract, '合同不存在');
-  const supplier = isBlank(body?.supplierId) ? undefined : db.suppliers.find((s) => s.id === idOf(body.supplierId));
-  check(isBlank(body?.supplierId) || supplier, '单位不存在');
+  check(isBlank(body.contractId) || contract, '合同不存在');
+  const supplier = isBlank(body.supplierId) ? undefined : db.suppliers.find((s) => s.id === idOf(body.supplierId));
+  check(isBlank(body.supplierId) || supplier, '单位不存在');
   let otherTaskId: number | '' = '';
   if (kind === '班组签证' && body.otherTaskId !== undefined) {
     const task = otherTasks(db).get(body.otherTaskId);
@@ -125,7 +125,7 @@ function page(ctx: UserContext, rows: VisaRecord[]): Envelope {
 }
 
 function find(ctx: UserContext, rows: VisaRecord[]): VisaRecord | undefined {
-  const id = idOf(ctx.body?.id);
+  const id = idOf(ctx.body.id);
   const v = id === undefined ? undefined : rows.find((r) => r.id === id);
   return v && ctx.user.projectIds.includes(v.projectId) ? v : undefined;
 }
@@ -223,8 +223,8 @@ function seedVisaTasks(db: Db, leader: UserRecord): OtherTaskRecord {
 }
 
 export function seed(db: Db): void {
-  const manager = db.users.find((u) => u.id === 3)!;
-  const leader = db.users.find((u) => u.id === 4)!;
+  const manager = seededUser(db, 3);
+  const leader = seededUser(db, 4);
   const task = seedVisaTasks(db, leader);
   contractVisas(db).push(
     visa({

@@ -1,6 +1,6 @@
 import { AppUtil } from '../frame/services/AppUtil';
 import { isEmpty } from '../frame/services/BaseUtil';
-import { fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
 import type { Id } from '../tasks/taskModels';
 import { rowsOf, valueIs } from '../util/values';
 

@@ -5,7 +5,8 @@ import { SYSTEM_FAILURE, sendRequest } from '../frame/services/sendRequest';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { useLatest } from '../frame/services/useRead';
 import { useSubmit, type SubmitHandlers } from '../frame/services/useSubmit';
-import { usePhotoAttachments, useSendAfterUploads } from '../frame/widgets/PhotoAttachmentGrid';
+import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
+import { usePhotoAttachments } from '../frame/widgets/photoAttachments';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { sameId } from '../util/values';
@@ -63,7 +64,7 @@ export function useAssignStep(id: unknown, { silent = false }: { silent?: boolea
   const [remark, setRemark] = useState('');
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
+  const { afterUploads } = useSendAfterUploads(photos);
   const finish = (
     navigator: Navigator,
     message: string,

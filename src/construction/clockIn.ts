@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { ToastUtil } from '../frame/services/ToastUtil';
-import { clock } from '../platform/clock/clock';
+import { clock, every } from '../platform/clock/clock';
 import { locationService, type Position } from '../platform/location/location';
 import { numberOf } from '../util/values';
 import { clockText, type AttendanceRecord, type AttendanceStatus, type RangeAnswer } from './attendance';
@@ -142,12 +142,12 @@ export function createClockIn(): ClockIn {
   const start = () => {
     running = true;
     set({ clockText: clockText(clock.now()), busy: false });
-    const tick = setInterval(() => set({ clockText: clockText(clock.now()) }), CLOCK_TICK_MS);
-    const poll = setInterval(locate, POSITION_POLL_MS);
+    const stopTick = every(CLOCK_TICK_MS, () => set({ clockText: clockText(clock.now()) }));
+    const stopPoll = every(POSITION_POLL_MS, locate);
     return () => {
       running = false;
-      clearInterval(tick);
-      clearInterval(poll);
+      stopTick();
+      stopPoll();
     };
   };
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { loadSessionIntoGlobals } from '../frame/session';
+import { every } from '../platform/clock/clock';
 import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
 import { rowsOf, valueIs } from '../util/values';
 import { sendRequest } from '../frame/services/sendRequest';
@@ -115,10 +116,9 @@ export function useHomePage(): HomePageState {
       }
     });
     // The badge poll runs while the page lives; whether it sends is decided at each tick.
-    const poll = setInterval(() => {
+    return every(TASK_COUNT_POLL_MS, () => {
       if (valueIs(Global.isWorker, 0)) requestTaskCount();
-    }, TASK_COUNT_POLL_MS);
-    return () => clearInterval(poll);
+    });
   }, [clockIn, isOpen, requestTaskList, requestWarnings, requestTaskCount]);
 
   // Any task change anywhere, whatever its kind: reload what this page shows (not the count).

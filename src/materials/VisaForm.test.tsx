@@ -5,7 +5,8 @@ import { deviceEvents } from '../platform/events/deviceEvents';
 import { held, ok, refused, type Answer } from '../test/backend';
 import { renderPage, stubPages } from '../test/renderPage';
 import { findToast } from '../test/toast';
-import { removeIn, useFormTestKit } from './photoTestKit';
+import { useFormTestKit } from './photoTestKit';
+import { removeIn } from '../test/photos';
 
 const kit = useFormTestKit({ id: 3, realname: '王海涛' });
 

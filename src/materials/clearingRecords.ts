@@ -1,5 +1,5 @@
 import { ApiConstant } from '../frame/ApiConstant';
-import { fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
 import { numberOf, rowsOf, text } from '../util/values';
 
 /** A stored clearing as a list row (`result.list` of the two clearing lists). */

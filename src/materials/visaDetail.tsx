@@ -6,7 +6,8 @@ import { sendRequest } from '../frame/services/sendRequest';
 import { useIsOpen } from '../frame/services/useRead';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import type { LoadingOverlayHandle } from '../frame/widgets/LoadingOverlay';
-import { FileDtoGrid, fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
+import { FileDtoGrid } from '../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../platform/navigation/navigationStack';
 
 import { text } from '../util/values';

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Id } from './taskModels';
 
 /**
@@ -57,9 +56,3 @@ export type LayerSlots = ReturnType<typeof useLayerSlots>;
 
 /** A slot that a send may use: a photo is in and no newer pick is on its way. */
 export const slotReady = (slot: LayerSlot) => slot.photo !== '' && !slot.uploading;
-
-/** After an accepted verdict of an inspection: the lists of tasks to inspect and to rectify follow the server. */
-export function tellInspectionLists(): void {
-  deviceEvents.emit('TaskCheckoutList');
-  deviceEvents.emit('TaskLayerRectify');
-}

@@ -1,4 +1,6 @@
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { fetchClient, setHttpClient } from '../platform/http/http';
 import { TEST_BASE } from './constants';
 import { server } from './msw';
 
@@ -25,8 +27,11 @@ export const raw = (body: string, status?: number, contentType?: string) => new 
 /** What the fake backend answers: a reply envelope, a body sent as it is, or a transport failure. */
 export type Answer = object | RawReply | 'network-error';
 
-/** The answer for one request, given its body and how many requests this answer served before (0 first). */
-export type Responder = (body: any, n: number) => Answer | Promise<Answer>;
+/**
+ * The answer for one request, given its body, how many requests this answer served before (0 first) and the
+ * request itself (for a test that looks at its headers).
+ */
+export type Responder = (body: any, n: number, request: Request) => Answer | Promise<Answer>;
 
 /** The reply envelope of an accepted request. */
 export const ok = (result?: unknown, message = '查询成功') => ({ code: 200, message, result });
@@ -64,7 +69,7 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
         body = text === '' ? undefined : JSON.parse(text);
       }
       sent.push({ path, body, token: request.headers.get('X-Access-Token') });
-      return reply(await responder(body, n++));
+      return reply(await responder(body, n++, request));
     });
   };
   // The defaults go in at once, in their order, as one set of handlers; answering one of their paths again only
@@ -72,9 +77,9 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
   const answers = new Map(Object.entries(defaults).map(([path, responder]) => [path, { responder, n: 0 }]));
   server.use(
     ...[...answers.keys()].map((path) =>
-      handler('post', path, (body) => {
+      handler('post', path, (body, _n, request) => {
         const answer = answers.get(path)!;
-        return answer.responder(body, answer.n++);
+        return answer.responder(body, answer.n++, request);
       }),
     ),
   );
@@ -104,4 +109,41 @@ export function held<T = Answer>() {
   let release!: (value: T) => void;
   const reply = new Promise<T>((resolve) => (release = resolve));
   return { reply, promise: reply, release };
+}
+
+const inFlight = new Set<Promise<unknown>>();
+
+/** Routes the app's transfers through fetch while counting those still waiting for their reply (the set-up's). */
+export function watchTransfers(): void {
+  const watch = <T>(transfer: Promise<T>): Promise<T> => {
+    inFlight.add(transfer);
+    const done = () => void inFlight.delete(transfer);
+    transfer.then(done, done);
+    return transfer;
+  };
+  inFlight.clear();
+  setHttpClient({
+    request: (...args) => watch(fetchClient.request(...args)),
+    upload: (...args) => watch(fetchClient.upload(...args)),
+  });
+}
+
+/**
+ * Resolves once no request or upload of the app waits for its reply, but the `stillHeld` ones whose replies the
+ * test keeps back, and the app has handled every reply (its callbacks ran, follow-up requests included, and React
+ * drew what they changed): what a "nothing more happens" check waits for.
+ */
+export async function repliesApplied(stillHeld = 0): Promise<void> {
+  const settled = (p: Promise<unknown>) =>
+    p.then(
+      () => undefined,
+      () => undefined,
+    );
+  do {
+    await act(async () => {
+      while (inFlight.size > stillHeld) await Promise.race([...inFlight].map(settled));
+      // One task turn: the promise chains that handle the replies run out before it ends.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    });
+  } while (inFlight.size > stillHeld);
 }

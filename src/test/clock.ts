@@ -4,7 +4,7 @@ import { createFakeClock, setClock } from '../platform/clock/clock';
 /**
  * Fakes the app's clock (what `clock.now()` answers, used for "today" and for timeouts the app measures) from
  * `start` on; it moves only through `advance`/`set`. The set-up puts the real clock back after each test.
- * Timers (intervals, timeouts) are vitest's: `vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })`.
+ * The app's timers (`clock.after`, `every`) run on it too, in their order, as it moves.
  */
 export function fakeClock(start: Date | number) {
   const fake = createFakeClock(typeof start === 'number' ? start : start.getTime());
@@ -12,7 +12,7 @@ export function fakeClock(start: Date | number) {
   return fake;
 }
 
-/** Waits on real time for effects that change nothing on screen (fake intervals stop testing-library's polling). */
+/** Waits on real time until `check` passes, for effects that change nothing on screen (a request count, a call). */
 export async function until(check: () => void): Promise<void> {
   for (let i = 0; ; i++) {
     try {

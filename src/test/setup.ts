@@ -6,6 +6,7 @@ import Modal from 'antd-mobile/es/components/modal';
 import Toast from 'antd-mobile/es/components/toast';
 import { reduceMotion } from 'antd-mobile/es/utils/reduce-and-restore-motion';
 import { server } from './msw';
+import { watchTransfers } from './backend';
 import { setDefaultRawStorage, createMemoryStorage } from '../platform/storage/keyValueStore';
 import { setCredentialStore, createMemoryCredentialStore } from '../platform/credentials/credentialStore';
 import { setLogSink, createCapturingSink } from '../platform/logger/logger';
@@ -95,6 +96,7 @@ beforeEach(() => {
   testLog.lines.length = 0;
   testLog.errors.length = 0;
   setLogSink(testLog);
+  watchTransfers();
 });
 afterEach(async () => {
   cleanup();

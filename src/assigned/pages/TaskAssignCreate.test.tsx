@@ -8,10 +8,11 @@ import { createFakeImagePicker, fakePickedImage } from '../../platform/imagePick
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
+import { addGridPhoto } from '../../test/photos';
+import { heldUploads, stored } from '../../test/uploads';
 import { tomorrowOfRunStart } from '../../util/dates';
 import { TaskAssignCreate } from './TaskAssignCreate';
 
@@ -133,7 +134,7 @@ describe('TaskAssignCreate', () => {
     submit();
     submit();
     expect(ProgressHud.isShown()).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied(1);
     expect(backend.to(A.addAssignTask)).toEqual([]);
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
     await waitFor(() => expect(backend.bodies(A.addAssignTask)).toHaveLength(1));
@@ -160,7 +161,7 @@ describe('TaskAssignCreate', () => {
     await waitFor(() => expect(prepared).toBeDefined());
     submit();
     expect(ProgressHud.isShown()).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(backend.to(A.addAssignTask)).toEqual([]);
     await act(async () => prepared(readable ? fakePickedImage() : null));
     if (readable) {
@@ -212,7 +213,7 @@ describe('TaskAssignCreate', () => {
     open();
     await waitFor(() => expect(backend.to(A.selectUserList)).toHaveLength(1));
     if (message) await findToast(message);
-    else await act(() => new Promise((r) => setTimeout(r, 20)));
+    else await repliesApplied();
     if (!message) expect(toast).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('implementer'));
     expect(within(await screen.findByRole('listbox', { name: '请选择实施人员' })).queryAllByRole('option')).toEqual([]);

@@ -7,7 +7,9 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, PickerRow } from '../../frame/widgets/ListPicker';
-import { PhotoAttachmentGrid, usePhotoAttachments, useSendAfterUploads } from '../../frame/widgets/PhotoAttachmentGrid';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
+import { usePhotoAttachments } from '../../frame/widgets/photoAttachments';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { Id } from '../../tasks/taskModels';
@@ -34,7 +36,7 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
   const [dateShown, setDateShown] = useState(false);
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
+  const { afterUploads } = useSendAfterUploads(photos);
 
   const send = () => {
     if (implementer.id === '') return ToastUtil.message('请先选择实施人员');

@@ -6,7 +6,8 @@ import type { UserInfo } from '../../frame/models';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
+import { hearEvents } from '../../test/events';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { detailReply, wireTask } from '../assignTestKit';
@@ -50,18 +51,7 @@ const serve = (task: AssignTask | null, flows: AssignTaskFlow[] = []) =>
 const loaded = () => screen.findByText('样板房质量复查');
 
 /** The events of a success, in order, with the route names of the stack when each was heard. */
-function recordEvents(stack: () => string[]) {
-  const heard: unknown[][] = [];
-  const subs = ['TaskAssignRectifyList', 'TaskIndex'].map((name) =>
-    deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])),
-  );
-  return {
-    heard,
-    stop: () => {
-      for (const s of subs) s.remove();
-    },
-  };
-}
+const recordEvents = (stack: () => string[]) => hearEvents(['TaskAssignRectifyList', 'TaskIndex'], () => stack().join('>'));
 
 beforeEach(() => {
   backend = createBackend();
@@ -211,7 +201,7 @@ describe('TaskAssignDetail: loads', () => {
     act(() => deviceEvents.emit('TaskAssignRectifyList'));
     await screen.findByText('孙立军');
     await act(async () => first.release(detailReply(wireTask({ status: 0 }))));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(screen.getByText('孙立军')).toBeInTheDocument();
     expect(buttons()).toEqual([]);
   });
@@ -300,7 +290,7 @@ describe('TaskAssignDetail: accept, cancel and the steps', () => {
     await waitFor(() => expect(backend.to(A.addAssignTaskAccept)).toHaveLength(1));
     fireEvent.click(foot('取消'));
     fireEvent.click(foot('接受'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied(1);
     expect(screen.queryByText('确定取消当前任务')).toBeNull();
     expect(screen.queryByText('确定接受当前任务')).toBeNull();
     await act(async () => reply.release(ok()));

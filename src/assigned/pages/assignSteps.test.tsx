@@ -8,10 +8,12 @@ import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
+import { hearEvents } from '../../test/events';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
+import { addGridPhoto } from '../../test/photos';
+import { heldUploads, stored } from '../../test/uploads';
 import { detailReply, wireTask } from '../assignTestKit';
 import type { AssignTask } from '../assignTask';
 import { AssignEnclosureDetail } from './AssignEnclosureDetail';
@@ -49,16 +51,7 @@ const me = (id: unknown) => {
 };
 
 /** The events heard, with the route names of the stack at that moment. */
-function recordEvents(names: string[], stack: () => string[]) {
-  const heard: unknown[][] = [];
-  const subs = names.map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])));
-  return {
-    heard,
-    stop: () => {
-      for (const s of subs) s.remove();
-    },
-  };
-}
+const recordEvents = (names: string[], stack: () => string[]) => hearEvents(names, () => stack().join('>'));
 
 beforeEach(() => {
   backend = createBackend();
@@ -121,14 +114,14 @@ describe('step pages: what they show', () => {
     backend.post(A.selectAssignTaskById, () => 'network-error');
     const first = open(name);
     await waitFor(() => expect(backend.to(A.selectAssignTaskById)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(transport ? [transport] : []);
     first.unmount();
     toast.mockClear();
     backend.post(A.selectAssignTaskById, () => ok({}));
     open(name);
     await waitFor(() => expect(backend.to(A.selectAssignTaskById)).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(noTask ? [noTask] : []);
   });
 
@@ -234,7 +227,7 @@ describe('step pages: sends', () => {
       fireEvent.click(button(label));
       fireEvent.click(button(label));
       expect(ProgressHud.isShown()).toBe(true);
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await repliesApplied(1);
       expect(backend.to(endpoint)).toEqual([]);
       await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
       await waitFor(() => expect(backend.to(endpoint)).toHaveLength(1));
@@ -255,7 +248,7 @@ describe('step pages: sends', () => {
     act(() => p.stack.pop());
     await waitFor(() => expect(ProgressHud.isShown()).toBe(false));
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(backend.to(A.addPhotographFeedback)).toEqual([]);
   });
 
@@ -373,7 +366,7 @@ describe('rectification: who sees which buttons, and the hand-down', () => {
     fireEvent.click(button('下级整改'));
     await waitFor(() => expect(backend.to(A.subordinateRectify)).toHaveLength(1));
     fireEvent.click(button('整改提交'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied(1);
     expect(backend.to(A.submitRectifyAssignTask)).toEqual([]);
     await act(async () => reply.release('network-error'));
     await findToast('当前系统异常');

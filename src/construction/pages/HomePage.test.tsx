@@ -8,8 +8,10 @@ import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeLocation, setLocationService } from '../../platform/location/location';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { until } from '../../test/clock';
-import { OTHER_PROJECT, createBackend, held, ok, page, recordEvents, storeSession, taskRow, type Backend } from '../taskTestKit';
+import { fakeClock, until } from '../../test/clock';
+import { repliesApplied } from '../../test/backend';
+import { OTHER_PROJECT, createBackend, held, ok, page, storeSession, taskRow, type Backend } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { HomePage } from './HomePage';
 
 const DETAILS = stubPages(
@@ -63,7 +65,7 @@ const lastBody = (path: string) => backend.to(path).at(-1)?.body;
 
 describe('HomePage opening', () => {
   it('copies the stored record into the globals and sends the task list, warnings, attendance and count', async () => {
-    const events = recordEvents('OATabsView');
+    const events = hearEvents('OATabsView');
     const posts = spyPosts();
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 4 }));
     await openHome(0);
@@ -88,12 +90,12 @@ describe('HomePage opening', () => {
     });
     expect(location.requests).toBe(1);
     expect(await screen.findByTestId('UserHeaderCard')).toHaveTextContent('滨江花园');
-    await until(() => expect(events.seen).toContainEqual(['OATabsView', 4, 1]));
+    await until(() => expect(events.heard).toContainEqual(['OATabsView', 4, 1]));
     events.stop();
   });
 
   it('asks a site manager (role code 1) for neither position, attendance nor count, and shows no clock-in', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const clock = fakeClock(Date.UTC(2030, 2, 5, 1));
     await openHome(1);
     expect(backend.to(ApiConstant.selectConstructorTaskList)).toHaveLength(1);
     expect(backend.to(ApiConstant.selectAttendance)).toHaveLength(0);
@@ -101,7 +103,9 @@ describe('HomePage opening', () => {
     expect(location.requests).toBe(0);
     await waitFor(() => expect(screen.queryByTestId('ClockInBlock')).toBeNull());
     // The 60-second position poll runs for every role code.
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => clock.advance(59_999));
+    expect(location.requests).toBe(0);
+    act(() => clock.advance(1));
     expect(location.requests).toBe(1);
   });
 
@@ -210,7 +214,7 @@ describe('HomePage task block', () => {
     await waitFor(() => expect(rowTexts('task-row')).toEqual(['交办一待接受']));
     slow.release(page([{ id: 5, taskName: '临时一', status: 0 }]));
     await until(() => expect(backend.to(ApiConstant.otherTaskPage)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(rowTexts('task-row')).toEqual(['交办一待接受']);
   });
 
@@ -249,10 +253,10 @@ describe('HomePage task block', () => {
   it('"更多" selects the task tab and hands it the kind, then reloads the home page', async () => {
     await openHome(0);
     await userEvent.click(tasks().getByRole('tab', { name: '交办任务' }));
-    const events = recordEvents('OATabsView', 'TaskIndex');
+    const events = hearEvents(['OATabsView', 'TaskIndex']);
     const before = backend.to(ApiConstant.selectByAssignTaskMe).length;
     await userEvent.click(tasks().getByText('更多'));
-    expect(events.seen).toEqual([
+    expect(events.heard).toEqual([
       ['OATabsView', 0, 3],
       ['TaskIndex', 4],
     ]);
@@ -394,35 +398,46 @@ describe('HomePage reloads and timers', () => {
   });
 
   it('polls the count every 2 minutes for a worker, and after a session end no timer sends again', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const events = recordEvents('OATabsView');
+    const clock = fakeClock(Date.UTC(2030, 2, 5, 1));
+    const events = hearEvents('OATabsView');
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 2 }));
     const view = await openHome(0);
-    await until(() => expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1));
-    act(() => vi.advanceTimersByTime(5 * 60_000));
-    await until(() => expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(3));
-    await until(() => expect(backend.to(ApiConstant.matchRange).length).toBe(6));
-    await until(() => expect(events.seen.filter((e) => e[2] === 1)).toHaveLength(3));
+    await repliesApplied();
+    expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1);
+    // A minute at a time, each poll's reply in before the next: a request still waiting would reach its time
+    // limit on the same clock.
+    for (let minute = 1; minute <= 5; minute++) {
+      act(() => clock.advance(60_000));
+      await repliesApplied();
+      expect(backend.to(ApiConstant.matchRange)).toHaveLength(1 + minute);
+      expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1 + Math.floor(minute / 2));
+    }
+    expect(events.heard.filter((e) => e[2] === 1)).toHaveLength(3);
 
     act(() => BaseUtil.login());
     expect(view.names()).toEqual(['LoginPage']);
     expect(Global.TOKEN).toBe('');
     const requests = backend.sent.length;
     const fixes = location.requests;
-    act(() => vi.advanceTimersByTime(5 * 60_000));
-    await new Promise((r) => setTimeout(r, 50));
+    act(() => clock.advance(5 * 60_000));
+    await repliesApplied();
     expect(backend.sent.length).toBe(requests);
     expect(location.requests).toBe(fixes);
+    expect(clock.pending()).toBe(0);
     events.stop();
   });
 
   it('stops polling the count when the role code is no longer 0', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const clock = fakeClock(Date.UTC(2030, 2, 5, 1));
     await openHome(0);
-    await until(() => expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1));
-    Global.isWorker = 3;
-    act(() => vi.advanceTimersByTime(4 * 60_000));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1);
+    Global.isWorker = 3;
+    for (let minute = 1; minute <= 4; minute++) {
+      act(() => clock.advance(60_000));
+      await repliesApplied();
+    }
+    expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1);
+    expect(backend.to(ApiConstant.matchRange)).toHaveLength(5);
   });
 });

@@ -4,8 +4,10 @@ import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
 import type { CoverageDetail } from '../../tasks/taskModels';
-import { answerGet, findToast, held, openPage, topOf, wire, type Reply } from './dispatchTestKit';
+import { answerGet, findToast, held, topOf, wire, type Reply } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
 import { LayerRectifyDetail } from './LayerRectifyDetail';
+import { repliesApplied } from '../../test/backend';
 
 const DETAIL: CoverageDetail = {
   photo: 'http://img.test/layer.svg',
@@ -23,7 +25,7 @@ const DETAIL: CoverageDetail = {
 
 function show(reply: Reply) {
   answerGet(ApiConstant.selectLayerDetails, () => reply);
-  return openPage(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']);
+  return openOver(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']).stack;
 }
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
@@ -37,11 +39,11 @@ describe('LayerRectifyDetail', () => {
   ])('%s that comes after the page closed shows nothing and closes nothing more', async (_name, reply) => {
     const h = held();
     answerGet(ApiConstant.selectLayerDetails, () => h.reply);
-    const stack = openPage(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']);
+    const stack = openOver(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']).stack;
     await waitFor(() => expect(wire.to(ApiConstant.selectLayerDetails)).toHaveLength(1));
     act(() => stack.pop());
     h.release(reply);
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain(reply.message);
     expect(topOf(stack).name).toBe('Below');
     expect(stack.getRoutes()).toHaveLength(1);

@@ -7,6 +7,7 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, ok, type Backend } from '../taskTestKit';
 import { ProjectDetail } from './ProjectDetail';
+import { repliesApplied } from '../../test/backend';
 
 let backend: Backend;
 
@@ -125,7 +126,7 @@ describe('ProjectDetail', () => {
     backend.answer(ApiConstant.selectByEngineeringStatement, () => 'network-error');
     backend.answer(ApiConstant.selectProjectScheduleStatement, () => 'network-error');
     await openDetail();
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(screen.queryByText('当前系统异常')).toBeNull();
     expect(screen.queryByTestId('ProjectDetail-projects')).toBeNull();
   });

@@ -6,8 +6,10 @@ import { setCurrentProject } from '../../frame/session';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
-import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, type Backend } from '../taskTestKit';
+import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, type Backend } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { ProjectListPage } from './ProjectListPage';
+import { repliesApplied } from '../../test/backend';
 
 layOutEveryElement();
 
@@ -91,7 +93,7 @@ describe('ProjectListPage', () => {
     backend.answer(ApiConstant.ProjectByRole, (body) => page(all.slice((body.pageNo - 1) * 100, body.pageNo * 100), 250));
     await openProjects(1);
     await waitFor(() => expect(cards()).toHaveLength(250));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2, 3]);
     expect(screen.getByTestId('paged-list-footer-end')).toBeInTheDocument();
   });
@@ -154,7 +156,7 @@ describe('ProjectListPage', () => {
     await userEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(cards()).toHaveLength(1));
     slow.release(page([project(1), project(3)]));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(cards().map((c) => c.textContent?.slice(0, 3))).toEqual(['项目2']);
   });
 
@@ -163,14 +165,14 @@ describe('ProjectListPage', () => {
     Global.SegmentedbarIndex = 4;
     await openProjects(0);
     await waitFor(() => expect(cards()).toHaveLength(2));
-    const events = recordEvents('TaskIndex', 'TaskLayerRectify');
+    const events = hearEvents(['TaskIndex', 'TaskLayerRectify']);
 
     await userEvent.click(within(cards()[1]).getByText('项目12'));
     expect(await screen.findByText('确定要切换当前项目吗?')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByText('取消'));
     await waitFor(() => expect(screen.getByText('确定要切换当前项目吗?')).not.toBeVisible());
     expect(Global.projectId).toBe(11);
-    expect(events.seen).toEqual([]);
+    expect(events.heard).toEqual([]);
 
     // The dates line does nothing.
     await userEvent.click(within(cards()[1]).getByText(/至/));
@@ -180,7 +182,7 @@ describe('ProjectListPage', () => {
     await screen.findByText('确定要切换当前项目吗?');
     fireEvent.click(within(dialog()).getByText('确定'));
     expect(Global).toMatchObject({ projectId: 12, projectName: '项目12', projectCode: 'P-12', address: '地址12' });
-    expect(events.seen).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
+    expect(events.heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
     await waitFor(() =>
       expect(cards().map((c) => c.querySelector('img')?.getAttribute('data-current'))).toEqual(['false', 'true']),
     );
@@ -189,7 +191,7 @@ describe('ProjectListPage', () => {
     await userEvent.click(within(cards()[1]).getByText('项目12'));
     await screen.findByText('确定要切换当前项目吗?');
     fireEvent.click(within(dialog()).getByText('确定'));
-    expect(events.seen).toHaveLength(4);
+    expect(events.heard).toHaveLength(4);
     events.stop();
   });
 

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { delay } from 'msw';
-import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire } from '../attendanceTestKit';
+import { createBackend, repliesApplied } from '../../test/backend';
 import { findToast } from '../../test/toast';
+import { fakeClock } from '../../test/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { SignDetail } from './SignDetail';
 
-const wire = createWire();
+const wire = createBackend();
+let clock: ReturnType<typeof fakeClock>;
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const figure = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
 
@@ -25,12 +25,10 @@ beforeEach(() => {
   wire.sent.length = 0;
   Global.projectId = 7;
   Global.TOKEN = 'tok-1';
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2030, 2, 5, 9, 0));
+  clock = fakeClock(new Date(2030, 2, 5, 9, 0));
 });
 afterEach(() => {
   Toast.clear();
-  vi.useRealTimers();
 });
 
 describe('SignDetail', () => {
@@ -38,9 +36,11 @@ describe('SignDetail', () => {
     ['half past midnight', new Date(2030, 2, 5, 0, 30), '2030-03-05', '三月 2030'],
     ['the first of a month', new Date(2030, 2, 1, 0, 30), '2030-03-01', '三月 2030'],
     ['New Year', new Date(2031, 0, 1, 0, 30), '2031-01-01', '一月 2031'],
+    ['a late 29 February', new Date(2028, 1, 29, 23, 50), '2028-02-29', '二月 2028'],
+    ["New Year's Eve before midnight", new Date(2030, 11, 31, 23, 59), '2030-12-31', '十二月 2030'],
   ])("opens on the phone's local day at %s in Asia/Shanghai", async (_name, now, asked, title) => {
-    vi.setSystemTime(now);
-    server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
+    clock.set(now.getTime());
+    wire.post(ApiConstant.reportAttendance, () => month([]));
     open();
     expect(screen.getByText('个人绩效')).toBeInTheDocument();
     expect(screen.getByTestId('MonthCalendar-title')).toHaveTextContent(title);
@@ -59,17 +59,15 @@ describe('SignDetail', () => {
     ['zeros and empty texts', { attendanceDays: 0, workingHours: '', notClockedDays: '0' }, ['0', '0', '0']],
     ['figures', { attendanceDays: 21, workingHours: 8.5, notClockedDays: 2 }, ['21', '8.5', '2']],
   ])('shows the figures of the answer: %s', async (_name, statistics, shown) => {
-    server.use(wire.answer(ApiConstant.reportAttendance, () => month(['2030-03-02'], statistics)));
+    wire.post(ApiConstant.reportAttendance, () => month(['2030-03-02'], statistics));
     open();
     await waitFor(() => expect(document.querySelector('[data-marked="true"]')).not.toBeNull());
     expect(['出勤天数', '平均工时（小时）', '缺卡（次）'].map(figure)).toEqual(shown);
   });
 
   it('a day press asks for that day; its answer moves the selection and keeps the dots', async () => {
-    server.use(
-      wire.answer(ApiConstant.reportAttendance, (body) =>
-        month(['2030-03-04', '2030-03-05', '2030-03-06'], { attendanceDays: body.yearMonth === '2030-03-06' ? 3 : 2 }),
-      ),
+    wire.post(ApiConstant.reportAttendance, (body) =>
+      month(['2030-03-04', '2030-03-05', '2030-03-06'], { attendanceDays: body.yearMonth === '2030-03-06' ? 3 : 2 }),
     );
     open();
     await waitFor(() => expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true'));
@@ -84,8 +82,8 @@ describe('SignDetail', () => {
   });
 
   it('a month change asks for the first day of the month shown', async () => {
-    vi.setSystemTime(new Date(2030, 11, 20, 9, 0));
-    server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
+    clock.set(new Date(2030, 11, 20, 9, 0).getTime());
+    wire.post(ApiConstant.reportAttendance, () => month([]));
     open();
     await userEvent.click(screen.getByRole('button', { name: '下个月' }));
     await waitFor(() => expect(wire.sent.map((s) => s.body.yearMonth)).toEqual(['2030-12-20', '2031-01-01']));
@@ -97,19 +95,17 @@ describe('SignDetail', () => {
     ['a transport failure shows nothing', () => 'network-error' as const, null],
   ])('%s and leaves calendar and figures as they were', async (_name, build, toast) => {
     let first = true;
-    server.use(
-      wire.answer(ApiConstant.reportAttendance, () => {
-        if (!first) return build();
-        first = false;
-        return month(['2030-03-02'], { attendanceDays: 4 });
-      }),
-    );
+    wire.post(ApiConstant.reportAttendance, () => {
+      if (!first) return build();
+      first = false;
+      return month(['2030-03-02'], { attendanceDays: 4 });
+    });
     open();
     await waitFor(() => expect(figure('出勤天数')).toBe('4'));
     await userEvent.click(day('2030-03-10'));
     await waitFor(() => expect(wire.sent).toHaveLength(2));
     if (toast) await findToast(toast);
-    else await delay(50);
+    else await repliesApplied();
     expect(screen.queryByText('当前系统异常')).toBeNull();
     expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true');
     expect(day('2030-03-10')).not.toHaveAttribute('data-selected');
@@ -119,12 +115,10 @@ describe('SignDetail', () => {
 
   it('an answer to an older press is dropped once a newer one was sent', async () => {
     let releaseSlow!: () => void;
-    server.use(
-      wire.answer(ApiConstant.reportAttendance, async (body) => {
-        if (body.yearMonth === '2030-03-10') await new Promise<void>((r) => (releaseSlow = r));
-        return month([], { attendanceDays: body.yearMonth === '2030-03-10' ? 10 : 11 });
-      }),
-    );
+    wire.post(ApiConstant.reportAttendance, async (body) => {
+      if (body.yearMonth === '2030-03-10') await new Promise<void>((r) => (releaseSlow = r));
+      return month([], { attendanceDays: body.yearMonth === '2030-03-10' ? 10 : 11 });
+    });
     open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     await userEvent.click(day('2030-03-10'));
@@ -132,7 +126,7 @@ describe('SignDetail', () => {
     await userEvent.click(day('2030-03-11'));
     await waitFor(() => expect(day('2030-03-11')).toHaveAttribute('data-selected', 'true'));
     releaseSlow();
-    await delay(50);
+    await repliesApplied();
     expect(day('2030-03-11')).toHaveAttribute('data-selected', 'true');
     expect(day('2030-03-10')).not.toHaveAttribute('data-selected');
     expect(figure('出勤天数')).toBe('11');

@@ -5,8 +5,11 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ProjectCoverage } from '../../tasks/taskModels';
-import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
+import { answer, findToast, held, topOf, wire, type Reply } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { pick } from '../../test/pickers';
 import { TaskCoverage } from './TaskCoverage';
+import { repliesApplied } from '../../test/backend';
 
 const layer = (id: number, coverageName: string, fields: Partial<ProjectCoverage> = {}): ProjectCoverage => ({
   id,
@@ -44,7 +47,7 @@ function lookups(over: Record<string, (body: any, n: number) => Reply> = {}) {
 }
 
 const open = (given: ProjectCoverage[] = []) =>
-  openPage(TaskCoverage, { id: 8, schedulesName: '装饰装修', SelectCoveragedata: given }, ['ImagePreviewPage']);
+  openOver(TaskCoverage, { id: 8, schedulesName: '装饰装修', SelectCoveragedata: given }, ['ImagePreviewPage']).stack;
 
 const rows = () => screen.queryAllByTestId('coverage-row');
 const ticks = () => screen.queryAllByRole('checkbox').map((c) => c.getAttribute('aria-checked') === 'true');
@@ -70,7 +73,7 @@ describe('TaskCoverage opening', () => {
     await waitFor(() => expect(wire.to(ApiConstant.selectCoverage)).toHaveLength(1));
     act(() => stack.pop());
     h.release({ code: 500, message: '工序不存在' });
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('工序不存在');
     expect(wire.to(ApiConstant.selectBuildingNam)).toEqual([]);
   });

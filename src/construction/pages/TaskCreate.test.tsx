@@ -7,8 +7,11 @@ import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { tomorrowOfRunStart } from '../../util/dates';
 import type { ConstructionTask } from '../../tasks/taskModels';
-import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
+import { answer, findToast, held, topOf, wire, type Reply } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { pick } from '../../test/pickers';
 import { TaskCreate } from './TaskCreate';
+import { repliesApplied } from '../../test/backend';
 
 const SCHEDULES = [
   { id: 7, projectSubentry: '砌体工程' },
@@ -39,7 +42,7 @@ function backend(groups: (body: any) => Reply = (b) => ({ code: 200, result: b.t
   answer(ApiConstant.selectGroupList, groups);
 }
 
-const open = (params: Record<string, unknown> = {}) => openPage(TaskCreate, params, ['TaskCoverage']);
+const open = (params: Record<string, unknown> = {}) => openOver(TaskCreate, params, ['TaskCoverage']).stack;
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: '提交' }));
 
@@ -204,7 +207,7 @@ describe('TaskCreate in edit mode', () => {
     await waitFor(() => expect(wire.sent).toHaveLength(3));
     act(() => stack.pop());
     h.release({ code: 500, message: '查询失败' });
-    await new Promise((r) => setTimeout(r, 100));
+    await repliesApplied();
     expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).not.toContain('查询失败');
   });
 

@@ -8,6 +8,7 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, layOutEveryElement, ok, taskRow, type Backend } from '../taskTestKit';
 import { TaskQuery } from './TaskQuery';
+import { repliesApplied } from '../../test/backend';
 
 layOutEveryElement();
 
@@ -153,7 +154,7 @@ describe('TaskQuery', () => {
     backend.answer(ApiConstant.selectByTaskTypeList, () => reply);
     await openQuery();
     await until(() => expect(backend.to(ApiConstant.selectByTaskTypeList)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(toasts.mock.calls).toEqual(toast ? [['当前系统异常']] : []);
     toasts.mockRestore();
     await userEvent.click(segment(1));

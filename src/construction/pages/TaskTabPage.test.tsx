@@ -14,11 +14,12 @@ import {
   layOutEveryElement,
   held,
   page,
-  recordEvents,
   taskRow,
   type Backend,
 } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { TaskTabPage } from './TaskTabPage';
+import { repliesApplied } from '../../test/backend';
 
 layOutEveryElement();
 
@@ -96,10 +97,10 @@ describe('TaskTabPage', () => {
   ])('role code %i, kind %s (taskType %i): all five lists ask %s', async (role, label, kind, endpoint) => {
     await openTab(role);
     await until(() => expect(backend.sent.length).toBe(5));
-    const events = recordEvents('TaskIndex');
+    const events = hearEvents('TaskIndex');
     const before = backend.to(endpoint).length;
     await userEvent.click(kindBar().getByRole('tab', { name: label }));
-    expect(events.seen).toEqual([['TaskIndex', kind]]);
+    expect(events.heard).toEqual([['TaskIndex', kind]]);
     expect(Global.SegmentedbarIndex).toBe(kind);
     await until(() => expect(backend.to(endpoint).length - before).toBe(5));
     const bodies = bodiesOf(endpoint).slice(before);
@@ -175,7 +176,7 @@ describe('TaskTabPage', () => {
     );
     await openTab(0);
     await waitFor(() => expect(list(0).getAllByTestId('task-row')).toHaveLength(45));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(
       bodiesOf(ApiConstant.SelectWorkerTaskList)
         .filter((b) => b.status === '')
@@ -214,7 +215,7 @@ describe('TaskTabPage', () => {
     expect(kindBar().getByRole('tab', { name: '临时任务' })).toHaveAttribute('aria-selected', 'true');
     expect(Global.SegmentedbarIndex).toBe(2);
     slow.release(page([taskRow(1)]));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(
       list(0)
         .getAllByTestId('task-row')

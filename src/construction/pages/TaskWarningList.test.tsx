@@ -8,6 +8,7 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
 import { DEMO_PROJECT, createBackend, ok, type Backend } from '../taskTestKit';
 import { TaskWarningList } from './TaskWarningList';
+import { repliesApplied } from '../../test/backend';
 
 let backend: Backend;
 
@@ -86,7 +87,7 @@ describe('TaskWarningList', () => {
     await userEvent.click(rows()[2]);
     expect(view.top()).toMatchObject({ name: 'TaskDetail', params: { id: 't1', theme: 't' } });
     act(() => deviceEvents.emit('TaskIndex', 1));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(backend.to(ApiConstant.selectByOtherTaskWarning)).toHaveLength(1);
   });
 

@@ -103,7 +103,8 @@ describe('InstallPage', () => {
     expect(Global.userInfo).toBeFalsy();
     expect(Global.role).toHaveLength(0);
 
-    // A fresh start reads the stores anew once the writes have landed.
+    // A fresh start reads the stores anew once the writes have landed; the record store queues them out of sight and
+    // tells no one when they are done.
     await act(() => new Promise((r) => setTimeout(r, 10)));
     resetRecordStoresForTest();
     const session = await readSession();

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, stubPages } from '../../test/renderPage';
+import { fakeClock } from '../../test/clock';
 import { Global, clearSessionGlobals } from '../globals';
 import { LoginUserStore, SystemSettingService, resetRecordStoresForTest } from '../services/SystemSettingService';
 import type { LoginUserModel } from '../models';
@@ -63,15 +64,11 @@ describe('start-up', () => {
   });
 
   it('a record past its ten days leads to the login page', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      earlierRun({ token: 'old', isWorker: 0 });
-      vi.setSystemTime(Date.now() + 864_000_001);
-      const view = renderPage(WelcomePage, {}, { pages: targets() });
-      await waitFor(() => expect(view.names()).toEqual(['LoginPage']));
-    } finally {
-      vi.useRealTimers();
-    }
+    const clock = fakeClock(Date.UTC(2030, 2, 5, 1));
+    earlierRun({ token: 'old', isWorker: 0 });
+    clock.advance(864_000_001);
+    const view = renderPage(WelcomePage, {}, { pages: targets() });
+    await waitFor(() => expect(view.names()).toEqual(['LoginPage']));
   });
 });
 

@@ -11,6 +11,7 @@ import { NavigationStack } from '../../platform/navigation/navigationStack';
 import { ApiConstant } from '../ApiConstant';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { NetworkLimits, TimeLimitError } from './networkLimits';
+import { repliesApplied } from '../../test/backend';
 
 interface Seen {
   url: string;
@@ -169,14 +170,14 @@ describe('the request time limit', () => {
     send(ok, fail);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     fake.advance(29_999);
-    await new Promise((r) => setTimeout(r, 10));
+    await repliesApplied(1);
     expect(fail).not.toHaveBeenCalled();
     fake.advance(1);
     await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1));
     expect(fail.mock.calls[0][0]).toBeInstanceOf(TimeLimitError);
     expect(held[0].signal.aborted).toBe(true);
     held[0].release();
-    await new Promise((r) => setTimeout(r, 20));
+    await repliesApplied();
     expect(ok).not.toHaveBeenCalled();
     expect(fail).toHaveBeenCalledTimes(1);
   });

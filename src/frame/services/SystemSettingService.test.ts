@@ -4,6 +4,7 @@ import { createMemoryCredentialStore, setCredentialStore } from '../../platform/
 import { Global } from '../globals';
 import { LoginUserStore, SystemBaseInfoFactory, SystemSettingService, resetRecordStoresForTest } from './SystemSettingService';
 import type { LoginUserModel, SystemBaseInfoModel } from '../models';
+import { repliesApplied } from '../../test/backend';
 
 const loadSession = () => new Promise<SystemBaseInfoModel>((r) => SystemSettingService.getSystemBaseSettingInfoCallBack(r));
 const loadLogin = () => new Promise<LoginUserModel>((r) => LoginUserStore.getCurrentUserInfoCallBack(r));
@@ -131,7 +132,7 @@ describe('session record', () => {
     SystemSettingService.getSystemBaseSettingInfoCallBack(cb);
     expect(cb).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 10));
+    await repliesApplied();
     expect(cb).toHaveBeenCalledTimes(1);
   });
 });

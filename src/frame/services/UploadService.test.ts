@@ -8,6 +8,7 @@ import { UploadService, uploadName } from './UploadService';
 import { setClock, createFakeClock } from '../../platform/clock/clock';
 import { setHttpClient, type HttpClient } from '../../platform/http/http';
 import { NetworkLimits } from './networkLimits';
+import { repliesApplied } from '../../test/backend';
 
 /** Captures the form as the app built it (jsdom's multipart encoding loses part names on the way to MSW). */
 function captureForms(reply: string): FormData[] {
@@ -98,7 +99,7 @@ describe('upload', () => {
     const done = vi.fn();
     UploadService.postSingleFileBatchFuncCallBack(photo, 1, null, done);
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''));
-    await new Promise((r) => setTimeout(r, 20));
+    await repliesApplied();
     expect(done).toHaveBeenCalledTimes(1);
   });
 
@@ -119,13 +120,13 @@ describe('upload', () => {
     const done = vi.fn();
     UploadService.postSingleFileBatchFuncCallBack(photo, 1, null, done);
     fake.advance(59_999);
-    await new Promise((r) => setTimeout(r, 10));
+    await repliesApplied();
     expect(done).not.toHaveBeenCalled();
     fake.advance(1);
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''));
     expect(signal?.aborted).toBe(true);
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await repliesApplied();
     expect(done).toHaveBeenCalledTimes(1);
   });
 

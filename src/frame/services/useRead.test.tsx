@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createBackend, held, ok, refused } from '../../test/backend';
+import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import { Global } from '../globals';
 import { ToastUtil } from './ToastUtil';
@@ -83,7 +83,7 @@ describe('useRead', () => {
     await act(async () => screen.getByText('reload').click());
     await waitFor(() => expect(shown()).toBe('{"n":2}'));
     await act(async () => slow.release(ok({ n: 1 })));
-    await new Promise((r) => setTimeout(r, 20));
+    await repliesApplied();
     expect(shown()).toBe('{"n":2}');
   });
 
@@ -104,7 +104,7 @@ describe('useRead', () => {
     const view = render(<Reader options={{ path: PATH, onRecord }} />);
     view.unmount();
     await act(async () => late.release(refused('迟到的回复')));
-    await new Promise((r) => setTimeout(r, 20));
+    await repliesApplied();
     expect(toast).not.toHaveBeenCalled();
     expect(onRecord).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import { ConfirmDialog, useConfirm } from './ConfirmDialog';
+import { repliesApplied } from '../../test/backend';
 
 const QUESTIONS = { accept: '确定接受当前任务', remove: '确定删除当前任务' } as const;
 type Asked = keyof typeof QUESTIONS;
@@ -58,7 +59,7 @@ describe('ConfirmDialog with useConfirm', () => {
   it('opens nothing while blocked (e.g. a submit under way)', async () => {
     render(<Asker blocked={() => true} onConfirmed={vi.fn()} />);
     fireEvent.click(screen.getByText('accept'));
-    await new Promise((r) => setTimeout(r, 20));
+    await repliesApplied();
     expect(screen.queryByText('确定接受当前任务')).toBeNull();
   });
 });

@@ -40,7 +40,8 @@ async function turn(part: 'year' | 'month' | 'day', value: number) {
   const item = [...wheel.querySelectorAll('.adm-picker-view-column-item')].find((el) => el.textContent === String(value));
   fireEvent.click(item!);
   await waitFor(() => expect(selected(part)).toBe(String(value)));
-  // The wheel reports its new value a moment after it settles.
+  // The wheel reports its new value on a timer of the widget kit's after it settles, and nothing on screen changes
+  // when it does: no signal to wait for.
   await act(() => new Promise((r) => setTimeout(r, 10)));
 }
 

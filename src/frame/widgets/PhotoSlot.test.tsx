@@ -11,6 +11,7 @@ import { Global } from '../globals';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { PhotoSlot, PhotoThumb } from './PhotoSlot';
 import { usePhotoPicker } from './usePhotoPicker';
+import { repliesApplied } from '../../test/backend';
 
 let picker: ReturnType<typeof createFakeImagePicker>;
 /** What the slot handed the page, in order. */
@@ -140,7 +141,7 @@ describe('PhotoSlot', () => {
   });
 
   it('an upload with no answer within 60 s leaves the slot empty; its late answer changes nothing', async () => {
-    const fake = createFakeClock(Date.now());
+    const fake = createFakeClock(Date.UTC(2030, 0, 2, 1));
     setClock(fake);
     const uploads = heldUploads();
     renderPage(SlotPage);
@@ -153,7 +154,7 @@ describe('PhotoSlot', () => {
     expect(screen.queryByTestId('PhotoSlot-uploading')).toBeNull();
     expect(photo()).toContain('default-photo');
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(answers).toEqual(['']);
     expect(photo()).toContain('default-photo');
   });
@@ -163,7 +164,7 @@ describe('PhotoSlot', () => {
     picker.answer(null);
     renderPage(SlotPage);
     await pickWith('拍摄');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(uploads).toHaveLength(0);
     expect(answers).toEqual([]);
   });
@@ -179,7 +180,7 @@ describe('PhotoSlot', () => {
     await act(async () => uploads[1].reply(stored('http://f/second.jpg')));
     await waitFor(() => expect(photo()).toBe('http://f/second.jpg'));
     await act(async () => uploads[0].reply(stored('http://f/first.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(photo()).toBe('http://f/second.jpg');
     expect(answers).toEqual(['http://f/second.jpg']);
   });
@@ -199,7 +200,7 @@ describe('PhotoSlot', () => {
     fireEvent.click(await screen.findByText('X'));
     await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(answers).toEqual(['']);
     expect(photo()).toContain('default-photo');
   });
@@ -219,7 +220,7 @@ describe('PhotoSlot', () => {
     fireEvent.click(await screen.findByText('X'));
     await waitFor(() => expect(screen.getByTestId('busy')).toHaveTextContent('false'));
     await act(async () => prepared(fakePickedImage()));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(uploads).toHaveLength(0);
     expect(photo()).toContain('default-photo');
   });
@@ -231,7 +232,7 @@ describe('PhotoSlot', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     act(() => page.stack.pop());
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await repliesApplied();
     expect(answers).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
 import { layOutEveryElement } from '../../test/layout';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
@@ -62,7 +62,7 @@ describe('AffirmList', () => {
     backend.post(LIST, (body) => pageOf(all.slice((body.pageNo - 1) * 30, body.pageNo * 30), 45));
     await open();
     await waitFor(() => expect(rows()).toHaveLength(45));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2]);
     expect(screen.getByTestId('paged-list-footer-end')).toBeInTheDocument();
   });
@@ -74,7 +74,7 @@ describe('AffirmList', () => {
     await userEvent.click(tab('待确认'));
     await waitFor(() => expect(rows()).toHaveLength(1));
     await act(async () => slow.release(pageOf([orderRow(1), orderRow(2)])));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('CL3')]);
   });
 

@@ -6,7 +6,7 @@ import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicke
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, ok, refused, type Backend, type Responder } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, type Responder, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
@@ -182,7 +182,7 @@ describe('MateralsCheckPage', () => {
     await addPhoto(2);
     await submit();
     await submit();
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied(1);
     expect(sentBodies()).toHaveLength(0);
     expect(screen.queryByText('请上传送货单')).toBeNull();
     await act(async () => uploads[1].reply(stored('http://f/late.jpg')));

@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, ok, refused, type Backend, type Responder } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, type Responder, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { tomorrowOfRunStart } from '../../util/dates';
@@ -200,7 +200,7 @@ describe('MateralsCreate', () => {
     fireEvent.click(await screen.findByRole('option', { name: '浦东劳务' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.getByTestId('contractNo')).toHaveTextContent('暂无合同编号');
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(backend.bodies(ApiConstant.selectBySupplierIdMaterialsOrder).at(-1)).toEqual({ projectId: 11, supplierId: '2' });
     expect(backend.bodies(ApiConstant.selectMaterialsList)).toEqual([
       { projectId: 11, supplierId: 1 },
@@ -222,7 +222,7 @@ describe('MateralsCreate', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('数据加载中...')).toBeNull());
     await act(async () => first.release(ok(MATERIALS[1])));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(cards().map((c) => within(c).getByText(/^材料/).textContent)).toEqual(['材料2-4']);
   });
 

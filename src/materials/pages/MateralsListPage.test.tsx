@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, page, refused, type Backend } from '../../test/backend';
+import { createBackend, held, page, refused, type Backend, repliesApplied } from '../../test/backend';
 import { layOutEveryElement } from '../../test/layout';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { orderRow } from '../orderTestKit';
@@ -72,7 +72,7 @@ describe('MateralsListPage', () => {
     backend.post(LIST, (body) => page(all.slice((body.pageNo - 1) * 30, body.pageNo * 30), '31'));
     await open();
     await waitFor(() => expect(rows()).toHaveLength(31));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(bodies().map((b) => b.pageNo)).toEqual([1, 2]);
     expect(screen.getByTestId('paged-list-footer-end')).toBeInTheDocument();
   });
@@ -87,7 +87,7 @@ describe('MateralsListPage', () => {
     await userEvent.click(tab('待签收'));
     await waitFor(() => expect(rows()).toEqual(['宏达建材待签收合同编号:HT-0012030-1-5订单编号:CL9¥120']));
     await act(async () => slow.release(page([orderRow(2)], 2)));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(rows()).toHaveLength(1);
     expect(bodies().at(-1)).toEqual({ pageNo: 1, pageSize: 30, projectId: 11, status: '2' });
   });

@@ -4,7 +4,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
+import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
 import { DEMO_PROJECT, OTHER_PROJECT, storeSession } from '../../test/factories';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
@@ -118,7 +118,7 @@ describe('OrderHomePage', () => {
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     await userEvent.click(tab('待签收'));
     await act(async () => slow.release(clerkReply([orderRow(5), orderRow(6)])));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });

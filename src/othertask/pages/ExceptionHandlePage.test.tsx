@@ -15,6 +15,7 @@ import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
 import { photoRow, report } from '../exceptionTestKit';
 import type { Feedback } from '../feedback';
 import { SoundPlayer } from '../SoundPlayer';
+import { NOTE_STEP_MS } from '../useNotePlayback';
 
 const READ = ApiConstant.selectByFeedbackId;
 const CLOSE = ApiConstant.updateOutput;
@@ -241,7 +242,9 @@ describe('ExceptionHandlePage: the voice note', () => {
     play();
     expect(screen.getByTestId('voice-idle')).toBeInTheDocument();
     await waitFor(() => expect(first.released).toBe(true));
-    await new Promise((r) => setTimeout(r, 250));
+    // The playback goes in two steps on plain timers; a step that finds the control idle changes nothing one can
+    // watch, so the test lets both steps pass.
+    await new Promise((r) => setTimeout(r, 2 * NOTE_STEP_MS + 50));
     expect(sounds.made.every((s) => !s.playing)).toBe(true);
     expect(screen.getByTestId('voice-idle')).toBeInTheDocument();
   });
@@ -252,7 +255,8 @@ describe('ExceptionHandlePage: the voice note', () => {
     await screen.findByTestId('VoiceBar');
     play();
     await waitFor(() => expect(screen.getByTestId('voice-idle')).toBeInTheDocument());
-    await new Promise((r) => setTimeout(r, 250));
+    // As above: the second playback step, which must not start the sound, shows nothing when it runs.
+    await new Promise((r) => setTimeout(r, 2 * NOTE_STEP_MS + 50));
     expect(sounds.last.playing).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { createBackend, held, ok } from '../../test/backend';
+import { createBackend, held, ok, repliesApplied } from '../../test/backend';
 import { fakeClock } from '../../test/clock';
 import { renderPage } from '../../test/renderPage';
 import { clearToasts } from '../../test/toast';
@@ -66,7 +66,7 @@ describe('Performance', () => {
     await choose('主体结构');
     await waitFor(() => expect(points()).toEqual([5, 6]));
     late.release(ok([months(31, [40, 41, 42])]));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(points()).toEqual([5, 6]);
     await choose('砌体工程');
     await waitFor(() => expect(screen.getByText('暂无相关数据')).toBeInTheDocument());
@@ -125,7 +125,7 @@ describe('Performance', () => {
     fireEvent.click(day('2030-03-12'));
     await waitFor(() => expect(day('2030-03-20')).toHaveAttribute('data-marked', 'true'));
     slow.release(ok([{ dayTime: '2030-03-01' }]));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(day('2030-03-01')).not.toHaveAttribute('data-marked');
     expect(day('2030-03-12')).toHaveAttribute('data-selected', 'true');
   });
@@ -137,7 +137,7 @@ describe('Performance', () => {
     const backend = createBackend({ [ApiConstant.selectByProjectSchedule]: () => reply });
     renderPage(Performance);
     await waitFor(() => expect(backend.sent).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(backend.sent.length - 1).toBe(more);
     expect(screen.getByTestId('box-process')).toHaveTextContent('请选择工序');
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();

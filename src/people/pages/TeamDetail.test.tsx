@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { createBackend, held, ok, refused } from '../../test/backend';
+import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
 import { layOutEveryElement } from '../../test/layout';
 import { renderPage } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
@@ -97,7 +97,7 @@ describe('TeamDetail', () => {
     fireEvent.click(segment('', 0));
     await waitFor(() => expect(lines()).toEqual([['', '第三段', '0', '0']]));
     slow.release(task([{ scheduleName: '旧的' }], 1));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(lines()).toEqual([['', '第三段', '0', '0']]);
     fireEvent.click(segment('临时任务'));
     await waitFor(() => expect(lines()).toEqual([['', '零星', '0', '']]));
@@ -118,7 +118,7 @@ describe('TeamDetail', () => {
     await waitFor(() => expect(lines()).toEqual([['', '第三段', '0', '0']]));
     const toast = vi.spyOn(ToastUtil, 'message');
     slow.release(late);
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(toast).not.toHaveBeenCalled();
     expect(lines()).toEqual([['', '第三段', '0', '0']]);
     toast.mockRestore();

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { createBackend, held, ok, refused } from '../../test/backend';
-import { TEST_BASE } from '../../test/constants';
+import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
 import { layOutEveryElement } from '../../test/layout';
-import { server } from '../../test/msw';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
+import { fakeClock } from '../../test/clock';
 import { useProject } from '../peopleTestKit';
 import { TeamGroup } from './TeamGroup';
 
 useProject(7);
 layOutEveryElement();
 beforeEach(() => {
+  // The date pickers open on today: a run crossing midnight between the two picks would choose an end before the start.
+  fakeClock(new Date(2030, 2, 5, 23, 59, 59));
   Global.isWorker = 3;
   Global.userInfo = { id: 4, realname: '赵志强', supplierId: 2, supplierName: '浦东劳务派遣有限公司' } as never;
 });
@@ -75,8 +75,10 @@ describe('TeamGroup', () => {
       [1, 1, 'string'],
       [2, 1, 'string'],
     ]);
-    expect(asked[0].startTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
-    expect(asked[1].endTime).toBe(asked[0].endTime);
+    expect(asked.map((b) => [b.startTime, b.endTime])).toEqual([
+      ['2030-3-5', '2030-3-5'],
+      ['2030-3-5', '2030-3-5'],
+    ]);
     await waitFor(() => expect(screen.getAllByTestId('TeamGroup-member')).toHaveLength(25));
   });
 
@@ -158,7 +160,7 @@ describe('TeamGroup', () => {
     fireEvent.click(screen.getByText('查询'));
     await waitFor(() => expect(lines().map((l) => l[0])).toEqual(['成员2']));
     old.release(teamPage(members(30, 3), 3, { amount: 999, rectifyNumber: 9 }));
-    await new Promise((r) => setTimeout(r, 30));
+    await repliesApplied();
     expect(lines().map((l) => l[0])).toEqual(['成员2']);
     expect(screen.getByTestId('team-totals')).toHaveTextContent('总金额：8整改次数：1');
   });
@@ -242,8 +244,8 @@ describe('TeamGroup clearing', () => {
     expect(screen.queryByText('提交中...')).toBeNull();
     const [body] = backend.bodies(ApiConstant.sponsorTeamGroup);
     expect(backend.to(ApiConstant.sponsorTeamGroup)).toHaveLength(1);
-    expect(body).toEqual({ projectId: 7, startTime: body.startTime, endTime: body.endTime, thisAmount: '12.5', supplierId: 2 });
-    expect(view.top()?.params).toEqual({ data: offer, startTime: body.startTime, endTime: body.endTime });
+    expect(body).toEqual({ projectId: 7, startTime: '2030-3-5', endTime: '2030-3-5', thisAmount: '12.5', supplierId: 2 });
+    expect(view.top()?.params).toEqual({ data: offer, startTime: '2030-3-5', endTime: '2030-3-5' });
     // The flag is spent: another clearing needs another query.
     act(() => view.stack.pop());
     fireEvent.click(await screen.findByText('申请结算'));
@@ -251,11 +253,11 @@ describe('TeamGroup clearing', () => {
   });
 
   it.each([
-    ['a refusal shows its message', () => HttpResponse.json(refused('当前时间段没有可清款的金额')), '当前时间段没有可清款的金额'],
-    ['a transport failure', () => HttpResponse.error(), '当前系统异常'],
+    ['a refusal shows its message', refused('当前时间段没有可清款的金额'), '当前时间段没有可清款的金额'],
+    ['a transport failure', 'network-error' as const, '当前系统异常'],
   ])('%s and takes the HUD down', async (_name, answer, toast) => {
-    await queried(12.5);
-    server.use(http.post(TEST_BASE + ApiConstant.sponsorTeamGroup, answer));
+    const { backend } = await queried(12.5);
+    backend.post(ApiConstant.sponsorTeamGroup, () => answer);
     fireEvent.click(screen.getByText('申请结算'));
     await findToast(toast);
     expect(screen.queryByText('提交中...')).toBeNull();
@@ -263,9 +265,7 @@ describe('TeamGroup clearing', () => {
 
   it('a 450 notice takes the HUD down, and "查询" still works', async () => {
     const { backend } = await queried(12.5);
-    server.use(
-      http.post(TEST_BASE + ApiConstant.sponsorTeamGroup, () => HttpResponse.json({ status: 450, code: 450, message: '未绑定' })),
-    );
+    backend.post(ApiConstant.sponsorTeamGroup, () => ({ status: 450, code: 450, message: '未绑定' }));
     fireEvent.click(screen.getByText('申请结算'));
     await findToast('当前未绑定项目，请联系你上级进行绑定');
     await waitFor(() => expect(screen.queryByText('提交中...')).toBeNull());

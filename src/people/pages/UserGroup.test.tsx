@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { createBackend, held, ok, page, refused } from '../../test/backend';
+import { createBackend, held, ok, page, refused, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { useProject } from '../peopleTestKit';
@@ -107,7 +107,7 @@ describe('UserGroup', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     slowRoles.release(ok([{ id: 'r1', roleName: '工人' }]));
     slowGroups.release(page(groups));
-    await new Promise((r) => setTimeout(r, 50));
+    await repliesApplied();
     expect(rows().map((r) => r[0])).toEqual(['空组']);
     fireEvent.click(screen.getByTestId('box-role'));
     expect(

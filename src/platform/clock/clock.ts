@@ -30,6 +30,24 @@ export function setClock(next: Clock | null): void {
   current = next ?? systemClock;
 }
 
+/** Runs `run` every `ms` on the app's clock, the first time `ms` from now; answers the stop. */
+export function every(ms: number, run: () => void): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const arm = () => {
+    cancel = clock.after(ms, () => {
+      if (stopped) return;
+      arm();
+      run();
+    });
+  };
+  arm();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 /** Drops every timer still waiting on the system clock (the end of a test: nothing it left may fire into the next). */
 export function cancelSystemTimers(): void {
   for (const id of systemTimers) clearTimeout(id);
@@ -37,7 +55,7 @@ export function cancelSystemTimers(): void {
 }
 
 /** A clock that only moves when told to; moving it runs the timers that fall due, in their order. */
-export function createFakeClock(start: number): Clock & { advance(ms: number): void; set(ms: number): void } {
+export function createFakeClock(start: number): Clock & { advance(ms: number): void; set(ms: number): void; pending(): number } {
   let t = start;
   let timers: { at: number; seq: number; run: () => void }[] = [];
   let seq = 0;
@@ -66,5 +84,7 @@ export function createFakeClock(start: number): Clock & { advance(ms: number): v
     set(ms: number) {
       moveTo(ms);
     },
+    /** How many timers still wait. */
+    pending: () => timers.length,
   };
 }

@@ -16,7 +16,8 @@ export interface HttpClient {
   upload(url: string, form: FormData, headers: Record<string, string>, signal?: AbortSignal): Promise<HttpReply>;
 }
 
-const fetchClient = {
+/** The browser's fetch; a test wraps it to watch the transfers it carries. */
+export const fetchClient = {
   async request(method, url, headers, body, signal) {
     const res = await globalThis.fetch(url, { method, headers, body, signal });
     return { status: res.status, text: await res.text() };
