@@ -7,7 +7,7 @@ import type { LayerSlot, LayerSlots } from '../tasks/photoLoop';
 import type { PhotoStepFamily } from '../tasks/PhotoStepPage';
 import type { PhotoStepRead } from '../tasks/usePhotoStep';
 import { text, type Id } from '../util/values';
-import type { OtherTask } from './otherTaskModels';
+import { type OtherTask, otherTaskOf } from './otherTaskModels';
 import frame from './otherTask.module.css';
 
 /**
@@ -27,7 +27,7 @@ export const OTHER: PhotoStepFamily = {
 export const otherTaskRead = <R = OtherTask>(
   path: string,
   id: unknown,
-  select: (result: unknown) => R = (result) => ((result as { otherTask?: unknown } | null)?.otherTask ?? {}) as R,
+  select: (result: unknown) => R = (result) => otherTaskOf(result) as R,
 ): PhotoStepRead<R> => ({ path, body: { otherTaskId: id }, select });
 
 /** "详情" of a photo card: the task's location and photos. */

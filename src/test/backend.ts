@@ -112,6 +112,13 @@ export function held<T = Answer>() {
 }
 
 const inFlight = new Set<Promise<unknown>>();
+const sentInOrder: { path: string; body: unknown }[] = [];
+
+/**
+ * The JSON requests of the app since the test began, in the order it sent them (the mock wire may answer, and so
+ * record, them in another): the path after the test base and the body.
+ */
+export const requestsInOrder = (): readonly { path: string; body: unknown }[] => sentInOrder;
 
 /** Routes the app's transfers through fetch while counting those still waiting for their reply (the set-up's). */
 export function watchTransfers(): void {
@@ -122,8 +129,16 @@ export function watchTransfers(): void {
     return transfer;
   };
   inFlight.clear();
+  sentInOrder.length = 0;
   setHttpClient({
-    request: (...args) => watch(fetchClient.request(...args)),
+    request: (...args) => {
+      const [, url, , body] = args;
+      sentInOrder.push({
+        path: url.startsWith(TEST_BASE) ? url.slice(TEST_BASE.length) : url,
+        body: body ? JSON.parse(body) : undefined,
+      });
+      return watch(fetchClient.request(...args));
+    },
     upload: (...args) => watch(fetchClient.upload(...args)),
   });
 }

@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { BaseUtil } from '../../frame/services/BaseUtil';
-import { RequestService } from '../../frame/services/RequestService';
 import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeLocation, setLocationService } from '../../platform/location/location';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { fakeClock, until } from '../../test/clock';
-import { repliesApplied } from '../../test/backend';
+import { repliesApplied, requestsInOrder } from '../../test/backend';
 import { OTHER_PROJECT, createBackend, held, ok, page, storeSession, taskRow, type Backend } from '../taskTestKit';
 import { hearEvents } from '../../test/events';
 import { HomePage } from './HomePage';
@@ -48,15 +47,13 @@ async function openHome(isWorker: number, fields: Record<string, unknown> = {}) 
   return view;
 }
 
-/** The paths in the order the page sent them (the wire may deliver them in another order). */
-function spyPosts(): string[] {
-  const paths: string[] = [];
-  const post = RequestService.requestSelectWorkerTaskListCallback;
-  vi.spyOn(RequestService, 'requestSelectWorkerTaskListCallback').mockImplementation((path, body, okCb, fail) => {
-    paths.push(path);
-    post(path, body, okCb, fail);
-  });
-  return paths;
+/** The paths that the page sends from now on, in the order it sent them (the wire may deliver them in another). */
+function spyPosts(): () => string[] {
+  const from = requestsInOrder().length;
+  return () =>
+    requestsInOrder()
+      .slice(from)
+      .map((r) => r.path);
 }
 
 const rowTexts = (testId: string) => screen.queryAllByTestId(testId).map((r) => r.textContent);
@@ -77,7 +74,7 @@ describe('HomePage opening', () => {
       isWorker: 0,
     });
     await until(() => expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1));
-    const order = posts.filter((p) => p !== ApiConstant.matchRange);
+    const order = posts().filter((p) => p !== ApiConstant.matchRange);
     expect(order).toEqual([
       ApiConstant.SelectWorkerTaskList,
       ApiConstant.selectByOtherTaskWarning,
@@ -360,7 +357,7 @@ describe('HomePage reloads and timers', () => {
     const posts = spyPosts();
     act(() => deviceEvents.emit('TaskIndex', 2));
     await until(() => expect(backend.sent.length - mark).toBe(4));
-    expect(posts.filter((p) => p !== ApiConstant.matchRange)).toEqual([
+    expect(posts().filter((p) => p !== ApiConstant.matchRange)).toEqual([
       ApiConstant.SelectWorkerTaskList,
       ApiConstant.selectAttendance,
       ApiConstant.selectByOtherTaskWarning,

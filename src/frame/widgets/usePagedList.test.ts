@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { readPage, usePagedList, type PageReply } from './usePagedList';
 import { ReplyError } from '../services/requestPromise';
+import { recordOf } from '../../util/values';
 
 /** A fetch whose replies the test hands out one by one. */
 function pendingPages() {
@@ -219,7 +220,7 @@ describe('readPage', () => {
 
   it('reads a page nested in the result', () => {
     const reply = { code: 200, result: { page: { list: [{ id: 'o' }], total: 1 } } };
-    expect(readPage(reply, { pageOf: (r) => r?.page })).toEqual({ list: [{ id: 'o' }], total: 1 });
+    expect(readPage(reply, { pageOf: (r) => recordOf(r).page })).toEqual({ list: [{ id: 'o' }], total: 1 });
   });
 
   it('throws a ReplyError with the reply for any other code', () => {

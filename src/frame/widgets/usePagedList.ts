@@ -16,7 +16,7 @@ export function totalOf(value: unknown): number | null {
 
 export interface ReadPageOptions {
   /** Where the page sits in `result` (most lists: `result` itself; materials orders: `result.page`). */
-  pageOf?: (result: any) => unknown;
+  pageOf?: (result: unknown) => unknown;
   /** What an absent `list` means: an empty page (default) or a failure. A `list` that is no list always fails. */
   missingList?: 'empty' | 'failure';
 }
