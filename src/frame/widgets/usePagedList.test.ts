@@ -110,6 +110,9 @@ describe('usePagedList', () => {
     expect(result.current.phase).toBe('failed');
     expect(result.current.hasMore).toBe(false);
     expect(result.current.rows).toEqual(['r1', 'r2']);
+    // The end of the list in view asks nothing more: after a failure only the footer's tap tries again.
+    await act(() => result.current.loadMore());
+    expect(calls).toHaveLength(2);
 
     act(() => void (more = result.current.retry()));
     await act(async () => {
