@@ -62,7 +62,8 @@ test('the login page draws from the start road alone; the shell chunk is fetched
   }));
   const scripts = loaded
     .filter((e) => e.url.endsWith('.js'))
-    .map((e) => ({ chunk: new URL(e.url).pathname.replace(/^.*\/([a-z-]+)-[\w-]+\.js$/, '$1'), start: e.start }));
+    // A file is "<chunk>-<hash>.js" with a hash of 8 characters that may hold "-" itself (main-v-8hv3dJ.js).
+    .map((e) => ({ chunk: new URL(e.url).pathname.replace(/^.*\/([a-z-]+)-[\w-]{8}\.js$/, '$1'), start: e.start }));
   const before = scripts.filter((s) => s.start < drawn).map((s) => s.chunk);
   assert.ok(before.includes('start'), before.join(' '));
   assert.deepEqual(

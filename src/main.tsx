@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppEntry } from './app/AppEntry';
 
-AppEntry(createRoot(document.getElementById('root')!));
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html has no element #root');
+AppEntry(createRoot(root));

@@ -1,8 +1,8 @@
 import { AppUtil } from '../frame/services/AppUtil';
 import { isEmpty } from '../frame/services/BaseUtil';
-import { fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
 import type { Id } from '../tasks/taskModels';
-import { valueIs } from '../util/values';
+import { rowsOf, valueIs } from '../util/values';
 
 /** An assigned task as the detail reply gives it (`result.assignTask`); the list rows carry a part of it. */
 export interface AssignTask {
@@ -92,5 +92,5 @@ export function taskOfReply(result: unknown): AssignTask | null {
 /** The flow steps of a detail reply; none when absent. */
 export function flowsOfReply(result: unknown): AssignTaskFlow[] {
   const flows = (result as { assignTaskFlows?: unknown } | null)?.assignTaskFlows;
-  return Array.isArray(flows) ? flows.filter((f): f is AssignTaskFlow => !!f && typeof f === 'object') : [];
+  return rowsOf<AssignTaskFlow>(flows);
 }

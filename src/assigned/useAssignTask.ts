@@ -3,9 +3,10 @@ import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import { SYSTEM_FAILURE, sendRequest } from '../frame/services/sendRequest';
 import { ToastUtil } from '../frame/services/ToastUtil';
-import { useIsOpen, useLatest } from '../frame/services/useRead';
-import { useSubmit } from '../frame/services/useSubmit';
-import { usePhotoAttachments, useSendAfterUploads } from '../frame/widgets/PhotoAttachmentGrid';
+import { useLatest } from '../frame/services/useRead';
+import { useSubmit, type SubmitHandlers } from '../frame/services/useSubmit';
+import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
+import { usePhotoAttachments } from '../frame/widgets/photoAttachments';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { sameId } from '../util/values';
@@ -55,22 +56,27 @@ export function isMe(userId: unknown): boolean {
 
 /**
  * What the three step pages share: the task (loaded once), the remark, the photo list, one guard for every send
- * and the wait for uploads under way. `finish` ends a successful send: toast and pop while the page is open, then
- * the events, which go out even after the page closed so that the lists follow the server.
+ * and the wait for uploads under way. `finish` gives the handlers of a send: toast and pop while the page is open,
+ * then the events, which go out even after the page closed so that the lists follow the server.
  */
 export function useAssignStep(id: unknown, { silent = false }: { silent?: boolean } = {}) {
   const { task } = useAssignTask(id, { silent });
   const [remark, setRemark] = useState('');
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
-  const finish = (navigator: Navigator, message: string, events: readonly (readonly [string, ...unknown[]])[]) => {
-    if (isOpen()) {
+  const { afterUploads } = useSendAfterUploads(photos);
+  const finish = (
+    navigator: Navigator,
+    message: string,
+    events: readonly (readonly [string, ...unknown[]])[],
+  ): SubmitHandlers => ({
+    succeeded: () => {
       ToastUtil.message(message);
       navigator.pop();
-    }
-    for (const [name, ...args] of events) deviceEvents.emit(name, ...args);
-  };
-  return { task, remark, setRemark, photos, sending, submit, afterUploads, isOpen, finish };
+    },
+    changed: () => {
+      for (const [name, ...args] of events) deviceEvents.emit(name, ...args);
+    },
+  });
+  return { task, remark, setRemark, photos, sending, submit, afterUploads, finish };
 }

@@ -4,8 +4,9 @@ import { numberOf } from '../util/values';
 
 /** Today's clock-in and clock-out times, as the server writes them; `closingTime` is empty until clock-out. */
 export interface AttendanceRecord {
-  attendanceTime?: string;
-  closingTime?: string;
+  /** The clock-in and clock-out times as the server sends them: shown through `text()`. */
+  attendanceTime?: unknown;
+  closingTime?: unknown;
 }
 
 /** The reply of `selectAttendance`. */

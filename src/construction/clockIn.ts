@@ -5,8 +5,8 @@ import { Global } from '../frame/globals';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { clock, every } from '../platform/clock/clock';
 import { locationService, type Position } from '../platform/location/location';
-import { numberOf } from '../util/values';
-import { clockText, type AttendanceRecord, type AttendanceStatus, type RangeAnswer } from './attendance';
+import { numberOf, recordOf } from '../util/values';
+import { clockText, type AttendanceRecord } from './attendance';
 import { sendRequest } from '../frame/services/sendRequest';
 import { createLatest } from '../frame/services/useRead';
 
@@ -69,7 +69,10 @@ export function createClockIn(): ClockIn {
       { projectId: Global.projectId, latitude: fix.latitude, longitude: fix.longitude },
       {
         isCurrent: () => running && newest(),
-        onOk: (result: RangeAnswer) => set({ inRange: result.isRange === true, distance: numberOf(result.distance) ?? 0 }),
+        onOk: (result) => {
+          const answer = recordOf(result);
+          set({ inRange: answer.isRange === true, distance: numberOf(answer.distance) ?? 0 });
+        },
       },
     );
   };
@@ -93,9 +96,9 @@ export function createClockIn(): ClockIn {
       { projectId: Global.projectId },
       {
         isCurrent: () => running && newest(),
-        onOk: (result: AttendanceStatus) => {
-          const record = result.record && typeof result.record === 'object' ? result.record : {};
-          set({ isClock: result.isClock === true, record });
+        onOk: (result) => {
+          const status = recordOf(result);
+          set({ isClock: status.isClock === true, record: recordOf(status.record) });
         },
         onSettled,
       },

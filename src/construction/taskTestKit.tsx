@@ -1,5 +1,4 @@
 import { ApiConstant } from '../frame/ApiConstant';
-import { deviceEvents } from '../platform/events/deviceEvents';
 import { createBackend as createRecordingBackend, ok, page, type Responder } from '../test/backend';
 
 export { DEMO_PROJECT, OTHER_PROJECT, storeSession, taskRow } from '../test/factories';
@@ -35,15 +34,3 @@ export function createBackend() {
 }
 
 export type Backend = ReturnType<typeof createBackend>;
-
-/** Records the device events of some names while a test runs. */
-export function recordEvents(...names: string[]) {
-  const seen: [string, ...unknown[]][] = [];
-  const subs = names.map((name) => deviceEvents.addListener(name, (...args: unknown[]) => seen.push([name, ...args])));
-  return {
-    seen,
-    stop: () => {
-      for (const s of subs) s.remove();
-    },
-  };
-}

@@ -5,6 +5,7 @@ import type { DayText } from '../frame/widgets/calendarDays';
 import { attendanceMarks } from './attendance';
 import { sendRequest } from '../frame/services/sendRequest';
 import { useLatest } from '../frame/services/useRead';
+import { recordOf } from '../util/values';
 
 /**
  * The month of an attendance calendar: each answer replaces the marks (dots on its days, the asked day selected)
@@ -24,7 +25,7 @@ export function useAttendanceMonth<Answer extends object>(path: string, dayField
           isCurrent: latest.start(),
           failureText: null,
           onOk: (result) => {
-            const r = result && typeof result === 'object' ? result : {};
+            const r = recordOf(result);
             setMarks(attendanceMarks(r.dateList, day));
             setAnswer(r as Partial<Answer>);
           },

@@ -4,7 +4,7 @@ import { Global } from '../frame/globals';
 import { loadSessionIntoGlobals } from '../frame/session';
 import { every } from '../platform/clock/clock';
 import { deviceEvents, useDeviceEvent } from '../platform/events/deviceEvents';
-import { rowsOf, valueIs } from '../util/values';
+import { recordOf, rowsOf, valueIs } from '../util/values';
 import { sendRequest } from '../frame/services/sendRequest';
 import { useIsOpen, useLatest } from '../frame/services/useRead';
 import { useClockIn, type ClockIn } from './clockIn';
@@ -70,7 +70,7 @@ export function useHomePage(): HomePageState {
         { projectId: Global.projectId, pageNo: 1, pageSize: HOME_PREVIEW_ROWS, status: homeStatusTabs(k)[t].filter, taskType: k },
         {
           isCurrent: taskRead.start(),
-          onOk: (result) => setRows(rowsOf<TaskListRow>(result?.list)),
+          onOk: (result) => setRows(rowsOf<TaskListRow>(recordOf(result).list)),
         },
       );
     },
@@ -94,7 +94,7 @@ export function useHomePage(): HomePageState {
       { projectId: Global.projectId },
       {
         isCurrent: isOpen,
-        onOk: (result) => deviceEvents.emit('OATabsView', result?.count, 1),
+        onOk: (result) => deviceEvents.emit('OATabsView', recordOf(result).count, 1),
       },
     );
   }, [isOpen]);

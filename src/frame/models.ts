@@ -33,7 +33,8 @@ export interface SystemBaseInfoModel {
   userInfo: UserInfo | '';
   role: string[] | '';
   project: Project[] | '';
-  isWorker: number;
+  /** The role code; the empty text in a record stored without one. */
+  isWorker: number | '';
   flag: boolean;
 }
 
@@ -45,7 +46,7 @@ export interface LoginUserModel {
 }
 
 /** The body of every reply. */
-export interface ResponseEnvelope<R = any> {
+export interface ResponseEnvelope<R = unknown> {
   code?: number | string;
   message?: string;
   result?: R;

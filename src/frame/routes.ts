@@ -12,6 +12,7 @@ import type { Navigator, OpenArgs, PageName, ParamsOf, RouteParams } from '../pl
 export type { OpenArgs, PageName, ParamsOf, RouteMap } from '../platform/navigation/navigationStack';
 
 /** The route parameters of a page component: its props without the navigator and the theme. */
+// biome-ignore lint/suspicious/noExplicitAny: any page component, whatever its props
 export type PageParams<C extends ComponentType<any>> = Omit<ComponentProps<C>, 'navigator' | 'theme'>;
 
 declare module '../platform/navigation/navigationStack' {

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstant as A } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
-import { RequestService } from '../frame/services/RequestService';
 import { ToastUtil } from '../frame/services/ToastUtil';
-import { createBackend, held, ok, refused, type Backend } from '../test/backend';
+import { createBackend, held, ok, refused, requestsInOrder, type Backend } from '../test/backend';
 import { renderPage, stubPages } from '../test/renderPage';
 import { clearToasts, findToast } from '../test/toast';
 
@@ -70,10 +69,9 @@ describe.each(KINDS)('$name', (kind) => {
   it('asks detail and steps in its order, with their own bodies, and shows the rows', async () => {
     backend.post(kind.detail, () => kind.reply(FILES));
     backend.post(kind.steps, () => ok(STEPS));
-    const sends = vi.spyOn(RequestService, 'requestSelectWorkerTaskListCallback');
     open(kind.name);
     await screen.findByText('宏达');
-    expect(sends.mock.calls.map(([path]) => path)).toEqual(kind.order);
+    expect(requestsInOrder().map((r) => r.path)).toEqual(kind.order);
     expect(backend.bodies(kind.detail)).toEqual([kind.detailBody]);
     expect(backend.bodies(kind.steps)).toEqual([{ id: 31 }]);
     expect(screen.getByText('结算详情')).toBeTruthy();

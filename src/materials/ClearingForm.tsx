@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useIsOpen } from '../frame/services/useRead';
-import { PhotoAttachmentGrid, type PhotoAttachments } from '../frame/widgets/PhotoAttachmentGrid';
+import type { ReactNode } from 'react';
+import type { PhotoAttachments } from '../frame/widgets/photoAttachments';
+import { PhotoAttachmentGrid } from '../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import sheet from './sheet.module.css';
 import styles from './ClearingForm.module.css';
@@ -77,40 +77,4 @@ export function ClearingFormBody({ children, onSubmit, busy }: { children: React
       </button>
     </>
   );
-}
-
-export interface AfterUploads {
-  /** True while a send waits for the page's uploads. */
-  waiting: boolean;
-  /**
-   * Runs `send` now, or, while an upload of the page runs, once every upload has answered; taps meanwhile are
-   * ignored. `show` and `hide` put the page's busy indicator up and down around the wait.
-   */
-  run(send: () => void): void;
-}
-
-/** A send never leaves a photo behind: it waits for the uploads under way, then checks and sends what they gave. */
-export function useAfterUploads(photos: PhotoAttachments, indicator?: { show(): void; hide(): void }): AfterUploads {
-  const [waiting, setWaiting] = useState(false);
-  const waitingRef = useRef(false);
-  const isOpen = useIsOpen();
-  const shown = useRef(indicator);
-  shown.current = indicator;
-  return {
-    waiting,
-    run(send) {
-      if (waitingRef.current) return;
-      if (!photos.pending()) return send();
-      waitingRef.current = true;
-      setWaiting(true);
-      shown.current?.show();
-      void photos.settled().then(() => {
-        waitingRef.current = false;
-        shown.current?.hide();
-        if (!isOpen()) return;
-        setWaiting(false);
-        send();
-      });
-    },
-  };
 }

@@ -76,7 +76,7 @@ export function DeliveryDateRow({ date, onPress }: { date: string; onPress(): vo
         </span>
         <span className={styles.value}>
           {date}
-          <img className={styles.arrow} src={arrowDown} alt="" />
+          <img className={styles.arrow} src={arrowDown} alt="" data-testid="arrow-down" />
         </span>
       </div>
     </div>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstant as A } from '../frame/ApiConstant';
-import { RequestService } from '../frame/services/RequestService';
 import { deviceEvents } from '../platform/events/deviceEvents';
-import { held, ok, refused, type Answer } from '../test/backend';
+import { held, ok, refused, requestsInOrder, type Answer } from '../test/backend';
 import { renderPage, stubPages } from '../test/renderPage';
 import { findToast } from '../test/toast';
-import { removeIn, useFormTestKit } from './photoTestKit';
+import { useFormTestKit } from './photoTestKit';
+import { removeIn } from '../test/photos';
 
 const kit = useFormTestKit({ id: 3, realname: '王海涛' });
 
@@ -66,10 +66,9 @@ async function fill({ amount = true } = {}) {
 
 describe('the contract visa form', () => {
   it('asks contracts (by project alone) and teams at once, and chooses the first of each', async () => {
-    const sends = vi.spyOn(RequestService, 'requestSelectWorkerTaskListCallback');
     await openContract();
     await waitFor(() => expect(screen.getByTestId('visa-contract').textContent).toContain('主体合同'));
-    expect(sends.mock.calls.map(([path, body]) => [path, body])).toEqual([
+    expect(requestsInOrder().map((r) => [r.path, r.body])).toEqual([
       [A.selectBySupplierIdMaterialsOrder, { projectId: 7 }],
       [A.selectBySupplierAll1, { projectId: 7 }],
     ]);
@@ -168,10 +167,9 @@ describe('the contract visa form', () => {
 
 describe('the team visa form', () => {
   it('asks contracts, teams and causes in that order', async () => {
-    const sends = vi.spyOn(RequestService, 'requestSelectWorkerTaskListCallback');
     await openTeam({ causeId: 3, visaAmount: '', other_task_id: 12, groupName: '木工一组' });
     await waitFor(() => expect(kit.backend.sent).toHaveLength(3));
-    expect(sends.mock.calls.map(([path, body]) => [path, body])).toEqual([
+    expect(requestsInOrder().map((r) => [r.path, r.body])).toEqual([
       [A.selectBySupplierIdMaterialsOrder, { projectId: 7 }],
       [A.selectBySupplierAll1, { projectId: 7 }],
       [A.selectByTaskCause, { projectId: 7 }],

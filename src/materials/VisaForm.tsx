@@ -44,6 +44,7 @@ export function VisaForm({ form, navigator, testId }: { form: VisaFormKind; navi
             options={f.contracts}
             onPick={(option) => f.setContract(option)}
             testId="visa-contract"
+            arrow="down"
           />
         </div>
         <div className={sheet.row}>
@@ -78,6 +79,7 @@ export function VisaForm({ form, navigator, testId }: { form: VisaFormKind; navi
             options={f.teams}
             onPick={(option) => f.setTeam(option)}
             testId="visa-team"
+            arrow="down"
           />
         </div>
         {box('签证内容', '请输入签证内容', f.visaContent, f.setVisaContent)}

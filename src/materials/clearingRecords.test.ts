@@ -79,11 +79,10 @@ describe('approvalEntries', () => {
     expect(entry).toEqual({ time: 't', head, lines: ['d', ''], outcome });
   });
 
-  it('keeps the order of the steps and reads a step that is no record as an empty one', () => {
+  it('keeps the order of the steps and drops a step that is no record', () => {
     const entries = approvalEntries([{ createTime: 'b' }, null, { createTime: 'a' }], 'visa');
     expect(entries.map((e) => [e.time, e.outcome])).toEqual([
       ['b', '发起审批'],
-      ['', '发起审批'],
       ['a', '发起审批'],
     ]);
   });

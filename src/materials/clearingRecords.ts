@@ -1,6 +1,6 @@
 import { ApiConstant } from '../frame/ApiConstant';
-import { fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
-import { numberOf, text } from '../util/values';
+import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
+import { numberOf, rowsOf, text, recordOf } from '../util/values';
 
 /** A stored clearing as a list row (`result.list` of the two clearing lists). */
 export interface ClearingProcessRow {
@@ -97,7 +97,7 @@ export interface ClearingSetting {
   /** The detail request's body for the clearing's id. */
   detailBody(id: unknown): Record<string, unknown>;
   /** Where the record sits in the detail reply's `result`. */
-  recordOf(result: any): ClearingProcess | null;
+  recordOf(result: unknown): ClearingProcess | null;
   /** The record's attachments. */
   attachmentsOf(record: ClearingProcess): FileDTO[];
   stepsPath: string;
@@ -131,7 +131,7 @@ export const LABOUR: ClearingSetting = {
   detailRoute: 'TeamPayDetail',
   detailPath: ApiConstant.selectByTeamGroupProcessById,
   detailBody: (id) => ({ processId: id }),
-  recordOf: (result) => recordIn(result?.processinstance),
+  recordOf: (result) => recordIn(recordOf(result).processinstance),
   attachmentsOf: (record) => fileDtoList(record.files),
   stepsPath: ApiConstant.selectByTeamGroupProcessInstance,
   stepsFirst: true,
@@ -152,9 +152,7 @@ export interface ApprovalEntry {
  * step's result. Visa layout: who and "(title)", then date and remark, with "发起审批" for a step without status.
  */
 export function approvalEntries(steps: unknown, layout: ApprovalLayout): ApprovalEntry[] {
-  if (!Array.isArray(steps)) return [];
-  return steps.map((raw) => {
-    const step: ApprovalStep = raw && typeof raw === 'object' ? raw : {};
+  return rowsOf<ApprovalStep>(steps).map((step) => {
     const time = text(step.createTime);
     if (layout === 'settlement') {
       return {

@@ -5,7 +5,7 @@
 import { ApiConstant } from '../frame/ApiConstant';
 import { Global } from '../frame/globals';
 import type { Lookup } from '../frame/lookups';
-import type { FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import type { FileDTO } from '../frame/widgets/fileDtos';
 import { rowsOf } from '../util/values';
 
 export type WireId = string | number;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useIsOpen } from '../frame/services/useRead';
 import { sendRequest } from '../frame/services/sendRequest';
-import type { FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import type { FileDTO } from '../frame/widgets/fileDtos';
 import type { ClearingProcess, ClearingSetting } from './clearingRecords';
 
 export interface ClearingDetailState {

@@ -6,14 +6,14 @@ import { isEmpty } from '../frame/services/BaseUtil';
 import { SYSTEM_FAILURE, sendRequest } from '../frame/services/sendRequest';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { useIsOpen } from '../frame/services/useRead';
+import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
 import { useSubmit } from '../frame/services/useSubmit';
 import type { LoadingOverlayHandle } from '../frame/widgets/LoadingOverlay';
 import { withName, type Named } from '../frame/widgets/ListPicker';
-import { requiredPhotoMessage, usePhotoAttachments } from '../frame/widgets/PhotoAttachmentGrid';
+import { requiredPhotoMessage, usePhotoAttachments } from '../frame/widgets/photoAttachments';
 import { deviceEvents } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import { rowsOf, sameId, text } from '../util/values';
-import { useAfterUploads } from './ClearingForm';
 import { contractLookup, type SupplierContract } from './orderRecords';
 import { contractVisaBody, costBearer, teamVisaBody, type VisaEntries } from './visaRecords';
 
@@ -56,10 +56,7 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
   const [remark, setRemark] = useState('');
   const photos = usePhotoAttachments();
   const { submit, sending } = useSubmit({ indicator: { overlay, text: SUBMITTING } });
-  const after = useAfterUploads(photos, {
-    show: () => overlay.current?.show(SUBMITTING),
-    hide: () => overlay.current?.dismiss(),
-  });
+  const after = useSendAfterUploads(photos, { overlay, text: SUBMITTING });
   const formRef = useRef(form);
   const isCurrent = useIsOpen();
 
@@ -97,7 +94,7 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
   }, [isCurrent]);
 
   const save = () =>
-    after.run(() => {
+    after.afterUploads(() => {
       const amount = fixedAmount !== undefined ? fixedAmount : typedAmount;
       const missing = isEmpty(visaName)
         ? '请输入签证名称'
@@ -128,9 +125,9 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
       submit(path, body, {
         succeeded: () => {
           ToastUtil.message('提交成功');
-          deviceEvents.emit('VisaList');
           navigator.pop();
         },
+        changed: () => deviceEvents.emit('VisaList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       });
     });

@@ -73,6 +73,19 @@ describe('ContractVisaDetailPage', () => {
     expect(screen.getByText('王海涛(项目经理)')).toBeTruthy();
   });
 
+  it('names the first team that is a record and draws the steps that are records', async () => {
+    backend.post(A.getContractVisaById, () =>
+      ok({
+        projectContractVisa: { ...full, supplierList: [null, 'x', { supplierName: '宏达' }] },
+        processinstance: [null, 7, ...STEPS],
+      }),
+    );
+    openContract();
+    await screen.findByText('基础加深');
+    expect(valueNextTo('实施班组')).toBe('宏达');
+    expect(screen.getByText('王海涛(项目经理)')).toBeTruthy();
+  });
+
   it('shows "无" and nothing where a visa has no reason, team, remark, photos or steps', async () => {
     backend.post(A.getContractVisaById, () => ok({ projectContractVisa: empty }));
     openContract();

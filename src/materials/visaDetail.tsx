@@ -6,10 +6,11 @@ import { sendRequest } from '../frame/services/sendRequest';
 import { useIsOpen } from '../frame/services/useRead';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import type { LoadingOverlayHandle } from '../frame/widgets/LoadingOverlay';
-import { FileDtoGrid, fileDtoList, type FileDTO } from '../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
+import { FileDtoGrid } from '../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../platform/navigation/navigationStack';
 
-import { text } from '../util/values';
+import { recordOf, text } from '../util/values';
 import sheet from './sheet.module.css';
 import styles from './visaDetail.module.css';
 
@@ -30,7 +31,8 @@ export interface VisaDetailState<R> {
 export function useVisaDetail<R extends object>(
   path: string,
   id: unknown,
-  pick: (result: any) => R | undefined,
+  /** Where the record sits in the reply's `result`; anything that is no record reads as an empty one. */
+  pick: (result: unknown) => unknown,
   overlay: RefObject<LoadingOverlayHandle | null>,
 ): VisaDetailState<R> {
   const [state, setState] = useState<VisaDetailState<R>>({ record: {} as R, steps: null });
@@ -47,8 +49,10 @@ export function useVisaDetail<R extends object>(
         failureText: null,
         onSettled: () => overlay.current?.dismiss(),
         onOk: (result) => {
-          const record = pickRef.current(result);
-          setState({ record: record && typeof record === 'object' ? record : ({} as R), steps: result?.processinstance });
+          setState({
+            record: recordOf(pickRef.current(result)) as R,
+            steps: recordOf(result).processinstance,
+          });
         },
       },
     );

@@ -1,4 +1,5 @@
 import { GlobalConstant } from '../frame/services/GlobalConstant';
+import { PhotoGrid } from '../frame/widgets/PhotoAttachmentGrid';
 import { PhotoThumb } from '../frame/widgets/PhotoSlot';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import frame from './otherTask.module.css';
@@ -20,7 +21,6 @@ export interface TaskPhotosProps {
 
 /** "索引图层" with the index photo and "任务图层" with the task photos; a tap previews the photo or the group. */
 export function TaskPhotos({ indexPhoto, photos, navigator, emptyIndex = 'blank', strip = false, onDetail }: TaskPhotosProps) {
-  const group = photos.map((url) => ({ url }));
   const index = indexPhoto || (emptyIndex === 'default' ? GlobalConstant.CreateImg : '');
   return (
     <>
@@ -39,11 +39,7 @@ export function TaskPhotos({ indexPhoto, photos, navigator, emptyIndex = 'blank'
             </button>
           ) : null}
         </div>
-        <div className={strip ? frame.strip : frame.photos}>
-          {photos.map((url, i) => (
-            <PhotoThumb key={`${url}-${i}`} url={url} navigator={navigator} preview={{ list: group, index: i }} />
-          ))}
-        </div>
+        <PhotoGrid photos={photos} navigator={navigator} className={strip ? frame.strip : frame.photos} />
       </div>
     </>
   );

@@ -1,4 +1,4 @@
-import { valueIs, type Id } from '../util/values';
+import { rowsOf, valueIs, type Id } from '../util/values';
 
 /** A photo of an exception report: the reported photo and its close-out photo ("" until closed out). */
 export interface FeedbackPhoto {
@@ -23,6 +23,5 @@ export const isOpenReport = (report: { status: unknown }) => valueIs(report.stat
 
 export const reportStatusText = (status: unknown) => (valueIs(status, 0) ? '待销项' : '已销项');
 
-/** The photo rows of a report; none when the server sent no list. */
-export const photosOf = (report: Feedback | null | undefined): FeedbackPhoto[] =>
-  Array.isArray(report?.photoList) ? report.photoList : [];
+/** The photo rows of a report; none when the server sent no list, and an entry that is no record is dropped. */
+export const photosOf = (report: Feedback | null | undefined): FeedbackPhoto[] => rowsOf<FeedbackPhoto>(report?.photoList);

@@ -1,7 +1,7 @@
 /** Wire records of other (temporary) tasks, with the server's field names. */
 import type { TaskFlowStep } from '../frame/services/AppUtil';
 import type { Id } from '../util/values';
-import { valueIs } from '../util/values';
+import { rowsOf, valueIs, recordOf } from '../util/values';
 
 /** One photo of a task; the photo loop sends it back by its own `id`. */
 export interface OtherTaskPhoto {
@@ -118,7 +118,16 @@ export function implementerOf(task: OtherTask | null | undefined): { label: '实
   return { label: '实施人员', name: text(task?.personnelName) };
 }
 
-/** The task photos of a reply: an absent or malformed list holds none. */
+/** The task photos of a reply: an absent or malformed list holds none, and an entry that is no record is dropped. */
 export function photosOf(task: OtherTask | null | undefined): OtherTaskPhoto[] {
-  return Array.isArray(task?.taskPhotoList) ? task.taskPhotoList : [];
+  return rowsOf<OtherTaskPhoto>(task?.taskPhotoList);
+}
+
+/**
+ * The other task that a reply carries as `otherTask`: an empty record when there is none, its photo list as records
+ * only. The other fields stay as sent: the pages show them through `text()` and compare them with `valueIs`/`sameId`.
+ */
+export function otherTaskOf(result: unknown): OtherTask {
+  const task = recordOf(recordOf(result).otherTask) as OtherTask;
+  return 'taskPhotoList' in task ? { ...task, taskPhotoList: photosOf(task) } : task;
 }

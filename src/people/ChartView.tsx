@@ -67,7 +67,9 @@ export function ChartView({ width, height, style, option, ref }: ChartViewProps)
   useEffect(() => {
     let closed = false;
     const first = wanted.current;
-    Promise.resolve(drawing(canvas.current!, lineChartConfig(first))).then(
+    const target = canvas.current;
+    if (!target) return;
+    Promise.resolve(drawing(target, lineChartConfig(first))).then(
       (drawn) => {
         if (closed) return drawn.destroy();
         chart.current = drawn;

@@ -88,6 +88,7 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
           options={SEX_OPTIONS}
           onPick={(o) => set('sex', o.id)}
           testId="box-sex"
+          arrow="down"
         />
         <Entry f={f} field="email" label="邮箱" placeholder="请输入邮箱" />
         <ListPicker
@@ -98,6 +99,7 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
           options={lookups.companies}
           onPick={(o) => set('supplier', heldOf(o))}
           testId="box-company"
+          arrow="down"
         />
         <Entry f={f} field="openingBank" label="开户行" placeholder="请输入开户行" required />
         <Entry f={f} field="bankAccount" label="银行卡" placeholder="请输入银行卡卡号" required secret />
@@ -109,6 +111,7 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
           options={lookups.roles}
           onPick={(o) => set('role', heldOf(o))}
           testId="box-role"
+          arrow="down"
         />
         <ListPicker
           label="职级"
@@ -118,6 +121,7 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
           options={lookups.grades}
           onPick={(o) => set('grade', heldOf(o))}
           testId="box-grade"
+          arrow="down"
         />
         <ListPicker
           label="状态"
@@ -127,6 +131,7 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
           options={USER_STATUS}
           onPick={(o) => set('status', o.id)}
           testId="box-status"
+          arrow="down"
         />
         {showsFreezeCause(form.status) && (
           <ListPicker
@@ -136,6 +141,7 @@ export function UserFormView({ f, title, navigator, testId }: { f: Form; title: 
             options={lookups.causes}
             onPick={(o) => set('cause', heldOf(o))}
             testId="box-cause"
+            arrow="down"
           />
         )}
         {f.editing && <Entry f={f} field="remark" label="备注" placeholder="请输入备注" />}

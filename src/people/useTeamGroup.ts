@@ -8,18 +8,18 @@ import { useIsOpen } from '../frame/services/useRead';
 import { useSubmit } from '../frame/services/useSubmit';
 import { readPage, usePagedList, type PageReply } from '../frame/widgets/usePagedList';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { valueIs } from '../util/values';
+import { valueIs, recordOf } from '../util/values';
 import { clearingProblem, teamListBody, type MemberRow, type TeamKind, type TeamQuery, type TeamTotals } from './team';
 
 export interface TeamPageRead<T> {
   path: string;
   body: Record<string, unknown>;
-  pageOf: (result: any) => unknown;
+  pageOf: (result: unknown) => unknown;
   /** A reply without its page: no rows (the team list) or a failure that says "当前系统异常" (a member's rows). */
   missingPage: 'empty' | 'failure';
   isCurrent: () => boolean;
   /** Runs with each accepted page of a request that is still current. */
-  onPage?: (page: PageReply<T>, result: any) => void;
+  onPage?: (page: PageReply<T>, result: unknown) => void;
 }
 
 /**
@@ -73,14 +73,15 @@ export function useTeamGroup(navigator: Navigator) {
     return readTeamPage<MemberRow>({
       path: ApiConstant.selectTeamGroupSalary,
       body: teamListBody(asked, pageNo, Global.projectId, Global.isWorker),
-      pageOf: (result) => result?.task,
+      pageOf: (result) => recordOf(result).task,
       missingPage: 'empty',
       isCurrent: () => isOpen() && gen === generation.current,
       onPage: (page, result) => {
         held.current = (pageNo === 1 ? 0 : held.current) + page.list.length;
         if (pageNo === 1) setAnsweredEnd(asked.endTime);
-        if (!result?.task && held.current === 0) setTotals(null);
-        else setTotals(result?.collect && typeof result.collect === 'object' ? result.collect : {});
+        const { task, collect } = recordOf(result);
+        if (!task && held.current === 0) setTotals(null);
+        else setTotals(recordOf(collect));
         if (held.current > 0) setQueried({ startTime: asked.startTime, endTime: asked.endTime });
       },
     });
@@ -92,21 +93,21 @@ export function useTeamGroup(navigator: Navigator) {
   const applyClearing = useCallback(() => {
     const problem = clearingProblem({ startTime, endTime, queried, totals });
     if (problem) return ToastUtil.message(problem);
-    const period = { startTime: startTime!, endTime: endTime! };
+    // A period without both days is a problem above.
+    if (!startTime || !endTime) return;
+    const period = { startTime, endTime };
     submit(
       ApiConstant.sponsorTeamGroup,
       { projectId: Global.projectId, ...period, thisAmount: totals?.amount, supplierId },
       {
         succeeded: (reply) => {
-          navigator.push('TeamPayApply', { data: reply.result, ...period });
+          navigator.push('TeamPayApply', { data: recordOf(reply.result), ...period });
           setQueried(null);
         },
-        failed: () => {
-          if (isOpen()) ToastUtil.message(SYSTEM_FAILURE);
-        },
+        failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );
-  }, [startTime, endTime, queried, totals, submit, supplierId, navigator, isOpen]);
+  }, [startTime, endTime, queried, totals, submit, supplierId, navigator]);
 
   return { kind, setKind, startTime, setStartTime, endTime, setEndTime, totals, list, applyClearing, answeredEnd };
 }

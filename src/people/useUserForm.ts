@@ -5,6 +5,7 @@ import { sendRequest } from '../frame/services/sendRequest';
 import { useIsOpen } from '../frame/services/useRead';
 import { SYSTEM_FAILURE } from '../frame/services/sendRequest';
 import { useSubmit } from '../frame/services/useSubmit';
+import { useSendAfterUploads } from '../frame/services/useSendAfterUploads';
 import { ToastUtil } from '../frame/services/ToastUtil';
 import { withName, type Named } from '../frame/widgets/ListPicker';
 import { deviceEvents } from '../platform/events/deviceEvents';
@@ -74,7 +75,6 @@ export function useUserForm(navigator: Navigator, record?: SysUser) {
 
   // A send waits for the photos still uploading, then runs its checks with what they answered.
   const [uploading, setUploading] = useState({ idCardPhoto: false, openingBankPhoto: false });
-  const [waiting, setWaiting] = useState(false);
   const anyUploading = uploading.idCardPhoto || uploading.openingBankPhoto;
   const setSlotUploading = useCallback(
     (slot: 'idCardPhoto' | 'openingBankPhoto', busy: boolean) =>
@@ -98,26 +98,17 @@ export function useUserForm(navigator: Navigator, record?: SysUser) {
       succeeded: () => {
         ToastUtil.message(editing ? '修改用户成功' : '新增用户成功');
         navigator.pop();
-        deviceEvents.emit('UserCreate');
       },
-      failed: () => {
-        if (isOpen()) ToastUtil.message(SYSTEM_FAILURE);
-      },
+      changed: () => deviceEvents.emit('UserCreate'),
+      failed: () => ToastUtil.message(SYSTEM_FAILURE),
     });
-  }, [editing, record, submit, navigator, isOpen]);
+  }, [editing, record, submit, navigator]);
 
-  useEffect(() => {
-    if (waiting && !anyUploading) {
-      setWaiting(false);
-      send();
-    }
-  }, [waiting, anyUploading, send]);
-
+  const { afterUploads, waiting } = useSendAfterUploads(anyUploading, 'none');
   const onSubmit = useCallback(() => {
-    if (waiting || sending) return;
-    if (anyUploading) setWaiting(true);
-    else send();
-  }, [waiting, sending, anyUploading, send]);
+    if (sending) return;
+    afterUploads(send);
+  }, [sending, afterUploads, send]);
 
   return { form, set, lookups, onSubmit, busy: sending || waiting, setSlotUploading, editing };
 }

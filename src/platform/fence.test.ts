@@ -15,6 +15,7 @@ const FORBIDDEN: Array<[RegExp, string]> = [
   [/(^|[^.\w])fetch\(/, 'use the request services (src/platform/http underneath)'],
   [/\bwindow\.history\b|(^|[^.\w])history\.(back|go|pushState|replaceState)\b/, 'use the navigator or src/platform/backKey'],
   [/\bconsole\.(log|debug|info|warn|error)\b/, 'use the logger of src/platform/logger'],
+  [/\bwindow\.inner(Width|Height)\b/, 'use the screen of src/platform/screen'],
 ];
 
 function sources(dir: string): string[] {

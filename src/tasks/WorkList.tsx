@@ -9,7 +9,7 @@ import { SegmentedBar } from '../frame/widgets/SegmentedBar';
 import { readPage, usePagedList } from '../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../platform/events/deviceEvents';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { numberOf } from '../util/values';
+import { numberOf, recordOf } from '../util/values';
 import { TaskListHeader } from './TaskTable';
 import { TaskPagedList } from './TaskPagedList';
 import type { TaskListRow } from './taskModels';
@@ -54,8 +54,8 @@ function useSegmentCounts(enabled: boolean, first: { taskCount?: unknown; otherT
         isCurrent: latest.start(),
         onOk: (result) =>
           setCounts((was) => ({
-            taskCount: numberOf(result.taskCount) ?? was.taskCount,
-            otherTaskCount: numberOf(result.otherTaskCount) ?? was.otherTaskCount,
+            taskCount: numberOf(recordOf(result).taskCount) ?? was.taskCount,
+            otherTaskCount: numberOf(recordOf(result).otherTaskCount) ?? was.otherTaskCount,
           })),
       },
     );

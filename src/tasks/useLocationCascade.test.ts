@@ -1,5 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
-import { useLocationCascade } from './useLocationCascade';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { ApiConstant } from '../frame/ApiConstant';
+import { Global } from '../frame/globals';
+import { createBackend, ok, refused } from '../test/backend';
+import { clearToasts, findToast } from '../test/toast';
+import { locationLookups, useLocationCascade } from './useLocationCascade';
 
 const LEVELS = ['building', 'unit', 'room', 'facade'] as const;
 const setUp = () =>
@@ -48,5 +52,45 @@ describe('location cascade', () => {
     const late = result.current.lookup('facade');
     unmount();
     expect(late.current()).toBe(false);
+  });
+});
+
+describe('location lookups', () => {
+  const setUpLookups = (failureText?: string) =>
+    renderHook(() => {
+      const cascade = useLocationCascade(['building', 'unit', 'room', 'roomName', 'facade'] as const);
+      return { cascade, ask: locationLookups(cascade, failureText) };
+    });
+  beforeEach(() => {
+    Global.TOKEN = 'tok-cascade';
+    Global.projectId = 'p1';
+  });
+  afterEach(clearToasts);
+
+  it("send the project with each level's body and fill the level with its rows", async () => {
+    const backend = createBackend({
+      [ApiConstant.selectUnitName]: () => ok([{ id: 5, unitName: '2单元' }]),
+      [ApiConstant.selectFacadeName]: () => ok(['南立面']),
+    });
+    const { result } = setUpLookups();
+    act(() => result.current.ask.units(1));
+    act(() => result.current.ask.facades({ buildingName: '1号楼', roomName: '客厅' }));
+    await waitFor(() => expect(result.current.cascade.optionsOf('facade')).toEqual([{ text: '南立面', name: '南立面' }]));
+    await waitFor(() => expect(result.current.cascade.optionsOf('unit')).toEqual([{ id: 5, unitName: '2单元', name: '2单元' }]));
+    expect(backend.bodies(ApiConstant.selectUnitName)).toEqual([{ projectId: 'p1', buildingId: 1 }]);
+    expect(backend.bodies(ApiConstant.selectFacadeName)).toEqual([{ projectId: 'p1', buildingName: '1号楼', roomName: '客厅' }]);
+  });
+
+  it('a failed building lookup shows the text it was given; a refused room lookup shows the message', async () => {
+    createBackend({
+      [ApiConstant.selectBuildingNam]: () => 'network-error',
+      [ApiConstant.selectRoomNumber]: () => refused('该单元没有房间'),
+    });
+    const { result } = setUpLookups('当前系统异常');
+    act(() => result.current.ask.buildings());
+    await findToast('当前系统异常');
+    act(() => result.current.ask.rooms(1, 5));
+    await findToast('该单元没有房间');
+    expect(result.current.cascade.optionsOf('room')).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
+import { ApiConstant } from '../frame/ApiConstant';
+import { Global } from '../frame/globals';
+import { sendRequest } from '../frame/services/sendRequest';
+import { ToastUtil } from '../frame/services/ToastUtil';
 import { useIsOpen } from '../frame/services/useRead';
+import { withName, type Named } from '../frame/widgets/ListPicker';
 import type { Id } from '../util/values';
+import type { BuildingOption, BuildingUnitOption, RoomNumberOption } from './taskModels';
 
 /** One chosen level of a location: its id where the level has one, and the text it shows. */
 export interface CascadeValue {
@@ -79,4 +85,87 @@ export function useLocationCascade<L extends string>(levels: readonly L[], initi
   const optionsOf = useCallback(<T>(level: L): T[] => (options[level] as T[] | undefined) ?? [], [options]);
 
   return { choice, choiceNow: () => choiceRef.current, pick, set, lookup, optionsOf };
+}
+
+/** The levels that every location form looks up the same way. */
+export type LocationLevel = 'building' | 'unit' | 'room' | 'roomName' | 'facade';
+
+/** A text row of a lookup (a room name, a facade) as a picker offers it. */
+export type TextOption = Named<{ text: string }>;
+
+/** The rows of a lookup that answers plain texts. */
+export const textOptions = (rows: unknown): TextOption[] =>
+  Array.isArray(rows) ? rows.map((t) => ({ text: String(t ?? ''), name: String(t ?? '') })) : [];
+
+export interface LevelLookup<T> {
+  path: string;
+  body: Record<string, unknown>;
+  rows(result: unknown): T[];
+  /** What a failure on the way shows; nothing without it. */
+  failureText?: string | null;
+  /** A refused reply (`code` other than 200) shows nothing but what this does. */
+  refused?(message: unknown): void;
+}
+
+/** Sends the lookup that fills `level`; a reply for a level emptied since, or after the page closed, is dropped. */
+export function lookUpLevel<L extends string, T>(
+  cascade: { lookup<R>(level: L): CascadeLookup<R> },
+  level: L,
+  { path, body, rows, failureText = null, refused }: LevelLookup<T>,
+): void {
+  const sent = cascade.lookup<T>(level);
+  sendRequest(path, body, {
+    isCurrent: sent.current,
+    failureText,
+    toastsRefusal: false,
+    onOk: (result) => sent.fill(rows(result)),
+    onRefused: (reply) => refused?.(reply.message),
+  });
+}
+
+/**
+ * The lookups of the shared levels, each for the level under a pick: the buildings of the project, the units of a
+ * building, the room numbers of a unit (a refusal shows its message), and the room names and facades, whose
+ * bodies the form gives besides the project. `failureText` is what a failed building or unit lookup shows.
+ */
+export function locationLookups<L extends string>(
+  cascade: { lookup<R>(level: L | LocationLevel): CascadeLookup<R> },
+  failureText: string | null = null,
+) {
+  const projectId = () => Global.projectId;
+  return {
+    buildings: () =>
+      lookUpLevel(cascade, 'building', {
+        path: ApiConstant.selectBuildingNam,
+        body: { projectId: projectId() },
+        rows: (r) => withName<BuildingOption>(r, 'buildingName'),
+        failureText,
+      }),
+    units: (buildingId: Id | undefined) =>
+      lookUpLevel(cascade, 'unit', {
+        path: ApiConstant.selectUnitName,
+        body: { projectId: projectId(), buildingId },
+        rows: (r) => withName<BuildingUnitOption>(r, 'unitName'),
+        failureText,
+      }),
+    rooms: (buildingId: Id | null | undefined, unitId: Id | undefined) =>
+      lookUpLevel(cascade, 'room', {
+        path: ApiConstant.selectRoomNumber,
+        body: { projectId: projectId(), buildingId, unitId },
+        rows: (r) => withName<RoomNumberOption>(r, 'roomName'),
+        refused: (message) => ToastUtil.info(message),
+      }),
+    roomNames: (body: Record<string, unknown>) =>
+      lookUpLevel(cascade, 'roomName', {
+        path: ApiConstant.selectRoomName,
+        body: { projectId: projectId(), ...body },
+        rows: textOptions,
+      }),
+    facades: (body: Record<string, unknown>) =>
+      lookUpLevel(cascade, 'facade', {
+        path: ApiConstant.selectFacadeName,
+        body: { projectId: projectId(), ...body },
+        rows: textOptions,
+      }),
+  };
 }

@@ -27,8 +27,11 @@ export const raw = (body: string, status?: number, contentType?: string) => new 
 /** What the fake backend answers: a reply envelope, a body sent as it is, or a transport failure. */
 export type Answer = object | RawReply | 'network-error';
 
-/** The answer for one request, given its body and how many requests this answer served before (0 first). */
-export type Responder = (body: any, n: number) => Answer | Promise<Answer>;
+/**
+ * The answer for one request, given its body, how many requests this answer served before (0 first) and the
+ * request itself (for a test that looks at its headers).
+ */
+export type Responder = (body: any, n: number, request: Request) => Answer | Promise<Answer>;
 
 /** The reply envelope of an accepted request. */
 export const ok = (result?: unknown, message = '查询成功') => ({ code: 200, message, result });
@@ -66,7 +69,7 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
         body = text === '' ? undefined : JSON.parse(text);
       }
       sent.push({ path, body, token: request.headers.get('X-Access-Token') });
-      return reply(await responder(body, n++));
+      return reply(await responder(body, n++, request));
     });
   };
   // The defaults go in at once, in their order, as one set of handlers; answering one of their paths again only
@@ -74,9 +77,9 @@ export function createBackend(defaults: Readonly<Record<string, Responder>> = {}
   const answers = new Map(Object.entries(defaults).map(([path, responder]) => [path, { responder, n: 0 }]));
   server.use(
     ...[...answers.keys()].map((path) =>
-      handler('post', path, (body) => {
+      handler('post', path, (body, _n, request) => {
         const answer = answers.get(path)!;
-        return answer.responder(body, answer.n++);
+        return answer.responder(body, answer.n++, request);
       }),
     ),
   );
@@ -109,6 +112,13 @@ export function held<T = Answer>() {
 }
 
 const inFlight = new Set<Promise<unknown>>();
+const sentInOrder: { path: string; body: unknown }[] = [];
+
+/**
+ * The JSON requests of the app since the test began, in the order it sent them (the mock wire may answer, and so
+ * record, them in another): the path after the test base and the body.
+ */
+export const requestsInOrder = (): readonly { path: string; body: unknown }[] => sentInOrder;
 
 /** Routes the app's transfers through fetch while counting those still waiting for their reply (the set-up's). */
 export function watchTransfers(): void {
@@ -119,8 +129,16 @@ export function watchTransfers(): void {
     return transfer;
   };
   inFlight.clear();
+  sentInOrder.length = 0;
   setHttpClient({
-    request: (...args) => watch(fetchClient.request(...args)),
+    request: (...args) => {
+      const [, url, , body] = args;
+      sentInOrder.push({
+        path: url.startsWith(TEST_BASE) ? url.slice(TEST_BASE.length) : url,
+        body: body ? JSON.parse(body) : undefined,
+      });
+      return watch(fetchClient.request(...args));
+    },
     upload: (...args) => watch(fetchClient.upload(...args)),
   });
 }

@@ -1,6 +1,6 @@
 import { render, screen, type RenderResult } from '@testing-library/react';
 import { Global } from '../frame/globals';
-import { allPages } from '../frame/pageRegistry';
+import { allPages } from '../app/pageRegistry';
 import { NavigationHost, type PageComponent, type PageRegistry } from '../platform/navigation/NavigationHost';
 import { NavigationStack, type Route, type RouteParams } from '../platform/navigation/navigationStack';
 
@@ -71,4 +71,9 @@ export function renderPage(
     top: () => stack.top(),
     findPage: () => screen.findByTestId(name),
   };
+}
+
+/** Mounts the page over a page "Below", as its opener; the pages it opens are stubs that show their name. */
+export function openOver(page: string | PageComponent, params: RouteParams = {}, opened: string[] = []): RenderedPage {
+  return renderPage(page, { theme: 't', ...params }, { below: ['Below'], pages: stubPages('Below', ...opened) });
 }

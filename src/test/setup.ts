@@ -14,6 +14,7 @@ import { cancelSystemTimers, setClock } from '../platform/clock/clock';
 import { AppConfig } from '../frame/AppConfig';
 import { TEST_BASE, TEST_TEXT_BASE } from './constants';
 import { setUpWidgetRendering } from '../frame/widgetRendering';
+import { ToastUtil } from '../frame/services/ToastUtil';
 
 await setUpWidgetRendering();
 
@@ -75,6 +76,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 async function closeWidgetsOutsideTree(): Promise<void> {
   if (document.body.childElementCount === 0) return;
   act(() => {
+    // Through the app's own toasts, which also forget the toast they showed last.
+    ToastUtil.clear();
     Toast.clear();
     Dialog.clear();
     Modal.clear();

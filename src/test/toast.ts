@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import Toast from 'antd-mobile/es/components/toast';
+import { ToastUtil } from '../frame/services/ToastUtil';
 
 /** The toast that shows `text` (toasts render outside the page); fails when none shows in time. */
 export async function findToast(text: string): Promise<HTMLElement> {
@@ -16,5 +17,8 @@ export async function findToast(text: string): Promise<HTMLElement> {
 
 /** Takes every toast down at once (for an `afterEach`: a fading toast would still be found by the next test). */
 export function clearToasts(): void {
-  act(() => Toast.clear());
+  act(() => {
+    ToastUtil.clear();
+    Toast.clear();
+  });
 }

@@ -1,28 +1,40 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expect } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from './msw';
 import { TEST_BASE } from './constants';
 
+/** A reply body of the upload endpoint, or a transfer that fails on the way. */
+export type UploadAnswer = object | 'network-error';
+
 export interface HeldUpload {
   file: File | null;
   /** Answers this upload with the reply body. */
-  reply(body: Record<string, unknown>): void;
+  reply(body: UploadAnswer): void;
   /** Fails this upload on the way. */
   fail(): void;
 }
 
-/** Upload replies handed out by the test, one per upload in the order sent. */
-export function heldUploads(): HeldUpload[] {
+/**
+ * The upload endpoint, recording every upload in the order sent. The test answers each one itself, in any order;
+ * with `hold: false` each is answered at once with a fresh URL, the one `urlOf` gives for its number from 1
+ * (`http://f/1.jpg`, `http://f/2.jpg`, ... without).
+ */
+export function heldUploads({
+  hold = true,
+  urlOf = (n) => `http://f/${n}.jpg`,
+}: {
+  hold?: boolean;
+  urlOf?: (n: number) => string;
+} = {}): HeldUpload[] {
   const sent: HeldUpload[] = [];
   server.use(
     http.post(`${TEST_BASE}/app/oss/uploadFiles`, async ({ request }) => {
       const form = await request.formData();
-      let answer!: (body: Record<string, unknown> | null) => void;
-      const replied = new Promise<Record<string, unknown> | null>((r) => (answer = r));
-      sent.push({ file: form.get('file') as File | null, reply: (body) => answer(body), fail: () => answer(null) });
-      const body = await replied;
-      return body ? HttpResponse.json(body) : HttpResponse.error();
+      const n = sent.length + 1;
+      let answer!: (body: UploadAnswer) => void;
+      const replied = new Promise<UploadAnswer>((r) => (answer = r));
+      sent.push({ file: form.get('file') as File | null, reply: (body) => answer(body), fail: () => answer('network-error') });
+      const body = hold ? await replied : stored(urlOf(n));
+      return body === 'network-error' ? HttpResponse.error() : HttpResponse.json(body);
     }),
   );
   return sent;
@@ -30,14 +42,3 @@ export function heldUploads(): HeldUpload[] {
 
 /** The reply of an upload that stored the file under `url`. */
 export const stored = (url: string) => ({ code: 200, result: [url] });
-
-/**
- * Takes a photo through the page's add tile ("添加图片" → "拍摄") and waits until its upload is the `count`th sent.
- */
-export async function addGridPhoto(uploads: HeldUpload[], count: number, scope: HTMLElement = document.body): Promise<void> {
-  fireEvent.click(within(scope).getByLabelText('添加图片'));
-  // The newest sheet: an older one may still be closing.
-  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
-  fireEvent.click(entries[entries.length - 1]);
-  await waitFor(() => expect(uploads).toHaveLength(count));
-}

@@ -52,6 +52,11 @@ export function text(value: unknown, placeholder = ''): string {
   return placeholder;
 }
 
+/** A record that a reply carries: a record as it is; anything else (missing, null, a list, a text) is an empty one. */
+export function recordOf(value: unknown): Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
 /** The rows of a list field: not a list gives no rows, and every entry that is no record is dropped. */
 export function rowsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];

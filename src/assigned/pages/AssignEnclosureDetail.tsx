@@ -1,5 +1,5 @@
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList } from '../../frame/widgets/fileDtos';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';

@@ -11,7 +11,8 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
+import { addGridPhoto } from '../../test/photos';
+import { heldUploads, stored } from '../../test/uploads';
 import { tomorrowOfRunStart } from '../../util/dates';
 import { TaskAssignCreate } from './TaskAssignCreate';
 

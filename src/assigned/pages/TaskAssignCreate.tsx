@@ -2,13 +2,14 @@ import { useState } from 'react';
 import Button from 'antd-mobile/es/components/button';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { useIsOpen } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, PickerRow } from '../../frame/widgets/ListPicker';
-import { PhotoAttachmentGrid, usePhotoAttachments, useSendAfterUploads } from '../../frame/widgets/PhotoAttachmentGrid';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
+import { usePhotoAttachments } from '../../frame/widgets/photoAttachments';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { Id } from '../../tasks/taskModels';
@@ -35,8 +36,7 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
   const [dateShown, setDateShown] = useState(false);
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit();
-  const afterUploads = useSendAfterUploads(photos);
-  const isOpen = useIsOpen();
+  const { afterUploads } = useSendAfterUploads(photos);
 
   const send = () => {
     if (implementer.id === '') return ToastUtil.message('请先选择实施人员');
@@ -44,11 +44,10 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
     const body = { taskName, finishTime, implementerUserId: implementer.id, taskDemand, taskFile: photos.fileUrlList() };
     submit(ApiConstant.addAssignTask, body, {
       succeeded: () => {
-        // The lists follow the server even when the form has closed meanwhile.
-        if (isOpen()) ToastUtil.message('交办任务创建成功');
-        deviceEvents.emit('TaskAssignList');
-        if (isOpen()) navigator.pop();
+        ToastUtil.message('交办任务创建成功');
+        navigator.pop();
       },
+      changed: () => deviceEvents.emit('TaskAssignList'),
     });
   };
 
@@ -79,7 +78,14 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
             onPick={(user) => setImplementer({ id: user.id, name: user.name })}
             testId="implementer"
           />
-          <PickerRow label="完工日期" required text={` ${finishTime}`} onPress={() => setDateShown(true)} testId="finishTime" />
+          <PickerRow
+            label="完工日期"
+            required
+            text={` ${finishTime}`}
+            onPress={() => setDateShown(true)}
+            testId="finishTime"
+            arrow="down"
+          />
           <label className={form.field}>
             <span className={form.label}>任务要求</span>
             <TextArea

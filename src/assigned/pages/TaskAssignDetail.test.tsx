@@ -7,6 +7,7 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { ProgressHud } from '../../frame/widgets/ProgressHUD';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
+import { hearEvents } from '../../test/events';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { detailReply, wireTask } from '../assignTestKit';
@@ -50,18 +51,7 @@ const serve = (task: AssignTask | null, flows: AssignTaskFlow[] = []) =>
 const loaded = () => screen.findByText('样板房质量复查');
 
 /** The events of a success, in order, with the route names of the stack when each was heard. */
-function recordEvents(stack: () => string[]) {
-  const heard: unknown[][] = [];
-  const subs = ['TaskAssignRectifyList', 'TaskIndex'].map((name) =>
-    deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])),
-  );
-  return {
-    heard,
-    stop: () => {
-      for (const s of subs) s.remove();
-    },
-  };
-}
+const recordEvents = (stack: () => string[]) => hearEvents(['TaskAssignRectifyList', 'TaskIndex'], () => stack().join('>'));
 
 beforeEach(() => {
   backend = createBackend();
@@ -230,9 +220,10 @@ describe('TaskAssignDetail: accept, cancel and the steps', () => {
     fireEvent.click(await dialogButton('确定'));
     await findToast('接受任务成功');
     expect(backend.bodies(A.addAssignTaskAccept)).toEqual([{ id: 21, status: 1 }]);
+    // The events go out right after the pop, while the detail is still mounted.
     expect(events.heard).toEqual([
-      ['TaskAssignRectifyList', 'Opener>TaskAssignDetail'],
-      ['TaskIndex', 4, 'Opener>TaskAssignDetail'],
+      ['TaskAssignRectifyList', 'Opener'],
+      ['TaskIndex', 4, 'Opener'],
     ]);
     expect(p.names()).toEqual(['Opener']);
     // Its own event asked once more before it closed; that reply changes nothing.

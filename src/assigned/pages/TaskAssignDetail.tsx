@@ -1,7 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import { ConfirmDialog } from '../../frame/widgets/ConfirmDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList } from '../../frame/widgets/fileDtos';
 import { Timeline, TimelineCard } from '../../frame/widgets/Timeline';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';

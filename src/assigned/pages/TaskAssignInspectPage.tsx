@@ -3,7 +3,8 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { PhotoAttachmentGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList } from '../../frame/widgets/fileDtos';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
@@ -33,9 +34,11 @@ export function TaskAssignInspectPage({ id, theme, navigator }: TaskAssignInspec
     if (sendBack && isEmpty(remark)) return ToastUtil.message('请输入整改备注');
     // Passing sends no remark, even a typed one.
     const body = { id, rectifyRemark: sendBack ? remark : '', status, rectifyFile: photos.fileUrlList() };
-    submit(ApiConstant.addQualityTesting, body, {
-      succeeded: () => finish(navigator, sendBack ? '提交整改成功' : '提交成功', [['TaskAssignChoutList'], ['TaskIndex', 4]]),
-    });
+    submit(
+      ApiConstant.addQualityTesting,
+      body,
+      finish(navigator, sendBack ? '提交整改成功' : '提交成功', [['TaskAssignChoutList'], ['TaskIndex', 4]]),
+    );
   };
 
   return (

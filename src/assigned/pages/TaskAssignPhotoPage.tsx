@@ -3,7 +3,8 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { isEmpty } from '../../frame/services/BaseUtil';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { PhotoAttachmentGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList } from '../../frame/widgets/fileDtos';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
@@ -29,9 +30,7 @@ export function TaskAssignPhotoPage({ id, theme, navigator }: TaskAssignPhotoPag
   const requestSubmitPhotos = () => {
     if (isEmpty(remark)) return ToastUtil.message('请输入备注信息');
     const body = { uploadingFile: photos.fileUrlList(), id, uploadingRemark: remark };
-    submit(ApiConstant.addPhotographFeedback, body, {
-      succeeded: () => finish(navigator, '提交任务成功', [['TaskAssignList'], ['TaskIndex', 4]]),
-    });
+    submit(ApiConstant.addPhotographFeedback, body, finish(navigator, '提交任务成功', [['TaskAssignList'], ['TaskIndex', 4]]));
   };
 
   return (

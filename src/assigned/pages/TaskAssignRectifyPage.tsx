@@ -4,7 +4,8 @@ import { isEmpty } from '../../frame/services/BaseUtil';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { PhotoAttachmentGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList } from '../../frame/widgets/fileDtos';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
@@ -29,14 +30,16 @@ const PHOTOS = 2;
  */
 export function TaskAssignRectifyPage({ id, theme, navigator }: TaskAssignRectifyPageProps) {
   // One guard for the three buttons: a hand-down and a submit never cross.
-  const { task, remark, setRemark, photos, sending, submit, afterUploads, isOpen, finish } = useAssignStep(id);
+  const { task, remark, setRemark, photos, sending, submit, afterUploads, finish } = useAssignStep(id);
 
   const requestTaskRectification = () => {
     if (isEmpty(remark)) return ToastUtil.message('请输入整改备注信息');
     const body = { id, uploadingRemark: remark, uploadingFile: photos.fileUrlList() };
-    submit(ApiConstant.submitRectifyAssignTask, body, {
-      succeeded: () => finish(navigator, '提交成功', [['TaskAssignRectifyList'], ['TaskIndex', 4]]),
-    });
+    submit(
+      ApiConstant.submitRectifyAssignTask,
+      body,
+      finish(navigator, '提交成功', [['TaskAssignRectifyList'], ['TaskIndex', 4]]),
+    );
   };
 
   const subordinateRectify = () =>
@@ -44,8 +47,8 @@ export function TaskAssignRectifyPage({ id, theme, navigator }: TaskAssignRectif
       ApiConstant.subordinateRectify,
       { id },
       {
-        succeeded: () => finish(navigator, '提交成功', [['TaskAssignRectifyList'], ['TaskLayerRectify']]),
-        failed: () => isOpen() && ToastUtil.message(SYSTEM_FAILURE),
+        ...finish(navigator, '提交成功', [['TaskAssignRectifyList'], ['TaskLayerRectify']]),
+        failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );
 

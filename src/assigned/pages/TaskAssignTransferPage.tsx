@@ -3,7 +3,6 @@ import Button from 'antd-mobile/es/components/button';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
@@ -31,7 +30,6 @@ export function TaskAssignTransferPage({ id, navigator }: TaskAssignTransferPage
   const [picked, setPicked] = useState<{ id: Id; name: string } | null>(null);
   const [remark, setRemark] = useState('');
   const { sending, submit } = useSubmit();
-  const isOpen = useIsOpen();
 
   const send = () => {
     if (!picked) return ToastUtil.message('请先选择实施人员');
@@ -40,10 +38,10 @@ export function TaskAssignTransferPage({ id, navigator }: TaskAssignTransferPage
       { id, accepterUserId: picked.id, remark, status: 0 },
       {
         succeeded: () => {
-          if (isOpen()) ToastUtil.message('交办任务流转成功');
-          deviceEvents.emit('TaskAssignRectifyList');
-          if (isOpen()) navigator.pop();
+          ToastUtil.message('交办任务流转成功');
+          navigator.pop();
         },
+        changed: () => deviceEvents.emit('TaskAssignRectifyList'),
       },
     );
   };

@@ -9,9 +9,11 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createBackend, held, ok, refused, type Backend, repliesApplied } from '../../test/backend';
+import { hearEvents } from '../../test/events';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
-import { addGridPhoto, heldUploads, stored } from '../../test/uploads';
+import { addGridPhoto } from '../../test/photos';
+import { heldUploads, stored } from '../../test/uploads';
 import { detailReply, wireTask } from '../assignTestKit';
 import type { AssignTask } from '../assignTask';
 import { AssignEnclosureDetail } from './AssignEnclosureDetail';
@@ -49,16 +51,7 @@ const me = (id: unknown) => {
 };
 
 /** The events heard, with the route names of the stack at that moment. */
-function recordEvents(names: string[], stack: () => string[]) {
-  const heard: unknown[][] = [];
-  const subs = names.map((name) => deviceEvents.addListener(name, (...args) => heard.push([name, ...args, stack().join('>')])));
-  return {
-    heard,
-    stop: () => {
-      for (const s of subs) s.remove();
-    },
-  };
-}
+const recordEvents = (names: string[], stack: () => string[]) => hearEvents(names, () => stack().join('>'));
 
 beforeEach(() => {
   backend = createBackend();
@@ -417,8 +410,8 @@ describe('TaskAssignTransferPage', () => {
     fireEvent.click(button('提交'));
     await findToast('交办任务流转成功');
     expect(backend.bodies(A.openAssignTask)).toEqual([{ id: 21, accepterUserId: 8, remark: '', status: 0 }]);
-    // Emitted while the page still stood, then popped.
-    expect(heard.heard).toEqual([['TaskAssignRectifyList', 'Opener>TaskAssignTransferPage']]);
+    // Emitted once the page has popped, as it would be after the page closed before the reply.
+    expect(heard.heard).toEqual([['TaskAssignRectifyList', 'Opener']]);
     expect(p.names()).toEqual(['Opener']);
     heard.stop();
   });

@@ -1,7 +1,6 @@
 import { ApiConstant } from '../../frame/ApiConstant';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen } from '../../frame/services/useRead';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { useConfirm } from '../../frame/widgets/ConfirmDialog';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
@@ -30,7 +29,6 @@ export function useTaskAssignDetail(id: unknown, flags: DetailFlags, navigator: 
   // "确定" of accept and of cancel share one guard.
   const { submit, isSending } = useSubmit();
   const confirm = useConfirm<DetailAction>(isSending);
-  const isOpen = useIsOpen();
 
   const status = task?.status;
   const buttons = {
@@ -43,24 +41,25 @@ export function useTaskAssignDetail(id: unknown, flags: DetailFlags, navigator: 
   };
 
   /** After a successful action: the lists and details hear it even when the page has closed meanwhile. */
-  const done = (message: string) => {
-    if (isOpen()) ToastUtil.message(message);
-    deviceEvents.emit('TaskAssignRectifyList');
-    deviceEvents.emit('TaskIndex', 4);
-    if (isOpen()) navigator.pop();
-  };
+  const done = (message: string) => ({
+    succeeded: () => {
+      ToastUtil.message(message);
+      navigator.pop();
+    },
+    changed: () => {
+      deviceEvents.emit('TaskAssignRectifyList');
+      deviceEvents.emit('TaskIndex', 4);
+    },
+  });
 
   const run = (action: DetailAction | null) => {
     if (action === 'accept') {
-      submit(ApiConstant.addAssignTaskAccept, { id, status: 1 }, { succeeded: () => done('接受任务成功') });
+      submit(ApiConstant.addAssignTaskAccept, { id, status: 1 }, done('接受任务成功'));
     } else if (action === 'cancel') {
       submit(
         ApiConstant.updateCancelAssignTask,
         { id },
-        {
-          succeeded: () => done('任务取消成功'),
-          failed: () => isOpen() && ToastUtil.message(SYSTEM_FAILURE),
-        },
+        { ...done('任务取消成功'), failed: () => ToastUtil.message(SYSTEM_FAILURE) },
       );
     }
   };

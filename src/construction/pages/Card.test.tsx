@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire } from '../attendanceTestKit';
+import { createBackend, repliesApplied } from '../../test/backend';
 import { fakeClock, until } from '../../test/clock';
-import { repliesApplied } from '../../test/backend';
 import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { createFakeLocation, setLocationService, type FakeLocation } from '../../platform/location/location';
@@ -15,8 +13,8 @@ import { Card } from './Card';
 
 const SITE = { latitude: 31.2304, longitude: 121.4737 };
 
-const wire = createWire();
-const { answer } = wire;
+const wire = createBackend();
+const answer = wire.post;
 const sentTo = wire.to;
 let fix: FakeLocation;
 
@@ -49,7 +47,8 @@ afterEach(() => {
 
 describe('Card: opening', () => {
   it('asks one fix, sends it to matchRange and reads the status, with the project and the token', async () => {
-    server.use(range(true, 1500), status({ isClock: false, record: null }));
+    range(true, 1500);
+    status({ isClock: false, record: null });
     openCard();
     expect(screen.getByText('打卡')).toBeInTheDocument();
     expect(screen.getByTestId('UserHeaderCard')).toBeInTheDocument();
@@ -73,7 +72,8 @@ describe('Card: opening', () => {
     [undefined, '0'],
     [null, '0'],
   ])('a distance of %s metres reads %s km', async (distance, km) => {
-    server.use(range(false, distance), status({ isClock: false }));
+    range(false, distance);
+    status({ isClock: false });
     openCard();
     expect(await block().findByText(`当前位置距打卡位置(${km}km)`)).toBeInTheDocument();
     await waitFor(() => expect(sentTo(ApiConstant.matchRange)).toHaveLength(1));
@@ -101,7 +101,8 @@ describe('Card: opening', () => {
       [true, true],
     ],
   ])('%s: the button and the two columns', async (_name, result, label, inText, outText, ticked) => {
-    server.use(range(true, 10), status(result));
+    range(true, 10);
+    status(result);
     openCard();
     await waitFor(() => expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(1));
     await waitFor(() => expect(within(button()).getByText(label)).toBeInTheDocument());
@@ -115,7 +116,8 @@ describe('Card: opening', () => {
 
   it('without a position sends nothing and a press only shows the toast', async () => {
     fix.set(null);
-    server.use(range(true, 1), status({ isClock: false }));
+    range(true, 1);
+    status({ isClock: false });
     openCard();
     await waitFor(() => expect(sentTo(ApiConstant.selectAttendance)).toHaveLength(1));
     await userEvent.click(button());
@@ -129,7 +131,8 @@ describe('Card: opening', () => {
     ['a refused range answer shows its message', () => ({ code: 500, message: '项目未设置考勤点' }), '项目未设置考勤点'],
     ['a transport failure shows the fixed text', () => 'network-error' as const, '当前系统异常'],
   ])('%s and keeps the values', async (_name, build, toast) => {
-    server.use(answer(ApiConstant.matchRange, build), status({ isClock: false }));
+    answer(ApiConstant.matchRange, build);
+    status({ isClock: false });
     openCard();
     await findToast(toast);
     expect(block().getByText('当前位置距打卡位置(0km)')).toBeInTheDocument();
@@ -139,7 +142,8 @@ describe('Card: opening', () => {
 
 describe('Card: pressing the button', () => {
   it('out of range shows the toast and sends nothing', async () => {
-    server.use(range(false, 3200), status({ isClock: false }));
+    range(false, 3200);
+    status({ isClock: false });
     openCard();
     await block().findByText('当前位置距打卡位置(3.2km)');
     await userEvent.click(button());
@@ -149,17 +153,15 @@ describe('Card: pressing the button', () => {
 
   it('in range sends the last fix, re-reads the status, shows the message and relabels the button', async () => {
     let clocked = false;
-    server.use(
-      range(true, 80),
-      answer(ApiConstant.selectAttendance, () => ({
-        code: 200,
-        result: clocked ? { isClock: true, record: { attendanceTime: '08:02' } } : { isClock: false },
-      })),
-      answer(ApiConstant.addAttendance, () => {
-        clocked = true;
-        return { code: 200, message: '上班打卡成功' };
-      }),
-    );
+    range(true, 80);
+    answer(ApiConstant.selectAttendance, () => ({
+      code: 200,
+      result: clocked ? { isClock: true, record: { attendanceTime: '08:02' } } : { isClock: false },
+    }));
+    answer(ApiConstant.addAttendance, () => {
+      clocked = true;
+      return { code: 200, message: '上班打卡成功' };
+    });
     openCard();
     await block().findByText('已进入考勤范围');
     // The phone moved since the last fix: the press still sends the fix that the range answer was for.
@@ -177,18 +179,16 @@ describe('Card: pressing the button', () => {
     let releaseAdd!: () => void;
     let releaseReread!: () => void;
     let reads = 0;
-    server.use(
-      range(true, 80),
-      answer(ApiConstant.selectAttendance, async () => {
-        reads += 1;
-        if (reads === 2) await new Promise<void>((r) => (releaseReread = r));
-        return { code: 200, result: { isClock: reads > 1, record: reads > 1 ? { attendanceTime: '08:02' } : {} } };
-      }),
-      answer(ApiConstant.addAttendance, async () => {
-        await new Promise<void>((r) => (releaseAdd = r));
-        return { code: 200, message: '打卡成功' };
-      }),
-    );
+    range(true, 80);
+    answer(ApiConstant.selectAttendance, async () => {
+      reads += 1;
+      if (reads === 2) await new Promise<void>((r) => (releaseReread = r));
+      return { code: 200, result: { isClock: reads > 1, record: reads > 1 ? { attendanceTime: '08:02' } : {} } };
+    });
+    answer(ApiConstant.addAttendance, async () => {
+      await new Promise<void>((r) => (releaseAdd = r));
+      return { code: 200, message: '打卡成功' };
+    });
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.dblClick(button());
@@ -209,7 +209,9 @@ describe('Card: pressing the button', () => {
     ['a refused clock-in shows its message', () => ({ code: 201, message: '今日已打卡' }), '今日已打卡'],
     ['a transport failure shows the fixed text', () => 'network-error' as const, '当前系统异常'],
   ])('%s, re-reads nothing and frees the button', async (_name, build, toast) => {
-    server.use(range(true, 80), status({ isClock: false }), answer(ApiConstant.addAttendance, build));
+    range(true, 80);
+    status({ isClock: false });
+    answer(ApiConstant.addAttendance, build);
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.click(button());
@@ -221,11 +223,9 @@ describe('Card: pressing the button', () => {
   });
 
   it('a clock-in answered with the no-project notice frees the button', async () => {
-    server.use(
-      range(true, 80),
-      status({ isClock: false }),
-      answer(ApiConstant.addAttendance, () => ({ status: 450 })),
-    );
+    range(true, 80);
+    status({ isClock: false });
+    answer(ApiConstant.addAttendance, () => ({ status: 450 }));
     openCard();
     await block().findByText('已进入考勤范围');
     await userEvent.click(button());
@@ -239,7 +239,8 @@ describe('Card: pressing the button', () => {
     ['统计详情', 'SignDetail'],
     ['班组考勤', 'TeamCheck'],
   ])('"%s" opens %s', async (link, page) => {
-    server.use(range(true, 80), status({ isClock: false }));
+    range(true, 80);
+    status({ isClock: false });
     const stack = openCard();
     await userEvent.click(block().getByText(link));
     expect(stack.top()).toMatchObject({ name: page, params: { theme: 't' } });
@@ -249,7 +250,8 @@ describe('Card: pressing the button', () => {
 describe('Card: timers', () => {
   it('ticks the clock every second, polls the position every minute, and both stop when the page closes', async () => {
     const clock = fakeClock(new Date(2030, 2, 5, 8, 5, 9));
-    server.use(range(true, 80), status({ isClock: false }));
+    range(true, 80);
+    status({ isClock: false });
     const stack = openCard();
     expect(within(button()).getByText('08:05:09')).toBeInTheDocument();
     await until(() => expect(sentTo(ApiConstant.matchRange)).toHaveLength(1));
@@ -274,13 +276,11 @@ describe('Card: timers', () => {
 
   it('a reply that arrives after the page closed changes nothing and shows nothing', async () => {
     let release!: () => void;
-    server.use(
-      answer(ApiConstant.matchRange, async () => {
-        await new Promise<void>((r) => (release = r));
-        return { code: 500, message: '迟到的回复' };
-      }),
-      status({ isClock: false }),
-    );
+    answer(ApiConstant.matchRange, async () => {
+      await new Promise<void>((r) => (release = r));
+      return { code: 500, message: '迟到的回复' };
+    });
+    status({ isClock: false });
     const stack = openCard();
     await waitFor(() => expect(sentTo(ApiConstant.matchRange)).toHaveLength(1));
     act(() => stack.pop());

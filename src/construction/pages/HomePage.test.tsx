@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { BaseUtil } from '../../frame/services/BaseUtil';
-import { RequestService } from '../../frame/services/RequestService';
 import { setCurrentProject } from '../../frame/session';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createFakeLocation, setLocationService } from '../../platform/location/location';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { fakeClock, until } from '../../test/clock';
-import { repliesApplied } from '../../test/backend';
-import { OTHER_PROJECT, createBackend, held, ok, page, recordEvents, storeSession, taskRow, type Backend } from '../taskTestKit';
+import { repliesApplied, requestsInOrder } from '../../test/backend';
+import { OTHER_PROJECT, createBackend, held, ok, page, storeSession, taskRow, type Backend } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { HomePage } from './HomePage';
 
 const DETAILS = stubPages(
@@ -47,15 +47,13 @@ async function openHome(isWorker: number, fields: Record<string, unknown> = {}) 
   return view;
 }
 
-/** The paths in the order the page sent them (the wire may deliver them in another order). */
-function spyPosts(): string[] {
-  const paths: string[] = [];
-  const post = RequestService.requestSelectWorkerTaskListCallback;
-  vi.spyOn(RequestService, 'requestSelectWorkerTaskListCallback').mockImplementation((path, body, okCb, fail) => {
-    paths.push(path);
-    post(path, body, okCb, fail);
-  });
-  return paths;
+/** The paths that the page sends from now on, in the order it sent them (the wire may deliver them in another). */
+function spyPosts(): () => string[] {
+  const from = requestsInOrder().length;
+  return () =>
+    requestsInOrder()
+      .slice(from)
+      .map((r) => r.path);
 }
 
 const rowTexts = (testId: string) => screen.queryAllByTestId(testId).map((r) => r.textContent);
@@ -64,7 +62,7 @@ const lastBody = (path: string) => backend.to(path).at(-1)?.body;
 
 describe('HomePage opening', () => {
   it('copies the stored record into the globals and sends the task list, warnings, attendance and count', async () => {
-    const events = recordEvents('OATabsView');
+    const events = hearEvents('OATabsView');
     const posts = spyPosts();
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 4 }));
     await openHome(0);
@@ -76,7 +74,7 @@ describe('HomePage opening', () => {
       isWorker: 0,
     });
     await until(() => expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1));
-    const order = posts.filter((p) => p !== ApiConstant.matchRange);
+    const order = posts().filter((p) => p !== ApiConstant.matchRange);
     expect(order).toEqual([
       ApiConstant.SelectWorkerTaskList,
       ApiConstant.selectByOtherTaskWarning,
@@ -89,7 +87,7 @@ describe('HomePage opening', () => {
     });
     expect(location.requests).toBe(1);
     expect(await screen.findByTestId('UserHeaderCard')).toHaveTextContent('滨江花园');
-    await until(() => expect(events.seen).toContainEqual(['OATabsView', 4, 1]));
+    await until(() => expect(events.heard).toContainEqual(['OATabsView', 4, 1]));
     events.stop();
   });
 
@@ -252,10 +250,10 @@ describe('HomePage task block', () => {
   it('"更多" selects the task tab and hands it the kind, then reloads the home page', async () => {
     await openHome(0);
     await userEvent.click(tasks().getByRole('tab', { name: '交办任务' }));
-    const events = recordEvents('OATabsView', 'TaskIndex');
+    const events = hearEvents(['OATabsView', 'TaskIndex']);
     const before = backend.to(ApiConstant.selectByAssignTaskMe).length;
     await userEvent.click(tasks().getByText('更多'));
-    expect(events.seen).toEqual([
+    expect(events.heard).toEqual([
       ['OATabsView', 0, 3],
       ['TaskIndex', 4],
     ]);
@@ -359,7 +357,7 @@ describe('HomePage reloads and timers', () => {
     const posts = spyPosts();
     act(() => deviceEvents.emit('TaskIndex', 2));
     await until(() => expect(backend.sent.length - mark).toBe(4));
-    expect(posts.filter((p) => p !== ApiConstant.matchRange)).toEqual([
+    expect(posts().filter((p) => p !== ApiConstant.matchRange)).toEqual([
       ApiConstant.SelectWorkerTaskList,
       ApiConstant.selectAttendance,
       ApiConstant.selectByOtherTaskWarning,
@@ -398,7 +396,7 @@ describe('HomePage reloads and timers', () => {
 
   it('polls the count every 2 minutes for a worker, and after a session end no timer sends again', async () => {
     const clock = fakeClock(Date.UTC(2030, 2, 5, 1));
-    const events = recordEvents('OATabsView');
+    const events = hearEvents('OATabsView');
     backend.answer(ApiConstant.selectTaskCount, () => ok({ count: 2 }));
     const view = await openHome(0);
     await repliesApplied();
@@ -411,7 +409,7 @@ describe('HomePage reloads and timers', () => {
       expect(backend.to(ApiConstant.matchRange)).toHaveLength(1 + minute);
       expect(backend.to(ApiConstant.selectTaskCount)).toHaveLength(1 + Math.floor(minute / 2));
     }
-    expect(events.seen.filter((e) => e[2] === 1)).toHaveLength(3);
+    expect(events.heard.filter((e) => e[2] === 1)).toHaveLength(3);
 
     act(() => BaseUtil.login());
     expect(view.names()).toEqual(['LoginPage']);

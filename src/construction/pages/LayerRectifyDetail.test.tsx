@@ -4,7 +4,8 @@ import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { GlobalConstant } from '../../frame/services/GlobalConstant';
 import type { CoverageDetail } from '../../tasks/taskModels';
-import { answerGet, findToast, held, openPage, topOf, wire, type Reply } from './dispatchTestKit';
+import { answerGet, findToast, held, topOf, wire, type Reply } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
 import { LayerRectifyDetail } from './LayerRectifyDetail';
 import { repliesApplied } from '../../test/backend';
 
@@ -24,7 +25,7 @@ const DETAIL: CoverageDetail = {
 
 function show(reply: Reply) {
   answerGet(ApiConstant.selectLayerDetails, () => reply);
-  return openPage(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']);
+  return openOver(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']).stack;
 }
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
@@ -38,7 +39,7 @@ describe('LayerRectifyDetail', () => {
   ])('%s that comes after the page closed shows nothing and closes nothing more', async (_name, reply) => {
     const h = held();
     answerGet(ApiConstant.selectLayerDetails, () => h.reply);
-    const stack = openPage(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']);
+    const stack = openOver(LayerRectifyDetail, { id: 5 }, ['ImagePreviewPage']).stack;
     await waitFor(() => expect(wire.to(ApiConstant.selectLayerDetails)).toHaveLength(1));
     act(() => stack.pop());
     h.release(reply);

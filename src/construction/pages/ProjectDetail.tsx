@@ -4,7 +4,7 @@ import type { Navigator } from '../../platform/navigation/navigationStack';
 import { useRead } from '../../frame/services/useRead';
 import { BLUE, TRACK_COLOR, barColorOf, barWidthOf, fractionOf, percentOf } from '../progress';
 import styles from './ProjectDetail.module.css';
-import { rowsOf, text } from '../../util/values';
+import { recordOf, rowsOf, text } from '../../util/values';
 
 /** The figures of a project row and of a process row (fractions 0 to 1). */
 interface ProgressRow {
@@ -60,11 +60,14 @@ export function ProjectDetail({ id, navigator, theme }: { id: unknown; navigator
   // The route's project, which need not be the current one.
   const read = { body: { projectId: id }, failureText: null };
   const projects =
-    useRead({ ...read, path: ApiConstant.selectByEngineeringStatement, select: (r) => rowsOf<ProgressRow>(r?.list) }, [id])
-      .record ?? [];
+    useRead({ ...read, path: ApiConstant.selectByEngineeringStatement, select: (r) => rowsOf<ProgressRow>(recordOf(r).list) }, [
+      id,
+    ]).record ?? [];
   const processes =
-    useRead({ ...read, path: ApiConstant.selectProjectScheduleStatement, select: (r) => rowsOf<ProgressRow>(r?.schedule) }, [id])
-      .record ?? [];
+    useRead(
+      { ...read, path: ApiConstant.selectProjectScheduleStatement, select: (r) => rowsOf<ProgressRow>(recordOf(r).schedule) },
+      [id],
+    ).record ?? [];
 
   return (
     <div className={styles.page} data-testid="ProjectDetail">

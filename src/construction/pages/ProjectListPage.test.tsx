@@ -6,7 +6,8 @@ import { setCurrentProject } from '../../frame/session';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { until } from '../../test/clock';
-import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, recordEvents, type Backend } from '../taskTestKit';
+import { DEMO_PROJECT, createBackend, layOutEveryElement, held, page, type Backend } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { ProjectListPage } from './ProjectListPage';
 import { repliesApplied } from '../../test/backend';
 
@@ -68,6 +69,23 @@ describe('ProjectListPage', () => {
     expect(cards()[1]).toHaveTextContent('项目12P-122024-3-1 至 2026-6-30详情');
     const markers = cards().map((c) => c.querySelector('img')?.getAttribute('data-current'));
     expect(markers).toEqual(['true', 'false']);
+  });
+
+  it('leaves its loading state when the request layer answers a notice itself (status 450), and retries', async () => {
+    let n = 0;
+    backend.answer(ApiConstant.ProjectByRole, () => (n++ === 0 ? { status: 450 } : page([project(11)])));
+    await openProjects(1);
+    await screen.findByTestId('paged-list-failed');
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+  });
+
+  it('joins the managers that are records', async () => {
+    backend.answer(ApiConstant.ProjectByRole, () => page([project(11, { managerList: [null, 'x', { realname: '李明' }] })]));
+    await openProjects(1);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(cards()[0]).toHaveTextContent('项目11P-11李明2024-3-1');
   });
 
   it('pages 250 projects by 100 and then reports no more data', async () => {
@@ -147,14 +165,14 @@ describe('ProjectListPage', () => {
     Global.SegmentedbarIndex = 4;
     await openProjects(0);
     await waitFor(() => expect(cards()).toHaveLength(2));
-    const events = recordEvents('TaskIndex', 'TaskLayerRectify');
+    const events = hearEvents(['TaskIndex', 'TaskLayerRectify']);
 
     await userEvent.click(within(cards()[1]).getByText('项目12'));
     expect(await screen.findByText('确定要切换当前项目吗?')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByText('取消'));
     await waitFor(() => expect(screen.getByText('确定要切换当前项目吗?')).not.toBeVisible());
     expect(Global.projectId).toBe(11);
-    expect(events.seen).toEqual([]);
+    expect(events.heard).toEqual([]);
 
     // The dates line does nothing.
     await userEvent.click(within(cards()[1]).getByText(/至/));
@@ -164,7 +182,7 @@ describe('ProjectListPage', () => {
     await screen.findByText('确定要切换当前项目吗?');
     fireEvent.click(within(dialog()).getByText('确定'));
     expect(Global).toMatchObject({ projectId: 12, projectName: '项目12', projectCode: 'P-12', address: '地址12' });
-    expect(events.seen).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
+    expect(events.heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
     await waitFor(() =>
       expect(cards().map((c) => c.querySelector('img')?.getAttribute('data-current'))).toEqual(['false', 'true']),
     );
@@ -173,7 +191,7 @@ describe('ProjectListPage', () => {
     await userEvent.click(within(cards()[1]).getByText('项目12'));
     await screen.findByText('确定要切换当前项目吗?');
     fireEvent.click(within(dialog()).getByText('确定'));
-    expect(events.seen).toHaveLength(4);
+    expect(events.heard).toHaveLength(4);
     events.stop();
   });
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import Dialog from 'antd-mobile/es/components/dialog';
 import { Global } from '../../frame/globals';
-import type { Project, ResponseEnvelope } from '../../frame/models';
-import { RequestService } from '../../frame/services/RequestService';
+import type { Project } from '../../frame/models';
+import { projectsByRolePromise } from '../../frame/services/requestPromise';
 import { setCurrentProject } from '../../frame/session';
 import { DatePickerDialog } from '../../frame/widgets/DatePickerDialog';
 import { PagedList } from '../../frame/widgets/PagedList';
@@ -22,10 +22,6 @@ export const PROJECT_PAGE_SIZE = 100;
 const START_PLACEHOLDER = '请选择开始时间';
 const END_PLACEHOLDER = '请选择结束时间';
 
-function projectsPage(body: Record<string, unknown>): Promise<ResponseEnvelope> {
-  return new Promise((resolve, reject) => RequestService.requestProjectByRoleCallback(body, resolve, reject));
-}
-
 /** The "项目" tab: the user's projects, filtered by name and dates; a tap makes one the current project. */
 export function ProjectListPage({ navigator, theme }: { navigator: Navigator; theme?: unknown }) {
   const [projectName, setProjectName] = useState('');
@@ -38,7 +34,7 @@ export function ProjectListPage({ navigator, theme }: { navigator: Navigator; th
 
   const role = Global.isWorker;
   const list = usePagedList<Project>((pageNo) =>
-    projectsPage({
+    projectsByRolePromise({
       pageNo,
       pageSize: PROJECT_PAGE_SIZE,
       endTime: endTime ?? '',

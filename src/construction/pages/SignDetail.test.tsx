@@ -2,17 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire } from '../attendanceTestKit';
+import { createBackend, repliesApplied } from '../../test/backend';
 import { findToast } from '../../test/toast';
 import { fakeClock } from '../../test/clock';
-import { repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { SignDetail } from './SignDetail';
 
-const wire = createWire();
+const wire = createBackend();
 let clock: ReturnType<typeof fakeClock>;
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const figure = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
@@ -42,7 +40,7 @@ describe('SignDetail', () => {
     ["New Year's Eve before midnight", new Date(2030, 11, 31, 23, 59), '2030-12-31', '十二月 2030'],
   ])("opens on the phone's local day at %s in Asia/Shanghai", async (_name, now, asked, title) => {
     clock.set(now.getTime());
-    server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
+    wire.post(ApiConstant.reportAttendance, () => month([]));
     open();
     expect(screen.getByText('个人绩效')).toBeInTheDocument();
     expect(screen.getByTestId('MonthCalendar-title')).toHaveTextContent(title);
@@ -61,17 +59,15 @@ describe('SignDetail', () => {
     ['zeros and empty texts', { attendanceDays: 0, workingHours: '', notClockedDays: '0' }, ['0', '0', '0']],
     ['figures', { attendanceDays: 21, workingHours: 8.5, notClockedDays: 2 }, ['21', '8.5', '2']],
   ])('shows the figures of the answer: %s', async (_name, statistics, shown) => {
-    server.use(wire.answer(ApiConstant.reportAttendance, () => month(['2030-03-02'], statistics)));
+    wire.post(ApiConstant.reportAttendance, () => month(['2030-03-02'], statistics));
     open();
     await waitFor(() => expect(document.querySelector('[data-marked="true"]')).not.toBeNull());
     expect(['出勤天数', '平均工时（小时）', '缺卡（次）'].map(figure)).toEqual(shown);
   });
 
   it('a day press asks for that day; its answer moves the selection and keeps the dots', async () => {
-    server.use(
-      wire.answer(ApiConstant.reportAttendance, (body) =>
-        month(['2030-03-04', '2030-03-05', '2030-03-06'], { attendanceDays: body.yearMonth === '2030-03-06' ? 3 : 2 }),
-      ),
+    wire.post(ApiConstant.reportAttendance, (body) =>
+      month(['2030-03-04', '2030-03-05', '2030-03-06'], { attendanceDays: body.yearMonth === '2030-03-06' ? 3 : 2 }),
     );
     open();
     await waitFor(() => expect(day('2030-03-05')).toHaveAttribute('data-selected', 'true'));
@@ -87,7 +83,7 @@ describe('SignDetail', () => {
 
   it('a month change asks for the first day of the month shown', async () => {
     clock.set(new Date(2030, 11, 20, 9, 0).getTime());
-    server.use(wire.answer(ApiConstant.reportAttendance, () => month([])));
+    wire.post(ApiConstant.reportAttendance, () => month([]));
     open();
     await userEvent.click(screen.getByRole('button', { name: '下个月' }));
     await waitFor(() => expect(wire.sent.map((s) => s.body.yearMonth)).toEqual(['2030-12-20', '2031-01-01']));
@@ -99,13 +95,11 @@ describe('SignDetail', () => {
     ['a transport failure shows nothing', () => 'network-error' as const, null],
   ])('%s and leaves calendar and figures as they were', async (_name, build, toast) => {
     let first = true;
-    server.use(
-      wire.answer(ApiConstant.reportAttendance, () => {
-        if (!first) return build();
-        first = false;
-        return month(['2030-03-02'], { attendanceDays: 4 });
-      }),
-    );
+    wire.post(ApiConstant.reportAttendance, () => {
+      if (!first) return build();
+      first = false;
+      return month(['2030-03-02'], { attendanceDays: 4 });
+    });
     open();
     await waitFor(() => expect(figure('出勤天数')).toBe('4'));
     await userEvent.click(day('2030-03-10'));
@@ -121,12 +115,10 @@ describe('SignDetail', () => {
 
   it('an answer to an older press is dropped once a newer one was sent', async () => {
     let releaseSlow!: () => void;
-    server.use(
-      wire.answer(ApiConstant.reportAttendance, async (body) => {
-        if (body.yearMonth === '2030-03-10') await new Promise<void>((r) => (releaseSlow = r));
-        return month([], { attendanceDays: body.yearMonth === '2030-03-10' ? 10 : 11 });
-      }),
-    );
+    wire.post(ApiConstant.reportAttendance, async (body) => {
+      if (body.yearMonth === '2030-03-10') await new Promise<void>((r) => (releaseSlow = r));
+      return month([], { attendanceDays: body.yearMonth === '2030-03-10' ? 10 : 11 });
+    });
     open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     await userEvent.click(day('2030-03-10'));

@@ -5,7 +5,9 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ProjectCoverage } from '../../tasks/taskModels';
-import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
+import { answer, findToast, held, topOf, wire, type Reply } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { pick } from '../../test/pickers';
 import { TaskCoverage } from './TaskCoverage';
 import { repliesApplied } from '../../test/backend';
 
@@ -45,7 +47,7 @@ function lookups(over: Record<string, (body: any, n: number) => Reply> = {}) {
 }
 
 const open = (given: ProjectCoverage[] = []) =>
-  openPage(TaskCoverage, { id: 8, schedulesName: '装饰装修', SelectCoveragedata: given }, ['ImagePreviewPage']);
+  openOver(TaskCoverage, { id: 8, schedulesName: '装饰装修', SelectCoveragedata: given }, ['ImagePreviewPage']).stack;
 
 const rows = () => screen.queryAllByTestId('coverage-row');
 const ticks = () => screen.queryAllByRole('checkbox').map((c) => c.getAttribute('aria-checked') === 'true');

@@ -7,7 +7,9 @@ import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { tomorrowOfRunStart } from '../../util/dates';
 import type { ConstructionTask } from '../../tasks/taskModels';
-import { answer, findToast, held, openPage, pick, topOf, wire, type Reply } from './dispatchTestKit';
+import { answer, findToast, held, topOf, wire, type Reply } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { pick } from '../../test/pickers';
 import { TaskCreate } from './TaskCreate';
 import { repliesApplied } from '../../test/backend';
 
@@ -40,7 +42,7 @@ function backend(groups: (body: any) => Reply = (b) => ({ code: 200, result: b.t
   answer(ApiConstant.selectGroupList, groups);
 }
 
-const open = (params: Record<string, unknown> = {}) => openPage(TaskCreate, params, ['TaskCoverage']);
+const open = (params: Record<string, unknown> = {}) => openOver(TaskCreate, params, ['TaskCoverage']).stack;
 
 const submit = () => userEvent.click(screen.getByRole('button', { name: '提交' }));
 
@@ -242,6 +244,18 @@ describe('TaskCreate in edit mode', () => {
     });
     expect(topOf(stack).name).toBe('Below');
     expect(heardDetail).toBe(1);
+  });
+
+  it('fills the form from the good rows of layer and group lists that hold entries that are no record', async () => {
+    backend();
+    const junk = [null, 'x', 3];
+    answer(ApiConstant.selectConstructorTaskDetails, () => ({
+      code: 200,
+      result: { ...LOADED, coverageList: [...junk, ...LOADED.coverageList!], groupList: [...junk, ...LOADED.groupList!] },
+    }));
+    open({ id: 41 });
+    expect(await screen.findByText('东墙,西墙')).toBeInTheDocument();
+    expect(screen.getByTestId('group')).toHaveTextContent('木工一组,钢筋二组');
   });
 
   it('a group picked again replaces the loaded ones', async () => {

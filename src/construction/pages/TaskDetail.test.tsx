@@ -6,7 +6,9 @@ import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { ConstructionTask } from '../../tasks/taskModels';
-import { answer, findToast, held, openPage, topOf, wire } from './dispatchTestKit';
+import { answer, findToast, held, topOf, wire } from './dispatchTestKit';
+import { hearEvents } from '../../test/events';
+import { openOver } from '../../test/renderPage';
 import { TaskDetail } from './TaskDetail';
 import { repliesApplied } from '../../test/backend';
 
@@ -41,21 +43,17 @@ const details = (...records: object[]) =>
   answer(DETAILS, (_b, n) => ({ code: 200, result: records[Math.min(n, records.length - 1)] }));
 
 const OPENED = ['TaskCreate', 'LayerRectifyDetail'];
-const open = (params: Record<string, unknown> = {}) => openPage(TaskDetail, { id: 41, ...params }, OPENED);
+const open = (params: Record<string, unknown> = {}) => openOver(TaskDetail, { id: 41, ...params }, OPENED).stack;
 
-let heard: unknown[][];
-let subs: { remove(): void }[];
+let events: ReturnType<typeof hearEvents>;
 
 beforeEach(() => {
   Global.isWorker = 0;
   Global.SegmentedbarIndex = 4;
-  heard = [];
-  subs = ['TaskIndex', 'TaskLayerRectify'].map((name) =>
-    deviceEvents.addListener(name, (...args) => heard.push([name, ...args])),
-  );
+  events = hearEvents(['TaskIndex', 'TaskLayerRectify']);
 });
 afterEach(() => {
-  for (const s of subs) s.remove();
+  events.stop();
   act(() => Toast.clear());
 });
 
@@ -216,7 +214,7 @@ describe('TaskDetail sending', () => {
     expect(await screen.findByRole('button', { name: '重新下发' })).toBeInTheDocument();
     expect(wire.to(DETAILS)).toHaveLength(2);
     expect(topOf(stack).name).toBe('TaskDetail');
-    expect(heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
+    expect(events.heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
   });
 
   it('accepts with "" as remark, closes and tells the lists; taps while it runs are ignored', async () => {
@@ -235,7 +233,7 @@ describe('TaskDetail sending', () => {
     await findToast('接受任务成功');
     expect(topOf(stack).name).toBe('Below');
     expect(wire.to(ApiConstant.acceptOrRefuseTask)).toHaveLength(1);
-    expect(heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
+    expect(events.heard).toEqual([['TaskIndex', 4], ['TaskLayerRectify']]);
   });
 
   it('deletes after the pop-up and closes', async () => {
@@ -249,7 +247,7 @@ describe('TaskDetail sending', () => {
     await findToast('任务删除成功');
     expect(wire.to(ApiConstant.deleteTaskById)).toEqual([{ id: 41 }]);
     expect(topOf(stack).name).toBe('Below');
-    expect(heard).toEqual([['TaskIndex', 4]]);
+    expect(events.heard).toEqual([['TaskIndex', 4]]);
   });
 
   it('"重新下发" sends at once, once however often it is tapped, and closes', async () => {
@@ -266,7 +264,7 @@ describe('TaskDetail sending', () => {
     await findToast('任务重新下发成功');
     expect(topOf(stack).name).toBe('Below');
     expect(wire.to(ApiConstant.reissueTask)).toHaveLength(1);
-    expect(heard).toEqual([['TaskIndex', 4]]);
+    expect(events.heard).toEqual([['TaskIndex', 4]]);
   });
 
   it.each([
@@ -283,7 +281,7 @@ describe('TaskDetail sending', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '接受' })).toBeEnabled());
     expect(topOf(stack).name).toBe('TaskDetail');
     expect(screen.getByPlaceholderText('请输入备注')).toHaveValue('稍后');
-    expect(heard).toEqual([]);
+    expect(events.heard).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: '接受' }));
     expect(await screen.findByText('确定接受当前任务')).toBeInTheDocument();
   });

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstant as A } from '../../frame/ApiConstant';
-import { answer, findToast, held, openPage, wire } from './dispatchTestKit';
-import { cards, fillSlot, layer, listenLoopEvents, loopTask, slotPhoto, uploadServer } from './photoLoopTestKit';
+import { answer, findToast, held, wire } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { layer, loopTask } from './photoLoopTestKit';
+import { fillSlot, layerCards, slotPhoto } from '../../test/photos';
+import { hearEvents } from '../../test/events';
+import { heldUploads } from '../../test/uploads';
 import { TaskInspectPage } from './TaskInspectPage';
 import { repliesApplied } from '../../test/backend';
 
-const open = () => openPage(TaskInspectPage, { id: 41 }, ['LayerRectifyDetail', 'ImagePreviewPage']);
+const open = () => openOver(TaskInspectPage, { id: 41 }, ['LayerRectifyDetail', 'ImagePreviewPage']).stack;
 
 /** The inspection details answer the records in turn (the last one again and again). */
 const details = (...records: object[]) =>
@@ -14,7 +18,7 @@ const details = (...records: object[]) =>
 const tap = (card: HTMLElement, verdict: '完成' | '整改') => fireEvent.click(within(card).getByRole('button', { name: verdict }));
 const remarkOf = (card: HTMLElement) => within(card).getByPlaceholderText('请输入备注');
 
-beforeEach(() => uploadServer());
+beforeEach(() => heldUploads({ hold: false }));
 
 describe('TaskInspectPage', () => {
   it('reads the task by POST with its id and shows every layer; a refused read shows the message', async () => {
@@ -28,20 +32,20 @@ describe('TaskInspectPage', () => {
   });
 
   it('a verdict while the layer\'s photo uploads waits for it behind "提交中...", then sends that photo', async () => {
-    const uploads = uploadServer({ hold: true });
+    const uploads = heldUploads();
     details(loopTask());
     answer(A.taskRectification, () => ({ code: 200 }));
     open();
     await screen.findByText('图层901');
-    fireEvent.click(within(cards()[0]).getByTestId('PhotoSlot').querySelector('button')!);
+    fireEvent.click(within(layerCards()[0]).getByTestId('PhotoSlot').querySelector('button')!);
     fireEvent.click(await screen.findByText('拍摄', { selector: '.adm-action-sheet-button-item-name' }));
     await waitFor(() => expect(uploads).toHaveLength(1));
-    await within(cards()[0]).findByTestId('PhotoSlot-uploading');
+    await within(layerCards()[0]).findByTestId('PhotoSlot-uploading');
     // The slot tells the page in the render after it shows its spinner.
     await act(async () => {});
-    tap(cards()[0], '完成');
+    tap(layerCards()[0], '完成');
     expect(await screen.findByText('提交中...')).toBeInTheDocument();
-    tap(cards()[0], '整改');
+    tap(layerCards()[0], '整改');
     await act(async () => uploads[0].reply({ code: 200, result: ['http://f/checked.jpg'] }));
     await waitFor(() => expect(wire.to(A.taskRectification)).toHaveLength(1));
     expect(wire.to(A.taskRectification)[0]).toMatchObject({ status: 5, rectifyPhoto: 'http://f/checked.jpg' });
@@ -51,7 +55,7 @@ describe('TaskInspectPage', () => {
     details(loopTask());
     open();
     await screen.findByText('图层901');
-    fireEvent.click(within(cards()[0]).getByTestId('PhotoSlot').querySelector('button')!);
+    fireEvent.click(within(layerCards()[0]).getByTestId('PhotoSlot').querySelector('button')!);
     expect(await screen.findByText('拍摄', { selector: '.adm-action-sheet-button-item-name' })).toBeInTheDocument();
     expect(screen.queryByText('从手机相册选择')).toBeNull();
   });
@@ -62,7 +66,7 @@ describe('TaskInspectPage', () => {
       details(loopTask());
       open();
       await screen.findByText('图层901');
-      tap(cards()[0], verdict);
+      tap(layerCards()[0], verdict);
       expect(await findToast('请上传拍照图层')).toBeInTheDocument();
       expect(wire.to(A.taskRectification)).toEqual([]);
     },
@@ -78,19 +82,19 @@ describe('TaskInspectPage', () => {
       details(loopTask(), loopTask({ coverageList: [layer(902)] }));
       const stack = open();
       await screen.findByText('图层901');
-      const events = listenLoopEvents(() => stack.top()?.name);
-      await fillSlot(cards()[0]);
-      await fillSlot(cards()[1]);
+      const events = hearEvents(['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify'], () => stack.top()?.name);
+      await fillSlot(layerCards()[0]);
+      await fillSlot(layerCards()[1]);
       // Typed and sent at once, without leaving the field.
-      if (remark) fireEvent.change(remarkOf(cards()[0]), { target: { value: remark } });
-      tap(cards()[0], verdict);
+      if (remark) fireEvent.change(remarkOf(layerCards()[0]), { target: { value: remark } });
+      tap(layerCards()[0], verdict);
       expect(await findToast(toast)).toBeInTheDocument();
       expect(wire.to(A.taskRectification)).toEqual([{ id: 901, rectifyRemark: remark, status, rectifyPhoto: 'http://f/1.jpg' }]);
       await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));
       // The fresh read shows what is left, with every slot empty again, also the one already filled.
-      await waitFor(() => expect(cards()).toHaveLength(1));
-      expect(within(cards()[0]).getByText('图层902')).toBeVisible();
-      expect(slotPhoto(cards()[0])).toContain('default-photo');
+      await waitFor(() => expect(layerCards()).toHaveLength(1));
+      expect(within(layerCards()[0]).getByText('图层902')).toBeVisible();
+      expect(slotPhoto(layerCards()[0])).toContain('default-photo');
       expect(events.heard).toEqual([
         ['TaskCheckoutList', 'TaskInspectPage'],
         ['TaskLayerRectify', 'TaskInspectPage'],
@@ -104,12 +108,12 @@ describe('TaskInspectPage', () => {
     details(loopTask());
     open();
     await screen.findByText('图层901');
-    await fillSlot(cards()[0]);
-    fireEvent.change(remarkOf(cards()[0]), { target: { value: '再看看' } });
-    tap(cards()[0], '整改');
+    await fillSlot(layerCards()[0]);
+    fireEvent.change(remarkOf(layerCards()[0]), { target: { value: '再看看' } });
+    tap(layerCards()[0], '整改');
     expect(await findToast('该图层已检验')).toBeInTheDocument();
-    expect(slotPhoto(cards()[0])).toBe('http://f/1.jpg');
-    expect(remarkOf(cards()[0])).toHaveValue('再看看');
+    expect(slotPhoto(layerCards()[0])).toBe('http://f/1.jpg');
+    expect(remarkOf(layerCards()[0])).toHaveValue('再看看');
     expect(wire.to(A.selectInspectionDetails)).toHaveLength(1);
   });
 
@@ -119,11 +123,11 @@ describe('TaskInspectPage', () => {
     details(loopTask());
     open();
     await screen.findByText('图层901');
-    await fillSlot(cards()[0]);
-    tap(cards()[0], '完成');
+    await fillSlot(layerCards()[0]);
+    tap(layerCards()[0], '完成');
     await waitFor(() => expect(wire.to(A.taskRectification)).toHaveLength(1));
-    tap(cards()[0], '完成');
-    tap(cards()[0], '整改');
+    tap(layerCards()[0], '完成');
+    tap(layerCards()[0], '整改');
     await act(async () => reply.release({ code: 500, message: '稍后再试' }));
     await findToast('稍后再试');
     expect(wire.to(A.taskRectification)).toHaveLength(1);
@@ -140,8 +144,8 @@ describe('TaskInspectPage', () => {
       answer(A.selectInspectionDetails, (_b, n) => (n === 0 ? { code: 200, result: loopTask() } : reread.reply));
       open();
       await screen.findByText('图层901');
-      await fillSlot(cards()[0]);
-      tap(cards()[0], '完成');
+      await fillSlot(layerCards()[0]);
+      tap(layerCards()[0], '完成');
       await findToast('提交成功');
       // The task card stays; no stale layer can be judged while the read is under way.
       await waitFor(() => expect(screen.getByTestId('TaskInspectPage-layers')).not.toBeVisible());
@@ -165,10 +169,10 @@ describe('TaskInspectPage', () => {
     );
     open();
     await screen.findByText('图层901');
-    await fillSlot(cards()[0]);
-    await fillSlot(cards()[1]);
-    tap(cards()[0], '完成');
-    tap(cards()[1], '整改');
+    await fillSlot(layerCards()[0]);
+    await fillSlot(layerCards()[1]);
+    tap(layerCards()[0], '完成');
+    tap(layerCards()[1], '整改');
     await waitFor(() => expect(wire.to(A.taskRectification)).toHaveLength(2));
     await act(async () => verdicts[0].release({ code: 200 }));
     await waitFor(() => expect(wire.to(A.selectInspectionDetails)).toHaveLength(2));

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiConstant as A } from '../../frame/ApiConstant';
-import { renderPage, stubPages } from '../../test/renderPage';
-import { answer, findToast, held, openPage, wire } from './dispatchTestKit';
-import { layer, listenLoopEvents, loopTask, pickPhoto, uploadServer } from './photoLoopTestKit';
+import { openOver, renderPage, stubPages } from '../../test/renderPage';
+import { answer, findToast, held, wire } from './dispatchTestKit';
+import { layer, loopTask } from './photoLoopTestKit';
+import { hearEvents } from '../../test/events';
+import { pickPhoto } from '../../test/photos';
+import { heldUploads } from '../../test/uploads';
 import { TaskLayerRectify } from './TaskLayerRectify';
 import { TaskRectifyDetail } from './TaskRectifyDetail';
 
@@ -22,7 +25,7 @@ const record = (fields: object = {}) => ({
   ...fields,
 });
 
-const open = () => openPage(TaskLayerRectify, { id: 901 }, ['ImagePreviewPage']);
+const open = () => openOver(TaskLayerRectify, { id: 901 }, ['ImagePreviewPage']).stack;
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
@@ -86,7 +89,7 @@ describe('TaskLayerRectify submission', () => {
   });
 
   it('a send while the photo uploads waits for it behind "提交中...", then sends that photo', async () => {
-    const uploads = uploadServer({ hold: true });
+    const uploads = heldUploads();
     answer(A.selectRectifyLayer, () => ({ code: 200, result: record() }));
     answer(A.rectifyLayerSubmit, () => ({ code: 200 }));
     open();
@@ -105,7 +108,7 @@ describe('TaskLayerRectify submission', () => {
   });
 
   it('sends the photo and a long remark once however often tapped', async () => {
-    uploadServer();
+    heldUploads({ hold: false });
     const reply = held();
     answer(A.selectRectifyLayer, () => ({ code: 200, result: record() }));
     answer(A.rectifyLayerSubmit, () => reply.reply);
@@ -137,7 +140,7 @@ describe('TaskLayerRectify submission', () => {
       },
     );
     await screen.findByText('接缝不平整');
-    const events = listenLoopEvents(() => page.top()?.name);
+    const events = hearEvents(['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify'], () => page.top()?.name);
     submit();
     expect(await findToast('提交任务成功')).toBeInTheDocument();
     expect(page.names()).toEqual(['Below', 'TaskRectifyDetail']);

@@ -1,23 +1,18 @@
-import { useRef, useState } from 'react';
-import Button from 'antd-mobile/es/components/button';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
-import { recordResult, useRead } from '../../frame/services/useRead';
-import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useSubmit } from '../../frame/services/useSubmit';
-import { useUploadWait } from '../../frame/services/useUploadWait';
-import { HeaderBar } from '../../frame/widgets/HeaderBar';
+import { recordResult } from '../../frame/services/useRead';
 import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
-import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard, layerPictureClass } from '../../tasks/LayerCard';
+import { LayerCard, LayerCardRow, layerPictureClass } from '../../tasks/LayerCard';
+import { PhotoStepPage } from '../../tasks/PhotoStepPage';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import type { Id } from '../../tasks/taskModels';
 import cardStyles from '../../tasks/LayerCard.module.css';
 import frame from '../../tasks/taskPages.module.css';
-import styles from './photoLoopPage.module.css';
 import { text } from '../../util/values';
+import { CONSTRUCTION } from './photoStepFamily';
+import styles from './photoLoopPage.module.css';
 
 /** A layer sent back for rectification, as `selectRectifyLayer` gives it. */
 export interface RectifyLayerRecord {
@@ -55,39 +50,16 @@ export interface TaskLayerRectifyProps {
 
 /** The worker's rectification of one layer: its record, one new photo and a remark. */
 export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
-  const { record } = useRead<RectifyLayerRecord>({
-    path: ApiConstant.selectRectifyLayer,
-    body: { id },
-    failureText: null,
-    select: recordResult,
-  });
-  const [photo, setPhoto] = useState('');
-  const [remark, setRemark] = useState('');
-  const [uploading, setUploading] = useState(false);
-  // The send reads what is typed now, not what was last drawn.
-  const typed = useRef({ photo, remark });
-  typed.current = { photo, remark };
-  const { submit, sending, isSending } = useSubmit();
-  const { afterUploads, waiting } = useUploadWait(uploading);
-
-  const requestSubmitPhotos = () => {
-    // The server judges an empty photo or remark; a pick still uploading is waited for (afterUploads).
-    if (isSending()) return;
-    const body = { photo: typed.current.photo, remark: typed.current.remark, taskCoverageId: id };
-    submit(ApiConstant.rectifyLayerSubmit, body, {
-      succeeded: () => {
-        ToastUtil.message('提交任务成功');
-        navigator.pop();
-        deviceEvents.emit('TaskLayerRectify');
-      },
-    });
-  };
-
-  const pictures = [{ url: text(record?.photo) }, { url: text(record?.rectifyPhoto) }];
   return (
-    <div className={frame.page} data-testid="TaskLayerRectify">
-      <HeaderBar title="图层整改" navigator={navigator} />
-      <div className={`${frame.scroll} ${styles.scroll}`}>
+    <PhotoStepPage
+      family={CONSTRUCTION}
+      testId="TaskLayerRectify"
+      title="图层整改"
+      navigator={navigator}
+      read={{ path: ApiConstant.selectRectifyLayer, body: { id }, failureText: null, select: recordResult<RectifyLayerRecord> }}
+      // The page's one slot is its own, keyed by the link: the read leaves it as it is.
+      resetOnRead={false}
+      card={(record) => (
         <InfoCard testId="TaskLayerRectify-record">
           <InfoRow label="图层名称">{text(record?.coverageName)}</InfoRow>
           <InfoRow label="楼栋单元号">{record ? buildingUnitText(record) : ''}</InfoRow>
@@ -98,58 +70,51 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
           <InfoRow label="总价">{text(record?.totalPric)}</InfoRow>
           <InfoRow label="整改备注">{text(record?.remark)}</InfoRow>
         </InfoCard>
-
-        <LayerCard
-          rightLabel="整改图层"
-          name={text(record?.coverageName)}
-          left={
-            <PhotoThumb
-              className={layerPictureClass}
-              url={pictures[0].url}
-              navigator={navigator}
-              preview={{ list: pictures, index: 0 }}
-            />
-          }
-          right={
-            <PhotoThumb
-              className={layerPictureClass}
-              url={pictures[1].url}
-              navigator={navigator}
-              preview={{ list: pictures, index: 1 }}
-            />
-          }
-        />
-
-        <div className={`${frame.card} ${cardStyles.card}`}>
-          <div className={styles.cardTitle}>拍照图层</div>
-          <PhotoSlot
+      )}
+      after={({ record, slots }) => {
+        const pictures = [{ url: text(record?.photo) }, { url: text(record?.rectifyPhoto) }];
+        const thumb = (index: number) => (
+          <PhotoThumb
             className={layerPictureClass}
-            value={photo}
-            filledTap="pick"
+            url={pictures[index].url}
             navigator={navigator}
-            onChange={setPhoto}
-            onUploadingChange={setUploading}
+            preview={{ list: pictures, index }}
           />
-          <div className={cardStyles.remark}>
-            <span className={cardStyles.remarkLabel}>备注</span>
-            <div className={cardStyles.remarkValue}>
-              <TextArea placeholder="请输入备注" autoSize={{ minRows: 2, maxRows: 6 }} value={remark} onChange={setRemark} />
+        );
+        return (
+          <>
+            <LayerCard rightLabel="整改图层" name={text(record?.coverageName)} left={thumb(0)} right={thumb(1)} />
+            <div className={`${frame.card} ${cardStyles.card}`}>
+              <div className={styles.cardTitle}>拍照图层</div>
+              <PhotoSlot
+                className={layerPictureClass}
+                value={slots.of(id).photo}
+                filledTap="pick"
+                navigator={navigator}
+                onChange={(url) => slots.setPhoto(id, url)}
+                onUploadingChange={(uploading) => slots.setUploading(id, uploading)}
+              />
+              <LayerCardRow label="备注">
+                <TextArea
+                  placeholder="请输入备注"
+                  autoSize={{ minRows: 2, maxRows: 6 }}
+                  value={slots.of(id).remark}
+                  onChange={(typed) => slots.setRemark(id, typed)}
+                />
+              </LayerCardRow>
             </div>
-          </div>
-        </div>
-
-        <div className={frame.actions}>
-          <Button
-            color="primary"
-            className={frame.main}
-            loading={sending || waiting}
-            loadingText="提交"
-            onClick={() => afterUploads(requestSubmitPhotos)}
-          >
-            提交
-          </Button>
-        </div>
-      </div>
-    </div>
+          </>
+        );
+      }}
+      // The server judges an empty photo or remark; a pick still uploading is waited for.
+      send={(step) => ({
+        ids: [id],
+        needsPhoto: false,
+        path: ApiConstant.rectifyLayerSubmit,
+        body: ([now]) => ({ photo: now.photo, remark: now.remark, taskCoverageId: id }),
+        accepted: () => step.close('提交任务成功'),
+        events: ['TaskLayerRectify'],
+      })}
+    />
   );
 }

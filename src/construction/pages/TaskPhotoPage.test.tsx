@@ -4,25 +4,18 @@ import Toast from 'antd-mobile/es/components/toast';
 import { ApiConstant as A } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { createRecordingDialer, setDialer } from '../../platform/dialer/dialer';
-import { answer, answerGet, findToast, held, openPage, wire } from './dispatchTestKit';
-import {
-  cards,
-  fillSlot,
-  layer,
-  listenLoopEvents,
-  loopTask,
-  pickPhoto,
-  slotPhoto,
-  stored,
-  storePhoto,
-  uploadServer,
-} from './photoLoopTestKit';
+import { answer, answerGet, findToast, held, wire } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { layer, loopTask } from './photoLoopTestKit';
+import { fillSlot, layerCards, pickPhoto, slotPhoto, storePhoto } from '../../test/photos';
+import { hearEvents } from '../../test/events';
+import { heldUploads, stored } from '../../test/uploads';
 import { TaskPhotoPage } from './TaskPhotoPage';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 import { repliesApplied } from '../../test/backend';
 
 const OPENED = ['LayerRectifyDetail', 'ImagePreviewPage'];
-const open = () => openPage(TaskPhotoPage, { id: 41 }, OPENED);
+const open = () => openOver(TaskPhotoPage, { id: 41 }, OPENED).stack;
 const details = (task: object = loopTask()) => answerGet(A.selectTaskDetails, () => ({ code: 200, result: task }));
 const threeLayers = () => loopTask({ coverageList: [layer(901), layer(902), layer(903)] });
 
@@ -42,9 +35,9 @@ describe('TaskPhotoPage reading', () => {
     for (const text of ['滨江花园二期', 'BJHY-002', '1号楼吊顶龙骨安装', '李明', '进行中', '2030-3-5', '2030-3-1']) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    expect(cards().map((c) => within(c).getByText(/^图层/).textContent)).toEqual(['图层901', '图层902']);
+    expect(layerCards().map((c) => within(c).getByText(/^图层/).textContent)).toEqual(['图层901', '图层902']);
     // What the server sent in the slots' fields is not shown.
-    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(slotPhoto(layerCards()[0])).toContain('default-photo');
     expect(screen.queryByDisplayValue('服务器的备注')).toBeNull();
     expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument();
   });
@@ -95,7 +88,7 @@ describe('TaskPhotoPage reading', () => {
     details();
     const stack = open();
     await screen.findByText('图层902');
-    fireEvent.click(within(cards()[1]).getByText('详情'));
+    fireEvent.click(within(layerCards()[1]).getByText('详情'));
     expect(stack.top()).toMatchObject({
       name: 'LayerRectifyDetail',
       params: { id: 902, theme: 't' },
@@ -106,20 +99,20 @@ describe('TaskPhotoPage reading', () => {
 
 describe('TaskPhotoPage submission', () => {
   it('stops at the first empty slot, then sends one entry per layer in layer order', async () => {
-    uploadServer();
+    heldUploads({ hold: false });
     answer(A.submitPhotos, () => ({ code: 500, message: '再试一次' }));
     details(threeLayers());
     open();
     await screen.findByText('图层903');
-    await fillSlot(cards()[0]);
-    await fillSlot(cards()[2]);
+    await fillSlot(layerCards()[0]);
+    await fillSlot(layerCards()[2]);
     await submit();
     expect(await findToast('请上传拍照图层')).toBeInTheDocument();
     expect(wire.to(A.submitPhotos)).toEqual([]);
 
-    await fillSlot(cards()[1]);
+    await fillSlot(layerCards()[1]);
     // Typed and sent at once, without leaving the field.
-    fireEvent.change(within(cards()[2]).getByPlaceholderText('请输入备注'), { target: { value: '第三层已完成' } });
+    fireEvent.change(within(layerCards()[2]).getByPlaceholderText('请输入备注'), { target: { value: '第三层已完成' } });
     await submit();
     await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
     expect(wire.to(A.submitPhotos)[0]).toEqual({
@@ -131,18 +124,18 @@ describe('TaskPhotoPage submission', () => {
     });
     // Refused: everything stays for another try.
     expect(await findToast('再试一次')).toBeInTheDocument();
-    expect(slotPhoto(cards()[1])).toBe('http://f/3.jpg');
-    expect(within(cards()[2]).getByPlaceholderText('请输入备注')).toHaveValue('第三层已完成');
+    expect(slotPhoto(layerCards()[1])).toBe('http://f/3.jpg');
+    expect(within(layerCards()[2]).getByPlaceholderText('请输入备注')).toHaveValue('第三层已完成');
   });
 
   it('on success shows "提交任务成功", closes and then tells the photo-feedback list', async () => {
-    uploadServer();
+    heldUploads({ hold: false });
     answer(A.submitPhotos, () => ({ code: 200 }));
     details(loopTask({ coverageList: [layer(901)] }));
     const stack = open();
     await screen.findByText('图层901');
-    const events = listenLoopEvents(() => stack.top()?.name);
-    await fillSlot(cards()[0]);
+    const events = hearEvents(['TaskWorckList', 'TaskCheckoutList', 'TaskLayerRectify'], () => stack.top()?.name);
+    await fillSlot(layerCards()[0]);
     await submit();
     expect(await findToast('提交任务成功')).toBeInTheDocument();
     expect(stack.getRoutes().map((r) => r.name)).toEqual(['Below']);
@@ -151,13 +144,13 @@ describe('TaskPhotoPage submission', () => {
   });
 
   it('ignores taps on "提交" while its request runs', async () => {
-    uploadServer();
+    heldUploads({ hold: false });
     const reply = held();
     answer(A.submitPhotos, () => reply.reply);
     details(loopTask({ coverageList: [layer(901)] }));
     open();
     await screen.findByText('图层901');
-    await fillSlot(cards()[0]);
+    await fillSlot(layerCards()[0]);
     await submit();
     await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
     await submit();
@@ -170,10 +163,10 @@ describe('TaskPhotoPage submission', () => {
 
 /** Opens the page, picks a photo for the first row whose upload is held, and taps "提交" while it uploads. */
 async function sendWhileUploading(opening: () => unknown = open) {
-  const uploads = uploadServer({ hold: true });
+  const uploads = heldUploads();
   opening();
   await screen.findByText('图层901');
-  await pickPhoto(cards()[0]);
+  await pickPhoto(layerCards()[0]);
   await waitFor(() => expect(uploads).toHaveLength(1));
   await screen.findByTestId('PhotoSlot-uploading');
   // The slot tells the page in the render after it shows its spinner.
@@ -186,31 +179,31 @@ describe('TaskPhotoPage photo slots', () => {
   beforeEach(() => details(loopTask({ coverageList: [layer(901)] })));
 
   it('keeps the latest pick when the older upload answers last, and sends that photo', async () => {
-    const uploads = uploadServer({ hold: true });
+    const uploads = heldUploads();
     answer(A.submitPhotos, () => ({ code: 200 }));
     open();
     await screen.findByText('图层901');
-    await pickPhoto(cards()[0]);
+    await pickPhoto(layerCards()[0]);
     await waitFor(() => expect(uploads).toHaveLength(1));
-    await pickPhoto(cards()[0], '从手机相册选择');
+    await pickPhoto(layerCards()[0], '从手机相册选择');
     await waitFor(() => expect(uploads).toHaveLength(2));
     await act(async () => uploads[1].reply(stored('http://f/newer.jpg')));
-    await waitFor(() => expect(slotPhoto(cards()[0])).toBe('http://f/newer.jpg'));
+    await waitFor(() => expect(slotPhoto(layerCards()[0])).toBe('http://f/newer.jpg'));
     await act(async () => uploads[0].reply(stored('http://f/older.jpg')));
     await repliesApplied();
-    expect(slotPhoto(cards()[0])).toBe('http://f/newer.jpg');
+    expect(slotPhoto(layerCards()[0])).toBe('http://f/newer.jpg');
     await submit();
     await waitFor(() => expect(wire.to(A.submitPhotos)).toHaveLength(1));
     expect(wire.to(A.submitPhotos)[0].taskList[0].photo).toBe('http://f/newer.jpg');
   });
 
   it('a send while the newest pick uploads waits for it behind "提交中...", ignoring taps, then sends that photo', async () => {
-    const uploads = uploadServer({ hold: true });
+    const uploads = heldUploads();
     answer(A.submitPhotos, () => ({ code: 200 }));
     open();
     await screen.findByText('图层901');
-    await storePhoto(cards()[0], uploads, 'http://f/first.jpg');
-    await pickPhoto(cards()[0]);
+    await storePhoto(layerCards()[0], uploads, 'http://f/first.jpg');
+    await pickPhoto(layerCards()[0]);
     await waitFor(() => expect(uploads).toHaveLength(2));
     await screen.findByTestId('PhotoSlot-uploading');
     await act(async () => {});
@@ -230,10 +223,10 @@ describe('TaskPhotoPage photo slots', () => {
     const uploads = await sendWhileUploading();
     act(() => fake.advance(60_000));
     expect(await findToast('请上传拍照图层')).toBeInTheDocument();
-    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(slotPhoto(layerCards()[0])).toContain('default-photo');
     await act(async () => uploads[0].reply(stored('http://f/late.jpg')));
     await repliesApplied();
-    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(slotPhoto(layerCards()[0])).toContain('default-photo');
     expect(wire.to(A.submitPhotos)).toEqual([]);
   });
 
@@ -259,31 +252,31 @@ describe('TaskPhotoPage photo slots', () => {
     ['a failed transfer', 'network-error' as const],
     ['a reply without a URL', { code: 200, result: [] }],
   ])('an upload %s empties the slot, which then stops the submission', async (_, reply) => {
-    const uploads = uploadServer({ hold: true });
+    const uploads = heldUploads();
     open();
     await screen.findByText('图层901');
-    await storePhoto(cards()[0], uploads, 'http://f/kept.jpg');
-    await pickPhoto(cards()[0]);
+    await storePhoto(layerCards()[0], uploads, 'http://f/kept.jpg');
+    await pickPhoto(layerCards()[0]);
     await waitFor(() => expect(uploads).toHaveLength(2));
     await act(async () => uploads[1].reply(reply));
-    await waitFor(() => expect(slotPhoto(cards()[0])).toContain('default-photo'));
+    await waitFor(() => expect(slotPhoto(layerCards()[0])).toContain('default-photo'));
     await submit();
     expect(await findToast('请上传拍照图层')).toBeInTheDocument();
   });
 
   it('"X" empties the slot and drops an upload under way', async () => {
-    const uploads = uploadServer({ hold: true });
+    const uploads = heldUploads();
     open();
     await screen.findByText('图层901');
-    await storePhoto(cards()[0], uploads, 'http://f/a.jpg');
-    fireEvent.click(within(cards()[0]).getByText('X'));
-    expect(slotPhoto(cards()[0])).toContain('default-photo');
-    await pickPhoto(cards()[0]);
+    await storePhoto(layerCards()[0], uploads, 'http://f/a.jpg');
+    fireEvent.click(within(layerCards()[0]).getByText('X'));
+    expect(slotPhoto(layerCards()[0])).toContain('default-photo');
+    await pickPhoto(layerCards()[0]);
     await waitFor(() => expect(uploads).toHaveLength(2));
-    fireEvent.click(within(cards()[0]).getByText('X'));
+    fireEvent.click(within(layerCards()[0]).getByText('X'));
     await act(async () => uploads[1].reply(stored('http://f/late.jpg')));
     await repliesApplied();
-    expect(slotPhoto(cards()[0])).toContain('default-photo');
+    expect(slotPhoto(layerCards()[0])).toContain('default-photo');
     await submit();
     expect(await findToast('请上传拍照图层')).toBeInTheDocument();
   });

@@ -15,6 +15,7 @@ import { TaskListHeader } from '../../tasks/TaskTable';
 import { TaskPagedList } from '../../tasks/TaskPagedList';
 import type { Id, TaskListRow } from '../../tasks/taskModels';
 import styles from './TaskQuery.module.css';
+import { recordOf } from '../../util/values';
 
 export const QUERY_PAGE_SIZE = 30;
 
@@ -70,7 +71,11 @@ export function TaskQuery({ navigator, theme }: { navigator: Navigator; theme?: 
         createBy,
         taskTypeId: category ? category.id : '',
       }).then(
-        (reply) => readPage<TaskListRow>(reply, { pageOf: (r) => (type === 1 ? r?.otherTask : r?.task), missingList: 'failure' }),
+        (reply) =>
+          readPage<TaskListRow>(reply, {
+            pageOf: (r) => (type === 1 ? recordOf(r).otherTask : recordOf(r).task),
+            missingList: 'failure',
+          }),
         (error) => {
           if (isOpen() && !(error instanceof NoticeError)) ToastUtil.message(SYSTEM_FAILURE);
           throw error;

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstant as A } from '../../frame/ApiConstant';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { answer, findToast, openPage, wire } from './dispatchTestKit';
-import { cards, layer, loopTask } from './photoLoopTestKit';
+import { answer, findToast, wire } from './dispatchTestKit';
+import { openOver } from '../../test/renderPage';
+import { layer, loopTask } from './photoLoopTestKit';
+import { layerCards } from '../../test/photos';
 import { TaskRectifyDetail } from './TaskRectifyDetail';
 
-const open = () => openPage(TaskRectifyDetail, { id: 41 }, ['TaskLayerRectify', 'ImagePreviewPage']);
+const open = () => openOver(TaskRectifyDetail, { id: 41 }, ['TaskLayerRectify', 'ImagePreviewPage']).stack;
 
 const sentBack = loopTask({
   coverageList: [layer(901, { rectifyPhoto: 'http://img.test/verify.jpg', remark: '<b>接缝不平整</b>' })],
@@ -17,7 +19,7 @@ describe('TaskRectifyDetail', () => {
     open();
     expect(await screen.findByText('<b>接缝不平整</b>')).toBeInTheDocument();
     expect(wire.to(A.selectRectifyDetails)).toEqual([{ id: 41 }]);
-    expect(within(cards()[0]).getByText('整改图层')).toBeInTheDocument();
+    expect(within(layerCards()[0]).getByText('整改图层')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     expect(screen.queryByTestId('PhotoSlot')).toBeNull();
   });
@@ -26,7 +28,7 @@ describe('TaskRectifyDetail', () => {
     answer(A.selectRectifyDetails, () => ({ code: 200, result: sentBack }));
     const stack = open();
     await screen.findByText('图层901');
-    const pictures = within(cards()[0])
+    const pictures = within(layerCards()[0])
       .getAllByRole('button')
       .filter((b) => b.querySelector('img'));
     fireEvent.click(pictures[1]);
@@ -35,7 +37,7 @@ describe('TaskRectifyDetail', () => {
       params: { displayObj: [{ url: 'http://img.test/layer901.svg' }, { url: 'http://img.test/verify.jpg' }], imageIndex: 1 },
     });
     act(() => stack.pop());
-    fireEvent.click(within(cards()[0]).getByText('详情'));
+    fireEvent.click(within(layerCards()[0]).getByText('详情'));
     expect(stack.top()).toMatchObject({ name: 'TaskLayerRectify', params: { id: 901, theme: 't' }, title: 'TaskLayerRectify' });
   });
 

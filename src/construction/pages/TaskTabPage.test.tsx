@@ -14,10 +14,10 @@ import {
   layOutEveryElement,
   held,
   page,
-  recordEvents,
   taskRow,
   type Backend,
 } from '../taskTestKit';
+import { hearEvents } from '../../test/events';
 import { TaskTabPage } from './TaskTabPage';
 import { repliesApplied } from '../../test/backend';
 
@@ -97,10 +97,10 @@ describe('TaskTabPage', () => {
   ])('role code %i, kind %s (taskType %i): all five lists ask %s', async (role, label, kind, endpoint) => {
     await openTab(role);
     await until(() => expect(backend.sent.length).toBe(5));
-    const events = recordEvents('TaskIndex');
+    const events = hearEvents('TaskIndex');
     const before = backend.to(endpoint).length;
     await userEvent.click(kindBar().getByRole('tab', { name: label }));
-    expect(events.seen).toEqual([['TaskIndex', kind]]);
+    expect(events.heard).toEqual([['TaskIndex', kind]]);
     expect(Global.SegmentedbarIndex).toBe(kind);
     await until(() => expect(backend.to(endpoint).length - before).toBe(5));
     const bodies = bodiesOf(endpoint).slice(before);

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire } from '../attendanceTestKit';
+import { createBackend } from '../../test/backend';
 import { findToast } from '../../test/toast';
 import { fakeClock } from '../../test/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamCheck } from './TeamCheck';
 
-const wire = createWire();
+const wire = createBackend();
 let clock: ReturnType<typeof fakeClock>;
 const day = (text: string) => document.querySelector(`[data-day="${text}"]`)!;
 const row = (label: string) => screen.getByText(label).nextElementSibling!.textContent;
@@ -36,7 +35,7 @@ describe('TeamCheck', () => {
     ["New Year's Eve before midnight", new Date(2030, 11, 31, 23, 59), '2030-12-31'],
   ])("opens on the phone's local day at %s in Asia/Shanghai", async (_name, now, asked) => {
     clock.set(now.getTime());
-    server.use(wire.answer(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [] } })));
+    wire.post(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [] } }));
     open();
     expect(screen.getByText('班组绩效')).toBeInTheDocument();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
@@ -48,22 +47,20 @@ describe('TeamCheck', () => {
 
   it('shows 0 and 0/0 before the first answer, then the figures with "0" for missing ones', async () => {
     let release!: () => void;
-    server.use(
-      wire.answer(ApiConstant.selectByForeman, async () => {
-        await new Promise<void>((r) => (release = r));
-        return {
-          code: 200,
-          result: {
-            dateList: [{ date: '2030-03-03' }],
-            peopleSupposed: 5,
-            peopleTotal: 8,
-            dayWord: 19,
-            averageHours: '',
-            notClockedDays: 0,
-          },
-        };
-      }),
-    );
+    wire.post(ApiConstant.selectByForeman, async () => {
+      await new Promise<void>((r) => (release = r));
+      return {
+        code: 200,
+        result: {
+          dateList: [{ date: '2030-03-03' }],
+          peopleSupposed: 5,
+          peopleTotal: 8,
+          dayWord: 19,
+          averageHours: '',
+          notClockedDays: 0,
+        },
+      };
+    });
     open();
     expect(top('TeamCheck-notClocked')).toBe('0');
     expect(top('TeamCheck-clocked')).toBe('0/0');
@@ -78,9 +75,7 @@ describe('TeamCheck', () => {
   });
 
   it('after a day press both figures open TeamList for that day', async () => {
-    server.use(
-      wire.answer(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [], notClockedPeopleDays: 2 } })),
-    );
+    wire.post(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [], notClockedPeopleDays: 2 } }));
     const stack = open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     await userEvent.click(day('2030-03-12'));
@@ -95,7 +90,7 @@ describe('TeamCheck', () => {
   });
 
   it('a month change asks for its first day and keeps the selected day for TeamList', async () => {
-    server.use(wire.answer(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [] } })));
+    wire.post(ApiConstant.selectByForeman, () => ({ code: 200, result: { dateList: [] } }));
     const stack = open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     await userEvent.click(day('2030-03-09'));
@@ -108,10 +103,8 @@ describe('TeamCheck', () => {
 
   it('a refused answer shows its message and changes nothing', async () => {
     let n = 0;
-    server.use(
-      wire.answer(ApiConstant.selectByForeman, () =>
-        ++n === 1 ? { code: 200, result: { dateList: [], dayWord: 6 } } : { code: 201, message: '您不是班组长' },
-      ),
+    wire.post(ApiConstant.selectByForeman, () =>
+      ++n === 1 ? { code: 200, result: { dateList: [], dayWord: 6 } } : { code: 201, message: '您不是班组长' },
     );
     open();
     await waitFor(() => expect(row('出勤天数')).toBe('6'));

@@ -2,16 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Toast from 'antd-mobile/es/components/toast';
-import { server } from '../../test/msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import { createWire } from '../attendanceTestKit';
+import { createBackend, repliesApplied } from '../../test/backend';
 import { findToast } from '../../test/toast';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { TeamList } from './TeamList';
-import { repliesApplied } from '../../test/backend';
 
-const wire = createWire();
+const wire = createBackend();
 const names = () => screen.queryAllByTestId('TeamList-row').map((r) => Array.from(r.children).map((c) => c.textContent));
 const segment = (title: string) => screen.getAllByRole('tab').find((t) => t.textContent === title)!;
 
@@ -25,12 +23,10 @@ afterEach(() => Toast.clear());
 
 describe('TeamList', () => {
   it('asks for the day, opens on those who did not clock in, and switches lists without a request', async () => {
-    server.use(
-      wire.answer(ApiConstant.selectByForemanUserDetail, () => ({
-        code: 200,
-        result: { notClockInUser: [{ userName: '王五' }, { userName: '赵六' }], clockInUser: [{ userName: '张三' }] },
-      })),
-    );
+    wire.post(ApiConstant.selectByForemanUserDetail, () => ({
+      code: 200,
+      result: { notClockInUser: [{ userName: '王五' }, { userName: '赵六' }], clockInUser: [{ userName: '张三' }] },
+    }));
     open();
     expect(screen.getByText('班组打卡详情')).toBeInTheDocument();
     expect(screen.getByText('序号')).toBeInTheDocument();
@@ -55,7 +51,7 @@ describe('TeamList', () => {
   });
 
   it('counts missing lists as empty', async () => {
-    server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 200, result: { clockInUser: null } })));
+    wire.post(ApiConstant.selectByForemanUserDetail, () => ({ code: 200, result: { clockInUser: null } }));
     open();
     await waitFor(() => expect(wire.sent).toHaveLength(1));
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
@@ -64,7 +60,7 @@ describe('TeamList', () => {
   });
 
   it('a refused answer shows its message', async () => {
-    server.use(wire.answer(ApiConstant.selectByForemanUserDetail, () => ({ code: 201, message: '查询失败' })));
+    wire.post(ApiConstant.selectByForemanUserDetail, () => ({ code: 201, message: '查询失败' }));
     open();
     await findToast('查询失败');
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();

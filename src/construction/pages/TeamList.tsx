@@ -5,7 +5,7 @@ import { Global } from '../../frame/globals';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { useRead } from '../../frame/services/useRead';
-import { rowsOf, text } from '../../util/values';
+import { recordOf, rowsOf, text } from '../../util/values';
 import styles from './attendance.module.css';
 
 interface TeamMember {
@@ -24,8 +24,8 @@ export function TeamList({ navigator, todayTime }: BasePageProps<{ todayTime?: s
       body: { projectId: Global.projectId, todayTime },
       failureText: null,
       select: (result) => ({
-        notClocked: rowsOf<TeamMember>(result?.notClockInUser),
-        clocked: rowsOf<TeamMember>(result?.clockInUser),
+        notClocked: rowsOf<TeamMember>(recordOf(result).notClockInUser),
+        clocked: rowsOf<TeamMember>(recordOf(result).clockInUser),
       }),
     },
     [todayTime],

@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
-import type { ResponseEnvelope } from '../../frame/models';
-import { RequestService } from '../../frame/services/RequestService';
+import { NoticeError, postPromise } from '../../frame/services/requestPromise';
+import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
 import type { LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { useLocationCascade, type CascadeChoices } from '../../tasks/useLocationCascade';
-import { text, valueIs } from '../../util/values';
+import {
+  locationLookups,
+  lookUpLevel,
+  useLocationCascade,
+  type CascadeChoices,
+  type TextOption,
+} from '../../tasks/useLocationCascade';
+import { rowsOf, text, valueIs } from '../../util/values';
 import type {
   BuildingOption,
   BuildingUnitOption,
@@ -27,8 +33,6 @@ type Level = (typeof LEVELS)[number];
 /** The chosen values of the location cascade; null or absent while a level is not chosen. */
 export type CascadeChoice = CascadeChoices<Level>;
 
-export type TextOption = Named<{ text: string }>;
-
 /** The body of "查询", in the server's field order. */
 export function queryBody(choice: CascadeChoice, scheduleId: unknown) {
   return {
@@ -43,12 +47,8 @@ export function queryBody(choice: CascadeChoice, scheduleId: unknown) {
   };
 }
 
-function textOptions(rows: unknown): TextOption[] {
-  return Array.isArray(rows) ? rows.map((t) => ({ text: String(t ?? ''), name: String(t ?? '') })) : [];
-}
-
 function unticked(rows: unknown): ProjectCoverage[] {
-  return Array.isArray(rows) ? rows.map((r: ProjectCoverage) => ({ ...r, projectType: false })) : [];
+  return rowsOf<ProjectCoverage>(rows).map((r) => ({ ...r, projectType: false }));
 }
 
 /** The ticked rows as the dispatch form takes them: their ids, and their names each followed by ",". */
@@ -75,74 +75,12 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
   const isOpen = useIsOpen();
   const layerRead = useLatest();
 
-  /** Sends the lookup that fills `level`; a reply for a level picked again since, or after close, is dropped. */
-  const lookup = <T>(
-    level: Level,
-    path: string,
-    body: unknown,
-    ok: (reply: ResponseEnvelope, fill: (rows: T[]) => void) => void,
-    fail: () => void = () => undefined,
-  ) => {
-    const sent = cascade.lookup<T>(level);
-    RequestService.requestSelectWorkerTaskListCallback(
-      path,
-      body,
-      (reply) => {
-        if (sent.current()) ok(reply, sent.fill);
-      },
-      () => {
-        if (sent.current()) fail();
-      },
-    );
-  };
-
-  const systemFailure = () => ToastUtil.message('当前系统异常');
-
-  const requestSelectBuildingNam = () =>
-    lookup<Named<BuildingOption>>(
-      'building',
-      ApiConstant.selectBuildingNam,
-      { projectId: Global.projectId },
-      (reply, fill) => {
-        if (valueIs(reply.code, 200)) fill(withName<BuildingOption>(reply.result, 'buildingName'));
-      },
-      systemFailure,
-    );
-
-  const requestSelectUnitNameList = (buildingId: Id | undefined) =>
-    lookup<Named<BuildingUnitOption>>(
-      'unit',
-      ApiConstant.selectUnitName,
-      { projectId: Global.projectId, buildingId },
-      (reply, fill) => {
-        if (valueIs(reply.code, 200)) fill(withName<BuildingUnitOption>(reply.result, 'unitName'));
-      },
-      systemFailure,
-    );
-
-  const requestSelectRoomNumber = (buildingId: Id | null, unitId: Id | undefined) =>
-    lookup<Named<RoomNumberOption>>(
-      'room',
-      ApiConstant.selectRoomNumber,
-      { projectId: Global.projectId, buildingId, unitId },
-      (reply, fill) => {
-        if (valueIs(reply.code, 200)) fill(withName<RoomNumberOption>(reply.result, 'roomName'));
-        else ToastUtil.info(reply.message);
-      },
-    );
-
-  const requestSelectRoomName = (c: CascadeChoice, roomId: Id | undefined) =>
-    lookup<TextOption>(
-      'roomName',
-      ApiConstant.selectRoomName,
-      { projectId: Global.projectId, buildingId: c.building?.id ?? null, unitId: c.unit?.id ?? null, roomId, scheduleId },
-      (reply, fill) => {
-        if (valueIs(reply.code, 200)) fill(textOptions(reply.result));
-      },
-    );
+  const systemFailure = () => ToastUtil.message(SYSTEM_FAILURE);
+  // A failed building or unit lookup says so; the levels under them fail quietly.
+  const ask = locationLookups(cascade, SYSTEM_FAILURE);
+  const requestSelectBuildingNam = ask.buildings;
 
   const roomNameBody = (c: CascadeChoice, roomName: string) => ({
-    projectId: Global.projectId,
     buildingId: c.building?.id ?? null,
     unitId: c.unit?.id ?? null,
     roomId: c.room?.id ?? null,
@@ -150,23 +88,18 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
     scheduleId,
   });
 
-  const requestSelectFacadeName = (c: CascadeChoice, roomName: string) =>
-    lookup<TextOption>('facade', ApiConstant.selectFacadeName, roomNameBody(c, roomName), (reply, fill) => {
-      if (valueIs(reply.code, 200)) fill(textOptions(reply.result));
-    });
-
   const requestSelectCoverageIndex = (c: CascadeChoice, roomName: string) =>
-    lookup<Named<CoverageIndexOption>>('index', ApiConstant.selectCoverageIndex, roomNameBody(c, roomName), (reply, fill) => {
-      if (valueIs(reply.code, 200)) fill(withName<CoverageIndexOption>(reply.result, 'coverageName'));
+    lookUpLevel(cascade, 'index', {
+      path: ApiConstant.selectCoverageIndex,
+      body: { projectId: Global.projectId, ...roomNameBody(c, roomName) },
+      rows: (r) => withName<CoverageIndexOption>(r, 'coverageName'),
     });
 
   /** Loads the layer list; only the newest load may replace it (and take the overlay down). */
   const loadLayers = (body: unknown, then?: () => void) => {
     const newest = layerRead.start();
     overlay.current?.show('数据加载中...', true);
-    RequestService.requestSelectWorkerTaskListCallback(
-      ApiConstant.selectCoverage,
-      body,
+    postPromise(ApiConstant.selectCoverage, body).then(
       (reply) => {
         if (!isOpen()) return;
         if (newest()) {
@@ -176,10 +109,10 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
         }
         then?.();
       },
-      () => {
+      (error: unknown) => {
         if (!newest() || !isOpen()) return;
         overlay.current?.dismiss();
-        systemFailure();
+        if (!(error instanceof NoticeError)) systemFailure();
       },
     );
   };
@@ -196,22 +129,22 @@ export function useCoverageCascade({ scheduleId, given, navigator, theme, overla
 
   const Building = (row: Named<BuildingOption>) => {
     cascade.pick('building', { id: row.id, name: row.name });
-    requestSelectUnitNameList(row.id);
+    ask.units(row.id);
   };
 
   const UnitName = (row: Named<BuildingUnitOption>) => {
     const c = cascade.pick('unit', { id: row.id, name: row.name });
-    requestSelectRoomNumber(c.building?.id ?? null, row.id);
+    ask.rooms(c.building?.id ?? null, row.id);
   };
 
   const RoomNumberType = (row: Named<RoomNumberOption>) => {
     const c = cascade.pick('room', { id: row.id, name: row.name });
-    requestSelectRoomName(c, row.id);
+    ask.roomNames({ buildingId: c.building?.id ?? null, unitId: c.unit?.id ?? null, roomId: row.id, scheduleId });
   };
 
   const RoomNameType = (row: TextOption) => {
     const c = cascade.pick('roomName', { name: row.text });
-    requestSelectFacadeName(c, row.text);
+    ask.facades(roomNameBody(c, row.text));
     requestSelectCoverageIndex(c, row.text);
   };
 

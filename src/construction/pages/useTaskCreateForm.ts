@@ -10,7 +10,15 @@ import { useSubmit } from '../../frame/services/useSubmit';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { tomorrowOfRunStart } from '../../util/dates';
-import type { ConstructionTask, Id, ProjectCoverage, ScheduleItem, WorkerGroup } from '../../tasks/taskModels';
+import {
+  layersOf,
+  type ConstructionTask,
+  type Id,
+  type ProjectCoverage,
+  type ScheduleItem,
+  type WorkerGroup,
+} from '../../tasks/taskModels';
+import { rowsOf } from '../../util/values';
 
 export const LAYER_PLACEHOLDER = '请选择任务图层';
 
@@ -46,8 +54,8 @@ export function emptyForm(edit: boolean): TaskForm {
 
 /** The form filled from a loaded task; a task without layers keeps the layer placeholder. */
 export function formFromTask(form: TaskForm, task: ConstructionTask): TaskForm {
-  const layers = Array.isArray(task.coverageList) ? task.coverageList : [];
-  const groups = Array.isArray(task.groupList) ? task.groupList : [];
+  const layers = layersOf(task);
+  const groups = rowsOf<WorkerGroup>(task.groupList);
   return {
     ...form,
     schedule: { id: task.scheduleId ?? '', name: task.taskName ?? '' },
@@ -189,8 +197,8 @@ export function useTaskCreateForm(id: unknown, navigator: Navigator, theme: unkn
       succeeded: () => {
         ToastUtil.message('任务修改成功');
         navigator.pop();
-        deviceEvents.emit('TaskDetail');
       },
+      changed: () => deviceEvents.emit('TaskDetail'),
     });
 
   /** "提交": the checks in their order, then the request of the mode. */

@@ -74,6 +74,8 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
               ToastUtil.message('拒绝成功');
               requestSelectTaskDetails();
             }
+          },
+          changed: () => {
             emitTaskIndex();
             deviceEvents.emit('TaskLayerRectify');
           },
@@ -94,8 +96,8 @@ export function useTaskDetail(id: Id, navigator: Navigator) {
           succeeded: () => {
             ToastUtil.message(kind === 1 ? '任务删除成功' : '任务重新下发成功');
             navigator.pop();
-            emitTaskIndex();
           },
+          changed: () => emitTaskIndex(),
         },
       );
     },

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
+import { createBackend, raw, type Answer } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { dispatchBackPress } from '../../platform/backKey/backKey';
 import { ApiConstant } from '../ApiConstant';
@@ -14,7 +12,6 @@ import { ToastUtil } from '../services/ToastUtil';
 import { LoginPage } from './LoginPage';
 import { createFakeClock, setClock } from '../../platform/clock/clock';
 
-const LOGIN_URL = TEST_BASE + ApiConstant.ACCOUNT_AccountLogin;
 const THEME = { backgroundColor: '#FFFFFF' };
 
 const loadSession = () => new Promise<SystemBaseInfoModel>((r) => SystemSettingService.getSystemBaseSettingInfoCallBack(r));
@@ -36,22 +33,20 @@ function replyOf(roleLabelIds: number[], extra: Record<string, unknown> = {}) {
 }
 
 /** Answers every login with `reply` and records what was sent. */
-function answerLogins(reply: JsonBodyType | (() => Promise<Response> | Response)) {
+function answerLogins(reply: Answer | (() => Answer | Promise<Answer>)) {
   const sent: Array<{ body: unknown; headers: Headers }> = [];
-  server.use(
-    http.post(LOGIN_URL, async ({ request }) => {
-      sent.push({ body: await request.json(), headers: request.headers });
-      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
-    }),
-  );
+  createBackend().post(ApiConstant.ACCOUNT_AccountLogin, (body, _n, request) => {
+    sent.push({ body, headers: request.headers });
+    return typeof reply === 'function' ? reply() : reply;
+  });
   return sent;
 }
 
 /** A login that answers only when told to. */
 function holdLogins() {
-  let release: (reply: JsonBodyType) => void = () => {};
-  const sent = answerLogins(() => new Promise<Response>((resolve) => (release = (r) => resolve(HttpResponse.json(r)))));
-  return { sent, answer: (reply: JsonBodyType) => act(async () => release(reply)) };
+  let release: (reply: Answer) => void = () => {};
+  const sent = answerLogins(() => new Promise<Answer>((resolve) => (release = resolve)));
+  return { sent, answer: (reply: Answer) => act(async () => release(reply)) };
 }
 
 function open(remembered?: { phone: string; password: string }) {
@@ -264,10 +259,10 @@ describe('a login', () => {
   });
 
   it.each([
-    ['the request fails', () => HttpResponse.error()],
-    ['the reply is no JSON', () => new HttpResponse('<html>502</html>', { status: 502 })],
-    ['the reply holds no roleLabel list', () => HttpResponse.json({ code: 200, result: { token: 't-x', userInfo: {} } })],
-    ['the reply holds no result', () => HttpResponse.json({ code: 200, result: null })],
+    ['the request fails', 'network-error' as const],
+    ['the reply is no JSON', raw('<html>502</html>', 502)],
+    ['the reply holds no roleLabel list', { code: 200, result: { token: 't-x', userInfo: {} } }],
+    ['the reply holds no result', { code: 200, result: null }],
   ])('when %s: "当前系统异常", nothing kept', async (_n, reply) => {
     answerLogins(reply);
     const view = open();

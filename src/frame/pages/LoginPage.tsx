@@ -8,7 +8,7 @@ import tickOff from '../../../res/img/project_f.svg?raw';
 import { registerModal } from '../../platform/backKey/backKey';
 import { afterPaint } from '../../platform/paint/afterPaint';
 import type { BasePageProps } from '../BasePage';
-import { preloadPage } from '../pageRegistry';
+import { preloadPage } from '../pagePreload';
 import { DeferredDialog, preloadStartWidgets } from '../widgets/deferredWidgets';
 import { InlineSvg } from '../widgets/InlineSvg';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../widgets/LoadingOverlay';

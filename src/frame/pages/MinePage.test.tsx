@@ -1,32 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { repliesApplied } from '../../test/backend';
-import { http, HttpResponse } from 'msw';
 import Toast from 'antd-mobile/es/components/toast';
-import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
+import { createBackend, type Answer } from '../../test/backend';
 import { ApiConstant } from '../ApiConstant';
 import { Global } from '../globals';
 import { renderPage } from '../../test/renderPage';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { MinePage } from './MinePage';
 
-const RECTIFY = TEST_BASE + ApiConstant.selectRectifyCount;
-const INSPECTION = TEST_BASE + ApiConstant.selectInspectionTaskCount;
-const OTHER = TEST_BASE + ApiConstant.otherTaskCount;
-
-type Reply = Record<string, unknown> | 'network-error';
+const RECTIFY = ApiConstant.selectRectifyCount;
+const INSPECTION = ApiConstant.selectInspectionTaskCount;
+const OTHER = ApiConstant.otherTaskCount;
 
 /** Answers one count endpoint with the replies in turn (the last one repeats) and records what was sent. */
-function answer(url: string, ...replies: Reply[]) {
-  const sent: { body: unknown; token: string | null }[] = [];
-  server.use(
-    http.post(url, async ({ request }) => {
-      sent.push({ body: await request.json(), token: request.headers.get('X-Access-Token') });
-      const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
-      return reply === 'network-error' ? HttpResponse.error() : HttpResponse.json(reply);
-    }),
-  );
-  return sent;
+function answer(path: string, ...replies: Answer[]) {
+  const backend = createBackend();
+  backend.post(path, (_body, n) => replies[Math.min(n, replies.length - 1)]);
+  return backend.sent;
 }
 
 const counts = (count: unknown, taskCount = 0, otherTaskCount = 0) => ({
@@ -201,8 +191,8 @@ describe('MinePage badges', () => {
     expect(badgeOf('施工整改')).toBe('4');
     expect(badgeOf('任务检验')).toBe('4');
     expect(badgeOf('拍照反馈')).toBeNull();
-    expect(rectify).toEqual([{ body: { projectId: 42 }, token: 'tok-1' }]);
-    expect(other).toEqual([{ body: { projectId: 42 }, token: 'tok-1' }]);
+    expect(rectify).toEqual([{ path: RECTIFY, body: { projectId: 42 }, token: 'tok-1' }]);
+    expect(other).toEqual([{ path: OTHER, body: { projectId: 42 }, token: 'tok-1' }]);
   });
 
   it('shows the inspection count on "施工检验" for role code 1, and no other-task count is asked for', async () => {
@@ -258,7 +248,7 @@ describe('MinePage badges', () => {
     expect(stack.top()!.params).toMatchObject({ taskCount: 3, otherTaskCount: 1 });
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Answer]>([
     ['a transport failure', 'network-error'],
     ['a reply without result', { code: 200 }],
   ])('toasts "当前系统异常" for %s and changes no badge', async (_case, failure) => {

@@ -7,8 +7,7 @@ import type { BasePageProps } from '../BasePage';
 import { Global } from '../globals';
 import { tabShellFor } from '../roleCode';
 import { isEmpty } from '../services/BaseUtil';
-import { RequestService } from '../services/RequestService';
-import { SystemSettingService } from '../services/SystemSettingService';
+import { LoginUserStore, SystemSettingService } from '../services/SystemSettingService';
 import { ThemeFactory, ThemeFlags, type Theme } from '../ThemeFactory';
 import styles from './WelcomePage.module.css';
 
@@ -35,7 +34,7 @@ function requstUserLoginCallBack(navigator: Navigator, theme: Theme): void {
       registerSecret(Global.TOKEN);
       _onSuccssLogin(navigator, theme, record.isWorker);
     } else {
-      RequestService.initUserModelCallBack();
+      LoginUserStore.initDefaultUserModelCallBack();
       _onLogin(navigator, theme);
     }
   });

@@ -5,7 +5,7 @@ import { ApiConstant } from '../ApiConstant';
 import { Global } from '../globals';
 import { ToastUtil } from '../services/ToastUtil';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
-import { numberOf } from '../../util/values';
+import { numberOf, recordOf } from '../../util/values';
 import { countsRectify, featureListFor, type FeatureEntry, type HandedCounts } from './MineModalTypes';
 
 /**
@@ -31,8 +31,9 @@ export function useHubCounts(): { features: FeatureEntry[]; counts: HandedCounts
         {
           isCurrent: isOpen,
           onOk: (result) => {
-            if (typeof result !== 'object' || numberOf(result.count) === null) ToastUtil.message(SYSTEM_FAILURE);
-            else apply(result);
+            const counts = recordOf(result);
+            if (numberOf(counts.count) === null) ToastUtil.message(SYSTEM_FAILURE);
+            else apply(counts);
           },
         },
       );

@@ -5,10 +5,9 @@ import { valueIs } from '../../util/values';
 import { Global } from '../globals';
 import type { ResponseEnvelope } from '../models';
 import { roleCodeOf, tabShellFor, type RoleCode } from '../roleCode';
-import { RequestService } from '../services/RequestService';
 import { LoginUserStore, SystemSettingService } from '../services/SystemSettingService';
 import { ToastUtil } from '../services/ToastUtil';
-import { releaseOnNotice } from '../widgets/overlays';
+import { loginPromise, NoticeError } from '../services/requestPromise';
 import type { LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 
 /**
@@ -51,38 +50,36 @@ export function useLogin(navigator: Navigator, theme: unknown, overlay: RefObjec
       if (sending.current) return;
       sending.current = true;
       overlay.current?.show('登录中...', true);
-      let done = false;
       const finish = () => {
-        if (done) return;
-        done = true;
-        offNotice();
         sending.current = false;
         if (open.current) overlay.current?.dismiss();
       };
-      // On the session and project notices the request layer answers itself and calls neither callback; it
-      // takes down the loading overlays then, and this attempt ends with them so the button works again.
-      const offNotice = releaseOnNotice(finish);
       const current = () => open.current && navigator.isTop();
+      const failed = (error: unknown) => {
+        finish();
+        // The session and project notices have their toast of their own; the attempt ends with them all the same,
+        // so the button works again.
+        if (current() && !(error instanceof NoticeError)) ToastUtil.message('当前系统异常');
+      };
 
-      RequestService.requestUserLoginCallback(
-        phoneNumber,
-        password,
-        (reply) => {
-          finish();
-          if (!current()) return;
-          if (!valueIs(reply.code, 200)) {
-            ToastUtil.message(reply.message);
-            return;
-          }
-          const roleCode = keepLogin(phoneNumber, password, reply);
-          ToastUtil.message('登录成功');
-          _onLoginSuccess(navigator, theme, roleCode);
-        },
-        () => {
-          finish();
-          if (current()) ToastUtil.message('当前系统异常');
-        },
-      );
+      loginPromise(phoneNumber, password).then((reply) => {
+        finish();
+        if (!current()) return;
+        if (!valueIs(reply.code, 200)) {
+          ToastUtil.message(reply.message);
+          return;
+        }
+        let roleCode: RoleCode;
+        try {
+          roleCode = keepLogin(phoneNumber, password, reply);
+        } catch (error) {
+          // A reply that cannot be read is a failed login.
+          failed(error);
+          return;
+        }
+        ToastUtil.message('登录成功');
+        _onLoginSuccess(navigator, theme, roleCode);
+      }, failed);
     },
     [navigator, theme, overlay],
   );

@@ -6,6 +6,7 @@ import { isEmpty } from './BaseUtil';
 import { clock } from '../../platform/clock/clock';
 import { Global } from '../globals';
 import { ToastUtil } from './ToastUtil';
+import { windowSize } from '../../platform/screen/screen';
 
 function lookup(table: Record<number, string>, code: unknown): string {
   return typeof code === 'number' && code in table ? table[code] : '未知';
@@ -66,8 +67,8 @@ export const AppUtil = {
 
   isEmpty,
 
-  getScreenWidth: () => (typeof window === 'undefined' ? 0 : window.innerWidth),
-  getScreenHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
+  getScreenWidth: windowSize.width,
+  getScreenHeight: windowSize.height,
 
   /** Whole days between two date texts, without sign, rounded down; undefined when either is no date. */
   DateMinus(first: unknown, second: unknown): number | undefined {

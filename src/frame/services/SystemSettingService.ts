@@ -8,16 +8,23 @@ const TEN_DAYS = 864_000_000;
 const ONE_DAY = 86_400_000;
 
 /** A field that is absent or null becomes the empty text; every other value is taken unchanged. */
-export function getVaildStringCallBack(value: unknown): any {
+export function getVaildStringCallBack<T>(value: T | null | undefined): T | '' {
   return value === undefined || value === null ? '' : value;
 }
+
+/** A record as this app stored it: any field may be missing or null. */
+type Stored<T> = { [K in keyof T]?: T[K] | null };
+
+/** The stored value as a record of its fields (a value that is no record has none). */
+const storedOf = <T>(source: unknown): Stored<T> => (typeof source === 'object' && source !== null ? source : {});
 
 export const SystemBaseInfoFactory = {
   initSystemBaseInfoCallBack(): SystemBaseInfoModel {
     return { phone: '', password: '', token: '', userInfo: {}, role: [], project: [], isWorker: 0, flag: false };
   },
-  getSystemBaseInfoModelCallBack(source: any): SystemBaseInfoModel {
-    if (source === null || source === undefined) return SystemBaseInfoFactory.initSystemBaseInfoCallBack();
+  getSystemBaseInfoModelCallBack(stored: unknown): SystemBaseInfoModel {
+    if (stored === null || stored === undefined) return SystemBaseInfoFactory.initSystemBaseInfoCallBack();
+    const source = storedOf<SystemBaseInfoModel>(stored);
     return {
       phone: getVaildStringCallBack(source.phone),
       password: getVaildStringCallBack(source.password),
@@ -35,8 +42,9 @@ export const LoginUserFactory = {
   initUserObjCallBack(): LoginUserModel {
     return { phone: '', password: '', isLogin: false };
   },
-  getLoginUserModelCallBack(source: any): LoginUserModel {
-    if (source === null || source === undefined) return LoginUserFactory.initUserObjCallBack();
+  getLoginUserModelCallBack(stored: unknown): LoginUserModel {
+    if (stored === null || stored === undefined) return LoginUserFactory.initUserObjCallBack();
+    const source = storedOf<LoginUserModel>(stored);
     return { phone: getVaildStringCallBack(source.phone), password: getVaildStringCallBack(source.password), isLogin: true };
   },
 };

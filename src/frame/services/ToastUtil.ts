@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { deferred } from '../../util/deferred';
+import { clock } from '../../platform/clock/clock';
 import { logger } from '../../platform/logger/logger';
 import { setUpWidgetRendering } from '../widgetRendering';
 
@@ -32,18 +33,42 @@ function infoMark() {
   );
 }
 
+const DURATION_MS = 2000;
+
+/** The toast on screen: its kind and text, and when its time is up. */
+let showing: { key: string; until: number } | null = null;
+
+/**
+ * Shows one toast. The same toast asked for again while it is up keeps its place and its time: a copy would take
+ * it down at once and put itself in its place (the five status lists of a page refused alike, say), so the text
+ * would only flicker.
+ */
+function show(kind: 'message' | 'info', text: unknown): void {
+  const content = text == null ? '' : String(text);
+  const key = `${kind}:${content}`;
+  const now = clock.now();
+  if (showing && showing.key === key && now < showing.until) return;
+  const entry = { key, until: now + DURATION_MS };
+  showing = entry;
+  const afterClose = () => {
+    if (showing === entry) showing = null;
+  };
+  withToast((toast) =>
+    toast.show({ content, duration: DURATION_MS, afterClose, ...(kind === 'info' ? { icon: infoMark() } : {}) }),
+  );
+}
+
 /** The toasts: short texts over the page. Texts are shown as plain text. */
 export const ToastUtil = {
   message(text: unknown): void {
-    const content = text == null ? '' : String(text);
-    withToast((toast) => toast.show({ content, duration: 2000 }));
+    show('message', text);
   },
   info(text: unknown): void {
-    const content = text == null ? '' : String(text);
-    withToast((toast) => toast.show({ content, icon: infoMark(), duration: 2000 }));
+    show('info', text);
   },
   /** Takes down every toast (a page change should not carry one along). */
   clear(): void {
+    showing = null;
     withToast((toast) => toast.clear());
   },
 };

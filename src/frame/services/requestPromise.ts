@@ -40,6 +40,16 @@ export function postPromise(path: string, body: unknown): Promise<ResponseEnvelo
   return settleOnce((ok, fail) => RequestService.requestSelectWorkerTaskListCallback(path, body, ok, fail));
 }
 
+/** The login (`requestUserLoginCallback`) as a promise. */
+export function loginPromise(username: string, password: string): Promise<ResponseEnvelope> {
+  return settleOnce((ok, fail) => RequestService.requestUserLoginCallback(username, password, ok, fail));
+}
+
+/** The user's projects (`requestProjectByRoleCallback`) as a promise. */
+export function projectsByRolePromise(body: unknown): Promise<ResponseEnvelope> {
+  return settleOnce((ok, fail) => RequestService.requestProjectByRoleCallback(body, ok, fail));
+}
+
 /** The GET with a query text as a promise. */
 export function getPromise(path: string, params: Record<string, unknown>): Promise<ResponseEnvelope> {
   return settleOnce((ok, fail) => RequestService.requestGetCallback(path, params, ok, fail));

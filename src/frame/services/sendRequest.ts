@@ -10,7 +10,7 @@ export interface SendOptions {
   /** False once the page that asked has closed: its replies change nothing and show nothing. */
   isCurrent: () => boolean;
   /** Called with `result` of a `code` 200 reply. */
-  onOk: (result: any, reply: ResponseEnvelope) => void;
+  onOk: (result: unknown, reply: ResponseEnvelope) => void;
   /**
    * Called once the request has answered or failed, whatever the outcome (also for a page that closed); not on a
    * reply that the request layer handles itself (status 500 or 450), which reaches no callback.

@@ -4,6 +4,7 @@ import { clearToasts, findToast } from '../../test/toast';
 import { Global } from '../globals';
 import { ToastUtil } from './ToastUtil';
 import { createLatest, useRead, type ReadOptions } from './useRead';
+import { recordOf } from '../../util/values';
 
 const PATH = '/app/test/read';
 
@@ -45,7 +46,7 @@ describe('createLatest', () => {
 describe('useRead', () => {
   it('reads when the page opens, with the body, and shows the result; select shapes it', async () => {
     const backend = createBackend({ [PATH]: () => ok({ name: '一组' }) });
-    render(<Reader options={{ path: PATH, body: { id: 7 }, select: (r) => r.name }} />);
+    render(<Reader options={{ path: PATH, body: { id: 7 }, select: (r) => recordOf(r).name }} />);
     await waitFor(() => expect(shown()).toBe('"一组"'));
     expect(backend.to(PATH)).toEqual([{ path: PATH, body: { id: 7 }, token: 'tok-read' }]);
     expect(screen.getByTestId('loading').textContent).toBe('false');

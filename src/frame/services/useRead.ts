@@ -74,7 +74,7 @@ export interface ReadOptions<T> {
   /** What a transport failure shows (default "当前系统异常"); null shows nothing. */
   failureText?: string | null;
   /** Turns an accepted `result` into the record (default: the result as it is, `{}` when missing). */
-  select?: (result: any, reply: ResponseEnvelope) => T;
+  select?: (result: unknown, reply: ResponseEnvelope) => T;
   /** Runs with every accepted record, before it is shown. */
   onRecord?: (record: T, reply: ResponseEnvelope) => void;
   /** Runs with a refused reply, after its toast. */

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createBackend, held, ok } from '../../test/backend';
+import { createBackend, held, ok, refused, type Answer } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 import { ProgressHud } from '../widgets/ProgressHUD';
+import { ToastUtil } from './ToastUtil';
 import { useSubmit, type SubmitIndicator } from './useSubmit';
 
 const PATH = '/app/test/submit';
@@ -73,5 +74,69 @@ describe('useSubmit', () => {
     await findToast('当前未绑定项目，请联系你上级进行绑定');
     await waitFor(() => expect(screen.getByRole('button').textContent).toBe('send'));
     expect(screen.queryByText('保存中')).toBeNull();
+  });
+
+  describe('a reply that arrives after its page closed', () => {
+    function ClosingSender(handlers: { succeeded(): void; changed(): void; failed(): void }) {
+      const { submit } = useSubmit();
+      return (
+        <button
+          type="button"
+          onClick={() =>
+            submit(
+              PATH,
+              { id: 1 },
+              {
+                succeeded: () => {
+                  ToastUtil.message('提交成功');
+                  handlers.succeeded();
+                },
+                changed: handlers.changed,
+                failed: handlers.failed,
+              },
+            )
+          }
+        >
+          send
+        </button>
+      );
+    }
+
+    it.each<[string, Answer, boolean]>([
+      ['a success tells the lists and does nothing else', ok(), true],
+      ['a refusal shows nothing', refused('订单已确认'), false],
+      ['a transport failure shows nothing', 'network-error', false],
+    ])('%s', async (_name, answer, tellsLists) => {
+      const reply = held();
+      createBackend({ [PATH]: () => reply.reply });
+      const handlers = { succeeded: vi.fn(), changed: vi.fn(), failed: vi.fn() };
+      const toast = vi.spyOn(ToastUtil, 'message');
+      const view = render(<ClosingSender {...handlers} />);
+      await tap();
+      await waitFor(() => expect(hudText()).toBe('提交中...'));
+      view.unmount();
+      await act(async () => reply.release(answer));
+      // The indicator comes down in the same callback that hands the outcome on.
+      await waitFor(() => expect(hudText()).toBeNull());
+      expect(handlers.changed).toHaveBeenCalledTimes(tellsLists ? 1 : 0);
+      expect(handlers.succeeded).not.toHaveBeenCalled();
+      expect(handlers.failed).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    });
+
+    it('while the page is open, a success runs the page handler first and then tells the lists', async () => {
+      createBackend({ [PATH]: () => ok() });
+      const order: string[] = [];
+      render(
+        <ClosingSender
+          succeeded={() => order.push('succeeded')}
+          changed={() => order.push('changed')}
+          failed={() => order.push('failed')}
+        />,
+      );
+      await tap();
+      await waitFor(() => expect(order).toEqual(['succeeded', 'changed']));
+      await findToast('提交成功');
+    });
   });
 });

@@ -6,11 +6,21 @@ import type { LoadingOverlayHandle } from '../widgets/LoadingOverlay';
 import { ProgressHud } from '../widgets/ProgressHUD';
 import { RequestService } from './RequestService';
 import { ToastUtil } from './ToastUtil';
+import { useIsOpen } from './useRead';
 
+/**
+ * What a page does with the outcome of its submit. A reply that arrives after the page closed changes no page state
+ * and shows no toast: then only `changed` runs, since the server has changed all the same.
+ */
 export interface SubmitHandlers {
-  /** `code` 200. */
+  /** `code` 200, while the page is open: its toast, its state, its pop. */
   succeeded(reply: ResponseEnvelope): void;
-  /** A transport failure; shows nothing unless given. */
+  /**
+   * `code` 200, also after the page closed, after `succeeded` (so after the page's own pop): tells the lists of the
+   * change (device events), so that none misses it and invites a second send. Touches no page state.
+   */
+  changed?(reply: ResponseEnvelope): void;
+  /** A transport failure, while the page is open; shows nothing unless given. */
   failed?(error: unknown): void;
 }
 
@@ -37,8 +47,9 @@ export function showIndicator(indicator: SubmitIndicator): () => void {
 
 /**
  * One changing request at a time: `submit` ignores further calls until its request has answered or failed. The
- * indicator (by default the progress HUD with "提交中...") shows meanwhile and comes down before the page reacts;
- * a `code` other than 200 shows the reply's `message`. `sending` is for marking the control busy.
+ * indicator (by default the progress HUD with "提交中...") shows meanwhile and comes down before the page reacts,
+ * also when the page has closed; a `code` other than 200 shows the reply's `message` while the page is open.
+ * `sending` is for marking the control busy.
  */
 export function useSubmit({ indicator = SUBMIT_HUD }: { indicator?: SubmitIndicator } = {}) {
   const shown = useRef(indicator);
@@ -46,42 +57,49 @@ export function useSubmit({ indicator = SUBMIT_HUD }: { indicator?: SubmitIndica
   const [sending, setSending] = useState(false);
   // Decided at once, before React draws: a second tap in the same frame is ignored too.
   const sendingRef = useRef(false);
+  const isOpen = useIsOpen();
 
-  const submit = useCallback((path: string, body: unknown, handlers: SubmitHandlers): boolean => {
-    if (sendingRef.current) return false;
-    sendingRef.current = true;
-    setSending(true);
-    const hide = showIndicator(shown.current);
-    const free = () => {
-      sendingRef.current = false;
-      setSending(false);
-    };
-    // A reply that the request layer handles itself (status 500 or 450) reaches neither callback: it takes the
-    // HUD down and, through this entry, frees the control and drops the indicator, so neither stays up for good.
-    const release = releaseOnNotice(() => {
-      free();
-      hide();
-    });
-    const done = () => {
-      release();
-      free();
-      hide();
-    };
-    RequestService.requestSelectWorkerTaskListCallback(
-      path,
-      body,
-      (reply) => {
-        done();
-        if (valueIs(reply.code, 200)) handlers.succeeded(reply);
-        else ToastUtil.message(reply.message);
-      },
-      (error) => {
-        done();
-        handlers.failed?.(error);
-      },
-    );
-    return true;
-  }, []);
+  const submit = useCallback(
+    (path: string, body: unknown, handlers: SubmitHandlers): boolean => {
+      if (sendingRef.current) return false;
+      sendingRef.current = true;
+      setSending(true);
+      const hide = showIndicator(shown.current);
+      const free = () => {
+        sendingRef.current = false;
+        if (isOpen()) setSending(false);
+      };
+      // A reply that the request layer handles itself (status 500 or 450) reaches neither callback: it takes the
+      // HUD down and, through this entry, frees the control and drops the indicator, so neither stays up for good.
+      const release = releaseOnNotice(() => {
+        free();
+        hide();
+      });
+      const done = () => {
+        release();
+        free();
+        hide();
+      };
+      RequestService.requestSelectWorkerTaskListCallback(
+        path,
+        body,
+        (reply) => {
+          done();
+          const open = isOpen();
+          if (valueIs(reply.code, 200)) {
+            if (open) handlers.succeeded(reply);
+            handlers.changed?.(reply);
+          } else if (open) ToastUtil.message(reply.message);
+        },
+        (error) => {
+          done();
+          if (isOpen()) handlers.failed?.(error);
+        },
+      );
+      return true;
+    },
+    [isOpen],
+  );
 
   const isSending = useCallback(() => sendingRef.current, []);
 

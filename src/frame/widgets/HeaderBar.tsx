@@ -53,12 +53,12 @@ export function HeaderBar({
         </button>
       ) : (
         <button type="button" className={styles.left} onClick={() => handleleftClick?.()}>
-          <img className={styles.leftIcon} src={leftIcon!} alt="" />
+          <img className={styles.leftIcon} src={leftIcon ?? undefined} alt="" />
         </button>
       )}
       <div className={styles.title}>{title}</div>
       <button type="button" className={styles.right} data-testid="HeaderBar-right" onClick={() => handleRightClick?.()}>
-        {!isEmpty(rightIcon) && <img className={styles.rightIcon} src={rightIcon!} alt="" />}
+        {!isEmpty(rightIcon) && <img className={styles.rightIcon} src={rightIcon ?? undefined} alt="" />}
         {!isEmpty(subtitle) && <span className={styles.subtitle}>{subtitle}</span>}
       </button>
     </div>

@@ -13,6 +13,11 @@ describe('withName', () => {
         { id: 2, name: '' },
       ],
     ],
+    [
+      'entries that are no record, dropped',
+      [null, 3, 'x', [], { id: 1, groupName: '木工一组' }],
+      [{ id: 1, groupName: '木工一组', name: '木工一组' }],
+    ],
     ['no list', null, []],
     ['a text', 'oops', []],
   ])('%s', (_name, rows, expected) => {

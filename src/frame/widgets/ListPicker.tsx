@@ -1,16 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Popup from 'antd-mobile/es/components/popup';
 import { registerModal } from '../../platform/backKey/backKey';
+import { rowsOf } from '../../util/values';
+import arrowDown from '../../../res/img/arrow-down.svg';
 import styles from './ListPicker.module.css';
 
 /** A picker row: whatever the server sent, plus the text the picker shows. */
 export type Named<T> = T & { name: string };
 
-/** Adds the display field `name` (a copy of `field`, "" when missing) to lookup rows before a picker offers them. */
+/**
+ * Adds the display field `name` (a copy of `field`, "" when missing) to lookup rows before a picker offers them;
+ * an entry that is no record is no option.
+ */
 export function withName<T extends object>(rows: unknown, field: keyof T): Named<T>[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.map((row: T) => {
-    const value = row?.[field];
+  return rowsOf<T>(rows).map((row) => {
+    const value = row[field];
     return { ...row, name: value == null ? '' : String(value) };
   });
 }
@@ -24,10 +28,12 @@ export interface PickerRowProps {
   placeholder?: string;
   onPress?: () => void;
   testId?: string;
+  /** The arrow at the right: "›" (default) or the down-arrow picture of the forms that name it. */
+  arrow?: 'right' | 'down';
 }
 
 /** A form row with a label at the left and a value with an arrow at the right; a tap calls `onPress`. */
-export function PickerRow({ label, required, text, placeholder, onPress, testId }: PickerRowProps) {
+export function PickerRow({ label, required, text, placeholder, onPress, testId, arrow = 'right' }: PickerRowProps) {
   const empty = text === undefined || text === '';
   return (
     <div className={styles.row} role="button" tabIndex={0} onClick={onPress} data-testid={testId}>
@@ -36,9 +42,13 @@ export function PickerRow({ label, required, text, placeholder, onPress, testId 
         {label}
       </span>
       <span className={empty ? `${styles.value} ${styles.placeholder}` : styles.value}>{empty ? placeholder : text}</span>
-      <span className={styles.arrow} aria-hidden>
-        ›
-      </span>
+      {arrow === 'down' ? (
+        <img className={styles.arrowDown} src={arrowDown} alt="" data-testid="arrow-down" />
+      ) : (
+        <span className={styles.arrow} aria-hidden>
+          ›
+        </span>
+      )}
     </div>
   );
 }

@@ -123,8 +123,10 @@ export function LoadingOverlay({
     };
     handleRef.current = handle;
   }
+  // Made once, on the first render, above.
+  const handle = handleRef.current;
 
-  useImperativeHandle(ref, () => handleRef.current!, []);
+  useImperativeHandle(ref, () => handle, [handle]);
 
   // A page that closes with its overlay up leaves no timer and no blocking entry behind.
   useEffect(

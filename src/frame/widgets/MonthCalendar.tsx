@@ -29,8 +29,9 @@ interface Month {
 }
 
 function monthOf(text: DayText | undefined): Month {
-  const d = parseDayText(text) ?? parseDayText(localDayText())!;
-  return { year: d.year, month: d.month };
+  const d = parseDayText(text) ?? parseDayText(localDayText());
+  // A local day text always parses; the first month of the calendar's range is only the type's fallback.
+  return d ? { year: d.year, month: d.month } : { year: 1970, month: 1 };
 }
 
 function stepMonth({ year, month }: Month, by: number): Month {

@@ -2,9 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useCallback, type Key } from 'react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
+import { createBackend } from '../../test/backend';
 import { ApiConstant } from '../ApiConstant';
 import { Global } from '../globals';
 import { postPromise } from '../services/requestPromise';
@@ -36,14 +34,11 @@ type Answer = { code: number; result?: unknown } | 'offline';
 /** Serves the list endpoint from a function of the body, recording the bodies. */
 function serve(answer: (body: { pageNo: number; status: string }, n: number) => Answer) {
   const bodies: Array<{ pageNo: number; pageSize: number; status: string }> = [];
-  server.use(
-    http.post(TEST_BASE + ApiConstant.otherTaskPage, async ({ request }) => {
-      const body = (await request.json()) as { pageNo: number; pageSize: number; status: string };
-      bodies.push(body);
-      const a = answer(body, bodies.length);
-      return a === 'offline' ? HttpResponse.error() : HttpResponse.json(a);
-    }),
-  );
+  createBackend().post(ApiConstant.otherTaskPage, (body) => {
+    bodies.push(body);
+    const a = answer(body, bodies.length);
+    return a === 'offline' ? 'network-error' : a;
+  });
   return bodies;
 }
 
@@ -95,12 +90,10 @@ describe('PagedList', () => {
   it('shows the loading state until the first page arrives', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    server.use(
-      http.post(TEST_BASE + ApiConstant.otherTaskPage, async () => {
-        await held;
-        return HttpResponse.json(page(1, 2));
-      }),
-    );
+    createBackend().post(ApiConstant.otherTaskPage, async () => {
+      await held;
+      return page(1, 2);
+    });
     render(<TaskRows />);
     expect(screen.getByTestId('paged-list-loading')).toBeInTheDocument();
     release();

@@ -2,19 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fakeClock } from '../../test/clock';
 import { renderPage, stubPages } from '../../test/renderPage';
-import { addGridPhoto, heldUploads, stored, type HeldUpload } from '../../test/uploads';
+import { addGridPhoto, answerUpload, pickIn, thumbsIn } from '../../test/photos';
+import { heldUploads, stored, type HeldUpload } from '../../test/uploads';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { Global } from '../globals';
-import {
-  FileDtoGrid,
-  PhotoAttachmentGrid,
-  fileDtoList,
-  requiredPhotoMessage,
-  usePhotoAttachments,
-  type PhotoAttachments,
-} from './PhotoAttachmentGrid';
+import { fileDtoList } from './fileDtos';
+import { requiredPhotoMessage, usePhotoAttachments, type PhotoAttachments } from './photoAttachments';
+import { FileDtoGrid, PhotoAttachmentGrid } from './PhotoAttachmentGrid';
 import { repliesApplied } from '../../test/backend';
 
 let picker: ReturnType<typeof createFakeImagePicker>;
@@ -40,22 +36,10 @@ function GridPage({ navigator, max, keyboard }: { navigator: Navigator; max?: nu
 
 const grid = (cat: 1 | 2) => screen.getByTestId(`cat${cat}`);
 const addTile = (cat: 1 | 2) => within(grid(cat)).queryByLabelText('添加图片');
-const thumbs = (cat: 1 | 2) =>
-  [...grid(cat).querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((s) => !s?.includes('default-photo'));
-
-/** Opens the sheet of the category's add tile and takes a photo with the camera. */
-async function pick(cat: 1 | 2) {
-  fireEvent.click(addTile(cat)!);
-  // The newest sheet: an older one may still be closing.
-  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
-  fireEvent.click(entries[entries.length - 1]);
-}
-
+const thumbs = (cat: 1 | 2) => thumbsIn(grid(cat));
+const pick = (cat: 1 | 2) => pickIn(grid(cat));
 const pickAndWait = (cat: 1 | 2, uploads: HeldUpload[], count: number) => addGridPhoto(uploads, count, grid(cat));
-
-async function answer(upload: HeldUpload, body: Record<string, unknown> | 'fail') {
-  await act(async () => (body === 'fail' ? upload.fail() : upload.reply(body)));
-}
+const answer = answerUpload;
 
 beforeEach(() => {
   picker = createFakeImagePicker();
@@ -121,15 +105,24 @@ describe('PhotoAttachmentGrid', () => {
     expect(addTile(1)).toBeInTheDocument();
   });
 
-  it('an upload under way when the list fills up still joins it', async () => {
+  it('counts uploads under way toward the maximum: each shows as a spinner tile, and the add tile hides as soon as they reach it', async () => {
     const uploads = heldUploads();
-    renderPage(GridPage, { max: 1 });
+    renderPage(GridPage, { max: 2 });
     await pickAndWait(2, uploads, 1);
+    await waitFor(() => expect(within(grid(2)).getAllByTestId('photo-uploading')).toHaveLength(1));
+    expect(addTile(2)).toBeInTheDocument();
     await pickAndWait(2, uploads, 2);
+    await waitFor(() => expect(within(grid(2)).getAllByTestId('photo-uploading')).toHaveLength(2));
+    expect(addTile(2)).not.toBeInTheDocument();
     await answer(uploads[0], stored('http://f/1.jpg'));
-    await waitFor(() => expect(addTile(2)).not.toBeInTheDocument());
-    await answer(uploads[1], stored('http://f/2.jpg'));
-    await waitFor(() => expect(thumbs(2)).toEqual(['http://f/1.jpg', 'http://f/2.jpg']));
+    await waitFor(() => expect(thumbs(2)).toEqual(['http://f/1.jpg']));
+    expect(within(grid(2)).getAllByTestId('photo-uploading')).toHaveLength(1);
+    expect(addTile(2)).not.toBeInTheDocument();
+    // A failed upload frees its place.
+    await answer(uploads[1], 'fail');
+    await waitFor(() => expect(addTile(2)).toBeInTheDocument());
+    expect(within(grid(2)).queryAllByTestId('photo-uploading')).toHaveLength(0);
+    expect(thumbs(2)).toEqual(['http://f/1.jpg']);
   });
 
   it('removes the middle photo at once while another upload runs; the list sent keeps the order of the rest', async () => {

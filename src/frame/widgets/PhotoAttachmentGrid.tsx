@@ -1,157 +1,98 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import defaultPhoto from '../../../res/default-photo.png';
 import { keyboard } from '../../platform/keyboard/keyboard';
-import { useIsOpen } from '../services/useRead';
-import { SUBMIT_HUD, showIndicator, type SubmitIndicator } from '../services/useSubmit';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { joinFileUrls } from '../../util/fileUrls';
-import type { PreviewImage } from '../pages/ImagePreviewPage';
-import { PhotoThumb, openImagePreview } from './PhotoSlot';
+import type { FileDTO } from './fileDtos';
+import type { PhotoAttachments } from './photoAttachments';
+import { PhotoThumb } from './PhotoSlot';
 import { usePhotoPicker } from './usePhotoPicker';
 import styles from './PhotoAttachmentGrid.module.css';
 
-/** A file as the server returns it beside a record. */
-export interface FileDTO {
-  fileUrl: string;
+const classes = (...names: Array<string | undefined>) => names.filter(Boolean).join(' ');
+
+export interface PhotoGridProps {
+  /** The photos (`FileUrl` texts), in order. */
+  photos: readonly string[];
+  navigator: Navigator;
+  testId?: string;
+  /** The class of the grid, for a page that lays it out its own way (rows that wrap, gaps of 12 without). */
+  className?: string;
+  /** The class of each picture, for a page that sizes them its own way (100 x 100 without). */
+  thumbClassName?: string;
 }
 
-/** A server file list as the pages read it: anything that is no list counts as none, entries without a URL are left out. */
-export function fileDtoList(value: unknown): FileDTO[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((f): f is FileDTO => !!f && typeof f === 'object' && typeof (f as FileDTO).fileUrl === 'string');
+/** A thumbnail per photo, each previewing the list at its place; with `onRemove`, each with the red "X". */
+function thumbsOf(photos: readonly string[], navigator: Navigator, className?: string, onRemove?: (index: number) => void) {
+  const preview = photos.map((url) => ({ url }));
+  return photos.map((url, index) => (
+    <PhotoThumb
+      key={`${index}-${url}`}
+      url={url}
+      navigator={navigator}
+      preview={{ list: preview, index }}
+      onRemove={onRemove ? () => onRemove(index) : undefined}
+      className={className}
+    />
+  ));
 }
 
-/** The preview's entries of a photo list (`FileUrl` texts) or a server file list. */
-function previewOf(list: readonly string[] | readonly FileDTO[]): PreviewImage[] {
-  return list.map((entry) => ({ url: typeof entry === 'string' ? entry : entry.fileUrl }));
-}
-
-/** Opens the preview over one list of photos, at the photo of `index`. */
-export function ImageShowPage(navigator: Navigator, list: readonly string[] | readonly FileDTO[], index: number): void {
-  openImagePreview(navigator, previewOf(list), index);
-}
-
-/**
- * The first failing check of a send, in the page's order: a photo list fails when it holds no photo, a single-photo
- * slot when it is empty. Answers that check's message, or null when every one holds a photo.
- */
-export function requiredPhotoMessage(
-  checks: ReadonlyArray<readonly [photos: string | readonly string[], message: string]>,
-): string | null {
-  const failed = checks.find(([photos]) => photos.length === 0);
-  return failed ? failed[1] : null;
-}
-
-export interface PhotoAttachments {
-  /** The photos of a category (from 1), in the order their uploads finished. */
-  listOf(category: number): readonly string[];
-  /** An upload of the category finished: a stored photo joins the end of its list, a failed one (empty text) nothing. */
-  updateAndUploaldFilesFunc(category: number, url: string): void;
-  /** Removes the photo at that place of the category's list, at once. */
-  deleteBtn(category: number, index: number): void;
-  /** Every photo as one `FileUrlList`: joined by ",", category by category in their order. */
-  fileUrlList(): string;
-  /** True, read at once, while an upload of the page runs. */
-  pending(): boolean;
-  /** Settles once no upload of the page runs (an upload ends within its time limit). */
-  settled(): Promise<void>;
-  /** What the grid of a category tells of its uploads under way. */
-  reportRunning(category: number, running: number): void;
-}
-
-/** The photo lists that a page owns, one per category, empty when the page opens. */
-export function usePhotoAttachments(): PhotoAttachments {
-  const lists = useRef(new Map<number, readonly string[]>());
-  const [, redraw] = useState(0);
-  const running = useRef(new Map<number, number>());
-  const waiters = useRef<Array<() => void>>([]);
-
-  const set = useCallback((category: number, next: readonly string[]) => {
-    lists.current.set(category, next);
-    redraw((n) => n + 1);
-  }, []);
-
-  const pending = useCallback(() => [...running.current.values()].some((n) => n > 0), []);
-
-  return useMemo<PhotoAttachments>(
-    () => ({
-      listOf: (category) => lists.current.get(category) ?? [],
-      updateAndUploaldFilesFunc(category, url) {
-        if (url === '') return;
-        set(category, [...(lists.current.get(category) ?? []), url]);
-      },
-      deleteBtn(category, index) {
-        const list = lists.current.get(category) ?? [];
-        if (index < 0 || index >= list.length) return;
-        set(
-          category,
-          list.filter((_, i) => i !== index),
-        );
-      },
-      fileUrlList: () => joinFileUrls([...lists.current.entries()].sort(([a], [b]) => a - b).flatMap(([, list]) => list)),
-      pending,
-      settled: () => (pending() ? new Promise<void>((resolve) => waiters.current.push(resolve)) : Promise.resolve()),
-      reportRunning(category, count) {
-        running.current.set(category, count);
-        if (pending()) return;
-        const waiting = waiters.current;
-        waiters.current = [];
-        for (const resolve of waiting) resolve();
-      },
-    }),
-    [set, pending],
+/** Photos shown read-only: a tap previews this list alone, at the tapped photo. */
+export function PhotoGrid({ photos, navigator, testId = 'PhotoGrid', className, thumbClassName }: PhotoGridProps) {
+  return (
+    <div className={className ?? styles.grid} data-testid={testId}>
+      {thumbsOf(photos, navigator, thumbClassName)}
+    </div>
   );
 }
 
-/**
- * A send that leaves no picked photo behind: while an upload of the page runs, the send waits for it behind the
- * page's indicator (further taps ignored), then runs — the page's checks first — with what the uploads answered.
- * Nothing is sent once the page has closed meanwhile.
- */
-export function useSendAfterUploads(
-  photos: PhotoAttachments,
-  indicator: SubmitIndicator = SUBMIT_HUD,
-): (send: () => void) => void {
-  const waiting = useRef(false);
-  const isOpen = useIsOpen();
-  const shown = useRef(indicator);
-  shown.current = indicator;
-  return useCallback(
-    (send: () => void) => {
-      if (waiting.current) return;
-      if (!photos.pending()) return send();
-      waiting.current = true;
-      const hide = showIndicator(shown.current);
-      void photos.settled().then(() => {
-        waiting.current = false;
-        hide();
-        if (isOpen()) send();
-      });
-    },
-    [photos, isOpen],
-  );
+export interface FileDtoGridProps extends Omit<PhotoGridProps, 'photos'> {
+  files: readonly FileDTO[];
+}
+
+/** Server files shown read-only, as `PhotoGrid` shows photos. */
+export function FileDtoGrid({ files, testId = 'FileDtoGrid', ...grid }: FileDtoGridProps) {
+  return <PhotoGrid photos={files.map((file) => file.fileUrl)} testId={testId} {...grid} />;
 }
 
 export interface PhotoAttachmentGridProps {
   photos: PhotoAttachments;
   /** The list of the page this grid shows and fills (from 1). */
   category: number;
-  /** The add tile shows only while the list holds fewer photos; none: always. */
+  /** The most photos of the list, counting those still uploading; none: no limit. */
   max?: number;
   /** Close the on-screen keyboard before the action sheet opens. */
   closeKeyboard?: boolean;
+  /** The add tile's accessible name. */
+  addLabel?: string;
   navigator: Navigator;
+  className?: string;
+  /** The class of every tile: photos, uploads under way and the add tile. */
+  tileClassName?: string;
 }
 
 /**
  * A photo list: a thumbnail per photo, in list order, each previewing the list and with a red "X" that removes
- * it, then the add tile. A picked photo is uploaded at once; it joins the list when its upload finishes, so the
- * list follows the order of completion, and uploads already under way join a full list too.
+ * it, a tile with a spinner per upload under way, then the add tile. A picked photo is uploaded at once and joins
+ * the list when its upload finishes, so the list follows the order of completion. The add tile shows while the
+ * photos held and those under way stay under the maximum.
  */
-export function PhotoAttachmentGrid({ photos, category, max, closeKeyboard = false, navigator }: PhotoAttachmentGridProps) {
+export function PhotoAttachmentGrid({
+  photos,
+  category,
+  max,
+  closeKeyboard = false,
+  addLabel = '添加图片',
+  navigator,
+  className,
+  tileClassName,
+}: PhotoAttachmentGridProps) {
   const picker = usePhotoPicker({
     latestOnly: false,
-    onUploaded: (url) => photos.updateAndUploaldFilesFunc(category, url),
+    onUploaded: (url) => {
+      // The maximum holds however the uploads end.
+      if (max === undefined || photos.listOf(category).length < max) photos.updateAndUploaldFilesFunc(category, url);
+    },
     onRunningChange: (count) => photos.reportRunning(category, count),
   });
   // A grid that goes away leaves no upload behind for the page to wait for.
@@ -163,49 +104,25 @@ export function PhotoAttachmentGrid({ photos, category, max, closeKeyboard = fal
   };
 
   const list = photos.listOf(category);
-  const preview = previewOf(list);
   return (
-    <div className={styles.grid} data-testid="PhotoAttachmentGrid">
-      {list.map((url, index) => (
-        <PhotoThumb
-          key={`${index}-${url}`}
-          url={url}
-          navigator={navigator}
-          preview={{ list: preview, index }}
-          onRemove={() => photos.deleteBtn(category, index)}
-        />
+    <div className={className ?? styles.grid} data-testid="PhotoAttachmentGrid">
+      {thumbsOf(list, navigator, tileClassName, (index) => photos.deleteBtn(category, index))}
+      {Array.from({ length: picker.pending }, (_, i) => (
+        <div key={`uploading-${i}`} className={classes(styles.uploading, tileClassName)} data-testid="photo-uploading">
+          <SpinLoading color="primary" style={{ '--size': '24px' }} />
+        </div>
       ))}
-      {(max === undefined || list.length < max) && (
-        <button type="button" className={styles.add} aria-label="添加图片" onClick={onShowImgActionSheet}>
+      {(max === undefined || list.length + picker.pending < max) && (
+        <button
+          type="button"
+          className={classes(styles.add, tileClassName)}
+          aria-label={addLabel}
+          data-testid="add-photo"
+          onClick={onShowImgActionSheet}
+        >
           <img src={defaultPhoto} alt="" />
         </button>
       )}
-    </div>
-  );
-}
-
-export interface FileDtoGridProps {
-  files: readonly FileDTO[];
-  navigator: Navigator;
-  testId?: string;
-  /** The class of each picture, for a page that sizes them its own way (100 x 100 without). */
-  thumbClassName?: string;
-}
-
-/** Server files shown read-only: a tap previews this list alone, at the tapped file. */
-export function FileDtoGrid({ files, navigator, testId, thumbClassName }: FileDtoGridProps) {
-  const preview = previewOf(files);
-  return (
-    <div className={styles.grid} data-testid={testId ?? 'FileDtoGrid'}>
-      {files.map((file, index) => (
-        <PhotoThumb
-          key={`${index}-${file.fileUrl}`}
-          url={file.fileUrl}
-          navigator={navigator}
-          preview={{ list: preview, index }}
-          className={thumbClassName}
-        />
-      ))}
     </div>
   );
 }

@@ -15,6 +15,7 @@ interface DeferredOptions<P> {
   fallback?: (props: P) => ReactNode;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: any widget component, whatever its props
 function deferredWidget<C extends ComponentType<any>>(
   source: () => Promise<{ default: C }>,
   { shows = () => true, fallback = () => null }: DeferredOptions<ComponentProps<C>> = {},

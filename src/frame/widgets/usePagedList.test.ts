@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { readPage, usePagedList, type PageReply } from './usePagedList';
 import { ReplyError } from '../services/requestPromise';
+import { recordOf } from '../../util/values';
 
 /** A fetch whose replies the test hands out one by one. */
 function pendingPages() {
@@ -109,6 +110,9 @@ describe('usePagedList', () => {
     expect(result.current.phase).toBe('failed');
     expect(result.current.hasMore).toBe(false);
     expect(result.current.rows).toEqual(['r1', 'r2']);
+    // The end of the list in view asks nothing more: after a failure only the footer's tap tries again.
+    await act(() => result.current.loadMore());
+    expect(calls).toHaveLength(2);
 
     act(() => void (more = result.current.retry()));
     await act(async () => {
@@ -219,7 +223,7 @@ describe('readPage', () => {
 
   it('reads a page nested in the result', () => {
     const reply = { code: 200, result: { page: { list: [{ id: 'o' }], total: 1 } } };
-    expect(readPage(reply, { pageOf: (r) => r?.page })).toEqual({ list: [{ id: 'o' }], total: 1 });
+    expect(readPage(reply, { pageOf: (r) => recordOf(r).page })).toEqual({ list: [{ id: 'o' }], total: 1 });
   });
 
   it('throws a ReplyError with the reply for any other code', () => {

@@ -16,7 +16,7 @@ export function totalOf(value: unknown): number | null {
 
 export interface ReadPageOptions {
   /** Where the page sits in `result` (most lists: `result` itself; materials orders: `result.page`). */
-  pageOf?: (result: any) => unknown;
+  pageOf?: (result: unknown) => unknown;
   /** What an absent `list` means: an empty page (default) or a failure. A `list` that is no list always fails. */
   missingList?: 'empty' | 'failure';
 }
@@ -152,51 +152,60 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<PageReply
     [show],
   );
 
-  const loadMore = useCallback((): Promise<void> => {
-    if (!alive.current) return Promise.resolve();
-    // The list is starting over: the next page is only known once page 1 is in.
-    if (first.current) return first.current.promise;
-    if (more.current) return more.current.promise;
-    const { phase } = model.current;
-    if (phase !== 'idle' && !(phase === 'failed' && !failedFirst.current)) return Promise.resolve();
-    const gen = generation.current;
-    // A failed page is not skipped: the page asked for is always the one after the last held.
-    const pageNo = heldPage.current + 1;
-    const w = waiter();
-    more.current = w;
-    show({ rows: model.current.rows, phase: 'loadingMore' });
-    const done = () => {
-      if (more.current === w) more.current = null;
-      w.settle();
-    };
-    let request: Promise<PageReply<T>>;
-    try {
-      request = fetchRef.current(pageNo);
-    } catch (e) {
-      request = Promise.reject(e);
-    }
-    request.then(
-      (page) => {
-        if (gen !== generation.current) return;
-        const added = Array.isArray(page?.list) ? page.list : [];
-        const rows = added.length ? model.current.rows.concat(added) : model.current.rows;
-        if (added.length) heldPage.current = pageNo;
-        show({ rows, phase: phaseAfter(rows.length, added.length, pageNo, totalOf(page?.total)) }, done);
-      },
-      () => {
-        if (gen !== generation.current) return;
-        failedFirst.current = false;
-        show({ rows: model.current.rows, phase: 'failed' }, done);
-      },
-    );
-    return w.promise;
-  }, [show]);
+  /**
+   * Asks for the page after the last held. The end of the list coming into view asks only while more may follow;
+   * after a failed page only the footer's tap asks again (`retrying`), so a failure is never retried unasked.
+   */
+  const loadNext = useCallback(
+    (retrying: boolean): Promise<void> => {
+      if (!alive.current) return Promise.resolve();
+      // The list is starting over: the next page is only known once page 1 is in.
+      if (first.current) return first.current.promise;
+      if (more.current) return more.current.promise;
+      const { phase } = model.current;
+      if (phase !== 'idle' && !(retrying && phase === 'failed' && !failedFirst.current)) return Promise.resolve();
+      const gen = generation.current;
+      // A failed page is not skipped: the page asked for is always the one after the last held.
+      const pageNo = heldPage.current + 1;
+      const w = waiter();
+      more.current = w;
+      show({ rows: model.current.rows, phase: 'loadingMore' });
+      const done = () => {
+        if (more.current === w) more.current = null;
+        w.settle();
+      };
+      let request: Promise<PageReply<T>>;
+      try {
+        request = fetchRef.current(pageNo);
+      } catch (e) {
+        request = Promise.reject(e);
+      }
+      request.then(
+        (page) => {
+          if (gen !== generation.current) return;
+          const added = Array.isArray(page?.list) ? page.list : [];
+          const rows = added.length ? model.current.rows.concat(added) : model.current.rows;
+          if (added.length) heldPage.current = pageNo;
+          show({ rows, phase: phaseAfter(rows.length, added.length, pageNo, totalOf(page?.total)) }, done);
+        },
+        () => {
+          if (gen !== generation.current) return;
+          failedFirst.current = false;
+          show({ rows: model.current.rows, phase: 'failed' }, done);
+        },
+      );
+      return w.promise;
+    },
+    [show],
+  );
+
+  const loadMore = useCallback(() => loadNext(false), [loadNext]);
 
   const refresh = useCallback(() => loadFirst(false), [loadFirst]);
 
   const retry = useCallback(
-    () => (model.current.phase === 'failed' && !failedFirst.current ? loadMore() : loadFirst(false)),
-    [loadFirst, loadMore],
+    () => (model.current.phase === 'failed' && !failedFirst.current ? loadNext(true) : loadFirst(false)),
+    [loadFirst, loadNext],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new resetKey reloads the first page

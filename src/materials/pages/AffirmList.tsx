@@ -3,7 +3,7 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { text } from '../../util/values';
+import { recordOf, text } from '../../util/values';
 import { OrderTabsList } from '../OrderTabsList';
 import type { MaterialsOrder } from '../orderRecords';
 import { orderStatusText } from '../orderStatus';
@@ -46,7 +46,7 @@ export function AffirmList({ navigator }: { navigator: Navigator }) {
       path={ApiConstant.pageMaterialsOrder}
       reloadEvent="AffirmList"
       // The supplier's page sits in `result.page`.
-      pageOf={(result) => result?.page}
+      pageOf={(result) => recordOf(result).page}
       routeTitle="MateralsAffirm"
       navigator={navigator}
       renderCard={supplierCard}

@@ -7,21 +7,20 @@ import { ApprovalTimeline } from '../ApprovalTimeline';
 
 import type { ContractVisa } from '../visaRecords';
 import { CallerRow, VisaAttachments, VisaBlockRow, VisaHeadRows, VisaRow, orNone, useVisaDetail } from '../visaDetail';
-import { text } from '../../util/values';
+import { rowsOf, text, recordOf } from '../../util/values';
 import sheet from '../sheet.module.css';
 
-const pick = (result: any): ContractVisa | undefined => result?.projectContractVisa;
+const pick = (result: unknown) => recordOf(result).projectContractVisa;
 
 /** The first implementing team's name, "无" while there is none. */
 function teamOf(list: unknown): string {
-  const first = Array.isArray(list) ? list[0] : undefined;
-  return orNone(first && typeof first === 'object' ? first.supplierName : '');
+  return orNone(rowsOf<{ supplierName?: unknown }>(list)[0]?.supplierName ?? '');
 }
 
 /** One contract visa: its fields, the caller, its photos and its approval steps. */
 export function ContractVisaDetailPage({ navigator, id }: BasePageProps<{ id?: unknown }>) {
   const overlay = useRef<LoadingOverlayHandle>(null);
-  const { record, steps } = useVisaDetail(ApiConstant.getContractVisaById, id, pick, overlay);
+  const { record, steps } = useVisaDetail<ContractVisa>(ApiConstant.getContractVisaById, id, pick, overlay);
   return (
     <div className={sheet.page} data-testid="ContractVisaDetailPage">
       <HeaderBar title="签证详情" navigator={navigator} />

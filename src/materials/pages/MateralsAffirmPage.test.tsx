@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
+import { ToastUtil } from '../../frame/services/ToastUtil';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Responder } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
@@ -54,6 +55,25 @@ describe('MateralsAffirmPage', () => {
     expect(backend.bodies(ApiConstant.affirmMaterialsOrder)).toEqual([{ id: 7, materialsOrder: 'CL7', explains: '' }]);
     await waitFor(() => expect(view.names()).toEqual(['AffirmList']));
     expect(seen).toEqual(['AffirmList']);
+    sub.remove();
+  });
+
+  it('left while its confirmation is under way, shows no "确认成功" over the page below but tells the list', async () => {
+    const seen: string[] = [];
+    const sub = deviceEvents.addListener('AffirmList', () => seen.push('AffirmList'));
+    const toast = vi.spyOn(ToastUtil, 'message');
+    const reply = held();
+    const { view } = await open(
+      () => ok(orderDetail()),
+      () => reply.reply,
+    );
+    await waitFor(() => expect(page()).toHaveTextContent('CL7'));
+    await confirm();
+    act(() => view.stack.pop());
+    await act(async () => reply.release(ok()));
+    await waitFor(() => expect(seen).toEqual(['AffirmList']));
+    expect(toast).not.toHaveBeenCalledWith('确认成功');
+    expect(view.names()).toEqual(['AffirmList']);
     sub.remove();
   });
 

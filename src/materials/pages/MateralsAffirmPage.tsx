@@ -45,9 +45,9 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
       {
         succeeded: () => {
           ToastUtil.message('确认成功');
-          deviceEvents.emit('AffirmList');
           navigator.pop();
         },
+        changed: () => deviceEvents.emit('AffirmList'),
       },
     );
   };

@@ -32,6 +32,7 @@ export function MateralsCreate({ navigator }: { navigator: Navigator }) {
             options={f.suppliers}
             onPick={f.pickSupplier}
             testId="supplier"
+            arrow="down"
           />
           <div className={styles.row}>
             <span className={styles.label}>合同编号</span>

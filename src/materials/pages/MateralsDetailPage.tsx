@@ -1,7 +1,8 @@
 import { ApiConstant } from '../../frame/ApiConstant';
 import { useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { FileDtoGrid, fileDtoList } from '../../frame/widgets/PhotoAttachmentGrid';
+import { fileDtoList } from '../../frame/widgets/fileDtos';
+import { FileDtoGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { numberOf } from '../../util/values';
 import { InfoRow, LineHead, LinePairs, OrderHeadRows } from '../OrderHeadRows';

@@ -8,7 +8,7 @@ import { loadSessionIntoGlobals } from '../../frame/session';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
-import { rowsOf, text, valueIs } from '../../util/values';
+import { rowsOf, text, valueIs, recordOf } from '../../util/values';
 import { orderPageOf, orderRouteParams, orderStatusTabs, orderStatusText } from '../orderStatus';
 import styles from './OrderHomePage.module.css';
 
@@ -31,8 +31,8 @@ const isSupplier = () => valueIs(Global.isWorker, 6);
  * The preview rows of a reply: the orderer's list sits in `result.list`, every other one in `result.page.list`.
  * Entries that are no record are left out: a row is drawn from its fields.
  */
-function previewRows(result: any): PreviewRow[] {
-  return rowsOf<PreviewRow>(isOrderer() ? result?.list : result?.page?.list);
+function previewRows(result: unknown): PreviewRow[] {
+  return rowsOf<PreviewRow>(isOrderer() ? recordOf(result).list : recordOf(recordOf(result).page).list);
 }
 
 /**

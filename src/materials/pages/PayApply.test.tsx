@@ -7,7 +7,8 @@ import { findToast } from '../../test/toast';
 import { stored } from '../../test/uploads';
 import { runStartDateText } from '../../util/dates';
 import type { PayApplyParams } from '../clearingSelection';
-import { answerUpload, pickAndWait, thumbsIn, useFormTestKit } from '../photoTestKit';
+import { useFormTestKit } from '../photoTestKit';
+import { addGridPhoto, answerUpload, thumbsIn } from '../../test/photos';
 
 const kit = useFormTestKit({ id: 6, realname: '刘德胜', supplierId: 1, supplierName: '宏达' });
 
@@ -166,7 +167,7 @@ describe('PayApply', () => {
     kit.backend.post(A.submitMaterialsCloseAccount, () => ok());
     open();
     await fillAll();
-    await pickAndWait(group(4), kit.uploads, kit.uploads.length + 1);
+    await addGridPhoto(kit.uploads, kit.uploads.length + 1, group(4));
     submit();
     await screen.findByText('数据提交中...');
     expect(kit.backend.bodies(A.submitMaterialsCloseAccount)).toEqual([]);

@@ -6,16 +6,17 @@ import { isEmpty } from '../../frame/services/BaseUtil';
 import { SYSTEM_FAILURE, sendRequest } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen } from '../../frame/services/useRead';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { LoadingOverlay, type LoadingOverlayHandle } from '../../frame/widgets/LoadingOverlay';
-import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
+import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { runStartDateText } from '../../util/dates';
 import { text } from '../../util/values';
 import { amountText } from '../clearingRecords';
 import type { PayApplyParams } from '../clearingSelection';
-import { ClearingFormBody, ClearingRows, NoteField, PhotoGroup, useAfterUploads } from '../ClearingForm';
+import { ClearingFormBody, ClearingRows, NoteField, PhotoGroup } from '../ClearingForm';
 import styles from '../sheet.module.css';
 
 /** The server's preview of a materials clearing. */
@@ -51,10 +52,7 @@ export function PayApply({
   const photos = usePhotoAttachments();
   const overlay = useRef<LoadingOverlayHandle>(null);
   const { submit, sending } = useSubmit({ indicator: { overlay, text: SUBMITTING } });
-  const after = useAfterUploads(photos, {
-    show: () => overlay.current?.show(SUBMITTING),
-    hide: () => overlay.current?.dismiss(),
-  });
+  const after = useSendAfterUploads(photos, { overlay, text: SUBMITTING });
   const isCurrent = useIsOpen();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the preview is read once, for the materials the page opened with
@@ -68,7 +66,7 @@ export function PayApply({
   }, [isCurrent]);
 
   const onSubmit = () =>
-    after.run(() => {
+    after.afterUploads(() => {
       const missing = isEmpty(remark)
         ? '请输入备注信息'
         : requiredPhotoMessage(GROUPS.map((g) => [photos.listOf(g.category), g.missing] as const));
@@ -95,9 +93,9 @@ export function PayApply({
       submit(ApiConstant.submitMaterialsCloseAccount, body, {
         succeeded: () => {
           ToastUtil.message('清款申请提交成功');
-          deviceEvents.emit('PayApplyList');
           navigator.pop();
         },
+        changed: () => deviceEvents.emit('PayApplyList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       });
     });

@@ -8,7 +8,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PagedList } from '../../frame/widgets/PagedList';
 import { readPage, usePagedList } from '../../frame/widgets/usePagedList';
 import { useDeviceEvent } from '../../platform/events/deviceEvents';
-import { text } from '../../util/values';
+import { recordOf, text } from '../../util/values';
 import checkedIcon from '../../../res/img/project-checked.svg';
 import plainIcon from '../../../res/img/project_f.svg';
 import { handOn, selectionRows, toggledTick, type SelectionRow } from '../clearingSelection';
@@ -31,8 +31,8 @@ export function PayApplyList({ navigator }: BasePageProps) {
       projectId: Global.projectId,
       status: TO_SETTLE,
     }).then((reply) => {
-      const page = readPage<MaterialsOrder>(reply, { pageOf: (result) => result?.page, missingList: 'failure' });
-      return { list: selectionRows(page.list, reply.result?.materialsIds), total: page.total };
+      const page = readPage<MaterialsOrder>(reply, { pageOf: (result) => recordOf(result).page, missingList: 'failure' });
+      return { list: selectionRows(page.list, recordOf(reply.result).materialsIds), total: page.total };
     }),
   );
 

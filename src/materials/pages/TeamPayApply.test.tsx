@@ -9,7 +9,8 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { findToast } from '../../test/toast';
 import { stored } from '../../test/uploads';
 import { resetRunStartForTest } from '../../util/dates';
-import { answerUpload, pickAndWait, removeIn, thumbsIn, useFormTestKit } from '../photoTestKit';
+import { useFormTestKit } from '../photoTestKit';
+import { addGridPhoto, answerUpload, removeIn, thumbsIn } from '../../test/photos';
 
 const kit = useFormTestKit({ id: 4, realname: '赵志强', supplierId: 2, supplierName: '浦东劳务' });
 // The run's start day is taken again from the real clock: this file's after-hooks run before the set-up's, which
@@ -149,7 +150,7 @@ describe('TeamPayApply', () => {
     kit.backend.post(A.submitTeamGroup, () => ok());
     await open();
     await addPhoto(1, 'http://f/a.jpg');
-    await pickAndWait(group(2), kit.uploads, 2);
+    await addGridPhoto(kit.uploads, 2, group(2));
     const toast = vi.spyOn(ToastUtil, 'message');
     submit();
     submit();
@@ -164,7 +165,7 @@ describe('TeamPayApply', () => {
   it('checks again after an upload under way failed: the salary sheet is still missing', async () => {
     await open();
     await addPhoto(1, 'http://f/a.jpg');
-    await pickAndWait(group(2), kit.uploads, 2);
+    await addGridPhoto(kit.uploads, 2, group(2));
     submit();
     await answerUpload(kit.uploads[1], 'fail');
     await findToast('请上传月度工资汇总表');

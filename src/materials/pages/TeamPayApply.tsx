@@ -5,13 +5,14 @@ import { Global } from '../../frame/globals';
 import type { TeamPayApplyParams } from '../../frame/routes';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
+import { requiredPhotoMessage, usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { runStartDateText } from '../../util/dates';
 import { text } from '../../util/values';
 import { amountText } from '../clearingRecords';
-import { ClearingFormBody, ClearingRows, NoteField, PhotoGroup, useAfterUploads } from '../ClearingForm';
+import { ClearingFormBody, ClearingRows, NoteField, PhotoGroup } from '../ClearingForm';
 import styles from '../sheet.module.css';
 
 const NOTE_LIMIT = 50;
@@ -27,10 +28,10 @@ export function TeamPayApply({ navigator, data, startTime, endTime }: BasePagePr
   const [applicationDate] = useState(runStartDateText);
   const photos = usePhotoAttachments();
   const { submit, sending } = useSubmit({ indicator: 'none' });
-  const after = useAfterUploads(photos);
+  const after = useSendAfterUploads(photos, 'none');
 
   const onSubmit = () =>
-    after.run(() => {
+    after.afterUploads(() => {
       const missing = requiredPhotoMessage([
         [photos.listOf(INVOICES), '请上传发票'],
         [photos.listOf(SALARY_SHEETS), '请上传月度工资汇总表'],

@@ -7,16 +7,16 @@ import { ApprovalTimeline } from '../ApprovalTimeline';
 
 import type { OtherTaskVisa } from '../visaRecords';
 import { CallerRow, VisaAttachments, VisaBlockRow, VisaHeadRows, VisaRow, orNone, useVisaDetail } from '../visaDetail';
-import { text } from '../../util/values';
+import { text, recordOf } from '../../util/values';
 import sheet from '../sheet.module.css';
 import styles from '../visaDetail.module.css';
 
-const pick = (result: any): OtherTaskVisa | undefined => result?.otherTaskVisas;
+const pick = (result: unknown) => recordOf(result).otherTaskVisas;
 
 /** One team visa: its fields with the confirmed amount and the opinion, its photos, its steps, and its task. */
 export function VisaTeamDetailPage({ navigator, id, otherTaskId }: BasePageProps<{ id?: unknown; otherTaskId?: unknown }>) {
   const overlay = useRef<LoadingOverlayHandle>(null);
-  const { record, steps } = useVisaDetail(ApiConstant.getOtherTaskVisaById, id, pick, overlay);
+  const { record, steps } = useVisaDetail<OtherTaskVisa>(ApiConstant.getOtherTaskVisaById, id, pick, overlay);
   // The task's own detail, without its "申请签证".
   const openTask = () => navigator.push('TaskOtherDetail', { id: otherTaskId, index: 2 });
   return (

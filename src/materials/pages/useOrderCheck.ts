@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
-import { useIsOpen, useRead } from '../../frame/services/useRead';
+import { useRead } from '../../frame/services/useRead';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useSubmit } from '../../frame/services/useSubmit';
-import { usePhotoAttachments, type PhotoAttachments } from '../../frame/widgets/PhotoAttachmentGrid';
+import { usePhotoAttachments, type PhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { orderLines, type MaterialsOrder } from '../orderRecords';
@@ -42,11 +43,10 @@ export interface OrderCheck {
 /** The sign-off's state and requests: the order loads once; one sign-off is sent at a time. */
 export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
   const [lines, setLines] = useState<SignLine[]>([]);
-  const [waiting, setWaiting] = useState(false);
   const [asking, setAsking] = useState(false);
   const photos = usePhotoAttachments();
   const { sending, submit } = useSubmit({ indicator: 'none' });
-  const isOpen = useIsOpen();
+  const { afterUploads, waiting } = useSendAfterUploads(photos, 'none');
   // Decided at once: a second tap while uploads finish or the question is open does nothing.
   const held = useRef(false);
   const { record: order } = useRead<MaterialsOrder>({
@@ -61,7 +61,6 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
 
   const release = useCallback(() => {
     held.current = false;
-    setWaiting(false);
   }, []);
   const dismissQuestion = useCallback(() => {
     setAsking(false);
@@ -79,9 +78,9 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
     const started = submit(ApiConstant.checkMaterialsOrder, body, {
       succeeded: () => {
         ToastUtil.message('订单签收成功');
-        deviceEvents.emit('MateralsList');
         navigator.pop();
       },
+      changed: () => deviceEvents.emit('MateralsList'),
     });
     release();
     return started;
@@ -116,10 +115,7 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
     submit: () => {
       if (!order || held.current || sending) return;
       held.current = true;
-      setWaiting(true);
-      void photos.settled().then(() => {
-        if (isOpen()) checkAndSend();
-      });
+      afterUploads(checkAndSend);
     },
     answer: (isBatch) => {
       setAsking(false);

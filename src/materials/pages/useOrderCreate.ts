@@ -141,9 +141,9 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
     submit(ApiConstant.addMaterialsOrder, body, {
       succeeded: () => {
         ToastUtil.message('材料派单成功');
-        deviceEvents.emit('MateralsList');
         navigator.pop();
       },
+      changed: () => deviceEvents.emit('MateralsList'),
       failed: () => ToastUtil.message(SYSTEM_FAILURE),
     });
   };

@@ -59,11 +59,13 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
     },
   });
 
-  const done = (text: string) => () => {
-    ToastUtil.message(text);
-    deviceEvents.emit('MateralsList');
-    navigator.pop();
-  };
+  const done = (text: string) => ({
+    succeeded: () => {
+      ToastUtil.message(text);
+      navigator.pop();
+    },
+    changed: () => deviceEvents.emit('MateralsList'),
+  });
 
   return {
     order,
@@ -96,7 +98,7 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
       }
       if (remove.isSending()) return;
       const body = editOrderBody(id, order, lines, remark, deliveryDate);
-      update.submit(ApiConstant.updateMaterialsOrder, body, { succeeded: done('订单修改成功') });
+      update.submit(ApiConstant.updateMaterialsOrder, body, done('订单修改成功'));
     },
     askDelete: () => {
       if (order && !update.isSending() && !remove.isSending()) setConfirmingDelete(true);
@@ -105,7 +107,7 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
     confirmDelete: () => {
       setConfirmingDelete(false);
       if (update.isSending()) return;
-      remove.submit(ApiConstant.deleteMaterialsOrder, { id }, { succeeded: done('材料订单删除成功') });
+      remove.submit(ApiConstant.deleteMaterialsOrder, { id }, done('材料订单删除成功'));
     },
   };
 }

@@ -1,18 +1,16 @@
 import Button from 'antd-mobile/es/components/button';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
-import defaultPhoto from '../../../res/default-photo.png';
 import micIcon from '../../../res/img/microphone.svg';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
-import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { UserHeaderCard } from '../../frame/widgets/UserHeaderCard';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { WebView } from '../../platform/webView/WebView';
 import { MVOICE_ON, MVOICE_PAGE } from '../../util/mvoice/mvoicePage';
 import { VoiceBar } from '../VoiceBar';
-import { STAFF_SEGMENTS, useExceptionCreate } from './useExceptionCreate';
+import { MAX_PHOTOS, PHOTOS, STAFF_SEGMENTS, useExceptionCreate } from './useExceptionCreate';
 import { useVoiceNote } from './useVoiceNote';
 import styles from './ExceptionCreate.module.css';
 
@@ -27,7 +25,6 @@ export interface ExceptionCreateProps {
 export function ExceptionCreate({ navigator }: ExceptionCreateProps) {
   const voice = useVoiceNote();
   const form = useExceptionCreate(navigator, voice);
-  const preview = form.photos.map((url) => ({ url }));
 
   return (
     <div className={styles.page} data-testid="ExceptionCreate">
@@ -60,28 +57,14 @@ export function ExceptionCreate({ navigator }: ExceptionCreateProps) {
           </div>
           <div className={styles.section}>
             <div className={styles.label}>任务图层</div>
-            <div className={styles.photos}>
-              {form.photos.map((url, i) => (
-                <PhotoThumb
-                  key={`${i}-${url}`}
-                  url={url}
-                  navigator={navigator}
-                  preview={{ list: preview, index: i }}
-                  onRemove={() => form.removePhoto(i)}
-                  className={styles.photo}
-                />
-              ))}
-              {Array.from({ length: form.pendingPhotos }, (_, i) => (
-                <div key={`pending-${i}`} className={`${styles.photo} ${styles.pending}`} data-testid="photo-uploading">
-                  <SpinLoading color="primary" style={{ '--size': '24px' }} />
-                </div>
-              ))}
-              {form.canAddPhoto && (
-                <button type="button" className={`${styles.photo} ${styles.add}`} onClick={form.addPhoto} data-testid="add-photo">
-                  <img src={defaultPhoto} alt="" />
-                </button>
-              )}
-            </div>
+            <PhotoAttachmentGrid
+              photos={form.photos}
+              category={PHOTOS}
+              max={MAX_PHOTOS}
+              navigator={navigator}
+              className={styles.photos}
+              tileClassName={styles.photo}
+            />
           </div>
           <div className={styles.section}>
             <div className={styles.label}>情况说明</div>

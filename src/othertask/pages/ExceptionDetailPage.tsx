@@ -38,7 +38,7 @@ export function ExceptionDetailPage({ id, navigator }: ExceptionDetailPageProps)
   const report = useFeedback(id);
   const photos = photosOf(report);
   // The first photo row decides whether the report has been closed out.
-  const closedOut = photos.length > 0 && !!photos[0].uploadPhotoUrl;
+  const closedOut = photos.length > 0 && text(photos[0].uploadPhotoUrl) !== '';
 
   return (
     <div className={styles.page} data-testid="ExceptionDetailPage">
@@ -49,10 +49,10 @@ export function ExceptionDetailPage({ id, navigator }: ExceptionDetailPageProps)
           <div className={styles.label}>异常说明</div>
           {report && <ReportVoiceBar report={report} />}
           <div className={styles.heading}>任务图层</div>
-          <PhotoGrid urls={photos.map((p) => p.photoUrl ?? '')} navigator={navigator} testId="reported-photos" />
+          <PhotoGrid urls={photos.map((p) => text(p.photoUrl))} navigator={navigator} testId="reported-photos" />
           <div className={styles.heading}>销项图层</div>
           {closedOut ? (
-            <PhotoGrid urls={photos.map((p) => p.uploadPhotoUrl ?? '')} navigator={navigator} testId="close-out-photos" />
+            <PhotoGrid urls={photos.map((p) => text(p.uploadPhotoUrl))} navigator={navigator} testId="close-out-photos" />
           ) : (
             <div className={styles.none}>暂无销项图层</div>
           )}

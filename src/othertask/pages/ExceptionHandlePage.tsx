@@ -47,8 +47,8 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
         succeeded: () => {
           ToastUtil.message('异常销项成功');
           navigator.pop();
-          deviceEvents.emit('TaskExceptionList');
         },
+        changed: () => deviceEvents.emit('TaskExceptionList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );
@@ -57,7 +57,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
   const startTask = (loaded: Feedback) =>
     navigator.replace(
       'TaskOtherCreate',
-      { feedbackId: loaded.id, displayphotoList: photos.map((p) => p.photoUrl ?? ''), theme },
+      { feedbackId: loaded.id, displayphotoList: photos.map((p) => text(p.photoUrl)), theme },
       'TaskOtherCreate',
     );
 
@@ -76,7 +76,7 @@ export function ExceptionHandlePage({ id, navigator, theme }: ExceptionHandlePag
             key={String(p.id)}
             rightLabel="销项图层"
             name=""
-            left={<PhotoThumb url={p.photoUrl ?? ''} navigator={navigator} className={layerPictureClass} />}
+            left={<PhotoThumb url={text(p.photoUrl)} navigator={navigator} className={layerPictureClass} />}
             right={
               <PhotoSlot
                 value={slots.of(p.id).photo}

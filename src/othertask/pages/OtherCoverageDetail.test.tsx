@@ -4,7 +4,7 @@ import { Global } from '../../frame/globals';
 import { createBackend, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import type { OtherTask } from '../otherTaskModels';
-import { openOn } from './otherTaskTestKit';
+import { openOver } from '../../test/renderPage';
 import { OtherCoverageDetail } from './OtherCoverageDetail';
 
 let backend: Backend;
@@ -37,7 +37,7 @@ const record = (fields: Partial<OtherTask> = {}): OtherTask => ({
 });
 
 const open = (fields: Partial<OtherTask> = {}) =>
-  openOn(OtherCoverageDetail, { otherTaskdata: record(fields) }, ['ImagePreviewPage']);
+  openOver(OtherCoverageDetail, { otherTaskdata: record(fields) }, ['ImagePreviewPage']);
 const labels = () => [...document.querySelectorAll('[data-testid="OtherCoverageDetail"] span')].map((s) => s.textContent);
 
 describe('OtherCoverageDetail', () => {

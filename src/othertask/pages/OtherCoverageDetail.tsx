@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { useRead } from '../../frame/services/useRead';
+import { PhotoGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import { PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -32,7 +33,6 @@ export function OtherCoverageDetail({ otherTaskdata, navigator }: OtherCoverageD
   const workload = text(task.workload);
   const index = text(task.indexPhoto);
   const photos = splitFileUrls(task.photoUrl);
-  const group = photos.map((url) => ({ url }));
   return (
     <div className={frame.page} data-testid="OtherCoverageDetail">
       <HeaderBar title="图层详情" navigator={navigator} />
@@ -58,11 +58,7 @@ export function OtherCoverageDetail({ otherTaskdata, navigator }: OtherCoverageD
         </div>
         <div className={frame.section} data-testid="task-photos">
           <div className={frame.sectionHead}>任务图层</div>
-          <div className={frame.strip}>
-            {photos.map((url, i) => (
-              <PhotoThumb key={`${url}-${i}`} url={url} navigator={navigator} preview={{ list: group, index: i }} />
-            ))}
-          </div>
+          <PhotoGrid photos={photos} navigator={navigator} className={frame.strip} />
         </div>
       </div>
     </div>

@@ -7,7 +7,8 @@ import { createBackend, page, refused, type Backend } from '../../test/backend';
 import { otherTask } from '../../test/factories';
 import { layOutEveryElement } from '../../test/layout';
 import { clearToasts, findToast } from '../../test/toast';
-import { openOn, settle } from './otherTaskTestKit';
+import { settle } from './otherTaskTestKit';
+import { openOver } from '../../test/renderPage';
 import { OtherTaskList } from './OtherTaskList';
 
 layOutEveryElement();
@@ -28,7 +29,7 @@ const tab = (i: number) => screen.getByTestId(`OtherTaskTabList-${i}`);
 
 describe('OtherTaskList', () => {
   it('loads the five tabs at once, each with its own status filter, 12 a page', async () => {
-    openOn(OtherTaskList, {}, ['TaskOtherDetail', 'TaskOtherCreate']);
+    openOver(OtherTaskList, {}, ['TaskOtherDetail', 'TaskOtherCreate']);
     await waitFor(() => expect(backend.to(LIST)).toHaveLength(5));
     expect(
       backend
@@ -52,7 +53,7 @@ describe('OtherTaskList', () => {
         }),
       ]),
     );
-    const opened = openOn(OtherTaskList, {}, ['TaskOtherDetail']);
+    const opened = openOver(OtherTaskList, {}, ['TaskOtherDetail']);
     const row = await within(tab(0)).findByText('清运');
     expect(within(tab(0)).getByText('1号楼301客厅')).toBeInTheDocument();
     expect(within(tab(0)).getByText('未知')).toBeInTheDocument();
@@ -61,7 +62,7 @@ describe('OtherTaskList', () => {
   });
 
   it('"TaskOtherList" reloads all five tabs from page 1', async () => {
-    openOn(OtherTaskList);
+    openOver(OtherTaskList);
     await waitFor(() => expect(backend.to(LIST)).toHaveLength(5));
     act(() => deviceEvents.emit('TaskOtherList'));
     await waitFor(() => expect(backend.to(LIST)).toHaveLength(10));
@@ -78,7 +79,7 @@ describe('OtherTaskList', () => {
     backend.post(LIST, (body) =>
       body.status === '' ? page(body.pageNo === 1 ? rows(100, 12) : rows(200, 1), '13') : page([], 0),
     );
-    openOn(OtherTaskList);
+    openOver(OtherTaskList);
     await waitFor(() => expect(within(tab(0)).getAllByTestId('task-row')).toHaveLength(13));
     await settle();
     expect(
@@ -92,7 +93,7 @@ describe('OtherTaskList', () => {
   it('a refusal toasts its message; a transport failure is silent; both leave the failure state', async () => {
     const toast = vi.spyOn(ToastUtil, 'message');
     backend.post(LIST, (body) => (body.status === '' ? refused('列表异常') : 'network-error'));
-    openOn(OtherTaskList);
+    openOver(OtherTaskList);
     await findToast('列表异常');
     await waitFor(() => expect(within(tab(1)).getByTestId('paged-list-failed')).toBeInTheDocument());
     expect(toast.mock.calls).toEqual([['列表异常']]);
@@ -107,7 +108,7 @@ describe('OtherTaskList', () => {
     [5, true],
   ])('role code %i: "创建任务" %s', (role, shown) => {
     Global.isWorker = role;
-    const opened = openOn(OtherTaskList, {}, ['TaskOtherCreate']);
+    const opened = openOver(OtherTaskList, {}, ['TaskOtherCreate']);
     const button = screen.queryByRole('button', { name: '创建任务' });
     expect(!!button).toBe(shown);
     if (button) {
@@ -117,7 +118,7 @@ describe('OtherTaskList', () => {
   });
 
   it('a tap on a tab title shows that tab', async () => {
-    openOn(OtherTaskList);
+    openOver(OtherTaskList);
     fireEvent.click(screen.getByText('已拒绝'));
     await waitFor(() => expect(tab(3)).toBeVisible());
     expect(tab(0)).not.toBeVisible();

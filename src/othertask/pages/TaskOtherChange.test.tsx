@@ -5,7 +5,9 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import type { OtherTask } from '../otherTaskModels';
-import { hearEvents, openOn, pick } from './otherTaskTestKit';
+import { hearEvents } from '../../test/events';
+import { openOver } from '../../test/renderPage';
+import { pick } from '../../test/pickers';
 import { TaskOtherChange } from './TaskOtherChange';
 
 const UPDATE = ApiConstant.updateOtherTask;
@@ -61,7 +63,7 @@ afterEach(() => {
   clearToasts();
 });
 
-const open = () => openOn(TaskOtherChange, { id: 41 }, ['TaskOtherCoverage', 'ImagePreviewPage']);
+const open = () => openOver(TaskOtherChange, { id: 41 }, ['TaskOtherCoverage', 'ImagePreviewPage']);
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 const loaded = () => waitFor(() => expect(screen.getByRole('textbox', { name: '任务名称' })).toHaveValue('清运'));
 

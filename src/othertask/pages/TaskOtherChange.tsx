@@ -16,7 +16,7 @@ import { InfoRow } from '../../tasks/TaskInfoCard';
 import { tomorrowOfRunStart } from '../../util/dates';
 import { text } from '../../util/values';
 import { changeBody, changeCheck, photosOfTask, recordOfTask, type CategoryChoice } from '../otherTaskForms';
-import { implementerOf, type OtherTask, type OtherTaskLayerData, type TaskCategory } from '../otherTaskModels';
+import { implementerOf, type OtherTask, type OtherTaskLayerData, type TaskCategory, otherTaskOf } from '../otherTaskModels';
 import { TaskPhotos } from '../TaskPhotos';
 import { useTaskCategories } from '../useTaskCategories';
 import frame from '../otherTask.module.css';
@@ -57,7 +57,7 @@ export function TaskOtherChange({ id, theme, navigator }: TaskOtherChangeProps) 
   const { record: task } = useRead<OtherTask>({
     path: ApiConstant.selectOtherTaskById,
     body: { otherTaskId: id },
-    select: (result) => (result?.otherTask ?? {}) as OtherTask,
+    select: otherTaskOf,
     onRecord: (t) =>
       change({
         category: t.taskType === undefined || t.taskType === null ? null : { id: t.taskType, name: text(t.taskTypeName) },
@@ -90,8 +90,8 @@ export function TaskOtherChange({ id, theme, navigator }: TaskOtherChangeProps) 
       succeeded: () => {
         ToastUtil.message('任务修改成功');
         navigator.pop();
-        deviceEvents.emit('TaskOtherDetail');
       },
+      changed: () => deviceEvents.emit('TaskOtherDetail'),
       failed: () => ToastUtil.message(SYSTEM_FAILURE),
     });
   };

@@ -6,7 +6,10 @@ import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createBackend, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import { heldUploads, stored } from '../../test/uploads';
-import { hearEvents, openOn, pick, settle } from './otherTaskTestKit';
+import { settle } from './otherTaskTestKit';
+import { hearEvents } from '../../test/events';
+import { openOver } from '../../test/renderPage';
+import { pick } from '../../test/pickers';
 import { TaskOtherCoverage } from './TaskOtherCoverage';
 
 let backend: Backend;
@@ -42,7 +45,7 @@ afterEach(() => {
 });
 
 const open = (postData: unknown = {}, displayphotoList: string[] = []) =>
-  openOn(TaskOtherCoverage, { postData, displayphotoList });
+  openOver(TaskOtherCoverage, { postData, displayphotoList });
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
 const answered = () => events.heard.map(([, ...args]) => args);
 const type = (label: string, value: string) =>
@@ -202,7 +205,7 @@ describe('TaskOtherCoverage', () => {
     await act(async () => uploads[0].reply(stored('http://f/5.jpg')));
     await act(async () => uploads[1].reply({ code: 500, message: '文件过大' }));
     await waitFor(() => expect(screen.getByTestId('add-photo')).toBeInTheDocument());
-    const tiles = within(screen.getByTestId('task-photos')).getAllByTestId('PhotoSlot');
+    const tiles = within(screen.getByTestId('task-photos')).getAllByTestId('PhotoThumb');
     expect(tiles).toHaveLength(5);
     fireEvent.click(within(tiles[0]).getByText('X'));
     save();

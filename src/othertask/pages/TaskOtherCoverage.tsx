@@ -1,16 +1,15 @@
 import Button from 'antd-mobile/es/components/button';
 import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
-import defaultPhoto from '../../../res/default-photo.png';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker } from '../../frame/widgets/ListPicker';
+import { PhotoAttachmentGrid } from '../../frame/widgets/PhotoAttachmentGrid';
 import { PhotoSlot } from '../../frame/widgets/PhotoSlot';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import type { OtherTaskLayerData, TaskCause } from '../otherTaskModels';
 import { DAY_WAGE_TEXT } from '../otherTaskTexts';
-import { useTaskOtherCoverage } from './useTaskOtherCoverage';
+import { MAX_TASK_PHOTOS, TASK_PHOTOS, useTaskOtherCoverage } from './useTaskOtherCoverage';
 import frame from '../otherTask.module.css';
-import styles from './TaskOtherCoverage.module.css';
 
 export interface TaskOtherCoverageProps {
   /** The record to edit: the last answer, one built from a task, or an empty record (or empty list). */
@@ -29,7 +28,6 @@ function Star() {
 export function TaskOtherCoverage({ postData, displayphotoList, navigator }: TaskOtherCoverageProps) {
   const f = useTaskOtherCoverage({ postData, displayphotoList, navigator });
   const { choice, options, fields } = f;
-  const group = fields.photos.map((url) => ({ url }));
   const workload = fields.workload ?? '';
   const cost = fields.cost ?? '';
   return (
@@ -161,27 +159,15 @@ export function TaskOtherCoverage({ postData, displayphotoList, navigator }: Tas
               任务图层
             </span>
           </div>
-          <div className={frame.photos} data-testid="task-photos">
-            {fields.photos.map((url, i) => (
-              <PhotoSlot
-                key={`${url}-${i}`}
-                value={url}
-                preview={{ list: group, index: i }}
-                onChange={() => f.deleteBtn(i)}
-                navigator={navigator}
-              />
-            ))}
-            {f.canAdd ? (
-              <button
-                type="button"
-                className={styles.add}
-                onClick={f.adder.open}
-                aria-label="添加任务图层"
-                data-testid="add-photo"
-              >
-                <img src={defaultPhoto} alt="" />
-              </button>
-            ) : null}
+          <div data-testid="task-photos">
+            <PhotoAttachmentGrid
+              photos={f.photos}
+              category={TASK_PHOTOS}
+              max={MAX_TASK_PHOTOS}
+              addLabel="添加任务图层"
+              navigator={navigator}
+              className={frame.photos}
+            />
           </div>
         </div>
       </div>

@@ -6,7 +6,10 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import { tomorrowOfRunStart } from '../../util/dates';
-import { hearEvents, offered, openOn, pick, settle } from './otherTaskTestKit';
+import { settle } from './otherTaskTestKit';
+import { hearEvents } from '../../test/events';
+import { offered, pick } from '../../test/pickers';
+import { openOver } from '../../test/renderPage';
 import { TaskOtherCreate } from './TaskOtherCreate';
 
 const CATEGORIES = [
@@ -34,14 +37,14 @@ beforeEach(() => {
     [ApiConstant.selectByManagerList]: () => ok([{ id: 3, realname: '王海涛' }]),
     [ApiConstant.addOtherTask]: () => ok(),
   });
-  events = hearEvents('TaskExceptionList', 'TaskOtherList');
+  events = hearEvents(['TaskExceptionList', 'TaskOtherList']);
 });
 afterEach(() => {
   events.stop();
   clearToasts();
 });
 
-const open = (params: Record<string, unknown> = {}) => openOn(TaskOtherCreate, { displayphotoList: [], ...params });
+const open = (params: Record<string, unknown> = {}) => openOver(TaskOtherCreate, { displayphotoList: [], ...params });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 const answerLocation = (record: object, index = '', photos = ['http://f/a.jpg'], workload = '') =>
   act(() => deviceEvents.emit('otherCreate', record, index, photos, workload));

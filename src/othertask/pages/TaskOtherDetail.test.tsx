@@ -7,7 +7,9 @@ import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import type { OtherTask } from '../otherTaskModels';
-import { hearEvents, openOn, settle, tapInDialog } from './otherTaskTestKit';
+import { settle, tapInDialog } from './otherTaskTestKit';
+import { hearEvents } from '../../test/events';
+import { openOver } from '../../test/renderPage';
 import { actionsOf, TaskOtherDetail } from './TaskOtherDetail';
 
 const READ = ApiConstant.selectOtherTaskById;
@@ -82,7 +84,7 @@ afterEach(() => {
   clearToasts();
 });
 
-const open = (params: Record<string, unknown> = {}) => openOn(TaskOtherDetail, { id: 41, ...params }, OPENED);
+const open = (params: Record<string, unknown> = {}) => openOver(TaskOtherDetail, { id: 41, ...params }, OPENED);
 const ACTIONS = ['拒绝', '接受', '修改', '流转', '申请签证', '取消'];
 /** The action buttons shown, in order (the pop-up's own are not among them while it is closed). */
 const shownButtons = () =>

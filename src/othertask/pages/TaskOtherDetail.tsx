@@ -8,11 +8,11 @@ import { ConfirmDialog, useConfirm } from '../../frame/widgets/ConfirmDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { rowsOf, sameId, valueIs } from '../../util/values';
+import { rowsOf, sameId, text, valueIs, recordOf } from '../../util/values';
 import { FlowTimeline } from '../FlowTimeline';
 import { OtherTaskCard } from '../OtherTaskCard';
 import { TaskPhotos } from '../TaskPhotos';
-import { implementerOf, photosOf, type OtherTask, type TaskFlow } from '../otherTaskModels';
+import { implementerOf, photosOf, type OtherTask, type TaskFlow, otherTaskOf } from '../otherTaskModels';
 import frame from '../otherTask.module.css';
 
 export interface TaskOtherDetailProps {
@@ -50,7 +50,7 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
   const { record, reload } = useRead<{ task: OtherTask; flow: TaskFlow[] }>({
     path: ApiConstant.selectOtherTaskById,
     body: { otherTaskId: id },
-    select: (result) => ({ task: (result?.otherTask ?? {}) as OtherTask, flow: rowsOf<TaskFlow>(result?.taskFlow) }),
+    select: (result) => ({ task: otherTaskOf(result), flow: rowsOf<TaskFlow>(recordOf(result).taskFlow) }),
   });
   useDeviceEvent('TaskOtherDetail', reload);
   const { submit, isSending } = useSubmit();
@@ -68,9 +68,9 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
         {
           succeeded: () => {
             ToastUtil.message('取消任务成功');
-            deviceEvents.emit('TaskOtherList');
             navigator.pop();
           },
+          changed: () => deviceEvents.emit('TaskOtherList'),
         },
       );
     } else if (action) {
@@ -81,10 +81,10 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
         {
           succeeded: () => {
             ToastUtil.message(accept ? '接受任务成功' : '拒绝成功');
-            deviceEvents.emit('TaskOtherList');
             if (accept) navigator.pop();
             else reload();
           },
+          changed: () => deviceEvents.emit('TaskOtherList'),
         },
       );
     }
@@ -102,7 +102,7 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
       theme,
     });
 
-  const photos = photosOf(task).map((p) => (typeof p.photoUrl === 'string' ? p.photoUrl : ''));
+  const photos = photosOf(task).map((p) => text(p.photoUrl));
   return (
     <div className={frame.page} data-testid="TaskOtherDetail">
       <HeaderBar title="任务接受" navigator={navigator} />

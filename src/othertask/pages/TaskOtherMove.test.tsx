@@ -4,7 +4,10 @@ import { Global } from '../../frame/globals';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
-import { hearEvents, loopTask, offered, openOn, pick } from './otherTaskTestKit';
+import { loopTask } from './otherTaskTestKit';
+import { hearEvents } from '../../test/events';
+import { offered, pick } from '../../test/pickers';
+import { openOver } from '../../test/renderPage';
 import { TaskOtherMove } from './TaskOtherMove';
 
 const MOVE = ApiConstant.openOtherTask;
@@ -35,7 +38,7 @@ afterEach(() => {
   clearToasts();
 });
 
-const open = () => openOn(TaskOtherMove, { id: 41 });
+const open = () => openOver(TaskOtherMove, { id: 41 });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
 describe('TaskOtherMove', () => {

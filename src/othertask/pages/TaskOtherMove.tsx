@@ -14,7 +14,7 @@ import { InfoRow } from '../../tasks/TaskInfoCard';
 import { text } from '../../util/values';
 import { ALL_KINDS } from '../implementer';
 import { ImplementerRows } from '../ImplementerRows';
-import type { OtherTask } from '../otherTaskModels';
+import { type OtherTask, otherTaskOf } from '../otherTaskModels';
 import { useImplementerPicker } from '../useImplementerPicker';
 import frame from '../otherTask.module.css';
 
@@ -29,7 +29,7 @@ export function TaskOtherMove({ id, navigator }: TaskOtherMoveProps) {
   const { record: task } = useRead<OtherTask>({
     path: ApiConstant.selectOtherTaskById,
     body: { otherTaskId: id },
-    select: (result) => (result?.otherTask ?? {}) as OtherTask,
+    select: otherTaskOf,
   });
   const picker = useImplementerPicker(ALL_KINDS);
   const [remark, setRemark] = useState('');
@@ -61,8 +61,8 @@ export function TaskOtherMove({ id, navigator }: TaskOtherMoveProps) {
         succeeded: () => {
           ToastUtil.message('任务流转成功');
           navigator.pop();
-          deviceEvents.emit('TaskOtherDetail');
         },
+        changed: () => deviceEvents.emit('TaskOtherDetail'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );

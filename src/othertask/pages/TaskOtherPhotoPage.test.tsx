@@ -6,7 +6,10 @@ import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createBackend, held, ok, refused, type Backend } from '../../test/backend';
 import { clearToasts, findToast } from '../../test/toast';
 import { heldUploads } from '../../test/uploads';
-import { fillSlot, hearEvents, loopTask, openOn, photoCards, settle, slotPhoto } from './otherTaskTestKit';
+import { loopTask, settle } from './otherTaskTestKit';
+import { layerCards, slotPhoto, storePhoto } from '../../test/photos';
+import { hearEvents } from '../../test/events';
+import { openOver } from '../../test/renderPage';
 import { TaskOtherPhotoPage } from './TaskOtherPhotoPage';
 
 const READ = ApiConstant.selectOtherTaskPhotosById;
@@ -36,25 +39,25 @@ afterEach(() => {
   clearToasts();
 });
 
-const open = () => openOn(TaskOtherPhotoPage, { id: 41 }, ['OtherCoverageDetail', 'ImagePreviewPage']);
+const open = () => openOver(TaskOtherPhotoPage, { id: 41 }, ['OtherCoverageDetail', 'ImagePreviewPage']);
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 
 describe('TaskOtherPhotoPage', () => {
   it('reads the task by its id and shows the card, one photo card per task photo and the flow', async () => {
     const page = open();
-    await waitFor(() => expect(photoCards()).toHaveLength(3));
+    await waitFor(() => expect(layerCards()).toHaveLength(3));
     expect(backend.bodies(READ)).toEqual([{ otherTaskId: 41 }]);
     // A group task without a group name names its person.
     expect(screen.getByText('实施人员')).toBeInTheDocument();
-    expect(within(photoCards()[1]).getByText('图层二')).toBeInTheDocument();
+    expect(within(layerCards()[1]).getByText('图层二')).toBeInTheDocument();
     expect(screen.getByText('发起任务给木工一组')).toBeInTheDocument();
-    fireEvent.click(within(photoCards()[2]).getAllByTestId('PhotoThumb')[0].querySelector('button')!);
+    fireEvent.click(within(layerCards()[2]).getAllByTestId('PhotoThumb')[0].querySelector('button')!);
     expect(page.top()).toMatchObject({
       name: 'ImagePreviewPage',
       params: { displayObj: [{ url: 'http://f/t1.jpg' }, { url: 'http://f/t2.jpg' }, { url: 'http://f/t3.jpg' }], imageIndex: 2 },
     });
     act(() => page.stack.pop());
-    fireEvent.click(within(photoCards()[0]).getByText('详情'));
+    fireEvent.click(within(layerCards()[0]).getByText('详情'));
     expect(page.top()).toMatchObject({ name: 'OtherCoverageDetail', params: { otherTaskdata: loopTask() } });
   });
 
@@ -68,14 +71,14 @@ describe('TaskOtherPhotoPage', () => {
   it('with one slot empty "提交" shows "请上传拍照图层"; with all filled it sends every photo in order with its id', async () => {
     const uploads = heldUploads();
     const page = open();
-    await waitFor(() => expect(photoCards()).toHaveLength(3));
-    await fillSlot(photoCards()[0], uploads, 'http://f/n1.jpg');
-    await fillSlot(photoCards()[2], uploads, 'http://f/n3.jpg');
-    fireEvent.change(within(photoCards()[2]).getByPlaceholderText('请输入备注'), { target: { value: '已清理' } });
+    await waitFor(() => expect(layerCards()).toHaveLength(3));
+    await storePhoto(layerCards()[0], uploads, 'http://f/n1.jpg');
+    await storePhoto(layerCards()[2], uploads, 'http://f/n3.jpg');
+    fireEvent.change(within(layerCards()[2]).getByPlaceholderText('请输入备注'), { target: { value: '已清理' } });
     submit();
     await findToast('请上传拍照图层');
     expect(backend.to(SUBMIT)).toEqual([]);
-    await fillSlot(photoCards()[1], uploads, 'http://f/n2.jpg');
+    await storePhoto(layerCards()[1], uploads, 'http://f/n2.jpg');
     submit();
     await findToast('提交任务成功');
     expect(backend.bodies(SUBMIT)).toEqual([
@@ -95,14 +98,14 @@ describe('TaskOtherPhotoPage', () => {
     const uploads = heldUploads();
     backend.post(READ, () => ok({ otherTask: loopTask({ taskPhotoList: [{ id: 71, photoUrl: 'http://f/t1.jpg' }] }) }));
     open();
-    await waitFor(() => expect(photoCards()).toHaveLength(1));
-    const [card] = photoCards();
-    await fillSlot(card, uploads, 'http://f/n1.jpg');
+    await waitFor(() => expect(layerCards()).toHaveLength(1));
+    const [card] = layerCards();
+    await storePhoto(card, uploads, 'http://f/n1.jpg');
     fireEvent.click(within(card).getByText('X'));
     expect(slotPhoto(card)).toContain('default-photo');
     submit();
     await findToast('请上传拍照图层');
-    await fillSlot(card, uploads, 'http://f/n2.jpg');
+    await storePhoto(card, uploads, 'http://f/n2.jpg');
     fireEvent.click(within(card).getByTestId('PhotoSlot').querySelector('button')!);
     const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
     fireEvent.click(entries.at(-1)!);
@@ -119,14 +122,14 @@ describe('TaskOtherPhotoPage', () => {
     backend.post(READ, () => ok({ otherTask: loopTask({ taskPhotoList: [{ id: 71, photoUrl: 'http://f/t1.jpg' }] }) }));
     backend.post(SUBMIT, (_b, n) => (n === 0 ? reply.reply : 'network-error'));
     const page = open();
-    await waitFor(() => expect(photoCards()).toHaveLength(1));
-    await fillSlot(photoCards()[0], uploads, 'http://f/n1.jpg');
+    await waitFor(() => expect(layerCards()).toHaveLength(1));
+    await storePhoto(layerCards()[0], uploads, 'http://f/n1.jpg');
     submit();
     submit();
     await waitFor(() => expect(backend.to(SUBMIT)).toHaveLength(1));
     await act(async () => reply.release(refused('任务不在进行中')));
     await findToast('任务不在进行中');
-    expect(slotPhoto(photoCards()[0])).toBe('http://f/n1.jpg');
+    expect(slotPhoto(layerCards()[0])).toBe('http://f/n1.jpg');
     submit();
     await findToast('当前系统异常');
     expect(page.names()).toEqual(['Below', 'TaskOtherPhotoPage']);

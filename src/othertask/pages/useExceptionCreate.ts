@@ -3,11 +3,11 @@ import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { sendRequest, SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useIsOpen, useLatest } from '../../frame/services/useRead';
+import { useLatest } from '../../frame/services/useRead';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
 import { useSubmit } from '../../frame/services/useSubmit';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
-import { ProgressHud } from '../../frame/widgets/ProgressHUD';
-import { usePhotoPicker } from '../../frame/widgets/usePhotoPicker';
+import { usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 
@@ -17,6 +17,8 @@ export interface PersonOption {
 }
 
 export const MAX_PHOTOS = 6;
+/** The category of the report's photos. */
+export const PHOTOS = 1;
 
 /** The staff segments: "施工员" lists the constructors ("1"), the other two all site management ("0"). */
 export const STAFF_SEGMENTS = [{ label: '施工员' }, { label: '全部施工员' }, { label: '' }] as const;
@@ -35,12 +37,11 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
   const [segment, setSegment] = useState(0);
   const [staff, setStaff] = useState<Named<PersonOption>[]>([]);
   const [person, setPerson] = useState<PersonOption | null>(null);
-  const [photos, setPhotos] = useState<string[]>([]);
+  const photos = usePhotoAttachments();
   const [remark, setRemark] = useState('');
-  const held = useRef({ person, photos, remark });
-  held.current = { person, photos, remark };
+  const held = useRef({ person, remark });
+  held.current = { person, remark };
 
-  const isOpen = useIsOpen();
   // A segment change drops the answer of the list asked for before.
   const staffRequest = useLatest();
   const askStaff = useCallback(
@@ -61,24 +62,12 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
     askStaff(index);
   };
 
-  const [pendingPhotos, setPendingPhotos] = useState(0);
-  const picker = usePhotoPicker({
-    latestOnly: false,
-    onRunningChange: setPendingPhotos,
-    onUploaded: (url) => {
-      // A photo that answers once six are held is not taken.
-      if (url) setPhotos((list) => (list.length < MAX_PHOTOS ? [...list, url] : list));
-    },
-  });
-  const removePhoto = (index: number) => setPhotos((list) => list.filter((_, i) => i !== index));
-  const canAddPhoto = photos.length + pendingPhotos < MAX_PHOTOS;
-
   const { submit, isSending } = useSubmit();
-  const [waiting, setWaiting] = useState(false);
-  const waitingRef = useRef(false);
+  const { afterUploads } = useSendAfterUploads([photos, voice.uploading]);
 
   const requestAddFeedback = useCallback(() => {
-    const { person: chosen, photos: list, remark: text } = held.current;
+    const { person: chosen, remark: text } = held.current;
+    const list = photos.listOf(PHOTOS);
     if (!chosen) return ToastUtil.message('请选择施工员');
     if (list.length === 0) return ToastUtil.message('请上传异常图层');
     submit(
@@ -94,38 +83,18 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
         succeeded: () => {
           ToastUtil.message('任务创建成功');
           navigator.pop();
-          deviceEvents.emit('TaskExceptionList');
         },
+        changed: () => deviceEvents.emit('TaskExceptionList'),
         failed: () => ToastUtil.message(SYSTEM_FAILURE),
       },
     );
-  }, [navigator, submit, voice]);
-
-  const uploading = picker.uploading || voice.uploading;
+  }, [navigator, submit, voice, photos]);
 
   /** "提交": with an upload under way it waits, busy, for every upload to answer. */
   const onSubmit = () => {
-    if (waitingRef.current || isSending()) return;
-    if (!uploading) return requestAddFeedback();
-    waitingRef.current = true;
-    setWaiting(true);
-    ProgressHud.show('提交中...');
+    if (isSending()) return;
+    afterUploads(requestAddFeedback);
   };
-
-  useEffect(() => {
-    if (!waiting || uploading) return;
-    waitingRef.current = false;
-    setWaiting(false);
-    ProgressHud.hide();
-    if (isOpen()) requestAddFeedback();
-  }, [waiting, uploading, requestAddFeedback, isOpen]);
-
-  useEffect(
-    () => () => {
-      if (waitingRef.current) ProgressHud.hide();
-    },
-    [],
-  );
 
   return {
     segment,
@@ -134,11 +103,6 @@ export function useExceptionCreate(navigator: Navigator, voice: VoiceSource) {
     person,
     setPerson,
     photos,
-    removePhoto,
-    canAddPhoto,
-    addPhoto: picker.open,
-    /** Photos on their way up. */
-    pendingPhotos,
     remark,
     setRemark,
     onSubmit,

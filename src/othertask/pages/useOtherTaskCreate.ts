@@ -94,9 +94,9 @@ export function useOtherTaskCreate({
     submit(ApiConstant.addOtherTask, creationBody(form), {
       succeeded: () => {
         ToastUtil.message('任务创建成功');
-        deviceEvents.emit('TaskExceptionList');
         navigator.pop();
       },
+      changed: () => deviceEvents.emit('TaskExceptionList'),
       failed: () => ToastUtil.message(SYSTEM_FAILURE),
     });
   };

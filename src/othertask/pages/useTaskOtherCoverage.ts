@@ -4,12 +4,13 @@ import { Global } from '../../frame/globals';
 import { sendRequest } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen } from '../../frame/services/useRead';
+import { useSendAfterUploads } from '../../frame/services/useSendAfterUploads';
+import type { SubmitIndicator } from '../../frame/services/useSubmit';
 import { withName, type Named } from '../../frame/widgets/ListPicker';
-import { ProgressHud } from '../../frame/widgets/ProgressHUD';
-import { usePhotoPicker } from '../../frame/widgets/usePhotoPicker';
+import { usePhotoAttachments } from '../../frame/widgets/photoAttachments';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { useLocationCascade, type CascadeValue } from '../../tasks/useLocationCascade';
+import { locationLookups, useLocationCascade, type CascadeValue, type TextOption } from '../../tasks/useLocationCascade';
 import type { BuildingOption, BuildingUnitOption, RoomNumberOption } from '../../tasks/taskModels';
 import { sameId, type Id } from '../../util/values';
 import { layerFormCheck, layerRecordOf, layerStateOf, type LayerFormState } from '../otherTaskForms';
@@ -18,16 +19,16 @@ import type { TaskCause } from '../otherTaskModels';
 /** The most task photos a task holds. */
 export const MAX_TASK_PHOTOS = 6;
 
+/** The HUD of a save that waits for its photos: the box's own text. */
+const LOADING_HUD: SubmitIndicator = { hud: '正在加载' };
+
 const LEVELS = ['building', 'unit', 'room', 'roomName', 'facade'] as const;
-type Level = (typeof LEVELS)[number];
 
-export type TextOption = Named<{ text: string }>;
+/** The category of the task photos among the form's photo lists. */
+export const TASK_PHOTOS = 1;
 
-const textOptions = (rows: unknown): TextOption[] =>
-  Array.isArray(rows) ? rows.map((t) => ({ text: String(t ?? ''), name: String(t ?? '') })) : [];
-
-/** The fields of the form besides the location: payment, cause, description and photos. */
-type Fields = Omit<LayerFormState, 'building' | 'unit' | 'room' | 'roomName' | 'facade'>;
+/** The fields of the form besides the location and the task photos: payment, cause, description, index photo. */
+type Fields = Omit<LayerFormState, 'building' | 'unit' | 'room' | 'roomName' | 'facade' | 'photos'>;
 
 /** The state and lookups of the location form "图层选择"; it answers through "otherCreate" and posts nothing. */
 export function useTaskOtherCoverage({
@@ -50,12 +51,12 @@ export function useTaskOtherCoverage({
     facade: named(opened.facade),
   });
   const [fields, setFields] = useState<Fields>(() => {
-    const { building: _b, unit: _u, room: _r, roomName: _n, facade: _f, ...rest } = opened;
+    const { building: _b, unit: _u, room: _r, roomName: _n, facade: _f, photos: _p, ...rest } = opened;
     return rest;
   });
+  const photos = usePhotoAttachments({ [TASK_PHOTOS]: opened.photos });
   const [causes, setCauses] = useState<Named<TaskCause>[] | null>(null);
   const [indexUploading, setIndexUploading] = useState(false);
-  const [waiting, setWaiting] = useState(false);
   const now = useRef(fields);
   now.current = fields;
 
@@ -65,38 +66,13 @@ export function useTaskOtherCoverage({
     setFields(next);
   };
 
-  // Photos append in the order their uploads finish; one that answers when six are held adds nothing.
-  const adder = usePhotoPicker({
-    latestOnly: false,
-    onUploaded: (url) => {
-      if (url && now.current.photos.length < MAX_TASK_PHOTOS) change({ photos: [...now.current.photos, url] });
-    },
-  });
-
-  /** A lookup of the cascade: its failures on the way show nothing; a refusal shows what `refused` says. */
-  const lookup = <T>(
-    level: Level,
-    path: string,
-    body: Record<string, unknown>,
-    rows: (result: unknown) => T[],
-    refused?: (message: unknown) => void,
-  ) => {
-    const sent = cascade.lookup<T>(level);
-    sendRequest(path, body, {
-      isCurrent: sent.current,
-      failureText: null,
-      toastsRefusal: false,
-      onOk: (result) => sent.fill(rows(result)),
-      onRefused: (reply) => refused?.(reply.message),
-    });
-  };
+  // The lookups' failures on the way show nothing.
+  const ask = locationLookups(cascade);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups of the opening
   useEffect(() => {
     const projectId = Global.projectId;
-    lookup<Named<BuildingOption>>('building', ApiConstant.selectBuildingNam, { projectId }, (r) =>
-      withName<BuildingOption>(r, 'buildingName'),
-    );
+    ask.buildings();
     // The day wage is read but neither shown nor answered: "日工资" shows the company's fixed standard.
     sendRequest(ApiConstant.selectByTaskDayCost, { projectId }, { isCurrent: isOpen, failureText: null, onOk: () => undefined });
     sendRequest(
@@ -120,50 +96,23 @@ export function useTaskOtherCoverage({
 
   const Building = (row: Named<BuildingOption>) => {
     cascade.pick('building', { id: row.id, name: row.name });
-    lookup<Named<BuildingUnitOption>>(
-      'unit',
-      ApiConstant.selectUnitName,
-      { projectId: Global.projectId, buildingId: row.id },
-      (r) => withName<BuildingUnitOption>(r, 'unitName'),
-    );
+    ask.units(row.id);
   };
 
   const UnitName = (row: Named<BuildingUnitOption>) => {
     const c = cascade.pick('unit', { id: row.id, name: row.name });
-    lookup<Named<RoomNumberOption>>(
-      'room',
-      ApiConstant.selectRoomNumber,
-      { projectId: Global.projectId, buildingId: c.building?.id, unitId: row.id },
-      (r) => withName<RoomNumberOption>(r, 'roomName'),
-      (message) => ToastUtil.info(message),
-    );
+    ask.rooms(c.building?.id, row.id);
   };
 
   const RoomNumberType = (row: Named<RoomNumberOption>) => {
     const c = cascade.pick('room', { id: row.id, name: row.name });
-    lookup<TextOption>(
-      'roomName',
-      ApiConstant.selectRoomName,
-      { projectId: Global.projectId, buildingId: c.building?.id, unitId: c.unit?.id, roomId: row.id },
-      textOptions,
-    );
+    ask.roomNames({ buildingId: c.building?.id, unitId: c.unit?.id, roomId: row.id });
   };
 
   const RoomNameType = (row: TextOption) => {
     const c = cascade.pick('roomName', { name: row.text });
     // The facades of a place named by its texts, not its ids.
-    lookup<TextOption>(
-      'facade',
-      ApiConstant.selectFacadeName,
-      {
-        projectId: Global.projectId,
-        buildingName: c.building?.name,
-        unitName: c.unit?.name,
-        roomNumber: c.room?.name,
-        roomName: row.text,
-      },
-      textOptions,
-    );
+    ask.facades({ buildingName: c.building?.name, unitName: c.unit?.name, roomNumber: c.room?.name, roomName: row.text });
   };
 
   const FacadeName = (row: TextOption) => cascade.pick('facade', { name: row.text });
@@ -183,6 +132,7 @@ export function useTaskOtherCoverage({
     const idName = (v: CascadeValue | null | undefined) => (v ? { id: v.id as Id | undefined, name: v.name } : undefined);
     return {
       ...now.current,
+      photos: photos.listOf(TASK_PHOTOS),
       building: idName(c.building),
       unit: idName(c.unit),
       room: idName(c.room),
@@ -203,26 +153,9 @@ export function useTaskOtherCoverage({
     navigator.pop();
   };
 
-  const uploading = adder.pending > 0 || indexUploading;
-
   // "保存" while a photo uploads waits for it behind the HUD, then checks and answers with what came back.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the last upload has answered
-  useEffect(() => {
-    if (!waiting || uploading) return;
-    setWaiting(false);
-    ProgressHud.hide();
-    answer();
-  }, [waiting, uploading]);
-  useEffect(() => () => void (waiting && ProgressHud.hide()), [waiting]);
-
-  const SaveBtn = () => {
-    if (waiting) return;
-    if (!uploading) return answer();
-    setWaiting(true);
-    ProgressHud.show();
-  };
-
-  const deleteBtn = (index: number) => change({ photos: now.current.photos.filter((_, i) => i !== index) });
+  const { afterUploads } = useSendAfterUploads([photos, indexUploading], LOADING_HUD);
+  const SaveBtn = () => afterUploads(answer);
 
   return {
     choice: cascade.choice,
@@ -247,9 +180,7 @@ export function useTaskOtherCoverage({
     setDescription: (description: string) => change({ description }),
     setIndexPhoto: (indexPhoto: string) => change({ indexPhoto }),
     setIndexUploading,
-    adder,
-    canAdd: fields.photos.length + adder.pending < MAX_TASK_PHOTOS,
-    deleteBtn,
+    photos,
     SaveBtn,
   };
 }

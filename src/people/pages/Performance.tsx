@@ -38,6 +38,7 @@ export function Performance({ navigator }: BasePageProps<{ index?: unknown }>) {
           options={p.processes}
           onPick={(process) => p.choose(process)}
           testId="box-process"
+          arrow="down"
         />
         <div className={styles.tabs}>
           {VIEWS.map(({ view: v, title }) => (

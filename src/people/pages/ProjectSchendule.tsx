@@ -4,7 +4,7 @@ import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useRead } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
-import { rowsOf } from '../../util/values';
+import { recordOf, rowsOf } from '../../util/values';
 import { REPORT_COLUMNS, type ScheduleItem } from '../report';
 import styles from './ProjectSchendule.module.css';
 
@@ -19,7 +19,7 @@ export function ProjectSchendule({ navigator }: BasePageProps) {
     toastsRefusal: false,
     onRefused: () => ToastUtil.message('暂无相关数据'),
     failureText: null,
-    select: (result) => rowsOf<ScheduleItem>(result?.projectSchedules?.list),
+    select: (result) => rowsOf<ScheduleItem>(recordOf(recordOf(result).projectSchedules).list),
   });
 
   return (

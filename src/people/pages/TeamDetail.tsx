@@ -7,7 +7,7 @@ import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { PagedList } from '../../frame/widgets/PagedList';
 import { SegmentedBar } from '../../frame/widgets/SegmentedBar';
 import { usePagedList } from '../../frame/widgets/usePagedList';
-import { numberOf, text } from '../../util/values';
+import { numberOf, text, recordOf } from '../../util/values';
 import { MeasureSwitch, TeamLine, TeamTableHead, TeamTotalsBar } from '../MeasureSwitch';
 import { detailLine, detailTotals, type DetailRow, type Measure } from '../team';
 import { readTeamPage } from '../useTeamGroup';
@@ -40,7 +40,7 @@ export function TeamDetail({
     return readTeamPage<DetailRow>({
       path: ApiConstant.selectByTeamGroupUserSalary,
       body: { pageNo, pageSize: 20, projectId: Global.projectId, taskType: segment, userId },
-      pageOf: (result) => (position === 1 ? result?.otherTask : result?.task),
+      pageOf: (result) => (position === 1 ? recordOf(result).otherTask : recordOf(result).task),
       missingPage: 'failure',
       isCurrent: () => isOpen() && asked === choices.current,
     });

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { Global } from '../../frame/globals';
 import { ToastUtil } from '../../frame/services/ToastUtil';
 import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
-import { TEST_BASE } from '../../test/constants';
 import { layOutEveryElement } from '../../test/layout';
-import { server } from '../../test/msw';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { fakeClock } from '../../test/clock';
@@ -256,11 +253,11 @@ describe('TeamGroup clearing', () => {
   });
 
   it.each([
-    ['a refusal shows its message', () => HttpResponse.json(refused('当前时间段没有可清款的金额')), '当前时间段没有可清款的金额'],
-    ['a transport failure', () => HttpResponse.error(), '当前系统异常'],
+    ['a refusal shows its message', refused('当前时间段没有可清款的金额'), '当前时间段没有可清款的金额'],
+    ['a transport failure', 'network-error' as const, '当前系统异常'],
   ])('%s and takes the HUD down', async (_name, answer, toast) => {
-    await queried(12.5);
-    server.use(http.post(TEST_BASE + ApiConstant.sponsorTeamGroup, answer));
+    const { backend } = await queried(12.5);
+    backend.post(ApiConstant.sponsorTeamGroup, () => answer);
     fireEvent.click(screen.getByText('申请结算'));
     await findToast(toast);
     expect(screen.queryByText('提交中...')).toBeNull();
@@ -268,9 +265,7 @@ describe('TeamGroup clearing', () => {
 
   it('a 450 notice takes the HUD down, and "查询" still works', async () => {
     const { backend } = await queried(12.5);
-    server.use(
-      http.post(TEST_BASE + ApiConstant.sponsorTeamGroup, () => HttpResponse.json({ status: 450, code: 450, message: '未绑定' })),
-    );
+    backend.post(ApiConstant.sponsorTeamGroup, () => ({ status: 450, code: 450, message: '未绑定' }));
     fireEvent.click(screen.getByText('申请结算'));
     await findToast('当前未绑定项目，请联系你上级进行绑定');
     await waitFor(() => expect(screen.queryByText('提交中...')).toBeNull());

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { setImagePicker } from '../../platform/imagePicker/imagePicker';
 import { createFakeImagePicker } from '../../platform/imagePicker/fakeImagePicker';
 import { deviceEvents } from '../../platform/events/deviceEvents';
-import { server } from '../../test/msw';
-import { TEST_BASE } from '../../test/constants';
+import { heldUploads } from '../../test/uploads';
 import { createBackend, held, ok, refused, repliesApplied } from '../../test/backend';
 import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
@@ -13,15 +11,9 @@ import { userLookups, useProject } from '../peopleTestKit';
 import { UserCreate } from './UserCreate';
 
 useProject(7);
-let uploads = 0;
 beforeEach(() => {
-  uploads = 0;
   setImagePicker(createFakeImagePicker());
-  server.use(
-    http.post(`${TEST_BASE}/app/oss/uploadFiles`, () =>
-      HttpResponse.json({ code: 200, result: [`http://files.test/p${++uploads}.jpg`] }),
-    ),
-  );
+  heldUploads({ hold: false, urlOf: (n) => `http://files.test/p${n}.jpg` });
 });
 afterEach(() => {
   setImagePicker(null);
@@ -188,8 +180,7 @@ describe('UserCreate', () => {
     await waitFor(() => expect(box('grade')).toHaveTextContent('普工'));
     await fillRequired();
     fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getByText('X'));
-    const upload = held<object>();
-    server.use(http.post(`${TEST_BASE}/app/oss/uploadFiles`, async () => HttpResponse.json(await upload.promise)));
+    const late = heldUploads();
     fireEvent.click(within(screen.getByTestId('slot-idCardPhoto')).getAllByRole('button')[0]);
     fireEvent.click((await screen.findAllByText('拍摄')).at(-1)!);
     await screen.findByTestId('PhotoSlot-uploading');
@@ -197,7 +188,8 @@ describe('UserCreate', () => {
     submit();
     await repliesApplied(1);
     expect(backend.to(ApiConstant.addUserL)).toEqual([]);
-    upload.release({ code: 200, result: ['http://files.test/late.jpg'] });
+    await waitFor(() => expect(late).toHaveLength(1));
+    late[0].reply({ code: 200, result: ['http://files.test/late.jpg'] });
     await findToast('新增用户成功');
     expect(backend.bodies(ApiConstant.addUserL)).toHaveLength(1);
     expect(backend.bodies(ApiConstant.addUserL)[0].idCardPhoto).toBe('http://files.test/late.jpg');

@@ -9,7 +9,7 @@ import { ToastUtil } from '../../frame/services/ToastUtil';
 import { useIsOpen, useLatest } from '../../frame/services/useRead';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { ListPicker, withName, type Named } from '../../frame/widgets/ListPicker';
-import { rowsOf, text } from '../../util/values';
+import { recordOf, rowsOf, text } from '../../util/values';
 import { withRealnames, type WorkerGroup } from '../groups';
 import { heldOf, type Held, type RoleOption } from '../users';
 import styles from './people.module.css';
@@ -35,7 +35,7 @@ export function UserGroup({ navigator }: BasePageProps) {
       {
         isCurrent: groupReads.start(),
         failureText: null,
-        onOk: (result) => setGroups(rowsOf<WorkerGroup>(result?.list).map(withRealnames)),
+        onOk: (result) => setGroups(rowsOf<WorkerGroup>(recordOf(result).list).map(withRealnames)),
       },
     );
 

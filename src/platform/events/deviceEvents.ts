@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { logger } from '../logger/logger';
 
+// A listener names the arguments its event carries; the channel passes on whatever was emitted.
+// biome-ignore lint/suspicious/noExplicitAny: each event's listeners declare that event's own arguments
 type Listener = (...args: any[]) => void;
 
 export interface Subscription {
@@ -12,12 +14,12 @@ class DeviceEventEmitter {
   private listeners = new Map<string, Set<Listener>>();
 
   addListener(name: string, listener: Listener): Subscription {
-    let set = this.listeners.get(name);
-    if (!set) this.listeners.set(name, (set = new Set()));
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    this.listeners.set(name, set);
     // Wrap so that the same function added twice is heard twice, as with two pages.
     const entry: Listener = (...args) => listener(...args);
     set.add(entry);
-    return { remove: () => void set!.delete(entry) };
+    return { remove: () => void set.delete(entry) };
   }
 
   emit(name: string, ...args: unknown[]): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserImagePicker, fitWithin, imagePicker, setImagePicker } from './imagePicker';
+import { compressToJpeg, createBrowserImagePicker, fitWithin, imagePicker, setImagePicker } from './imagePicker';
 import { createFakeImagePicker, fakePickedImage } from './fakeImagePicker';
 
 afterEach(() => setImagePicker(null));
@@ -12,6 +12,58 @@ describe('fitWithin', () => {
     [1601, 10, 1600, 10],
   ])('%i x %i fits as %i x %i', (w, h, fw, fh) => {
     expect(fitWithin(w, h)).toEqual({ width: fw, height: fh });
+  });
+});
+
+describe('compressToJpeg', () => {
+  /** A decoded picture of the given size, and a canvas that records how it is encoded. */
+  function fakeDrawing(naturalWidth: number, naturalHeight: number) {
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = naturalWidth;
+        naturalHeight = naturalHeight;
+        onload: (() => void) | null = null;
+        set src(_url: string) {
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+    const drawn: Array<{ width: number; height: number }> = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      return { fillRect() {}, drawImage: () => drawn.push({ width: this.width, height: this.height }) } as never;
+    });
+    const encoded = vi
+      .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+      .mockImplementation((done: BlobCallback, type?: string) => done(new Blob(['jpeg'], { type })));
+    return { drawn, encoded };
+  }
+  const file = (kb: number, type: string) => new File([new Uint8Array(kb * 1024)], 'photo', { type });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('leaves a JPEG under 100 KB as it was picked', async () => {
+    const { encoded } = fakeDrawing(800, 600);
+    const picked = file(99, 'image/jpeg');
+    expect(await compressToJpeg(picked)).toMatchObject({ file: picked, width: 800, height: 600, type: 'image/jpeg' });
+    expect(encoded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a JPEG of 100 KB', file(100, 'image/jpeg')],
+    ['a JPEG of 3 MB', file(3072, 'image/jpeg')],
+    ['a small picture of another kind', file(20, 'image/png')],
+  ])('encodes %s again at quality 0.9 within 1600 px', async (_label, picked) => {
+    const { drawn, encoded } = fakeDrawing(4000, 3000);
+    const image = await compressToJpeg(picked);
+    expect(image).toMatchObject({ width: 1600, height: 1200, type: 'image/jpeg' });
+    expect(image.file).not.toBe(picked);
+    expect(drawn).toEqual([{ width: 1600, height: 1200 }]);
+    expect(encoded).toHaveBeenCalledTimes(1);
+    expect(encoded.mock.calls[0].slice(1)).toEqual(['image/jpeg', 0.9]);
   });
 });
 

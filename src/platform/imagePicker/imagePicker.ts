@@ -12,9 +12,15 @@ export interface ImagePicker {
   pick(source: ImageSource, onChosen?: () => void): Promise<PickedImage | null>;
 }
 
-/** Longest side and JPEG quality of a picked photo: a 12-megapixel photo ends well under 1 MB. */
+/**
+ * Longest side of a compressed photo. A full-size phone photo at quality 0.9 runs to several megabytes, which on a
+ * slow site connection would take most of the 60 s upload limit; scaled to this it ends well under 1 MB.
+ */
 export const MAX_SIDE = 1600;
-export const JPEG_QUALITY = 0.8;
+/** JPEG quality of a compressed photo (the picker's quality 90). */
+export const JPEG_QUALITY = 0.9;
+/** A picked JPEG smaller than this (100 KB) is sent as it is: compressing it again would only lose detail. */
+export const MIN_COMPRESS_BYTES = 100 * 1024;
 const MAX_BYTES = 900 * 1024;
 
 /** The size that fits within `max` on its longest side, never enlarged. */
@@ -47,9 +53,15 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   );
 }
 
-/** Draws the photo (the browser applies its orientation) scaled down on a canvas and encodes it as JPEG. */
+/**
+ * Draws the photo (the browser applies its orientation) scaled down on a canvas and encodes it as JPEG; a JPEG
+ * below the minimum compression size goes as it was picked.
+ */
 export async function compressToJpeg(file: Blob): Promise<PickedImage> {
   const img = await loadImage(file);
+  if (file.type === 'image/jpeg' && file.size < MIN_COMPRESS_BYTES) {
+    return { uri: URL.createObjectURL(file), file, width: img.naturalWidth, height: img.naturalHeight, type: 'image/jpeg' };
+  }
   const { width, height } = fitWithin(img.naturalWidth, img.naturalHeight);
   const canvas = document.createElement('canvas');
   canvas.width = width;

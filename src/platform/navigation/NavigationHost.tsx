@@ -1,6 +1,8 @@
 import { Component, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { NavigationStack } from './navigationStack';
 
+/** A page: its props are its route's parameters with the navigator, different for every page. */
+// biome-ignore lint/suspicious/noExplicitAny: pages take props of their own; a registry holds them all
 export type PageComponent = ComponentType<any>;
 export type PageRegistry = Record<string, PageComponent>;
 

@@ -47,7 +47,8 @@ export function usePressTracking(handlers: PressHandlers) {
         }
       },
       onPointerMove(e: PointerEvent) {
-        if (ours(e)) latest.current.onMove(e.clientY - press.current!.startY);
+        const held = press.current;
+        if (held && ours(e)) latest.current.onMove(e.clientY - held.startY);
       },
       onPointerUp: (e: PointerEvent) => end(e, 'lift'),
       onPointerCancel: (e: PointerEvent) => end(e, 'away'),
