@@ -230,6 +230,7 @@ describe('PagedList loading at the end', () => {
   beforeEach(() => {
     scrolled = 0;
     laidOut = true;
+    FakeIntersectionObserver.last = null;
     saved = {
       io: globalThis.IntersectionObserver,
       rect: HTMLElement.prototype.getBoundingClientRect,
@@ -253,7 +254,15 @@ describe('PagedList loading at the end', () => {
     Object.defineProperty(HTMLElement.prototype, 'offsetParent', saved.offsetParent);
   });
 
-  const seesEnd = () => act(() => FakeIntersectionObserver.last!.report([{ isIntersecting: true }]));
+  // The list starts observing its end in an effect, which may run a little after its rows are drawn.
+  const seesEnd = async () => {
+    const observer = await waitFor(() => {
+      const last = FakeIntersectionObserver.last;
+      if (!last) throw new Error('the list observes no end yet');
+      return last;
+    });
+    await act(() => observer.report([{ isIntersecting: true }]));
+  };
 
   it('asks for the next page once scrolling brings the end within a screen of the view, not before', async () => {
     const { asked, fetch } = tablePages(6);
