@@ -178,16 +178,20 @@ const nextFrame = (page: Page) =>
  * replies have been applied. The signal for a check that something did not happen (no second request, no upload).
  */
 export async function quiet(page: Page, timeoutMs = 10_000): Promise<void> {
-  await nextFrame(page);
   const open = requestsUnderWay.get(page);
   if (!open) throw new Error('quiet() needs a page of Harness.newPhonePage');
-  const left = await settled(
-    async () => open.size,
-    (n) => n === 0,
-    timeoutMs,
-  );
-  if (left > 0) throw new Error(`${left} request(s) still under way: ${[...open].map((r) => r.url()).join(', ')}`);
-  await nextFrame(page);
+  const deadline = Date.now() + timeoutMs;
+  // A reply handled in the last frame may send a request of its own (the next page, a reload): wait for it too.
+  do {
+    await nextFrame(page);
+    const left = await settled(
+      async () => open.size,
+      (n) => n === 0,
+      Math.max(0, deadline - Date.now()),
+    );
+    if (left > 0) throw new Error(`${left} request(s) still under way: ${[...open].map((r) => r.url()).join(', ')}`);
+    await nextFrame(page);
+  } while (open.size > 0);
 }
 
 /**

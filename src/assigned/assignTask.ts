@@ -2,7 +2,7 @@ import { AppUtil } from '../frame/services/AppUtil';
 import { isEmpty } from '../frame/services/BaseUtil';
 import { fileDtoList, type FileDTO } from '../frame/widgets/fileDtos';
 import type { Id } from '../tasks/taskModels';
-import { rowsOf, valueIs } from '../util/values';
+import { isRecord, recordOf, rowsOf, valueIs } from '../util/values';
 
 /** An assigned task as the detail reply gives it (`result.assignTask`); the list rows carry a part of it. */
 export interface AssignTask {
@@ -85,12 +85,11 @@ export function inspectionFeedbackPhotos(task: AssignTask | null): FileDTO[] {
 
 /** The task of a detail reply; null when the reply holds none. */
 export function taskOfReply(result: unknown): AssignTask | null {
-  const task = (result as { assignTask?: unknown } | null)?.assignTask;
-  return task && typeof task === 'object' && !Array.isArray(task) ? (task as AssignTask) : null;
+  const task = recordOf(result).assignTask;
+  return isRecord(task) ? (task as AssignTask) : null;
 }
 
 /** The flow steps of a detail reply; none when absent. */
 export function flowsOfReply(result: unknown): AssignTaskFlow[] {
-  const flows = (result as { assignTaskFlows?: unknown } | null)?.assignTaskFlows;
-  return rowsOf<AssignTaskFlow>(flows);
+  return rowsOf<AssignTaskFlow>(recordOf(result).assignTaskFlows);
 }

@@ -9,18 +9,6 @@ export interface AttendanceRecord {
   closingTime?: unknown;
 }
 
-/** The reply of `selectAttendance`. */
-export interface AttendanceStatus {
-  isClock?: boolean;
-  record?: AttendanceRecord | null;
-}
-
-/** The reply of `matchRange`: whether the phone is inside the attendance range, and how far (metres). */
-export interface RangeAnswer {
-  isRange?: boolean;
-  distance?: number | string;
-}
-
 /** A day of an attendance month that carries a mark. */
 export interface AttendanceDay {
   date: DayText;

@@ -123,8 +123,9 @@ export function useVisaForm(form: VisaFormKind, navigator: Navigator, overlay: R
             ]
           : [ApiConstant.saveContractVisa, contractVisaBody(Global.projectId, entries)];
       submit(path, body, {
-        succeeded: () => {
+        succeeded: (_reply, tell) => {
           ToastUtil.message('提交成功');
+          tell();
           navigator.pop();
         },
         changed: () => deviceEvents.emit('VisaList'),

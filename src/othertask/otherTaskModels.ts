@@ -124,10 +124,14 @@ export function photosOf(task: OtherTask | null | undefined): OtherTaskPhoto[] {
 }
 
 /**
- * The other task that a reply carries as `otherTask`: an empty record when there is none, its photo list as records
- * only. The other fields stay as sent: the pages show them through `text()` and compare them with `valueIs`/`sameId`.
+ * The other task that a reply carries as `otherTask`: an empty record when there is none. Its fields stay as sent:
+ * the pages show them through `text()`, compare them with `valueIs`/`sameId` and read its photos through `photosOf`.
  */
 export function otherTaskOf(result: unknown): OtherTask {
-  const task = recordOf(recordOf(result).otherTask) as OtherTask;
-  return 'taskPhotoList' in task ? { ...task, taskPhotoList: photosOf(task) } : task;
+  return recordOf(recordOf(result).otherTask) as OtherTask;
+}
+
+/** The other task of a reply with its flow (`taskFlow`), whose steps are records only. */
+export function taskWithFlowOf(result: unknown): { task: OtherTask; flow: TaskFlow[] } {
+  return { task: otherTaskOf(result), flow: rowsOf<TaskFlow>(recordOf(result).taskFlow) };
 }

@@ -59,7 +59,8 @@ export interface StepSendSetting {
   path: string;
   /** The body, from the slots as they are at the tap, in row order. */
   body(slots: SentSlot[], value: StepValue): unknown;
-  accepted?(value: StepValue): void;
+  /** An accepted send; `tell` tells the lists at once (else they hear once this is done). */
+  accepted?(value: StepValue, tell: () => void): void;
   /** The device events that tell the lists of an accepted send, once the page has done with it (a verdict's own without). */
   events?: readonly string[];
   /** What a transport failure shows; nothing without it. */
@@ -170,10 +171,10 @@ function StepSend({
     const now = ids.map((id) => ({ ...slots.read(id), id }));
     if (needsPhoto && now.some((slot) => !slotReady(slot))) return ToastUtil.message('请上传拍照图层');
     submit(path, body(now, value), {
-      succeeded: () => {
+      succeeded: (_reply, tell) => {
         // A verdict button carries its status.
         if (judges) step.judged(value as Verdict);
-        else accepted?.(value);
+        else accepted?.(value, tell);
       },
       changed: () => {
         for (const event of events) deviceEvents.emit(event);

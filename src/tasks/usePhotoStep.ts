@@ -75,10 +75,14 @@ export function usePhotoStep<R, I extends { id: Id }>({
       slots.reset();
       reload();
     },
-    /** A row was accepted: it leaves by its own id, whatever the order of the replies; the page closes after the last. */
-    leave(id: Id, toast: string) {
+    /**
+     * A row was accepted: it leaves by its own id, whatever the order of the replies; the lists are told (`tell`),
+     * and the page closes after the last.
+     */
+    leave(id: Id, toast: string, tell?: () => void) {
       ToastUtil.message(toast);
       show(rowsNow.current.filter((row) => !sameId(row.id, id)));
+      tell?.();
       if (rowsNow.current.length === 0 && !closed.current) {
         closed.current = true;
         navigator.pop();
@@ -94,5 +98,5 @@ export interface PhotoStep<R, I> {
   cleared: boolean;
   close(toast: string): void;
   judged(verdict: Verdict): void;
-  leave(id: Id, toast: string): void;
+  leave(id: Id, toast: string, tell?: () => void): void;
 }

@@ -43,10 +43,7 @@ export async function fillSlot(card: HTMLElement): Promise<void> {
 
 /** Opens the action sheet of the add tile inside `scope` and takes a photo with the camera. */
 export async function pickIn(scope: HTMLElement = document.body): Promise<void> {
-  fireEvent.click(within(scope).getByTestId('add-photo'));
-  // The newest sheet: an older one may still be closing.
-  const entries = await screen.findAllByText('拍摄', { selector: '.adm-action-sheet-button-item-name' });
-  fireEvent.click(entries[entries.length - 1]);
+  await takeFromSheet(() => fireEvent.click(within(scope).getByTestId('add-photo')), '拍摄');
 }
 
 /** Takes a photo through the add tile inside `scope` and waits until its upload is the `count`th sent. */

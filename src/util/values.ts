@@ -52,13 +52,18 @@ export function text(value: unknown, placeholder = ''): string {
   return placeholder;
 }
 
+/** True for a record: an object that is no list (and not null). */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A record that a reply carries: a record as it is; anything else (missing, null, a list, a text) is an empty one. */
 export function recordOf(value: unknown): Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The rows of a list field: not a list gives no rows, and every entry that is no record is dropped. */
 export function rowsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row));
+  return list.filter((row): row is T => isRecord(row));
 }

@@ -43,8 +43,9 @@ export function TaskAssignCreate({ navigator }: TaskAssignCreateProps) {
     if (finishTime === '') return ToastUtil.message('请选择完工日期');
     const body = { taskName, finishTime, implementerUserId: implementer.id, taskDemand, taskFile: photos.fileUrlList() };
     submit(ApiConstant.addAssignTask, body, {
-      succeeded: () => {
+      succeeded: (_reply, tell) => {
         ToastUtil.message('交办任务创建成功');
+        tell();
         navigator.pop();
       },
       changed: () => deviceEvents.emit('TaskAssignList'),

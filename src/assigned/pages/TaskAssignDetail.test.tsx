@@ -220,10 +220,9 @@ describe('TaskAssignDetail: accept, cancel and the steps', () => {
     fireEvent.click(await dialogButton('确定'));
     await findToast('接受任务成功');
     expect(backend.bodies(A.addAssignTaskAccept)).toEqual([{ id: 21, status: 1 }]);
-    // The events go out right after the pop, while the detail is still mounted.
     expect(events.heard).toEqual([
-      ['TaskAssignRectifyList', 'Opener'],
-      ['TaskIndex', 4, 'Opener'],
+      ['TaskAssignRectifyList', 'Opener>TaskAssignDetail'],
+      ['TaskIndex', 4, 'Opener>TaskAssignDetail'],
     ]);
     expect(p.names()).toEqual(['Opener']);
     // Its own event asked once more before it closed; that reply changes nothing.

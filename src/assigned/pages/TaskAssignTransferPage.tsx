@@ -37,8 +37,9 @@ export function TaskAssignTransferPage({ id, navigator }: TaskAssignTransferPage
       ApiConstant.openAssignTask,
       { id, accepterUserId: picked.id, remark, status: 0 },
       {
-        succeeded: () => {
+        succeeded: (_reply, tell) => {
           ToastUtil.message('交办任务流转成功');
+          tell();
           navigator.pop();
         },
         changed: () => deviceEvents.emit('TaskAssignRectifyList'),

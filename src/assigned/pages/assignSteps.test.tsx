@@ -410,8 +410,8 @@ describe('TaskAssignTransferPage', () => {
     fireEvent.click(button('提交'));
     await findToast('交办任务流转成功');
     expect(backend.bodies(A.openAssignTask)).toEqual([{ id: 21, accepterUserId: 8, remark: '', status: 0 }]);
-    // Emitted once the page has popped, as it would be after the page closed before the reply.
-    expect(heard.heard).toEqual([['TaskAssignRectifyList', 'Opener']]);
+    // Emitted while the page still stood, then popped.
+    expect(heard.heard).toEqual([['TaskAssignRectifyList', 'Opener>TaskAssignTransferPage']]);
     expect(p.names()).toEqual(['Opener']);
     heard.stop();
   });

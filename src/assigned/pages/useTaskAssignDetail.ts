@@ -1,7 +1,7 @@
 import { ApiConstant } from '../../frame/ApiConstant';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useSubmit } from '../../frame/services/useSubmit';
+import { useSubmit, type SubmitHandlers } from '../../frame/services/useSubmit';
 import { useConfirm } from '../../frame/widgets/ConfirmDialog';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
@@ -41,9 +41,10 @@ export function useTaskAssignDetail(id: unknown, flags: DetailFlags, navigator: 
   };
 
   /** After a successful action: the lists and details hear it even when the page has closed meanwhile. */
-  const done = (message: string) => ({
-    succeeded: () => {
+  const done = (message: string): SubmitHandlers => ({
+    succeeded: (_reply, tell) => {
       ToastUtil.message(message);
+      tell();
       navigator.pop();
     },
     changed: () => {

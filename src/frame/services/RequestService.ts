@@ -1,6 +1,5 @@
 import { ApiConstant } from '../ApiConstant';
 import { logger } from '../../platform/logger/logger';
-import { LoginUserStore } from './SystemSettingService';
 import { NetworkService, type Fail, type Ok } from './NetworkService';
 
 function logBody(body: unknown): void {
@@ -33,10 +32,5 @@ export const RequestService = {
 
   requestGetCallback(path: string, params: Record<string, unknown>, ok: Ok, fail: Fail): void {
     NetworkService.commonGetCallBack(path, params, ok, fail);
-  },
-
-  /** Replaces the remembered credentials by the empty record. */
-  initUserModelCallBack(): void {
-    LoginUserStore.initDefaultUserModelCallBack();
   },
 };

@@ -3,6 +3,7 @@ import type { LoginUserModel, SystemBaseInfoModel } from '../models';
 import { GlobalConstant } from './GlobalConstant';
 import { ProtectedRecordStore } from './protectedRecordStore';
 import { registerSecret } from '../../platform/logger/logger';
+import { recordOf } from '../../util/values';
 
 const TEN_DAYS = 864_000_000;
 const ONE_DAY = 86_400_000;
@@ -15,16 +16,13 @@ export function getVaildStringCallBack<T>(value: T | null | undefined): T | '' {
 /** A record as this app stored it: any field may be missing or null. */
 type Stored<T> = { [K in keyof T]?: T[K] | null };
 
-/** The stored value as a record of its fields (a value that is no record has none). */
-const storedOf = <T>(source: unknown): Stored<T> => (typeof source === 'object' && source !== null ? source : {});
-
 export const SystemBaseInfoFactory = {
   initSystemBaseInfoCallBack(): SystemBaseInfoModel {
     return { phone: '', password: '', token: '', userInfo: {}, role: [], project: [], isWorker: 0, flag: false };
   },
   getSystemBaseInfoModelCallBack(stored: unknown): SystemBaseInfoModel {
     if (stored === null || stored === undefined) return SystemBaseInfoFactory.initSystemBaseInfoCallBack();
-    const source = storedOf<SystemBaseInfoModel>(stored);
+    const source: Stored<SystemBaseInfoModel> = recordOf(stored);
     return {
       phone: getVaildStringCallBack(source.phone),
       password: getVaildStringCallBack(source.password),
@@ -44,7 +42,7 @@ export const LoginUserFactory = {
   },
   getLoginUserModelCallBack(stored: unknown): LoginUserModel {
     if (stored === null || stored === undefined) return LoginUserFactory.initUserObjCallBack();
-    const source = storedOf<LoginUserModel>(stored);
+    const source: Stored<LoginUserModel> = recordOf(stored);
     return { phone: getVaildStringCallBack(source.phone), password: getVaildStringCallBack(source.password), isLogin: true };
   },
 };

@@ -3,7 +3,7 @@ import { RequestService } from './RequestService';
 import { releaseOnNotice } from '../widgets/overlays';
 
 /**
- * Promises at the component edge: antd-mobile's InfiniteScroll, PullToRefresh and `Button loading="auto"` lock
+ * Promises at the component edge: the paged lists, antd-mobile's PullToRefresh and `Button loading="auto"` lock
  * only while a promise runs, so page code turns the callback services into promises here.
  */
 

@@ -77,7 +77,7 @@ describe('useSubmit', () => {
   });
 
   describe('a reply that arrives after its page closed', () => {
-    function ClosingSender(handlers: { succeeded(): void; changed(): void; failed(): void }) {
+    function ClosingSender(handlers: { succeeded(tell: () => void): void; changed(): void; failed(): void }) {
       const { submit } = useSubmit();
       return (
         <button
@@ -87,9 +87,9 @@ describe('useSubmit', () => {
               PATH,
               { id: 1 },
               {
-                succeeded: () => {
+                succeeded: (_reply, tell) => {
                   ToastUtil.message('提交成功');
-                  handlers.succeeded();
+                  handlers.succeeded(tell);
                 },
                 changed: handlers.changed,
                 failed: handlers.failed,
@@ -137,6 +137,25 @@ describe('useSubmit', () => {
       await tap();
       await waitFor(() => expect(order).toEqual(['succeeded', 'changed']));
       await findToast('提交成功');
+    });
+
+    it('a page handler that tells the lists itself has them told there, once', async () => {
+      createBackend({ [PATH]: () => ok() });
+      const order: string[] = [];
+      render(
+        <ClosingSender
+          succeeded={(tell) => {
+            order.push('toast');
+            tell();
+            tell();
+            order.push('pop');
+          }}
+          changed={() => order.push('changed')}
+          failed={() => order.push('failed')}
+        />,
+      );
+      await tap();
+      await waitFor(() => expect(order).toEqual(['toast', 'changed', 'pop']));
     });
   });
 });

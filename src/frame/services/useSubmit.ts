@@ -13,11 +13,14 @@ import { useIsOpen } from './useRead';
  * and shows no toast: then only `changed` runs, since the server has changed all the same.
  */
 export interface SubmitHandlers {
-  /** `code` 200, while the page is open: its toast, its state, its pop. */
-  succeeded(reply: ResponseEnvelope): void;
   /**
-   * `code` 200, also after the page closed, after `succeeded` (so after the page's own pop): tells the lists of the
-   * change (device events), so that none misses it and invites a second send. Touches no page state.
+   * `code` 200, while the page is open: its toast, its state, its pop. A page that tells the lists before it closes
+   * calls `tell()` at that point; otherwise `changed` runs once `succeeded` is done.
+   */
+  succeeded(reply: ResponseEnvelope, tell: () => void): void;
+  /**
+   * `code` 200, also after the page closed: tells the lists of the change (device events), so that none misses it
+   * and invites a second send. Runs once, where `succeeded` calls `tell()`, else after it. Touches no page state.
    */
   changed?(reply: ResponseEnvelope): void;
   /** A transport failure, while the page is open; shows nothing unless given. */
@@ -87,8 +90,14 @@ export function useSubmit({ indicator = SUBMIT_HUD }: { indicator?: SubmitIndica
           done();
           const open = isOpen();
           if (valueIs(reply.code, 200)) {
-            if (open) handlers.succeeded(reply);
-            handlers.changed?.(reply);
+            let told = false;
+            const tell = () => {
+              if (told) return;
+              told = true;
+              handlers.changed?.(reply);
+            };
+            if (open) handlers.succeeded(reply, tell);
+            tell();
           } else if (open) ToastUtil.message(reply.message);
         },
         (error) => {

@@ -9,6 +9,7 @@ import { renderPage, stubPages } from '../../test/renderPage';
 import { clearToasts, findToast } from '../../test/toast';
 import { orderDetail, orderLine } from '../orderTestKit';
 import { MateralsAffirmPage } from './MateralsAffirmPage';
+import { hearEvents } from '../../test/events';
 
 beforeEach(() => {
   Global.TOKEN = 'tok-affirm';
@@ -59,8 +60,7 @@ describe('MateralsAffirmPage', () => {
   });
 
   it('left while its confirmation is under way, shows no "确认成功" over the page below but tells the list', async () => {
-    const seen: string[] = [];
-    const sub = deviceEvents.addListener('AffirmList', () => seen.push('AffirmList'));
+    const events = hearEvents('AffirmList');
     const toast = vi.spyOn(ToastUtil, 'message');
     const reply = held();
     const { view } = await open(
@@ -71,10 +71,10 @@ describe('MateralsAffirmPage', () => {
     await confirm();
     act(() => view.stack.pop());
     await act(async () => reply.release(ok()));
-    await waitFor(() => expect(seen).toEqual(['AffirmList']));
+    await waitFor(() => expect(events.heard).toEqual([['AffirmList']]));
     expect(toast).not.toHaveBeenCalledWith('确认成功');
     expect(view.names()).toEqual(['AffirmList']);
-    sub.remove();
+    events.stop();
   });
 
   it('sends the typed note once however often "确认" is tapped, and stays with it on a refusal', async () => {

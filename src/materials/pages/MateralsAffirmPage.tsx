@@ -43,8 +43,9 @@ export function MateralsAffirmPage({ id, navigator }: MateralsAffirmPageProps) {
       // The order number goes back as it came; the empty text before the order has loaded.
       { id, materialsOrder: order?.materialsOrder ?? '', explains },
       {
-        succeeded: () => {
+        succeeded: (_reply, tell) => {
           ToastUtil.message('确认成功');
+          tell();
           navigator.pop();
         },
         changed: () => deviceEvents.emit('AffirmList'),

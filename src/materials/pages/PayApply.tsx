@@ -91,8 +91,9 @@ export function PayApply({
         supplierName,
       };
       submit(ApiConstant.submitMaterialsCloseAccount, body, {
-        succeeded: () => {
+        succeeded: (_reply, tell) => {
           ToastUtil.message('清款申请提交成功');
+          tell();
           navigator.pop();
         },
         changed: () => deviceEvents.emit('PayApplyList'),

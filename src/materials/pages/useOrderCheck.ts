@@ -76,8 +76,9 @@ export function useOrderCheck(id: unknown, navigator: Navigator): OrderCheck {
       isBatch,
     );
     const started = submit(ApiConstant.checkMaterialsOrder, body, {
-      succeeded: () => {
+      succeeded: (_reply, tell) => {
         ToastUtil.message('订单签收成功');
+        tell();
         navigator.pop();
       },
       changed: () => deviceEvents.emit('MateralsList'),

@@ -139,8 +139,9 @@ export function useOrderCreate(navigator: Navigator, overlay: RefObject<LoadingO
       rows,
     );
     submit(ApiConstant.addMaterialsOrder, body, {
-      succeeded: () => {
+      succeeded: (_reply, tell) => {
         ToastUtil.message('材料派单成功');
+        tell();
         navigator.pop();
       },
       changed: () => deviceEvents.emit('MateralsList'),

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { useRead } from '../../frame/services/useRead';
 import { ToastUtil } from '../../frame/services/ToastUtil';
-import { useSubmit } from '../../frame/services/useSubmit';
+import { useSubmit, type SubmitHandlers } from '../../frame/services/useSubmit';
 import { deviceEvents } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { editLinesOf, editOrderBody, editOrderProblem, type EditLine } from '../orderForm';
@@ -59,9 +59,10 @@ export function useOrderEdit(id: unknown, navigator: Navigator): OrderEdit {
     },
   });
 
-  const done = (text: string) => ({
-    succeeded: () => {
+  const done = (text: string): SubmitHandlers => ({
+    succeeded: (_reply, tell) => {
       ToastUtil.message(text);
+      tell();
       navigator.pop();
     },
     changed: () => deviceEvents.emit('MateralsList'),

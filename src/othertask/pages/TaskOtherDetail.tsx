@@ -8,11 +8,11 @@ import { ConfirmDialog, useConfirm } from '../../frame/widgets/ConfirmDialog';
 import { HeaderBar } from '../../frame/widgets/HeaderBar';
 import { deviceEvents, useDeviceEvent } from '../../platform/events/deviceEvents';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { rowsOf, sameId, text, valueIs, recordOf } from '../../util/values';
+import { sameId, text, valueIs } from '../../util/values';
 import { FlowTimeline } from '../FlowTimeline';
 import { OtherTaskCard } from '../OtherTaskCard';
 import { TaskPhotos } from '../TaskPhotos';
-import { implementerOf, photosOf, type OtherTask, type TaskFlow, otherTaskOf } from '../otherTaskModels';
+import { implementerOf, photosOf, taskWithFlowOf, type OtherTask, type TaskFlow } from '../otherTaskModels';
 import frame from '../otherTask.module.css';
 
 export interface TaskOtherDetailProps {
@@ -50,7 +50,7 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
   const { record, reload } = useRead<{ task: OtherTask; flow: TaskFlow[] }>({
     path: ApiConstant.selectOtherTaskById,
     body: { otherTaskId: id },
-    select: (result) => ({ task: otherTaskOf(result), flow: rowsOf<TaskFlow>(recordOf(result).taskFlow) }),
+    select: taskWithFlowOf,
   });
   useDeviceEvent('TaskOtherDetail', reload);
   const { submit, isSending } = useSubmit();
@@ -66,8 +66,9 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
         ApiConstant.updateOtherTaskCancel,
         { otherTaskId: id, projectId: Global.projectId },
         {
-          succeeded: () => {
+          succeeded: (_reply, tell) => {
             ToastUtil.message('取消任务成功');
+            tell();
             navigator.pop();
           },
           changed: () => deviceEvents.emit('TaskOtherList'),
@@ -79,8 +80,9 @@ export function TaskOtherDetail({ id, index, theme, navigator }: TaskOtherDetail
         ApiConstant.addOtherTaskAccept,
         { id, projectId: Global.projectId, status: accept ? 2 : 3, remark: '' },
         {
-          succeeded: () => {
+          succeeded: (_reply, tell) => {
             ToastUtil.message(accept ? '接受任务成功' : '拒绝成功');
+            tell();
             if (accept) navigator.pop();
             else reload();
           },

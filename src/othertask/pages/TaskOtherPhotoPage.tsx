@@ -3,11 +3,11 @@ import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import type { Navigator } from '../../platform/navigation/navigationStack';
 import { LayerCard } from '../../tasks/LayerCard';
 import { PhotoStepPage } from '../../tasks/PhotoStepPage';
-import { rowsOf, text } from '../../util/values';
+import { text } from '../../util/values';
 import { FlowTimeline } from '../FlowTimeline';
 import { CardPicture, CardRemark, CardSlot, OTHER, openCoverageDetail, otherTaskRead, photoGroupOf } from '../OtherPhotoParts';
 import { OtherTaskCard } from '../OtherTaskCard';
-import { photosOf, type OtherTask, type TaskFlow } from '../otherTaskModels';
+import { photosOf, taskWithFlowOf } from '../otherTaskModels';
 
 export interface TaskOtherPhotoPageProps {
   /** The other task. */
@@ -25,10 +25,7 @@ export function TaskOtherPhotoPage({ id, theme, navigator }: TaskOtherPhotoPageP
       title="拍照反馈"
       navigator={navigator}
       read={{
-        ...otherTaskRead(ApiConstant.selectOtherTaskPhotosById, id, (result) => {
-          const read = result as { otherTask?: OtherTask; taskFlow?: unknown } | null;
-          return { task: (read?.otherTask ?? {}) as OtherTask, flow: rowsOf<TaskFlow>(read?.taskFlow) };
-        }),
+        ...otherTaskRead(ApiConstant.selectOtherTaskPhotosById, id, taskWithFlowOf),
         toastsRefusal: false,
       }}
       rowsOf={(record) => photosOf(record?.task)}

@@ -53,7 +53,7 @@ export function TaskOtherRectifyPage({ id, theme, navigator }: TaskOtherRectifyP
         className: styles.submit,
         path: ApiConstant.selectOtherTaskRectifySubmit,
         body: ([now]) => ({ taskList: [{ id: photo.id, remark: now.remark, photo: now.photo }] }),
-        accepted: () => step.leave(photo.id, '提交整改成功'),
+        accepted: (_value, tell) => step.leave(photo.id, '提交整改成功', tell),
         events: ['TaskLayerRectify'],
       })}
     />

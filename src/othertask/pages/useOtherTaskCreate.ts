@@ -92,8 +92,9 @@ export function useOtherTaskCreate({
       return;
     }
     submit(ApiConstant.addOtherTask, creationBody(form), {
-      succeeded: () => {
+      succeeded: (_reply, tell) => {
         ToastUtil.message('任务创建成功');
+        tell();
         navigator.pop();
       },
       changed: () => deviceEvents.emit('TaskExceptionList'),

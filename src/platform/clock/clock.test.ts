@@ -1,4 +1,4 @@
-import { createFakeClock, every, setClock } from './clock';
+import { createFakeClock, every, setClock, type Clock } from './clock';
 
 describe('every', () => {
   it('runs at each interval on the app clock, in order with other timers, and not after its stop', () => {
@@ -28,5 +28,17 @@ describe('every', () => {
     fake.advance(100);
     expect(runs).toBe(2);
     expect(fake.pending()).toBe(0);
+  });
+
+  it('keeps to the planned times when a tick fires late', () => {
+    const fake = createFakeClock(0);
+    // Every timer fires 7 ms after it falls due, as a busy browser's do.
+    const late: Clock = { now: fake.now, after: (ms, run) => fake.after(ms + 7, run) };
+    setClock(late);
+    const seen: number[] = [];
+    const stop = every(1000, () => seen.push(fake.now()));
+    fake.advance(5_000);
+    expect(seen).toEqual([1007, 2007, 3007, 4007]);
+    stop();
   });
 });

@@ -30,22 +30,23 @@ export function setClock(next: Clock | null): void {
   current = next ?? systemClock;
 }
 
-/** Runs `run` every `ms` on the app's clock, the first time `ms` from now; answers the stop. */
+/**
+ * Runs `run` every `ms` on the app's clock, the first time `ms` from now; answers the stop. The ticks keep to the
+ * times planned at the start: one that fires late does not push the later ones back (a seconds display would skip).
+ */
 export function every(ms: number, run: () => void): () => void {
-  let stopped = false;
+  let due = clock.now() + ms;
   let cancel = () => {};
   const arm = () => {
-    cancel = clock.after(ms, () => {
-      if (stopped) return;
+    cancel = clock.after(Math.max(0, due - clock.now()), () => {
+      due += ms;
       arm();
       run();
     });
   };
   arm();
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  // Armed before each run, so a stop from inside `run` cancels the next tick too.
+  return () => cancel();
 }
 
 /** Drops every timer still waiting on the system clock (the end of a test: nothing it left may fire into the next). */
