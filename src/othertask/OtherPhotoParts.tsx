@@ -1,12 +1,7 @@
-import TextArea from 'antd-mobile/es/components/text-area';
-import type { PreviewImage } from '../frame/pages/ImagePreviewPage';
-import { PhotoSlot, PhotoThumb } from '../frame/widgets/PhotoSlot';
 import type { Navigator } from '../platform/navigation/navigationStack';
-import { layerPictureClass } from '../tasks/LayerCard';
-import type { LayerSlot, LayerSlots } from '../tasks/photoLoop';
 import type { PhotoStepFamily } from '../tasks/PhotoStepPage';
 import type { PhotoStepRead } from '../tasks/usePhotoStep';
-import { text, type Id } from '../util/values';
+import { text } from '../util/values';
 import { type OtherTask, otherTaskOf } from './otherTaskModels';
 import frame from './otherTask.module.css';
 
@@ -36,65 +31,3 @@ export const openCoverageDetail = (navigator: Navigator, task: OtherTask | null,
 
 /** The preview group of a task's photos. */
 export const photoGroupOf = (photos: readonly { photoUrl?: unknown }[]) => photos.map((p) => ({ url: text(p.photoUrl) }));
-
-/** A picture of a photo card that previews its group at its place. */
-export function CardPicture({
-  url,
-  group,
-  index,
-  navigator,
-}: {
-  url: string;
-  group: PreviewImage[];
-  index: number;
-  navigator: Navigator;
-}) {
-  return <PhotoThumb className={layerPictureClass} url={url} navigator={navigator} preview={{ list: group, index }} />;
-}
-
-export interface CardSlotProps {
-  /** The `OtherTaskPhoto` whose slot this is: an upload fills the slot of its own photo, whatever the order. */
-  id: Id;
-  slot: LayerSlot;
-  slots: Pick<LayerSlots, 'setPhoto' | 'setUploading'>;
-  navigator: Navigator;
-}
-
-/** The slot for the new photo of a card: camera or album, uploaded at once; "X" empties it. */
-export function CardSlot({ id, slot, slots, navigator }: CardSlotProps) {
-  return (
-    <PhotoSlot
-      className={layerPictureClass}
-      value={slot.photo}
-      filledTap="pick"
-      navigator={navigator}
-      onChange={(url) => slots.setPhoto(id, url)}
-      onUploadingChange={(uploading) => slots.setUploading(id, uploading)}
-    />
-  );
-}
-
-/** The remark a card takes, stored at every change. */
-export function CardRemark({
-  id,
-  slot,
-  slots,
-  placeholder,
-  maxLength,
-}: {
-  id: Id;
-  slot: LayerSlot;
-  slots: Pick<LayerSlots, 'setRemark'>;
-  placeholder: string;
-  maxLength?: number;
-}) {
-  return (
-    <TextArea
-      placeholder={placeholder}
-      maxLength={maxLength}
-      autoSize={{ minRows: 2, maxRows: 4 }}
-      value={slot.remark}
-      onChange={(text) => slots.setRemark(id, text)}
-    />
-  );
-}

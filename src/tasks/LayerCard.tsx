@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { PhotoSlot, PhotoThumb } from '../frame/widgets/PhotoSlot';
+import type { PreviewImage } from '../frame/pages/ImagePreviewPage';
 import type { Navigator } from '../platform/navigation/navigationStack';
 import type { LayerSlot, LayerSlots } from './photoLoop';
 import type { TaskLayer } from './taskModels';
 import frame from './taskPages.module.css';
 import styles from './LayerCard.module.css';
-import { text } from '../util/values';
+import { text, type Id } from '../util/values';
 
 export interface LayerCardProps {
   /** The labels over the two pictures: the task picture on the left and the new or rectification one on the right. */
@@ -78,6 +79,74 @@ export function LayerCardRow({ label, children }: { label: string; children: Rea
 /** The size of the two pictures, for the slot or thumbnail a page puts in. */
 export const layerPictureClass = styles.picture;
 
+/** A picture of a photo card that previews its group at its place. */
+export function CardPicture({
+  url,
+  group,
+  index,
+  navigator,
+}: {
+  url: string;
+  group: PreviewImage[];
+  index: number;
+  navigator: Navigator;
+}) {
+  return <PhotoThumb className={styles.picture} url={url} navigator={navigator} preview={{ list: group, index }} />;
+}
+
+export interface CardSlotProps {
+  /** The row whose slot this is: an upload fills the slot of its own row, whatever the order. */
+  id: Id;
+  slot: LayerSlot;
+  slots: Pick<LayerSlots, 'setPhoto' | 'setUploading'>;
+  navigator: Navigator;
+  /** Offer the album besides the camera (the slot's own default when absent). */
+  album?: boolean;
+}
+
+/** The slot for the new photo of a card: camera and, unless `album` is false, the album; uploaded at once; "X" empties it. */
+export function CardSlot({ id, slot, slots, navigator, album }: CardSlotProps) {
+  return (
+    <PhotoSlot
+      className={styles.picture}
+      value={slot.photo}
+      album={album}
+      filledTap="pick"
+      navigator={navigator}
+      onChange={(url) => slots.setPhoto(id, url)}
+      onUploadingChange={(uploading) => slots.setUploading(id, uploading)}
+    />
+  );
+}
+
+/** The remark a card takes, stored at every change. */
+export function CardRemark({
+  id,
+  slot,
+  slots,
+  placeholder,
+  maxLength,
+  maxRows = 4,
+}: {
+  id: Id;
+  slot: LayerSlot;
+  slots: Pick<LayerSlots, 'setRemark'>;
+  placeholder: string;
+  maxLength?: number;
+  /** The rows the field grows to before it scrolls. */
+  maxRows?: number;
+}) {
+  return (
+    <TextArea
+      placeholder={placeholder}
+      maxLength={maxLength}
+      autoSize={{ minRows: 2, maxRows }}
+      value={slot.remark}
+      onChange={(text) => slots.setRemark(id, text)}
+    />
+  );
+}
+
 export interface PhotoLayerCardProps {
   layer: TaskLayer;
   /** The row's photo and remark, and where they are written. */
@@ -98,26 +167,8 @@ export function PhotoLayerCard({ layer, slot, slots, album, navigator, onDetail,
       name={text(layer.fileName)}
       onDetail={onDetail}
       left={<PhotoThumb className={styles.picture} url={text(layer.photo)} navigator={navigator} />}
-      right={
-        <PhotoSlot
-          className={styles.picture}
-          value={slot.photo}
-          album={album}
-          filledTap="pick"
-          navigator={navigator}
-          onChange={(url) => slots.setPhoto(layer.id, url)}
-          onUploadingChange={(uploading) => slots.setUploading(layer.id, uploading)}
-        />
-      }
-      remark={
-        <TextArea
-          placeholder="请输入备注"
-          maxLength={50}
-          autoSize={{ minRows: 2, maxRows: 4 }}
-          value={slot.remark}
-          onChange={(text) => slots.setRemark(layer.id, text)}
-        />
-      }
+      right={<CardSlot id={layer.id} slot={slot} slots={slots} navigator={navigator} album={album} />}
+      remark={<CardRemark id={layer.id} slot={slot} slots={slots} placeholder="请输入备注" maxLength={50} />}
       actions={actions}
     />
   );

@@ -1,10 +1,8 @@
-import TextArea from 'antd-mobile/es/components/text-area';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { AppUtil } from '../../frame/services/AppUtil';
 import { recordResult } from '../../frame/services/useRead';
-import { PhotoSlot, PhotoThumb } from '../../frame/widgets/PhotoSlot';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard, LayerCardRow, layerPictureClass } from '../../tasks/LayerCard';
+import { CardPicture, CardRemark, CardSlot, LayerCard, LayerCardRow } from '../../tasks/LayerCard';
 import { PhotoStepPage } from '../../tasks/PhotoStepPage';
 import { InfoCard, InfoRow } from '../../tasks/TaskInfoCard';
 import type { Id } from '../../tasks/taskModels';
@@ -73,34 +71,17 @@ export function TaskLayerRectify({ id, navigator }: TaskLayerRectifyProps) {
       )}
       after={({ record, slots }) => {
         const pictures = [{ url: text(record?.photo) }, { url: text(record?.rectifyPhoto) }];
-        const thumb = (index: number) => (
-          <PhotoThumb
-            className={layerPictureClass}
-            url={pictures[index].url}
-            navigator={navigator}
-            preview={{ list: pictures, index }}
-          />
+        const picture = (index: number) => (
+          <CardPicture url={pictures[index].url} group={pictures} index={index} navigator={navigator} />
         );
         return (
           <>
-            <LayerCard rightLabel="整改图层" name={text(record?.coverageName)} left={thumb(0)} right={thumb(1)} />
+            <LayerCard rightLabel="整改图层" name={text(record?.coverageName)} left={picture(0)} right={picture(1)} />
             <div className={`${frame.card} ${cardStyles.card}`}>
               <div className={styles.cardTitle}>拍照图层</div>
-              <PhotoSlot
-                className={layerPictureClass}
-                value={slots.of(id).photo}
-                filledTap="pick"
-                navigator={navigator}
-                onChange={(url) => slots.setPhoto(id, url)}
-                onUploadingChange={(uploading) => slots.setUploading(id, uploading)}
-              />
+              <CardSlot id={id} slot={slots.of(id)} slots={slots} navigator={navigator} />
               <LayerCardRow label="备注">
-                <TextArea
-                  placeholder="请输入备注"
-                  autoSize={{ minRows: 2, maxRows: 6 }}
-                  value={slots.of(id).remark}
-                  onChange={(typed) => slots.setRemark(id, typed)}
-                />
+                <CardRemark id={id} slot={slots.of(id)} slots={slots} placeholder="请输入备注" maxRows={6} />
               </LayerCardRow>
             </div>
           </>

@@ -1,11 +1,11 @@
 import { ApiConstant } from '../../frame/ApiConstant';
 import { SYSTEM_FAILURE } from '../../frame/services/sendRequest';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard } from '../../tasks/LayerCard';
+import { CardPicture, CardRemark, CardSlot, LayerCard } from '../../tasks/LayerCard';
 import { PhotoStepPage } from '../../tasks/PhotoStepPage';
 import { text } from '../../util/values';
 import { FlowTimeline } from '../FlowTimeline';
-import { CardPicture, CardRemark, CardSlot, OTHER, openCoverageDetail, otherTaskRead, photoGroupOf } from '../OtherPhotoParts';
+import { OTHER, openCoverageDetail, otherTaskRead, photoGroupOf } from '../OtherPhotoParts';
 import { OtherTaskCard } from '../OtherTaskCard';
 import { photosOf, taskWithFlowOf } from '../otherTaskModels';
 

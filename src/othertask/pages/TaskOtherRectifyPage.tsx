@@ -1,9 +1,9 @@
 import { ApiConstant } from '../../frame/ApiConstant';
 import type { Navigator } from '../../platform/navigation/navigationStack';
-import { LayerCard, LayerCardRow } from '../../tasks/LayerCard';
+import { CardPicture, CardRemark, CardSlot, LayerCard, LayerCardRow } from '../../tasks/LayerCard';
 import { PhotoStepPage } from '../../tasks/PhotoStepPage';
 import { text } from '../../util/values';
-import { CardPicture, CardRemark, CardSlot, OTHER, openCoverageDetail, otherTaskRead } from '../OtherPhotoParts';
+import { OTHER, openCoverageDetail, otherTaskRead } from '../OtherPhotoParts';
 import { OtherTaskCard } from '../OtherTaskCard';
 import { photosOf } from '../otherTaskModels';
 import styles from './otherPhotoPages.module.css';
