@@ -175,14 +175,13 @@ interface DriveResult {
 interface Metrics {
   heap: number;
   listeners: number;
-  nodes: number;
 }
 
 async function metrics(cdp: CDPSession): Promise<Metrics> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   const of = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
-  return { heap: of('JSHeapUsedSize'), listeners: of('JSEventListeners'), nodes: of('Nodes') };
+  return { heap: of('JSHeapUsedSize'), listeners: of('JSEventListeners') };
 }
 
 /** One measured scroll through the list, of the app or of the static page. */

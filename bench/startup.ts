@@ -8,7 +8,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { BLANK_PAGE, phonePage, type BenchSite } from './harness';
+import { BLANK_PAGE, phonePage, within, type BenchSite } from './harness';
 import { storeSessionScript } from './session';
 
 /**
@@ -48,7 +48,7 @@ export const WATCH_MARKS = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 })();`;
 
-export type MarkName = 'drawn' | 'ready' | 'shell' | 'shellSeen';
+type MarkName = 'drawn' | 'ready' | 'shell' | 'shellSeen';
 type Marks = Record<MarkName, number>;
 
 async function throttledPage(
@@ -77,22 +77,10 @@ async function timeBlank(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-export async function waitForMarks(page: Page, names: MarkName[]): Promise<Marks> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`marks ${names.join(', ')} not set within 60 s`)), 60_000);
-  });
-  try {
-    return await Promise.race([
-      page.evaluate(
-        (wanted) => (window as unknown as { __whenMarks(names: string[]): Promise<Marks> }).__whenMarks(wanted),
-        names,
-      ),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+export function waitForMarks(page: Page, names: MarkName[]): Promise<Marks> {
+  return within(60, `marks ${names.join(', ')}`, () =>
+    page.evaluate((wanted) => (window as unknown as { __whenMarks(names: string[]): Promise<Marks> }).__whenMarks(wanted), names),
+  );
 }
 
 /** A road of the app: where it starts (a fresh device or a stored session) and the mark it ends at. */

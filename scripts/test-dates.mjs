@@ -14,7 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
 /** The moment a date text names: "YYYY-MM-DD HH:MM[:SS]" in UTC, or any text that names its own zone. */
-export function momentOf(text) {
+function momentOf(text) {
   const plain = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?$/.test(text.trim());
   const iso = plain ? `${text.trim().replace(' ', 'T')}${text.includes(':') ? '' : 'T00:00'}Z` : text;
   const ms = Date.parse(iso);

@@ -9,7 +9,8 @@ import { readdirSync } from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { decimalOf } from '../src/util/decimal';
+import { decimalOf, isNonNegativeDecimal } from '../src/util/decimal';
+import { splitFileUrls } from '../src/util/fileUrls';
 import { CHANGE_ROLES, mayChange } from './access';
 import { CONTEXT_PATH, type Api, type Envelope, type Fields, type Handler, type UserContext } from './app';
 import { idOf, receivedRequests } from './db';
@@ -24,7 +25,7 @@ export const queried = (result: unknown, message = '查询成功'): Envelope => 
 export const refused = (message: string, code = 500): Envelope => ({ code, message });
 
 /** Keeps the body of a changing request, for the browser tests (`receivedBodies` of db.ts). */
-export function record(ctx: UserContext, endpoint: string): void {
+function record(ctx: UserContext, endpoint: string): void {
   receivedRequests(ctx.db).push({ path: endpoint, userId: ctx.user.id, body: structuredClone(ctx.body) });
 }
 
@@ -59,7 +60,7 @@ export function statusMatches(body: Fields, status: number): boolean {
 // ---- refusals ----
 
 /** A request that must be refused, with the message the phone shows. */
-export class Refusal extends Error {
+class Refusal extends Error {
   constructor(
     message: string,
     readonly code = 500,
@@ -104,7 +105,7 @@ export function change(api: Api, endpoint: string, handler: Handler): void {
 // ---- readers, one per kind of field ----
 
 /** The cap of every text that no page caps more tightly. */
-export const TEXT_CAP = 500;
+const TEXT_CAP = 500;
 
 /** Blank for the readers: absent, null or the empty text. */
 export const isBlank = (value: unknown) => value === undefined || value === null || value === '';
@@ -147,7 +148,7 @@ export function dateField(value: unknown, label: string, required?: string): str
 }
 
 /** The largest amount of money a request may carry, in yuan. */
-export const MAX_AMOUNT = 10_000_000;
+const MAX_AMOUNT = 10_000_000;
 
 /** Fractional digits of a decimal once trailing zeros are dropped ("12.50" has 1). */
 function placesOf(value: unknown): number | undefined {
@@ -175,11 +176,7 @@ export function amountField(value: unknown, label: string, max = MAX_AMOUNT): nu
 export function quantityField(value: unknown, label: string, places = 6): number {
   const digits = placesOf(value);
   check(
-    digits !== undefined &&
-      digits <= places &&
-      Number(value) >= 0 &&
-      String(value).length <= 50 &&
-      !String(value).startsWith('-'),
+    digits !== undefined && digits <= places && isNonNegativeDecimal(value) && String(value).length <= 50,
     `请输入正确的${label}`,
   );
   return Number(value);
@@ -192,11 +189,11 @@ export function wholeNumberField(value: unknown, label: string, min: number, max
   return Number(text);
 }
 
-/** A code of a code table (a number or its numeric text). */
-export function codeField<T extends number>(value: unknown, codes: readonly T[], label: string): T {
+/** A code of a code table (a number or its numeric text); refused with `refusal`, by default "<label>无效". */
+export function codeField<T extends number>(value: unknown, codes: readonly T[], label: string, refusal = `${label}无效`): T {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   const code = codes.find((c) => String(c) === text);
-  check(code !== undefined, `${label}无效`);
+  check(code !== undefined, refusal);
   return code;
 }
 
@@ -238,10 +235,7 @@ export function fileListField(
   rule: { required?: string; max?: number } = {},
 ): string[] {
   check(isBlank(value) || typeof value === 'string', `${label}格式不正确`);
-  const urls = ((value as string | undefined) ?? '')
-    .split(',')
-    .map((u) => u.trim())
-    .filter((u) => u !== '');
+  const urls = splitFileUrls(value);
   check(urls.length > 0 || !rule.required, rule.required ?? '');
   check(urls.length <= (rule.max ?? 50), `${label}最多${rule.max ?? 50}个`);
   for (const url of urls) fileField(ctx, url, label);

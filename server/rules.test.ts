@@ -12,6 +12,7 @@ import { DEMO_PROJECT_ID as P, LABOUR_COMPANY_ID, materialsOrders } from './db';
 import { change } from './lib';
 import { idCardNumber, bankCardNumber } from './routes/people';
 import { assignTasks, otherTasks } from './taskStore';
+import { contractBody, labourBody } from './testBodies';
 import { uploaded, useStandIn } from './testClient';
 
 const standIn = useStandIn(await loadRouteModules());
@@ -70,39 +71,14 @@ const MATERIALS_CLEARING: Body = {
   supplierName: '上海宏达建材有限公司',
 };
 
-const TEAM_CLEARING: Body = {
+const TEAM_CLEARING = labourBody({
   accruingAmounts: 361_800,
-  applicationDate: '2026-3-5',
-  cashOutType: '人工费用',
   files: `${uploaded('a.jpg')},${uploaded('c.jpg')}`,
-  explains: '',
-  projectId: P,
-  projectCode: 'BJHY-2024-002',
-  projectName: '滨江花园二期住宅项目',
-  remark: '',
-  supplierId: 2,
-  supplierName: '浦东劳务派遣有限公司',
-  thisAmount: 5000,
-  userId: 4,
-  endTime: '2026-2-28',
-  startTime: '2026-2-1',
   contractNo: 'LW-2024-018',
   contractId: 31,
-};
+});
 
-const CONTRACT_VISA: Body = {
-  projectId: P,
-  contractId: 1,
-  visaType: '甲方签证',
-  visaName: '楼梯间加固',
-  visaCause: '',
-  visaContent: '楼梯间增设钢梁',
-  assumeName: '甲方',
-  visaAmount: '2000.5',
-  remark: '',
-  supplierId: 1,
-  fileUrl: uploaded('a.jpg'),
-};
+const CONTRACT_VISA = contractBody({ contractId: 1, fileUrl: uploaded('a.jpg') });
 
 const USER: Body = {
   realname: '测试新人',

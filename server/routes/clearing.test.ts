@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { DEMO_PROJECT_ID, materialsOrders as orders, materialsOrdersInClearing as ordersInClearing } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { labourBody } from '../testBodies';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as clearing from './clearing';
@@ -129,27 +130,6 @@ describe('materials clearing', () => {
     expect((await post(ApiConstant.pageProcessInstance, page(), leader)).result.total).toBe(0);
     expect((await post(ApiConstant.selectByProcessInstanceById, { id: rows.list[0].id }, leader)).code).toBe(500);
   });
-});
-
-const labourBody = (fields: Record<string, unknown> = {}) => ({
-  accruingAmounts: 120000,
-  applicationDate: '2026-3-5',
-  cashOutType: '人工费用',
-  files: '/tamor/files/a.jpg,/tamor/files/c.jpg,/tamor/files/d.jpg',
-  explains: '',
-  projectId: DEMO_PROJECT_ID,
-  projectCode: 'BJHY-2024-002',
-  projectName: '滨江花园二期住宅项目',
-  remark: '',
-  supplierId: 2,
-  supplierName: '浦东劳务派遣有限公司',
-  thisAmount: 5000,
-  userId: 4,
-  endTime: '2026-2-28',
-  startTime: '2026-2-1',
-  contractNo: 'LW-2024-007',
-  contractId: 21,
-  ...fields,
 });
 
 describe('labour clearing', () => {

@@ -24,7 +24,7 @@ import {
   type OrderRecord,
   type UserRecord,
 } from '../db';
-import { DRAWINGS_PATH, change, check, dateField, fileListField, ok, quantityField, refused, textField } from '../lib';
+import { DRAWINGS_PATH, change, check, dateField, fileListField, isBlank, ok, quantityField, refused, textField } from '../lib';
 import { dateText, daysFromNow, pageOf } from '../taskStore';
 
 export interface MaterialRecord {
@@ -192,7 +192,7 @@ function addOrder(ctx: UserContext): Envelope {
   const supplier = suppliersOf(db, projectId).find((s) => s.id === supplierId);
   if (!supplier) return refused('请选择材料供应商');
   let contract: ContractRecord | undefined;
-  if (body.contractId !== '' && body.contractId !== undefined && body.contractId !== null) {
+  if (!isBlank(body.contractId)) {
     contract = contracts(db).find(
       (c) => c.id === idOf(body.contractId) && c.supplierId === supplier.id && c.projectId === projectId,
     );

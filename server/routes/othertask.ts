@@ -6,6 +6,7 @@
  * (server/taskStore.ts), so the task lists of server/routes/tasks.ts show them at once.
  */
 import { ApiConstant } from '../../src/frame/ApiConstant';
+import { splitFileUrls } from '../../src/util/fileUrls';
 import { implementsOtherTask as implementsTask, isSiteManagement, seesFeedback } from '../access';
 import { CONTEXT_PATH, fieldsList, type Api, type Envelope, type Fields, type UserContext } from '../app';
 import { DEMO_PROJECT_ID, SECOND_PROJECT_ID, idOf, seededUser, userRoleCode, type Db, type UserRecord } from '../db';
@@ -65,16 +66,6 @@ export const DAY_COST = { id: 1, dayCost: 350 };
 
 // ---- helpers ----
 
-/** The URLs of a `FileUrlList`, empty entries dropped. */
-export function urlsOf(value: unknown): string[] {
-  return typeof value === 'string'
-    ? value
-        .split(',')
-        .map((u) => u.trim())
-        .filter((u) => u !== '')
-    : [];
-}
-
 function projectOf(ctx: UserContext): number | undefined {
   const id = idOf(ctx.body.projectId);
   return id !== undefined && ctx.user.projectIds.includes(id) ? id : undefined;
@@ -104,7 +95,7 @@ function taskView(ctx: UserContext, task: OtherTaskRecord, photos = task.taskPho
   return {
     ...fields,
     indexPhoto: picture(ctx, task.indexPhoto),
-    photoUrl: urlsOf(task.photoUrl)
+    photoUrl: splitFileUrls(task.photoUrl)
       .map((u) => picture(ctx, u))
       .join(','),
     taskPhotoList: photos,
@@ -328,7 +319,7 @@ function selectOtherTaskById(ctx: UserContext): Envelope {
 function addOtherTaskAccept(ctx: UserContext): Envelope {
   const task = taskOf(ctx, ctx.body.id);
   if (!task) return refused('任务不存在');
-  const verdict = codeField(ctx.body.status, [2, 3], '参数');
+  const verdict = codeField(ctx.body.status, [2, 3], '参数', '参数错误');
   const remark = textField(ctx.body.remark, '备注', { trim: true });
   if (!implementsTask(ctx.db, ctx.user, task)) return refused('您不是该任务的实施人员');
   if (task.status !== 0) return refused('该任务不是待接受状态');

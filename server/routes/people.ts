@@ -368,16 +368,13 @@ function infoOf(db: Db, group: WorkerGroupRecord): GroupInfo | undefined {
   return groupInfos(db).find((g) => g.groupId === group.id);
 }
 
-/** An empty filter value matches everything. */
-const blank = (v: unknown) => v == null || v === '';
-
 function selectGroup({ db, body }: UserContext): Envelope {
   const projectId = idOf(body.projectId);
   const rows = db.groups.filter((g) => {
     if (g.projectId !== projectId) return false;
     const info = infoOf(db, g);
-    if (!blank(body.supplierId) && info?.supplierId !== idOf(body.supplierId)) return false;
-    if (!blank(body.roleId) && info?.roleId !== String(body.roleId)) return false;
+    if (!isBlank(body.supplierId) && info?.supplierId !== idOf(body.supplierId)) return false;
+    if (!isBlank(body.roleId) && info?.roleId !== String(body.roleId)) return false;
     return true;
   });
   const pageNo = Math.max(1, idOf(body.pageNo) ?? 1);
@@ -408,8 +405,8 @@ function selectByUserAll({ db, body }: UserContext): Envelope {
   const rows = sysUsers(db).filter(
     (u) =>
       u.status === 1 &&
-      (blank(body.supplierId) || u.supplierId === idOf(body.supplierId)) &&
-      (blank(body.roleId) || u.sysRoles.some((r) => r.id === String(body.roleId))),
+      (isBlank(body.supplierId) || u.supplierId === idOf(body.supplierId)) &&
+      (isBlank(body.roleId) || u.sysRoles.some((r) => r.id === String(body.roleId))),
   );
   return queried(rows.map((u) => ({ id: u.id, realname: u.realname, phone: u.phone, sex: u.sex })));
 }
@@ -449,9 +446,11 @@ function addGroup({ db, body, user }: UserContext): Envelope {
   return ok(undefined, '创建成功');
 }
 
-/** Site management sets the ratios of every group of its projects; a team leader those of the groups he leads or created. */
+/**
+ * Site management sets the ratios of every group of its projects; a team leader those of the groups he leads or
+ * created. The group is one of the user's projects (`updateByRatio` checked it).
+ */
 function setsRatiosOf(db: Db, user: UserRecord, group: WorkerGroupRecord): boolean {
-  if (!inProject(user, group.projectId)) return false;
   if (userRoleCode(user) !== 3) return true;
   return group.leaderId === user.id || groupCreators(db).some((c) => c.groupId === group.id && c.createById === user.id);
 }

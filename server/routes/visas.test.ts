@@ -2,6 +2,7 @@
 import { DEMO_PROJECT_ID } from '../db';
 import { ApiConstant } from '../../src/frame/ApiConstant';
 import { otherTasks } from '../taskStore';
+import { contractBody } from '../testBodies';
 import { useStandIn } from '../testClient';
 import * as frame from './frame';
 import * as clearing from './clearing';
@@ -13,21 +14,6 @@ const { post, login } = standIn;
 const visaTaskId = () => otherTasks(standIn.app.db).list((t) => t.taskName === visas.VISA_TASK_NAME)[0].id;
 
 const page = (pageNo = 1) => ({ pageNo, pageSize: 30, projectId: DEMO_PROJECT_ID });
-
-const contractBody = (fields: Record<string, unknown> = {}) => ({
-  projectId: DEMO_PROJECT_ID,
-  contractId: '',
-  visaType: '甲方签证',
-  visaName: '楼梯间加固',
-  visaCause: '',
-  visaContent: '楼梯间增设钢梁',
-  assumeName: '甲方',
-  visaAmount: '2000.5',
-  remark: '',
-  supplierId: 1,
-  fileUrl: '/tamor/files/a.jpg,/tamor/files/b.jpg',
-  ...fields,
-});
 
 describe('contract visas', () => {
   it('saves a visa that opens with one step without status, and lists it first', async () => {
