@@ -112,6 +112,37 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<PageReply
     settle?.();
   }, []);
 
+  /**
+   * Asks for one page and shows what it brings: page 1 of a start-over replaces the rows, a later page appends its
+   * own. A reply to a request that a start-over replaced since changes nothing.
+   */
+  const ask = useCallback(
+    (pageNo: number, startsOver: boolean, gen: number, done: () => void) => {
+      let request: Promise<PageReply<T>>;
+      try {
+        request = fetchRef.current(pageNo);
+      } catch (e) {
+        request = Promise.reject(e);
+      }
+      request.then(
+        (page) => {
+          if (gen !== generation.current) return;
+          const added = Array.isArray(page?.list) ? page.list : [];
+          const held = startsOver ? [] : model.current.rows;
+          const rows = added.length ? held.concat(added) : held;
+          if (startsOver || added.length) heldPage.current = pageNo;
+          show({ rows, phase: phaseAfter(rows.length, added.length, pageNo, totalOf(page?.total)) }, done);
+        },
+        () => {
+          if (gen !== generation.current) return;
+          failedFirst.current = startsOver;
+          show({ rows: model.current.rows, phase: 'failed' }, done);
+        },
+      );
+    },
+    [show],
+  );
+
   /** Starts page 1 over; older requests are dropped and their promises settle now. */
   const loadFirst = useCallback(
     (clear: boolean): Promise<void> => {
@@ -124,32 +155,13 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<PageReply
       first.current = w;
       show({ rows: clear ? [] : model.current.rows, phase: 'refreshing' });
       if (clear) heldPage.current = 0;
-      const done = () => {
+      ask(1, true, gen, () => {
         if (first.current === w) first.current = null;
         w.settle();
-      };
-      let request: Promise<PageReply<T>>;
-      try {
-        request = fetchRef.current(1);
-      } catch (e) {
-        request = Promise.reject(e);
-      }
-      request.then(
-        (page) => {
-          if (gen !== generation.current) return;
-          const rows = Array.isArray(page?.list) ? page.list : [];
-          heldPage.current = 1;
-          show({ rows, phase: phaseAfter(rows.length, rows.length, 1, totalOf(page?.total)) }, done);
-        },
-        () => {
-          if (gen !== generation.current) return;
-          failedFirst.current = true;
-          show({ rows: model.current.rows, phase: 'failed' }, done);
-        },
-      );
+      });
       return w.promise;
     },
-    [show],
+    [show, ask],
   );
 
   /**
@@ -164,39 +176,17 @@ export function usePagedList<T>(fetchPage: (pageNo: number) => Promise<PageReply
       if (more.current) return more.current.promise;
       const { phase } = model.current;
       if (phase !== 'idle' && !(retrying && phase === 'failed' && !failedFirst.current)) return Promise.resolve();
-      const gen = generation.current;
-      // A failed page is not skipped: the page asked for is always the one after the last held.
-      const pageNo = heldPage.current + 1;
       const w = waiter();
       more.current = w;
       show({ rows: model.current.rows, phase: 'loadingMore' });
-      const done = () => {
+      // A failed page is not skipped: the page asked for is always the one after the last held.
+      ask(heldPage.current + 1, false, generation.current, () => {
         if (more.current === w) more.current = null;
         w.settle();
-      };
-      let request: Promise<PageReply<T>>;
-      try {
-        request = fetchRef.current(pageNo);
-      } catch (e) {
-        request = Promise.reject(e);
-      }
-      request.then(
-        (page) => {
-          if (gen !== generation.current) return;
-          const added = Array.isArray(page?.list) ? page.list : [];
-          const rows = added.length ? model.current.rows.concat(added) : model.current.rows;
-          if (added.length) heldPage.current = pageNo;
-          show({ rows, phase: phaseAfter(rows.length, added.length, pageNo, totalOf(page?.total)) }, done);
-        },
-        () => {
-          if (gen !== generation.current) return;
-          failedFirst.current = false;
-          show({ rows: model.current.rows, phase: 'failed' }, done);
-        },
-      );
+      });
       return w.promise;
     },
-    [show],
+    [show, ask],
   );
 
   const loadMore = useCallback(() => loadNext(false), [loadNext]);
