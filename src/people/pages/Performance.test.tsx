@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiConstant } from '../../frame/ApiConstant';
 import { createBackend, held, ok, repliesApplied } from '../../test/backend';
 import { fakeClock } from '../../test/clock';
@@ -6,6 +6,7 @@ import { renderPage } from '../../test/renderPage';
 import { clearToasts } from '../../test/toast';
 import { useFakeChart, useProject } from '../peopleTestKit';
 import { Performance } from './Performance';
+import { pick } from '../../test/pickers';
 
 useProject(7);
 afterEach(clearToasts);
@@ -24,11 +25,7 @@ const points = () => chart.values().filter((v) => v !== null);
 const labels = chart.labels;
 const day = (d: string) => document.querySelector(`[data-day="${d}"]`)!;
 
-async function choose(option: string) {
-  fireEvent.click(screen.getByTestId('box-process'));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByText(option));
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-}
+const choose = (option: string) => pick('box-process', option);
 
 describe('Performance', () => {
   it('opens on the first process with the local day at 00:30 and draws its months only', async () => {

@@ -6,6 +6,7 @@ import { clearToasts, findToast } from '../../test/toast';
 import { useProject } from '../peopleTestKit';
 import { GroupRationList } from './GroupRationList';
 import { UserGroup } from './UserGroup';
+import { pick } from '../../test/pickers';
 
 useProject(7);
 afterEach(clearToasts);
@@ -30,11 +31,7 @@ const rows = () => screen.queryAllByTestId('UserGroup-row').map((r) => [...r.chi
 const open = () =>
   renderPage(UserGroup, {}, { pages: stubPages('Hub', 'AddGroup', 'SalryGroup', 'GroupRationList'), below: ['Hub'] });
 
-async function choose(box: string, option: string) {
-  fireEvent.click(screen.getByTestId(`box-${box}`));
-  fireEvent.click(await within(await screen.findByRole('listbox')).findByText(option));
-  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
-}
+const choose = (box: string, option: string) => pick(`box-${box}`, option);
 
 describe('UserGroup', () => {
   it('opens on the groups of empty filters, with their members joined by ","', async () => {
